@@ -1,0 +1,80 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { EventController } from './logic/event_repository';
+import { setLanguage, translate } from './logic/localization';
+import { resolveLanguage } from './logic/startup';
+import { Container, ContainerContext } from './logic/state';
+import type { Platform } from './platform';
+import { StorageError } from './platform/sqlite/driver';
+import { NavigatorHost } from './views/navigator_host';
+import { renderScreen } from './views/screens';
+import './theme/app.css';
+
+/** The app's entry point: settle the language, hold portrait, start the screens. */
+export async function main(platform: Platform, mount: HTMLElement): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  const preferences = await platform.preferences.open();
+  const language = await resolveLanguage(preferences, platform.locale);
+  setLanguage(language);
+  document.documentElement.lang = language;
+  document.title = 'Wrenfield';
+  void platform.screen.lockPortrait();
+  // Everything lives only on this device: ask the browser never to evict it.
+  platform.files.requestPersistence().catch(() => false);
+  createRoot(mount).render(<InitialWidget platform={platform} />);
+}
+
+/** The plain pale screen under every other screen, seen while the birthdays load. */
+function RootColour() {
+  return <div className="root-colour" data-testid="root-screen" />;
+}
+
+/** The root screen: creates and registers the one controller, whose start-up opens the home screen. */
+export function InitialWidget({ platform }: { platform: Platform }) {
+  const [state] = useState(() => {
+    const container = new Container();
+    const navigator = new NavigatorHost((screen) => renderScreen(container, screen));
+    const { controller, started } = container.put(EventController, new EventController(platform, navigator));
+    return { container, navigator, controller, started };
+  });
+  const [failure, setFailure] = useState<unknown>(null);
+
+  useEffect(() => {
+    state.started.catch((error: unknown) => {
+      console.error('Start-up failed', error);
+      setFailure(error);
+    });
+  }, [state]);
+
+  const retry = () => {
+    setFailure(null);
+    state.controller.retryStart().catch((error: unknown) => {
+      console.error('Start-up failed again', error);
+      setFailure(error);
+    });
+  };
+
+  return (
+    <ContainerContext.Provider value={state.container}>
+      <IonApp>
+        <IonNav ref={state.navigator.attach} root={RootColour} animated />
+        {failure !== null && <StartFailure error={failure} onRetry={retry} />}
+      </IonApp>
+    </ContainerContext.Provider>
+  );
+}
+
+/** What the user sees instead of a blank screen when the birthdays cannot be opened. */
+function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const locked = error instanceof StorageError && error.kind === 'locked';
+  return (
+    <div className="start-failure" role="alertdialog" aria-labelledby="start-failure-title" aria-describedby="start-failure-body">
+      <h1 id="start-failure-title">{translate('db_error_title')}</h1>
+      <p id="start-failure-body">{translate(locked ? 'db_locked_body' : 'db_error_body')}</p>
+      <button type="button" onClick={onRetry}>
+        {translate('retry')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { Platform } from './index';
+import { createFixedClock } from './clock';
+import { createMemoryFiles } from './files';
+import { createFixedLocale } from './locale';
+import { createMemoryPreferences } from './preferences';
+import { createSeededRandom } from './random';
+import { createRecordingScreen } from './screen';
+import { createMemorySqlite } from './sqlite/memory';
+
+export interface FakePlatformOptions {
+  now?: Date;
+  locale?: string;
+  preferences?: Record<string, string>;
+  seed?: number;
+  /** Share these with an earlier fake to model a second start on the same device. */
+  device?: FakeDevice;
+}
+
+/** What survives an app restart on a fake device. */
+export interface FakeDevice {
+  preferences: Map<string, string>;
+  databases: ReturnType<typeof createMemorySqlite>['files'];
+  files: Map<string, Uint8Array>;
+}
+
+/** A whole platform of fakes with a real SQLite, for tests of the controller and start-up. */
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const preferences = createMemoryPreferences(options.device?.preferences ?? new Map(Object.entries(options.preferences ?? {})));
+  const files = createMemoryFiles(options.device?.files);
+  const sqlite = createMemorySqlite(options.device?.databases);
+  const clock = createFixedClock(options.now ?? new Date(2024, 5, 23, 10, 0, 0));
+  const screen = createRecordingScreen();
+  const platform = {
+    preferences,
+    files,
+    locale: createFixedLocale(options.locale ?? 'en-US'),
+    screen,
+    clock,
+    random: createSeededRandom(options.seed ?? 1),
+    sqlite,
+  } satisfies Platform;
+  const device: FakeDevice = { preferences: preferences.values, databases: sqlite.files, files: files.contents };
+  return { ...platform, device };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,0 +1,33 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { createSqliteDriver, type SqliteDriver, type SqliteEngine } from './driver';
+import { runStatement } from './engine';
+
+let sqlite3Ready: Promise<Sqlite3Static> | undefined;
+
+/**
+ * Real SQLite (the same wasm build the browser uses) with in-memory files, for tests.
+ * A "file" outlives its connections: a second driver made from the same `files`
+ * sees what the first one wrote, as a second start of the app would.
+ */
+export function createMemorySqlite(files: Map<string, Database> = new Map()) {
+  sqlite3Ready ??= sqlite3InitModule();
+  const engine: SqliteEngine = {
+    async openFile(path) {
+      const sqlite3 = await sqlite3Ready!;
+      if (!files.has(path)) files.set(path, new sqlite3.oo1.DB(':memory:', 'c'));
+    },
+    async execute(path, sql, bind) {
+      const sqlite3 = await sqlite3Ready!;
+      const db = files.get(path);
+      if (!db) throw new Error(`database not open: ${path}`);
+      return runStatement(sqlite3, db, sql, bind);
+    },
+    closeFile: () => Promise.resolve(), // the in-memory file stays for the next opener
+  };
+  const driver: SqliteDriver & { files: Map<string, Database>; engine: SqliteEngine } = {
+    ...createSqliteDriver(engine),
+    files,
+    engine,
+  };
+  return driver;
+}

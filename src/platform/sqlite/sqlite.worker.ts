@@ -1,0 +1,90 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { StorageError } from './driver';
+import { asStorageError, runStatement } from './engine';
+import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerRequest, type WorkerResponse } from './protocol';
+
+// The database runs here, off the page's main thread, on SQLite's OPFS pool VFS: pages
+// are written in place through sync access handles, so a write touches only what changed.
+
+declare const self: DedicatedWorkerGlobalScope;
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let engine: Promise<Engine> | undefined;
+const open = new Map<string, Database>();
+
+/** Takes the origin-wide database lock for the life of this worker, or fails at once. */
+function holdDatabaseLock(): Promise<void> {
+  if (!('locks' in navigator)) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    void navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+      if (!lock) {
+        reject(new StorageError('locked', 'The database is open in another window.'));
+        return undefined;
+      }
+      resolve();
+      return new Promise<void>(() => undefined); // released only when the worker ends
+    });
+  });
+}
+
+async function start(): Promise<Engine> {
+  await holdDatabaseLock();
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      directory: POOL_DIRECTORY,
+      preserveOnInitFailure: true,
+    } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    return { sqlite3, pool };
+  } catch (error) {
+    throw new StorageError('unavailable', error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+  switch (request.op) {
+    case 'open': {
+      if (!open.has(request.path)) {
+        engine ??= start().catch((error: unknown) => {
+          engine = undefined; // the next open tries again
+          throw error;
+        });
+        const { pool } = await engine;
+        open.set(request.path, new pool.OpfsSAHPoolDb(request.path));
+      }
+      return { id: request.id, ok: true };
+    }
+    case 'exec': {
+      const db = open.get(request.path);
+      if (!db || !engine) throw new StorageError('unavailable', `database not open: ${request.path}`);
+      const { sqlite3 } = await engine;
+      return { id: request.id, ok: true, result: runStatement(sqlite3, db, request.sql, request.bind) };
+    }
+    case 'close': {
+      open.get(request.path)?.close();
+      open.delete(request.path);
+      return { id: request.id, ok: true };
+    }
+  }
+}
+
+// Requests are handled strictly one after another, in the order they arrive.
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = await handle(request);
+    } catch (error) {
+      const { kind, message } = asStorageError(error);
+      response = { id: request.id, ok: false, error: { kind, message } };
+    }
+    self.postMessage(response);
+  });
+};

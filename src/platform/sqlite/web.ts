@@ -1,0 +1,60 @@
+import { createSqliteDriver, StorageError, type ExecResult, type SqliteDriver, type SqliteEngine, type SqlValue } from './driver';
+import type { WorkerRequest, WorkerResponse } from './protocol';
+
+type Pending = { resolve: (result: ExecResult | undefined) => void; reject: (error: Error) => void };
+
+// Omit<> of a union keeps the common keys only; this keeps each variant's own fields.
+type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+
+/** The browser's driver: SQLite in a dedicated worker, files in the origin private file system. */
+export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): SqliteDriver {
+  let worker: Worker | undefined;
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+
+  const send = (body: RequestBody): Promise<ExecResult | undefined> => {
+    if (!worker) {
+      worker = makeWorker();
+      worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+        const response = event.data;
+        const waiter = pending.get(response.id);
+        pending.delete(response.id);
+        if (!waiter) return;
+        if (response.ok) waiter.resolve(response.result);
+        else waiter.reject(new StorageError(response.error.kind, response.error.message));
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        const error = new StorageError('unavailable', event.message || 'The database worker failed to start.');
+        for (const waiter of pending.values()) waiter.reject(error);
+        pending.clear();
+        worker?.terminate();
+        worker = undefined;
+      };
+    }
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      worker!.postMessage({ ...body, id } as WorkerRequest);
+    });
+  };
+
+  const engine: SqliteEngine = {
+    openFile: async (path) => {
+      await send({ op: 'open', path });
+    },
+    execute: async (path: string, sql: string, bind: readonly SqlValue[]) => {
+      const result = await send({ op: 'exec', path, sql, bind });
+      if (!result) throw new StorageError('sql', 'The database worker sent no result.');
+      return result;
+    },
+    closeFile: async (path) => {
+      await send({ op: 'close', path });
+    },
+  };
+  return createSqliteDriver(engine);
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'wrenfield-sqlite' });
+}

@@ -1,0 +1,104 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, launch, phone, seed } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function open(options: Parameters<typeof phone>[1] = {}) {
+  context = await phone(browser, options);
+  page = await context.newPage();
+  return page;
+}
+
+const rowTexts = (p: Page) =>
+  p.getByTestId('birthday-row').evaluateAll((rows) =>
+    rows.map((row) => Array.from(row.children, (cell) => (cell as HTMLElement).innerText.trim())),
+  );
+
+describe('start-up', () => {
+  it('shows the birthdays in countdown order on a set clock, and keeps them across a reload', async () => {
+    await open();
+    const errors = collectErrors(page);
+    // Sunday 23 June 2024, 10:00 in Berlin.
+    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
+    await seed(page, [
+      { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
+      { title: 'Ben', date: '19850101', image: '', notificationKey: 2 },
+      { title: 'Cem', date: '20000623', image: '', notificationKey: 3 },
+      { title: 'Dora', date: '19920622', image: '', notificationKey: 4 },
+      { title: 'Eli', date: '19780624', image: '', notificationKey: 5 },
+    ]);
+    await page.goto(baseURL());
+    await expect.poll(() => rowTexts(page)).toEqual([
+      ['Cem', 'TODAY', '24 years old now', 'Jun 23, 2000'],
+      ['Eli', '1 Days To', '45 years old now', 'Jun 24, 1978'],
+      ['Anna', '12 Days To', '33 years old now', 'Jul 05, 1990'],
+      ['Ben', '192 Days To', '39 years old now', 'Jan 01, 1985'],
+      ['Dora', '364 Days To', '32 years old now', 'Jun 22, 1992'],
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('en');
+
+    await page.reload();
+    await expect.poll(() => rowTexts(page).then((rows) => rows.map((row) => row[0]))).toEqual([
+      'Cem',
+      'Eli',
+      'Anna',
+      'Ben',
+      'Dora',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts in Turkish on a Turkish device and stores the choice', async () => {
+    await open({ locale: 'tr-TR' });
+    await page.goto(baseURL());
+    await expect(page.getByText('Doğum Günleri').first().waitFor()).resolves.toBeUndefined();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('tr');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
+  });
+
+  it('shows damaged rows as well as it can and the others as usual', async () => {
+    await open();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
+    await seed(page, [
+      { title: 'Broken date', date: '1990705', image: '', notificationKey: 1 },
+      { title: 'Broken picture', date: '19900705', image: '%%%not base64%%%', notificationKey: 2 },
+      { title: '<b>Tag</b>', date: '19900624', image: '', notificationKey: 3 },
+    ]);
+    await page.goto(baseURL());
+    await expect.poll(() => rowTexts(page)).toEqual([
+      ['<b>Tag</b>', '1 Days To', '33 years old now', 'Jun 24, 1990'],
+      ['Broken picture', '12 Days To', '33 years old now', 'Jul 05, 1990'],
+      ['Broken date', '–', '', '1990705'],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('tells a second tab that the app is open elsewhere instead of opening the database twice', async () => {
+    await open();
+    await page.goto(baseURL());
+    await page.getByText('WELCOME').waitFor();
+    const second = await context.newPage();
+    await second.goto(baseURL());
+    await second.getByRole('alertdialog').waitFor();
+    expect(await second.getByRole('alertdialog').innerText()).toContain('already open in another window');
+    // Once the first tab is gone, trying again opens the birthdays.
+    await page.close();
+    await second.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await second.getByText('WELCOME').waitFor();
+    expect(await second.getByRole('alertdialog').count()).toBe(0);
+  });
+});

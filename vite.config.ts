@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The end-to-end build adds a small page that seeds the database before the app opens;
+// it is never part of the shipped app.
+const e2e = process.env.WRENFIELD_E2E === '1';
+
+export default defineConfig({
+  plugins: [react()],
+  // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    outDir: e2e ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+    rollupOptions: {
+      input: e2e ? { main: 'index.html', seed: 'tests/e2e/seed.html' } : { main: 'index.html' },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
