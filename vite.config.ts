@@ -13,6 +13,8 @@ export default defineConfig({
   build: {
     outDir: e2e ? 'dist-e2e' : 'dist',
     target: 'es2022',
+    // Ionic's components make one large chunk; splitting it is a matter for the performance work.
+    chunkSizeWarningLimit: 1600,
     rollupOptions: {
       input: e2e ? { main: 'index.html', seed: 'tests/e2e/seed.html' } : { main: 'index.html' },
     },

@@ -6,10 +6,17 @@ import { findChromium } from './chromium.mjs';
 
 let chromium = findChromium();
 if (!chromium && !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-  console.log('No Chromium found: installing Debian\'s chromium package…');
-  execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-color-emoji'], {
-    stdio: 'inherit',
-  });
+  console.log("No Chromium found: installing Debian's chromium package…");
+  execFileSync(
+    'sh',
+    [
+      '-c',
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-color-emoji',
+    ],
+    {
+      stdio: 'inherit',
+    },
+  );
   chromium = findChromium();
 }
 if (!chromium) {

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 
 const node = process.execPath;
 const steps = [
+  ['Type check', [node, 'node_modules/typescript/bin/tsc', '-b']],
+  ['Lint', [node, 'node_modules/eslint/bin/eslint.js', '.']],
   ['Chromium', [node, 'scripts/ensure-chromium.mjs']],
   ['Unit and component tests', [node, 'node_modules/vitest/vitest.mjs', 'run']],
   ['End-to-end tests', [node, 'node_modules/vitest/vitest.mjs', 'run', '-c', 'vitest.e2e.config.ts']],

@@ -69,7 +69,12 @@ export function InitialWidget({ platform }: { platform: Platform }) {
 function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const locked = error instanceof StorageError && error.kind === 'locked';
   return (
-    <div className="start-failure" role="alertdialog" aria-labelledby="start-failure-title" aria-describedby="start-failure-body">
+    <div
+      className="start-failure"
+      role="alertdialog"
+      aria-labelledby="start-failure-title"
+      aria-describedby="start-failure-body"
+    >
       <h1 id="start-failure-title">{translate('db_error_title')}</h1>
       <p id="start-failure-body">{translate(locked ? 'db_locked_body' : 'db_error_body')}</p>
       <button type="button" onClick={onRetry}>

@@ -158,7 +158,13 @@ export class EventController implements Controller {
       void store.setString(RATE_COUNT_KEY, '1').catch(logWriteFailure);
       return;
     }
-    const next = new Map([['1', '2'], ['2', '3'], ['3', '4'], ['4', '5'], ['5', '6']]);
+    const next = new Map([
+      ['1', '2'],
+      ['2', '3'],
+      ['3', '4'],
+      ['4', '5'],
+      ['5', '6'],
+    ]);
     const value = next.get(store.getString(RATE_COUNT_KEY) ?? '');
     if (value !== undefined) void store.setString(RATE_COUNT_KEY, value).catch(logWriteFailure);
   }

@@ -132,10 +132,25 @@ describe('catalogue tables', () => {
 
   // Texts that are rightly the same word as in English.
   const sameAsEnglish = new Set([
-    'tr.mar', 'tr.may',
-    'es.aries', 'es.leo', 'es.virgo', 'es.libra', 'es.feb', 'es.jun', 'es.jul', 'es.oct', 'es.nov', 'es.no',
-    'fr.cancer', 'fr.oct', 'fr.nov',
-    'de.feb', 'de.apr', 'de.aug', 'de.nov',
+    'tr.mar',
+    'tr.may',
+    'es.aries',
+    'es.leo',
+    'es.virgo',
+    'es.libra',
+    'es.feb',
+    'es.jun',
+    'es.jul',
+    'es.oct',
+    'es.nov',
+    'es.no',
+    'fr.cancer',
+    'fr.oct',
+    'fr.nov',
+    'de.feb',
+    'de.apr',
+    'de.aug',
+    'de.nov',
   ]);
 
   it('no text of another language is left in English', () => {

@@ -176,8 +176,7 @@ const en: EnglishMessages = {
   are_you_sure_body: 'This event will be deleted forever.',
   tap_to: 'Tap To Select An Birthday!',
   would: 'Would you like to rate our app?',
-  would_body:
-    'Please take a little bit of your time to rate if you like our app. This will help us a lot :)',
+  would_body: 'Please take a little bit of your time to rate if you like our app. This will help us a lot :)',
   rate_us: 'RATE US',
   maybe_later: 'MAYBE LATER',
   no_thanks: 'NO THANKS',
@@ -187,8 +186,7 @@ const en: EnglishMessages = {
   bithdays: 'Birthdays',
   oops: "Oops! We noticed that there is no birthday. Let's add!",
   help_title: 'Widget or Notification Problems',
-  help_body:
-    'If you are having problems about getting notifications or refreshing widgets follow these steps.',
+  help_body: 'If you are having problems about getting notifications or refreshing widgets follow these steps.',
   help_notification_body: '- Ensure you are allowing the app showing notifications.',
   help_notification_button: 'OPEN NOTIFICATIONS',
   help_battery_body: '- Set the app battery optimizing setting to unrestricted / not optimizing.',
@@ -199,8 +197,7 @@ const en: EnglishMessages = {
   help: 'Help',
   mail_button: 'GET IN TOUCH VIA MAIL',
   exit_title: 'App Needs Restart',
-  exit_body:
-    'You need to restart the application for the settings to take effect. Close the app?',
+  exit_body: 'You need to restart the application for the settings to take effect. Close the app?',
   language: 'Language',
   db_error_title: 'Your birthdays could not be opened',
   db_error_body:
@@ -279,22 +276,18 @@ const tr: FullMessages = {
   bithdays: 'Doğum Günleri',
   oops: 'Hay aksi! Henüz hiç doğum günü eklenmemiş. Hadi ekleyelim!',
   help_title: 'Widget veya Bildirim Sorunları',
-  help_body:
-    "Bildirim almakta ya da widget'ların yenilenmesinde sorun yaşıyorsan şu adımları izle.",
+  help_body: "Bildirim almakta ya da widget'ların yenilenmesinde sorun yaşıyorsan şu adımları izle.",
   help_notification_body: '- Uygulamanın bildirim göstermesine izin verdiğinden emin ol.',
   help_notification_button: 'BİLDİRİMLERİ AÇ',
-  help_battery_body:
-    '- Uygulamanın pil kullanımı ayarını Kısıtlanmamış / Optimize edilmiyor olarak değiştir.',
+  help_battery_body: '- Uygulamanın pil kullanımı ayarını Kısıtlanmamış / Optimize edilmiyor olarak değiştir.',
   help_battery_button: 'PİL AYARLARI',
-  help_sleep_body:
-    '- Pil ayarlarından uygulamayı hiçbir zaman uyku moduna geçmeyen uygulamalara ekle.',
+  help_sleep_body: '- Pil ayarlarından uygulamayı hiçbir zaman uyku moduna geçmeyen uygulamalara ekle.',
   help_sleep_button: 'UYKU SEÇENEKLERİNİ AYARLA',
   need_help: 'Yardıma mı ihtiyacın var?',
   help: 'Yardım',
   mail_button: 'E-POSTA İLE İLETİŞİME GEÇ',
   exit_title: 'Uygulamanın Yeniden Başlatılması Gerekiyor',
-  exit_body:
-    'Ayarların geçerli olması için uygulamayı yeniden başlatman gerekiyor. Uygulama kapatılsın mı?',
+  exit_body: 'Ayarların geçerli olması için uygulamayı yeniden başlatman gerekiyor. Uygulama kapatılsın mı?',
   language: 'Dil',
   not_today_title: 'Bugün Doğum Günü:',
   not_today_body: 'Tıkla ve doğum günü kartı gönder!',
@@ -367,8 +360,7 @@ const es: FullMessages = {
   are_you_sure_body: 'Este evento se eliminará para siempre.',
   tap_to: '¡Toca para seleccionar un cumpleaños!',
   would: '¿Te gustaría valorar nuestra app?',
-  would_body:
-    'Si te gusta nuestra app, dedica un momento a valorarla. ¡Nos ayudarás muchísimo! :)',
+  would_body: 'Si te gusta nuestra app, dedica un momento a valorarla. ¡Nos ayudarás muchísimo! :)',
   rate_us: 'VALÓRANOS',
   maybe_later: 'QUIZÁ MÁS TARDE',
   no_thanks: 'NO, GRACIAS',
@@ -378,22 +370,18 @@ const es: FullMessages = {
   bithdays: 'Cumpleaños',
   oops: '¡Vaya! Parece que todavía no hay ningún cumpleaños. ¡Añadamos uno!',
   help_title: 'Problemas con el widget o las notificaciones',
-  help_body:
-    'Si tienes problemas para recibir notificaciones o para que se actualicen los widgets, sigue estos pasos.',
+  help_body: 'Si tienes problemas para recibir notificaciones o para que se actualicen los widgets, sigue estos pasos.',
   help_notification_body: '- Asegúrate de que la app tiene permiso para mostrar notificaciones.',
   help_notification_button: 'ABRIR NOTIFICACIONES',
-  help_battery_body:
-    '- Cambia el uso de batería de la app a Sin restricciones / Sin optimizar.',
+  help_battery_body: '- Cambia el uso de batería de la app a Sin restricciones / Sin optimizar.',
   help_battery_button: 'CONFIGURAR BATERÍA',
-  help_sleep_body:
-    '- Añade la app a las aplicaciones que nunca se suspenden en los ajustes de batería.',
+  help_sleep_body: '- Añade la app a las aplicaciones que nunca se suspenden en los ajustes de batería.',
   help_sleep_button: 'CONFIGURAR SUSPENSIÓN',
   need_help: '¿Necesitas ayuda?',
   help: 'Ayuda',
   mail_button: 'CONTACTAR POR CORREO',
   exit_title: 'Es necesario reiniciar la app',
-  exit_body:
-    'Tienes que reiniciar la aplicación para que se apliquen los ajustes. ¿Cerrar la app?',
+  exit_body: 'Tienes que reiniciar la aplicación para que se apliquen los ajustes. ¿Cerrar la app?',
   language: 'Idioma',
   not_today_title: 'Cumpleaños hoy:',
   not_today_body: '¡Haz clic y envía la tarjeta de cumpleaños!',
@@ -466,8 +454,7 @@ const fr: FullMessages = {
   are_you_sure_body: 'Cet événement sera supprimé définitivement.',
   tap_to: 'Appuyez pour sélectionner un anniversaire!',
   would: 'Voulez-vous noter notre application?',
-  would_body:
-    "Si vous aimez notre application, prenez un petit moment pour la noter. Cela nous aiderait beaucoup :)",
+  would_body: 'Si vous aimez notre application, prenez un petit moment pour la noter. Cela nous aiderait beaucoup :)',
   rate_us: 'NOTEZ-NOUS',
   maybe_later: 'PLUS TARD',
   no_thanks: 'NON MERCI',
@@ -477,13 +464,10 @@ const fr: FullMessages = {
   bithdays: 'Anniversaires',
   oops: "Oups! Il n'y a encore aucun anniversaire. Ajoutons-en un!",
   help_title: 'Problèmes de widget ou de notifications',
-  help_body:
-    "Si vous ne recevez pas les notifications ou si les widgets ne s'actualisent pas, suivez ces étapes.",
-  help_notification_body:
-    "- Vérifiez que l'application est autorisée à afficher des notifications.",
+  help_body: "Si vous ne recevez pas les notifications ou si les widgets ne s'actualisent pas, suivez ces étapes.",
+  help_notification_body: "- Vérifiez que l'application est autorisée à afficher des notifications.",
   help_notification_button: 'OUVRIR LES NOTIFICATIONS',
-  help_battery_body:
-    "- Réglez l'utilisation de la batterie de l'application sur Non restreinte / Non optimisée.",
+  help_battery_body: "- Réglez l'utilisation de la batterie de l'application sur Non restreinte / Non optimisée.",
   help_battery_button: 'RÉGLER LA BATTERIE',
   help_sleep_body:
     "- Ajoutez l'application aux applications jamais mises en veille dans les paramètres de la batterie.",
@@ -492,8 +476,7 @@ const fr: FullMessages = {
   help: 'Aide',
   mail_button: 'NOUS CONTACTER PAR E-MAIL',
   exit_title: "Redémarrage de l'application nécessaire",
-  exit_body:
-    "Vous devez redémarrer l'application pour que les paramètres prennent effet. Fermer l'application?",
+  exit_body: "Vous devez redémarrer l'application pour que les paramètres prennent effet. Fermer l'application?",
   language: 'Langue',
   not_today_title: "Anniversaire aujourd'hui:",
   not_today_body: "Cliquez et envoyez une carte d'anniversaire!",
@@ -566,8 +549,7 @@ const de: FullMessages = {
   are_you_sure_body: 'Dieses Ereignis wird endgültig gelöscht.',
   tap_to: 'Tippen, um einen Geburtstag auszuwählen!',
   would: 'Möchtest du unsere App bewerten?',
-  would_body:
-    'Wenn dir unsere App gefällt, nimm dir bitte kurz Zeit für eine Bewertung. Das hilft uns sehr :)',
+  would_body: 'Wenn dir unsere App gefällt, nimm dir bitte kurz Zeit für eine Bewertung. Das hilft uns sehr :)',
   rate_us: 'JETZT BEWERTEN',
   maybe_later: 'VIELLEICHT SPÄTER',
   no_thanks: 'NEIN, DANKE',
@@ -581,18 +563,15 @@ const de: FullMessages = {
     'Wenn du keine Benachrichtigungen erhältst oder Widgets nicht aktualisiert werden, folge diesen Schritten.',
   help_notification_body: '- Stelle sicher, dass die App Benachrichtigungen anzeigen darf.',
   help_notification_button: 'BENACHRICHTIGUNGEN ÖFFNEN',
-  help_battery_body:
-    '- Stelle die Akkunutzung der App auf Nicht eingeschränkt / Nicht optimiert.',
+  help_battery_body: '- Stelle die Akkunutzung der App auf Nicht eingeschränkt / Nicht optimiert.',
   help_battery_button: 'AKKU EINRICHTEN',
-  help_sleep_body:
-    '- Füge die App in den Akku-Einstellungen zu den Apps hinzu, die nie in den Standby-Modus wechseln.',
+  help_sleep_body: '- Füge die App in den Akku-Einstellungen zu den Apps hinzu, die nie in den Standby-Modus wechseln.',
   help_sleep_button: 'STANDBY-OPTIONEN EINRICHTEN',
   need_help: 'Brauchst du Hilfe?',
   help: 'Hilfe',
   mail_button: 'PER E-MAIL KONTAKTIEREN',
   exit_title: 'Neustart der App erforderlich',
-  exit_body:
-    'Du musst die App neu starten, damit die Einstellungen wirksam werden. App jetzt schließen?',
+  exit_body: 'Du musst die App neu starten, damit die Einstellungen wirksam werden. App jetzt schließen?',
   language: 'Sprache',
   not_today_title: 'Heute Geburtstag:',
   not_today_body: 'Klicken und Geburtstagskarte senden!',

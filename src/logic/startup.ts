@@ -16,6 +16,8 @@ export async function resolveLanguage(store: PreferencesStore, locale: DeviceLoc
   }
   const device = await locale.languageCode();
   const language = languageCodes.find((code) => code === device) ?? 'en';
-  store.setString(LANGUAGE_KEY, language).catch((error: unknown) => console.error('Could not store the language', error));
+  store
+    .setString(LANGUAGE_KEY, language)
+    .catch((error: unknown) => console.error('Could not store the language', error));
   return language;
 }

@@ -25,7 +25,9 @@ export interface FakeDevice {
 
 /** A whole platform of fakes with a real SQLite, for tests of the controller and start-up. */
 export function createFakePlatform(options: FakePlatformOptions = {}) {
-  const preferences = createMemoryPreferences(options.device?.preferences ?? new Map(Object.entries(options.preferences ?? {})));
+  const preferences = createMemoryPreferences(
+    options.device?.preferences ?? new Map(Object.entries(options.preferences ?? {})),
+  );
   const files = createMemoryFiles(options.device?.files);
   const sqlite = createMemorySqlite(options.device?.databases);
   const clock = createFixedClock(options.now ?? new Date(2024, 5, 23, 10, 0, 0));

@@ -12,7 +12,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, WRENFIELD_E2E: '1' },
+    env: { ...process.env, NODE_ENV: 'production', WRENFIELD_E2E: '1' },
   });
   if (build.status !== 0) throw new Error('the end-to-end build failed');
   const server = await serveStatic('dist-e2e');

@@ -23,9 +23,11 @@ async function open(options: Parameters<typeof phone>[1] = {}) {
 }
 
 const rowTexts = (p: Page) =>
-  p.getByTestId('birthday-row').evaluateAll((rows) =>
-    rows.map((row) => Array.from(row.children, (cell) => (cell as HTMLElement).innerText.trim())),
-  );
+  p
+    .getByTestId('birthday-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => Array.from(row.children, (cell) => (cell as HTMLElement).innerText.trim())),
+    );
 
 describe('start-up', () => {
   it('shows the birthdays in countdown order on a set clock, and keeps them across a reload', async () => {
@@ -41,23 +43,21 @@ describe('start-up', () => {
       { title: 'Eli', date: '19780624', image: '', notificationKey: 5 },
     ]);
     await page.goto(baseURL());
-    await expect.poll(() => rowTexts(page)).toEqual([
-      ['Cem', 'TODAY', '24 years old now', 'Jun 23, 2000'],
-      ['Eli', '1 Days To', '45 years old now', 'Jun 24, 1978'],
-      ['Anna', '12 Days To', '33 years old now', 'Jul 05, 1990'],
-      ['Ben', '192 Days To', '39 years old now', 'Jan 01, 1985'],
-      ['Dora', '364 Days To', '32 years old now', 'Jun 22, 1992'],
-    ]);
+    await expect
+      .poll(() => rowTexts(page))
+      .toEqual([
+        ['Cem', 'TODAY', '24 years old now', 'Jun 23, 2000'],
+        ['Eli', '1 Days To', '45 years old now', 'Jun 24, 1978'],
+        ['Anna', '12 Days To', '33 years old now', 'Jul 05, 1990'],
+        ['Ben', '192 Days To', '39 years old now', 'Jan 01, 1985'],
+        ['Dora', '364 Days To', '32 years old now', 'Jun 22, 1992'],
+      ]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('en');
 
     await page.reload();
-    await expect.poll(() => rowTexts(page).then((rows) => rows.map((row) => row[0]))).toEqual([
-      'Cem',
-      'Eli',
-      'Anna',
-      'Ben',
-      'Dora',
-    ]);
+    await expect
+      .poll(() => rowTexts(page).then((rows) => rows.map((row) => row[0])))
+      .toEqual(['Cem', 'Eli', 'Anna', 'Ben', 'Dora']);
     expect(errors).toEqual([]);
   });
 
@@ -79,11 +79,13 @@ describe('start-up', () => {
       { title: '<b>Tag</b>', date: '19900624', image: '', notificationKey: 3 },
     ]);
     await page.goto(baseURL());
-    await expect.poll(() => rowTexts(page)).toEqual([
-      ['<b>Tag</b>', '1 Days To', '33 years old now', 'Jun 24, 1990'],
-      ['Broken picture', '12 Days To', '33 years old now', 'Jul 05, 1990'],
-      ['Broken date', '–', '', '1990705'],
-    ]);
+    await expect
+      .poll(() => rowTexts(page))
+      .toEqual([
+        ['<b>Tag</b>', '1 Days To', '33 years old now', 'Jun 24, 1990'],
+        ['Broken picture', '12 Days To', '33 years old now', 'Jul 05, 1990'],
+        ['Broken date', '–', '', '1990705'],
+      ]);
     expect(errors).toEqual([]);
   });
 

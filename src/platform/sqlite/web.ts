@@ -1,4 +1,11 @@
-import { createSqliteDriver, StorageError, type ExecResult, type SqliteDriver, type SqliteEngine, type SqlValue } from './driver';
+import {
+  createSqliteDriver,
+  StorageError,
+  type ExecResult,
+  type SqliteDriver,
+  type SqliteEngine,
+  type SqlValue,
+} from './driver';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
 type Pending = { resolve: (result: ExecResult | undefined) => void; reject: (error: Error) => void };
