@@ -1,12 +1,15 @@
+import { translate } from './logic/localization';
 import { main } from './main';
 import { createPlatform } from './platform/web';
 
 const mount = document.getElementById('root');
 if (!mount) throw new Error('index.html has no #root element');
 
-main(createPlatform(), mount).catch((error: unknown) => {
-  // Before the screens exist there is no catalogue language to speak; say it plainly.
-  console.error('Wrenfield could not start', error);
-  mount.textContent = 'Wrenfield could not start on this device. Check that this site may store data, then reload.';
-  mount.className = 'boot-failure';
-});
+main(createPlatform({ cropperLabels: () => ({ cancel: translate('cancel'), done: translate('done') }) }), mount).catch(
+  (error: unknown) => {
+    // Before the screens exist there is no catalogue language to speak; say it plainly.
+    console.error('Wrenfield could not start', error);
+    mount.textContent = 'Wrenfield could not start on this device. Check that this site may store data, then reload.';
+    mount.className = 'boot-failure';
+  },
+);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EventController } from './logic/event_repository';
 import { setLanguage, translate } from './logic/localization';
+import { setUpReminders } from './logic/reminders';
 import { resolveLanguage } from './logic/startup';
 import { Container, ContainerContext } from './logic/state';
 import type { Platform } from './platform';
@@ -19,6 +20,7 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   setLanguage(language);
   document.documentElement.lang = language;
   document.title = 'Wrenfield';
+  await setUpReminders(platform.notifications);
   void platform.screen.lockPortrait();
   // Everything lives only on this device: ask the browser never to evict it.
   platform.files.requestPersistence().catch(() => false);
@@ -39,6 +41,8 @@ export function InitialWidget({ platform }: { platform: Platform }) {
     return { container, navigator, controller, started };
   });
   const [failure, setFailure] = useState<unknown>(null);
+
+  useEffect(() => state.navigator.listen(), [state]);
 
   useEffect(() => {
     state.started.catch((error: unknown) => {

@@ -1,17 +1,25 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Platform } from '../platform';
+import type { CropSettings, PictureFile } from '../platform/media';
 import type { PreferencesStore } from '../platform/preferences';
-import { compareByNextOccurrence, daysInMonth, localMidnight } from './countdown';
-import { DataManager, type BirthdayDB } from './database_repository';
+import type { SystemBarsStyle } from '../platform/screen';
+import { compareByNextOccurrence, dateOfText, dateText, daysInMonth, localMidnight } from './countdown';
+import { encodeBase64 } from './base64';
+import { BirthdayDB, DataManager } from './database_repository';
 import { FocusNode, TextController } from './editing';
-import { monthNamesOf, translate } from './localization';
+import { currentLanguage, monthNamesOf, translate } from './localization';
 import type { Navigator } from './navigation';
+import { coversNextOccurrence, planReminders, reminderIds, usesEnglishTexts } from './reminders';
+import { LANGUAGE_KEY } from './startup';
 import type { Controller } from './state';
 import { zodiacSign } from './zodiac';
 
 export const RATE_COUNT_KEY = 'BirthdayRateKeyCount';
 export const RATE_STATE_KEY = 'BirthdayRateKey';
 export const BATTERY_ASKED_KEY = 'batteryOptAskedBirthday';
+
+/** Notification keys run from 0 to 9998. */
+export const NOTIFICATION_KEY_COUNT = 9999;
 
 /** Marks "no birthday bound" in `widgetEventIndex`. */
 export const NO_WIDGET_EVENT = 999999;
@@ -23,6 +31,43 @@ export const palette: readonly number[] = [
   0xffff9800, 0xffffc107, 0xffffff00, 0xffe53935, 0xffff5252, 0xffff8a80, 0xffe91e63, 0xffff4081, 0xfff8bbd0,
   0xffaa00ff, 0xffe040fb, 0xffea80fc, 0xff673ab7, 0xff7c4dff, 0xffd1c4e9,
 ];
+
+/** Built-in pictures the editor starts with when none is chosen: 1 to 22. */
+export const START_IMAGE_COUNT = 22;
+
+/**
+ * Why a save from the editor did not complete. `stored` tells whether the birthday is in
+ * the database all the same (only its reminders, or the reload, failed).
+ */
+export class EditFailure extends Error {
+  constructor(
+    readonly stored: boolean,
+    override readonly cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'EditFailure';
+  }
+}
+
+/** How a photo is cropped: a locked square, as a JPEG of quality 90. */
+export const CROP_SETTINGS: CropSettings = {
+  aspectRatio: { x: 1, y: 1 },
+  lockAspectRatio: true,
+  presets: ['original', 'square', '3x2', '4x3', '16x9'],
+  format: 'jpeg',
+  quality: 90,
+  frame: 'rectangle',
+  androidToolbar: { title: '', color: 0xff000000, widgetColor: 0xffffffff },
+  androidScreen: {
+    background: 0xff000000,
+    activeControls: 0xff2196f3,
+    dimmedLayer: 0xff000000,
+    frame: 0xffffffff,
+    grid: 0xffffffff,
+    hideBottomControls: false,
+  },
+  iosTitle: 'Cropper',
+};
 
 /** Identifies the card's capture area on screen. */
 export interface ElementKey {
@@ -65,6 +110,10 @@ export class EventController implements Controller {
   monthDays: number[] = [];
   readonly palette = palette;
   preferences: PreferencesStore | undefined;
+  /** The rating question is showing over the home screen. */
+  ratingDialogOpen = false;
+  /** A message bar for the user that outlives the screen it came from; null when none. */
+  notice: string | null = null;
 
   readonly dataManager: DataManager;
 
@@ -90,9 +139,31 @@ export class EventController implements Controller {
       widgetTextColor: observable,
       widgetCentered: observable,
       monthDays: observableRef,
+      ratingDialogOpen: observable,
+      notice: observable,
+      showNotice: action,
+      selectDate: action,
       changeCardView: action,
       calculateDayCount: action,
+      resetValues: action,
+      saveImage: action,
+      navigateToEditEvent: action,
+      closeRatingDialog: action,
     });
+  }
+
+  /** Opens the editor in add mode. */
+  navigateToAddEvent(): void {
+    this.navigator.push({ name: 'editor' });
+  }
+
+  setSystemBars(style: SystemBarsStyle): void {
+    this.platform.screen.setSystemBars(style);
+  }
+
+  /** Sends the app to the background (the system back action on the home screen). */
+  moveToBackground(): Promise<void> {
+    return this.platform.app.moveToBackground();
   }
 
   /** The current moment, from the platform clock; screens read the time through this. */
@@ -123,6 +194,8 @@ export class EventController implements Controller {
     this.years = Array.from({ length: 101 }, (_, i) => year - 100 + i);
     this.documentsDirectory = await this.platform.files.documentsDirectory();
     this.calculateDayCount();
+    // Off the path to the first drawing: bring old reminders up to date.
+    this.renewReminders().catch((error: unknown) => console.error('Could not renew reminders', error));
   }
 
   changeCardView(): void {
@@ -151,6 +224,221 @@ export class EventController implements Controller {
     return english ? sign.englishName : translate(sign.messageKey);
   }
 
+  // Editing: the editor's state becomes stored birthdays, with their reminders and the list.
+
+  /**
+   * Stores a new birthday from the editor state (read whole before the first wait). A
+   * failure ends it with an `EditFailure`; once the row is stored the list is reloaded
+   * all the same, so it shows what the database holds.
+   */
+  async addEvent(): Promise<void> {
+    const record = new BirthdayDB({ title: this.textController.text, date: dateText(this.selectedDate) });
+    record.notificationKey = this.drawNotificationKey();
+    record.image = this.selectedImage;
+    await this.guard(false, () => this.dataManager.insert(record));
+    await this.guard(true, () => this.createNotifications(record));
+    await this.guard(true, () => this.getEvents());
+  }
+
+  /** Writes the editor state over a stored birthday; its id and notification key stay. */
+  async updateEvent(record: BirthdayDB): Promise<void> {
+    record.title = this.textController.text;
+    record.date = dateText(this.selectedDate);
+    record.image = this.selectedImage;
+    // Until the write succeeds the list holds the changed record; a failed write reloads what is stored.
+    await this.guard(false, () => this.dataManager.updateEvent(record));
+    await this.guard(true, () => this.cancelNotifications(record));
+    await this.guard(true, () => this.createNotifications(record));
+    await this.guard(true, () => this.getEvents());
+  }
+
+  private async guard<T>(stored: boolean, step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      await this.getEvents().catch(() => undefined);
+      throw new EditFailure(stored, error);
+    }
+  }
+
+  async deleteEvent(id: number): Promise<void> {
+    const record = this.events.find((event) => event.id === id);
+    await this.dataManager.deleteEvent(id);
+    if (record) await this.cancelNotifications(record);
+    await this.getEvents();
+  }
+
+  /** A uniform key from 0 to 9998 that no birthday in the list has. */
+  private drawNotificationKey(): number {
+    const draw = () => this.platform.random.nextInt(NOTIFICATION_KEY_COUNT);
+    if (this.events.length === 0) return draw();
+    const taken = new Set(this.events.map((event) => event.notificationKey));
+    // Every key taken would make the draw go on for ever.
+    if (taken.size >= NOTIFICATION_KEY_COUNT) throw new Error('No free reminder key is left for a new birthday.');
+    let key = draw();
+    while (taken.has(key)) key = draw();
+    return key;
+  }
+
+  /** Clears the editor state: no name, no picture, 1990 with today's month and day, design 1. */
+  resetValues(): void {
+    this.textController.setText('');
+    this.selectedImage = '';
+    this.selectedDate = defaultSelectedDate(this.now());
+    this.selectedCard = 1;
+    this.calculateDayCount();
+  }
+
+  saveImage(image: string): void {
+    this.selectedImage = image;
+  }
+
+  /** Sets the date on the editor's wheels (local midnight); a day past the month's end rolls over. */
+  selectDate(year: number, month: number, day: number): void {
+    this.selectedDate = localMidnight(year, month, day);
+  }
+
+  /** The built-in picture the editor shows when none is chosen: 1 to 22, drawn once per editor. */
+  drawStartImageNumber(): number {
+    return 1 + this.platform.random.nextInt(START_IMAGE_COUNT);
+  }
+
+  /** The Base64 text of a built-in picture, as a birthday stores it. */
+  async builtInPicture(number: number): Promise<string> {
+    return encodeBase64(await this.platform.assets.read(`images/${number}.jpg`));
+  }
+
+  /** The editor's start picture becomes the chosen one, unless a picture is chosen already. */
+  async getStartImage(number: number): Promise<void> {
+    if (this.selectedImage !== '') return;
+    const image = await this.builtInPicture(number);
+    // The user may have chosen a picture while this one was read.
+    if (this.selectedImage === '') this.saveImage(image);
+  }
+
+  /**
+   * A photo from the gallery, cropped to a square, becomes the chosen picture. Asks for
+   * the storage permission, and for the photo library where storage is refused.
+   */
+  async choosePhoto(): Promise<'denied' | 'nothingPicked' | 'cropped' | 'cropCancelled'> {
+    const { permissions, imagePicker } = this.platform;
+    await permissions.request('storage');
+    const storage = await permissions.status('storage');
+    if (storage === 'denied' || storage === 'permanentlyDenied') {
+      if ((await permissions.request('photos')) !== 'granted') return 'denied';
+    } else if (storage !== 'granted') {
+      return 'denied';
+    }
+    const picked = await imagePicker.pickImage();
+    if (!picked) return 'nothingPicked';
+    return this.cropImage(picked);
+  }
+
+  private async cropImage(file: PictureFile): Promise<'cropped' | 'cropCancelled'> {
+    const cropped = await this.platform.cropper.crop(file, CROP_SETTINGS);
+    if (!cropped) return 'cropCancelled';
+    this.saveImage(encodeBase64(await cropped.read()));
+    return 'cropped';
+  }
+
+  showNotice(text: string | null): void {
+    this.notice = text;
+  }
+
+  /** Loads a birthday into the editor state and opens the editor for it. */
+  navigateToEditEvent(record: BirthdayDB): void {
+    this.textController.setText(record.title ?? '');
+    this.selectedImage = record.image ?? '';
+    const date = dateOfText(record.date ?? '');
+    // A date that cannot be read opens on the default date rather than an invalid one.
+    this.selectedDate = Number.isNaN(date.getTime()) ? defaultSelectedDate(this.now()) : date;
+    this.calculateDayCount();
+    this.navigator.push({ name: 'editor', record });
+  }
+
+  // Reminders
+
+  /** Schedules the birthday's six reminders: on the day, a day and a week before, for two occurrences. */
+  async createNotifications(record: BirthdayDB): Promise<void> {
+    const store = await this.platform.preferences.open();
+    // Without a stored language (start-up writes one) the running language decides.
+    const stored = store.getString(LANGUAGE_KEY) ?? currentLanguage();
+    const english = usesEnglishTexts(stored, currentLanguage());
+    const scheduler = this.platform.notifications;
+    for (const reminder of planReminders(record, this.now(), english, scheduler.localTimeZone())) {
+      await scheduler.schedule(reminder);
+    }
+  }
+
+  async cancelNotifications(record: BirthdayDB): Promise<void> {
+    if (record.notificationKey === undefined) return;
+    for (const id of reminderIds(record.notificationKey)) await this.platform.notifications.cancel(id);
+  }
+
+  /**
+   * Reminders reach two occurrences ahead; a birthday whose pending reminders no longer
+   * cover its next occurrence gets them anew, under the same ids. Birthdays that are
+   * covered are left alone.
+   */
+  async renewReminders(): Promise<void> {
+    const pending = await this.platform.notifications.pending();
+    const now = this.now();
+    const stale = this.events.filter((record) => !coversNextOccurrence(record, pending, now));
+    for (const { id, date, title } of stale) {
+      // Long runs give the screen its turn between birthdays.
+      await yieldToEventLoop();
+      // The user may have changed or deleted it meanwhile; that operation renewed it already.
+      const current = this.events.find((record) => record.id === id);
+      if (!current || current.date !== date || current.title !== title) continue;
+      await this.cancelNotifications(current);
+      await this.createNotifications(current);
+    }
+  }
+
+  // Rating
+
+  /** On the first drawing of the home screen: asks for a rating at the third start, and again from the sixth after "later". */
+  async rateCheck(): Promise<void> {
+    const store = await this.platform.preferences.open();
+    if (!store.containsKey(RATE_STATE_KEY)) {
+      void store.setString(RATE_STATE_KEY, 'Available').catch(logWriteFailure);
+      return;
+    }
+    const state = store.getString(RATE_STATE_KEY);
+    if (state !== 'Available' && state !== 'Later') return;
+    const count = store.getString(RATE_COUNT_KEY);
+    if ((state === 'Available' && count === '3') || (state === 'Later' && count === '6')) {
+      runInAction(() => {
+        this.ratingDialogOpen = true;
+      });
+    }
+  }
+
+  closeRatingDialog(): void {
+    this.ratingDialogOpen = false;
+  }
+
+  /** The rating question's answers. Closing it without one stores nothing. */
+  answerRating(answer: 'rate_us' | 'maybe_later' | 'no_thanks'): void {
+    const store = this.preferences;
+    const write = (value: string) => void store?.setString(RATE_STATE_KEY, value).catch(logWriteFailure);
+    switch (answer) {
+      case 'rate_us':
+        this.closeRatingDialog();
+        write('NO');
+        this.platform.storeReview.openStoreListing().catch((error: unknown) => console.error(error));
+        break;
+      case 'maybe_later':
+        write('Later');
+        this.closeRatingDialog();
+        break;
+      case 'no_thanks':
+        write('NO');
+        this.closeRatingDialog();
+        break;
+    }
+  }
+
   /** Counts this start, up to 6, for the rating question. */
   async increaseRateCount(): Promise<void> {
     const store = await this.platform.preferences.open();
@@ -168,6 +456,19 @@ export class EventController implements Controller {
     const value = next.get(store.getString(RATE_COUNT_KEY) ?? '');
     if (value !== undefined) void store.setString(RATE_COUNT_KEY, value).catch(logWriteFailure);
   }
+}
+
+/** Lets the browser draw and handle input before the next step (a task, not a microtask). */
+function yieldToEventLoop(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 function logWriteFailure(error: unknown): void {

@@ -25,7 +25,29 @@ describe('catalogue tables', () => {
   it('lists 84 distinct catalogue keys, then the storage error keys', () => {
     expect(new Set(messageKeys).size).toBe(messageKeys.length);
     expect(messageKeys.indexOf('not_7_body')).toBe(83);
-    expect(messageKeys.slice(84)).toEqual(['db_error_title', 'db_error_body', 'db_locked_body', 'retry']);
+    expect(messageKeys.slice(84)).toEqual([
+      'db_error_title',
+      'db_error_body',
+      'db_locked_body',
+      'retry',
+      'edit',
+      'menu',
+      'card_size',
+      'actions',
+      'close',
+      'back',
+      'month',
+      'day',
+      'year',
+      'change_picture',
+      'saved',
+      'save_failed',
+      'reminders_failed',
+      'delete_failed',
+      'picture_unreadable',
+      'cancel',
+      'done',
+    ]);
   });
 
   it('English holds every key except the reminder keys', () => {
@@ -145,6 +167,7 @@ describe('catalogue tables', () => {
     'es.nov',
     'es.no',
     'fr.cancer',
+    'fr.menu',
     'fr.oct',
     'fr.nov',
     'de.feb',

@@ -95,6 +95,23 @@ export const messageKeys = [
   'db_error_body',
   'db_locked_body',
   'retry',
+  'edit',
+  'menu',
+  'card_size',
+  'actions',
+  'close',
+  'back',
+  'month',
+  'day',
+  'year',
+  'change_picture',
+  'saved',
+  'save_failed',
+  'reminders_failed',
+  'delete_failed',
+  'picture_unreadable',
+  'cancel',
+  'done',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -205,6 +222,23 @@ const en: EnglishMessages = {
   db_locked_body:
     'Wrenfield is already open in another window or tab. Close it there to use it here; your birthdays are safe.',
   retry: 'TRY AGAIN',
+  edit: 'Edit',
+  menu: 'Menu',
+  card_size: 'Change card size',
+  actions: 'Add a birthday or send a card',
+  close: 'Close',
+  back: 'Back',
+  month: 'Month',
+  day: 'Day',
+  year: 'Year',
+  change_picture: 'Choose a picture',
+  saved: 'Saved',
+  save_failed: 'The birthday could not be saved. Your entries are still here; please try again.',
+  reminders_failed: 'The birthday was saved, but its reminders could not be set.',
+  delete_failed: 'The birthday could not be deleted. Please try again.',
+  picture_unreadable: 'This file is not a picture that can be opened. Please choose another one.',
+  cancel: 'Cancel',
+  done: 'Done',
 };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -300,6 +334,23 @@ const tr: FullMessages = {
   db_locked_body:
     'Wrenfield başka bir pencerede veya sekmede zaten açık. Burada kullanmak için orada kapat; doğum günlerin güvende.',
   retry: 'TEKRAR DENE',
+  edit: 'Düzenle',
+  menu: 'Menü',
+  card_size: 'Kart boyutunu değiştir',
+  actions: 'Doğum günü ekle veya kart gönder',
+  close: 'Kapat',
+  back: 'Geri',
+  month: 'Ay',
+  day: 'Gün',
+  year: 'Yıl',
+  change_picture: 'Resim seç',
+  saved: 'Kaydedildi',
+  save_failed: 'Doğum günü kaydedilemedi. Girdiklerin duruyor; lütfen tekrar dene.',
+  reminders_failed: 'Doğum günü kaydedildi, ancak hatırlatıcıları kurulamadı.',
+  delete_failed: 'Doğum günü silinemedi. Lütfen tekrar dene.',
+  picture_unreadable: 'Bu dosya açılabilen bir resim değil. Lütfen başka bir tane seç.',
+  cancel: 'İptal',
+  done: 'Tamam',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -394,6 +445,23 @@ const es: FullMessages = {
   db_locked_body:
     'Wrenfield ya está abierta en otra ventana o pestaña. Ciérrala allí para usarla aquí; tus cumpleaños están a salvo.',
   retry: 'REINTENTAR',
+  edit: 'Editar',
+  menu: 'Menú',
+  card_size: 'Cambiar el tamaño de las tarjetas',
+  actions: 'Añadir un cumpleaños o enviar una tarjeta',
+  close: 'Cerrar',
+  back: 'Atrás',
+  month: 'Mes',
+  day: 'Día',
+  year: 'Año',
+  change_picture: 'Elegir una imagen',
+  saved: 'Guardado',
+  save_failed: 'No se ha podido guardar el cumpleaños. Tus datos siguen aquí; inténtalo de nuevo.',
+  reminders_failed: 'El cumpleaños se ha guardado, pero no se han podido programar sus recordatorios.',
+  delete_failed: 'No se ha podido eliminar el cumpleaños. Inténtalo de nuevo.',
+  picture_unreadable: 'Este archivo no es una imagen que se pueda abrir. Elige otro.',
+  cancel: 'Cancelar',
+  done: 'Listo',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -489,6 +557,23 @@ const fr: FullMessages = {
   db_locked_body:
     "Wrenfield est déjà ouverte dans une autre fenêtre ou un autre onglet. Fermez-la là-bas pour l'utiliser ici. Vos anniversaires sont en sécurité.",
   retry: 'RÉESSAYER',
+  edit: 'Modifier',
+  menu: 'Menu',
+  card_size: 'Changer la taille des cartes',
+  actions: 'Ajouter un anniversaire ou envoyer une carte',
+  close: 'Fermer',
+  back: 'Retour',
+  month: 'Mois',
+  day: 'Jour',
+  year: 'Année',
+  change_picture: 'Choisir une image',
+  saved: 'Enregistré',
+  save_failed: "Impossible d'enregistrer l'anniversaire. Vos saisies sont conservées; veuillez réessayer.",
+  reminders_failed: "L'anniversaire a été enregistré, mais ses rappels n'ont pas pu être programmés.",
+  delete_failed: "Impossible de supprimer l'anniversaire. Veuillez réessayer.",
+  picture_unreadable: "Ce fichier n'est pas une image lisible. Veuillez en choisir un autre.",
+  cancel: 'Annuler',
+  done: 'Terminé',
 };
 
 // German: informal (du), like the reminder texts.
@@ -584,6 +669,23 @@ const de: FullMessages = {
   db_locked_body:
     'Wrenfield ist bereits in einem anderen Fenster oder Tab geöffnet. Schließe es dort, um es hier zu verwenden. Deine Geburtstage sind sicher.',
   retry: 'ERNEUT VERSUCHEN',
+  edit: 'Bearbeiten',
+  menu: 'Menü',
+  card_size: 'Kartengröße ändern',
+  actions: 'Geburtstag hinzufügen oder Karte senden',
+  close: 'Schließen',
+  back: 'Zurück',
+  month: 'Monat',
+  day: 'Tag',
+  year: 'Jahr',
+  change_picture: 'Bild auswählen',
+  saved: 'Gespeichert',
+  save_failed: 'Der Geburtstag konnte nicht gespeichert werden. Deine Eingaben sind noch da; bitte versuche es erneut.',
+  reminders_failed: 'Der Geburtstag wurde gespeichert, aber seine Erinnerungen konnten nicht eingerichtet werden.',
+  delete_failed: 'Der Geburtstag konnte nicht gelöscht werden. Bitte versuche es erneut.',
+  picture_unreadable: 'Diese Datei ist kein Bild, das sich öffnen lässt. Bitte wähle ein anderes.',
+  cancel: 'Abbrechen',
+  done: 'Fertig',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

@@ -1,5 +1,7 @@
+import type { BirthdayDB } from './database_repository';
+
 /** The screens that can be pushed over the root screen. */
-export type Screen = { name: 'home' };
+export type Screen = { name: 'home' } | { name: 'editor'; record?: BirthdayDB } | { name: 'chooser' };
 
 export type Transition = 'default' | 'slideFromRight';
 

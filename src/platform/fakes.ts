@@ -1,17 +1,25 @@
+import { createRecordingAppTask } from './app';
+import { createFakeAssets } from './assets';
 import type { Platform } from './index';
 import { createFixedClock } from './clock';
 import { createMemoryFiles } from './files';
 import { createFixedLocale } from './locale';
+import { createFakeMedia } from './media';
+import { createRecordingScheduler } from './notifications';
 import { createMemoryPreferences } from './preferences';
 import { createSeededRandom } from './random';
 import { createRecordingScreen } from './screen';
 import { createMemorySqlite } from './sqlite/memory';
+import { createRecordingStoreReview } from './store_review';
 
 export interface FakePlatformOptions {
   now?: Date;
   locale?: string;
   preferences?: Record<string, string>;
   seed?: number;
+  /** Whether notifications are allowed already. */
+  notificationsAllowed?: boolean;
+  media?: Parameters<typeof createFakeMedia>[0];
   /** Share these with an earlier fake to model a second start on the same device. */
   device?: FakeDevice;
 }
@@ -32,6 +40,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const sqlite = createMemorySqlite(options.device?.databases);
   const clock = createFixedClock(options.now ?? new Date(2024, 5, 23, 10, 0, 0));
   const screen = createRecordingScreen();
+  const media = createFakeMedia(options.media ?? {});
   const platform = {
     preferences,
     files,
@@ -40,9 +49,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     clock,
     random: createSeededRandom(options.seed ?? 1),
     sqlite,
+    notifications: createRecordingScheduler({ allowed: options.notificationsAllowed ?? true }),
+    storeReview: createRecordingStoreReview(),
+    app: createRecordingAppTask(),
+    assets: createFakeAssets(),
+    permissions: media.permissions,
+    imagePicker: media.picker,
+    cropper: media.cropper,
   } satisfies Platform;
   const device: FakeDevice = { preferences: preferences.values, databases: sqlite.files, files: files.contents };
-  return { ...platform, device };
+  return { ...platform, device, media };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

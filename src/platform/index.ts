@@ -1,10 +1,15 @@
+import type { AppTask } from './app';
+import type { Assets } from './assets';
 import type { Clock } from './clock';
 import type { Files } from './files';
 import type { DeviceLocale } from './locale';
+import type { ImageCropper, ImagePicker, Permissions } from './media';
+import type { NotificationScheduler } from './notifications';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
 import type { ScreenControl } from './screen';
 import type { SqliteDriver } from './sqlite/driver';
+import type { StoreReview } from './store_review';
 
 /**
  * Everything the app asks of the device. The controller and start-up receive one of
@@ -19,6 +24,25 @@ export interface Platform {
   clock: Clock;
   random: RandomSource;
   sqlite: SqliteDriver;
+  notifications: NotificationScheduler;
+  storeReview: StoreReview;
+  app: AppTask;
+  assets: Assets;
+  permissions: Permissions;
+  imagePicker: ImagePicker;
+  cropper: ImageCropper;
 }
 
-export type { Clock, Files, DeviceLocale, Preferences, RandomSource, ScreenControl, SqliteDriver };
+export type {
+  AppTask,
+  Assets,
+  Clock,
+  Files,
+  DeviceLocale,
+  NotificationScheduler,
+  Preferences,
+  RandomSource,
+  ScreenControl,
+  SqliteDriver,
+  StoreReview,
+};

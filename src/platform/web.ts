@@ -1,19 +1,31 @@
 import { Capacitor } from '@capacitor/core';
+import { browserAppTask } from './app';
+import { createBrowserAssets } from './assets';
 import type { Platform } from './index';
 import { systemClock } from './clock';
 import { createBrowserFiles } from './files';
+import { createBrowserCropper, type CropperLabels } from './cropper_web';
 import { createBrowserLocale } from './locale';
+import { browserPermissions, createBrowserImagePicker } from './media';
+import { browserShower, createBrowserScheduler, localStorageReminders } from './notifications';
 import { createCapacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
 import { createBrowserScreen } from './screen';
 import { createWorkerSqlite } from './sqlite/web';
+import { createBrowserStoreReview } from './store_review';
+import { settings } from '../settings';
 
 /**
  * The platform of the web runtime. The native shells will choose their own adapters
  * here, once, by `Capacitor.isNativePlatform()`; preferences already go through
  * Capacitor, which serves both.
  */
-export function createPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** The crop screen's button names, in the app's language. */
+  cropperLabels: () => CropperLabels;
+}
+
+export function createPlatform(options: WebPlatformOptions): Platform {
   if (Capacitor.isNativePlatform()) {
     console.warn('Native adapters are not part of this build yet; using the web ones.');
   }
@@ -25,5 +37,16 @@ export function createPlatform(): Platform {
     clock: systemClock,
     random: cryptoRandom,
     sqlite: createWorkerSqlite(),
+    notifications: createBrowserScheduler({
+      store: localStorageReminders(),
+      shower: browserShower(),
+      now: () => systemClock.now().getTime(),
+    }),
+    storeReview: createBrowserStoreReview(settings.storeUrl),
+    app: browserAppTask,
+    assets: createBrowserAssets(),
+    permissions: browserPermissions,
+    imagePicker: createBrowserImagePicker(),
+    cropper: createBrowserCropper(options.cropperLabels),
   };
 }

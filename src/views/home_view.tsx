@@ -1,9 +1,30 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { ageOf, daysToGo, displayDate, isToday } from '../logic/countdown';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { assetUrl } from '../components/pictures';
+import { useLongPress } from '../components/useLongPress';
+import { useScreenWidth } from '../components/useScreenWidth';
+import { ageOf, daysToGo, isToday } from '../logic/countdown';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
+import { bigCards, smallCards } from './event_cards';
 import './home_view.css';
 
 export interface HomePageProps {
@@ -11,45 +32,205 @@ export interface HomePageProps {
   colors: AppColors;
 }
 
-/** The home screen: every birthday in the order of the list, soonest first. */
-export const HomePage = observer(function HomePage({ controller }: HomePageProps) {
-  const now = controller.now();
+const MENU_CONTENT_ID = 'home-main';
+
+/** The home screen: the countdown cards, soonest first, or a welcome when there are none. */
+export const HomePage = observer(function HomePage({ controller, colors }: HomePageProps) {
+  // The rating check runs on the first drawing of the home screen in a process, once.
+  if (!controller.rateChecked) {
+    controller.rateChecked = true;
+    controller.rateCheck().catch((error: unknown) => console.error('Rating check failed', error));
+  }
+  useEffect(() => {
+    controller.setSystemBars({ statusBar: 'transparent', navigationBar: colors.blue });
+  });
+  useHomeBackButton(controller);
+
   return (
     <>
-      <IonHeader className="home-header">
-        <IonToolbar>
-          <IonTitle className="home-title">{translate('bithdays')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="home-content">
-        {controller.events.length === 0 ? (
-          <div className="home-welcome">
-            <h2>{translate('welcome')}</h2>
-            <p>{translate('welcome_body')}</p>
-          </div>
-        ) : (
-          <ul className="home-list" aria-label={translate('bithdays')}>
-            {controller.events.map((record, index) => {
-              const date = record.date ?? '';
-              const today = isToday(date, now);
-              const days = daysToGo(date, now);
-              const age = ageOf(date, now);
-              return (
-                <li className="home-row" key={record.id ?? `new-${index}`} data-testid="birthday-row">
-                  <span className="home-row-name">{record.title ?? ''}</span>
-                  <span className="home-row-count">
-                    {today ? translate('today') : Number.isNaN(days) ? '–' : `${days} ${translate('days_to')}`}
-                  </span>
-                  <span className="home-row-age">
-                    {Number.isNaN(age) ? '' : `${age} ${translate('years_old_now')}`}
-                  </span>
-                  <span className="home-row-date">{displayDate(date, controller.monthNames)}</span>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-      </IonContent>
+      {drawer()}
+      <div id={MENU_CONTENT_ID} className="home-page ion-page">
+        <IonHeader className="home-header">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton menu="home-menu" aria-label={translate('menu')} />
+            </IonButtons>
+            <IonTitle className="home-title">{translate('bithdays')}</IonTitle>
+            <IonButtons slot="end">
+              <IonButton
+                className="card-size-button"
+                fill="clear"
+                aria-label={translate('card_size')}
+                aria-pressed={controller.bigCardView}
+                onClick={() => controller.changeCardView()}
+              >
+                <img src={assetUrl('images/grid.svg')} alt="" width={40} height={40} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        {controller.events.length === 0 ? <Welcome /> : <CardList controller={controller} />}
+        <FloatingMenu controller={controller} />
+        <IonAlert
+          isOpen={controller.ratingDialogOpen}
+          cssClass="rating-dialog"
+          header={translate('would')}
+          message={translate('would_body')}
+          backdropDismiss
+          onDidDismiss={() => controller.closeRatingDialog()}
+          buttons={[
+            { text: translate('rate_us'), handler: () => controller.answerRating('rate_us') },
+            { text: translate('maybe_later'), handler: () => controller.answerRating('maybe_later') },
+            { text: translate('no_thanks'), handler: () => controller.answerRating('no_thanks') },
+          ]}
+        />
+      </div>
     </>
   );
 });
+
+/** The side menu. Its entries come with the menu's own change; for now it is an empty panel. */
+function drawer(): ReactElement {
+  return (
+    <IonMenu menuId="home-menu" contentId={MENU_CONTENT_ID} side="start" className="home-menu">
+      <IonContent className="home-menu-content" />
+    </IonMenu>
+  );
+}
+
+function Welcome() {
+  return (
+    <div className="home-welcome" data-testid="welcome">
+      <img src={assetUrl('images/logo.svg')} alt="" width={100} height={100} />
+      <h2>{translate('welcome')}</h2>
+      <p>{translate('welcome_body')}</p>
+    </div>
+  );
+}
+
+/** The list of cards; only those near the viewport are in the page. */
+const CardList = observer(function CardList({ controller }: { controller: EventController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useScreenWidth();
+  const big = controller.bigCardView;
+  const events = controller.events;
+  const virtualizer = useVirtualizer({
+    count: events.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => (big ? width + 60 : 226),
+    overscan: 3,
+    paddingEnd: 88,
+    getItemKey: (index) => `${big ? 'b' : 's'}-${events[index]?.id ?? index}`,
+  });
+  const now = controller.now();
+  return (
+    <div className="card-list" ref={scroller} role="list" aria-label={translate('bithdays')}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const record = events[item.index]!;
+          const date = record.date ?? '';
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              role="listitem"
+              className="card-list-item"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <CardItem
+                controller={controller}
+                index={item.index}
+                width={width}
+                big={big}
+                today={isToday(date, now)}
+                days={daysToGo(date, now)}
+                age={ageOf(date, now)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+function CardItem(props: {
+  controller: EventController;
+  index: number;
+  width: number;
+  big: boolean;
+  today: boolean;
+  days: number;
+  age: number;
+}) {
+  const { controller, index } = props;
+  const longPress = useLongPress(() => {
+    // The record at this index at the moment of the press.
+    const record = controller.events[index];
+    if (record) controller.navigateToEditEvent(record);
+  });
+  const inputs = { ...props };
+  return <div {...longPress}>{props.big ? bigCards(inputs) : smallCards(inputs)}</div>;
+}
+
+/** The floating button and its two entries. */
+function FloatingMenu({ controller }: { controller: EventController }) {
+  const [open, setOpen] = useState(false);
+  const fab = useRef<HTMLIonFabElement>(null);
+  const close = () => {
+    void fab.current?.close();
+    setOpen(false);
+  };
+  const entries = [
+    { label: translate('send_card'), picture: 'card.svg', action: undefined as (() => void) | undefined },
+    { label: translate('add_birthday'), picture: 'birthday.svg', action: () => controller.navigateToAddEvent() },
+  ];
+  return (
+    <>
+      <div className={`fab-backdrop${open ? ' open' : ''}`} onClick={close} aria-hidden="true" />
+      <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="home-fab" activated={open}>
+        <IonFabButton
+          className="home-fab-button"
+          aria-label={translate('actions')}
+          aria-expanded={open}
+          onClick={() => setOpen((value) => !value)}
+        >
+          <IonIcon icon={add} />
+        </IonFabButton>
+        <IonFabList side="top" className="home-fab-list">
+          {entries.map((entry) => (
+            <div className="fab-entry" key={entry.picture}>
+              <span className="fab-entry-label">{entry.label}</span>
+              <button
+                type="button"
+                className="fab-entry-button"
+                aria-label={entry.label}
+                aria-disabled={entry.action ? undefined : true}
+                onClick={() => {
+                  entry.action?.();
+                  close();
+                }}
+              >
+                <img src={assetUrl(`images/${entry.picture}`)} alt="" width={24} height={24} />
+              </button>
+            </div>
+          ))}
+        </IonFabList>
+      </IonFab>
+    </>
+  );
+}
+
+/** The system back action on the home screen sends the app to the background instead of closing it. */
+function useHomeBackButton(controller: EventController) {
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {
+        void controller.moveToBackground();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [controller]);
+}

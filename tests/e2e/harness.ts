@@ -34,8 +34,7 @@ export function phone(browser: Browser, options: PhoneOptions = {}): Promise<Bro
 
 /** Writes birthdays into the app's database through the test-only seeding page. */
 export async function seed(page: Page, rows: Array<Partial<BirthdayDB>>): Promise<void> {
-  await page.goto(`${baseURL()}/tests/e2e/seed.html`);
-  await page.waitForFunction(() => document.title === 'seed ready');
+  if (!page.url().includes('/tests/e2e/seed.html')) await openSeedPage(page);
   await page.evaluate((list) => window.seedBirthdays(list), rows);
 }
 
@@ -44,4 +43,42 @@ export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** A JPEG picture drawn in the page, as Base64: a stand-in for a person's photo. */
+export function jpegPicture(page: Page, hue: number, side = 300): Promise<string> {
+  return page.evaluate(
+    ([h, s]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = s;
+      const g = canvas.getContext('2d')!;
+      const gradient = g.createLinearGradient(0, 0, s, s);
+      gradient.addColorStop(0, `hsl(${h}, 70%, 70%)`);
+      gradient.addColorStop(1, `hsl(${h + 60}, 70%, 45%)`);
+      g.fillStyle = gradient;
+      g.fillRect(0, 0, s, s);
+      g.fillStyle = 'rgba(255, 255, 255, 0.8)';
+      g.beginPath();
+      g.arc(s / 2, s * 0.4, s / 5, 0, Math.PI * 2);
+      g.fill();
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+    },
+    [hue, side] as const,
+  );
+}
+
+/** Opens the seeding page, for drawing pictures there before seeding. */
+export async function openSeedPage(page: Page): Promise<void> {
+  await page.goto(`${baseURL()}/tests/e2e/seed.html`);
+  await page.waitForFunction(() => document.title === 'seed ready');
+}
+
+/** Holds a pointer still on an element for longer than a long press. */
+export async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  const box = await selector.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }

@@ -11,9 +11,12 @@ declare global {
 
 window.seedBirthdays = async (rows) => {
   const manager = new DataManager({ files: createBrowserFiles(), sqlite: createWorkerSqlite() });
+  const db = await manager.database;
+  await db.execute('BEGIN');
   for (const row of rows) await manager.insert(new BirthdayDB(row));
+  await db.execute('COMMIT');
   const all = await manager.queryAllEventsAsync();
-  await (await manager.database).close();
+  await db.close();
   return all.length;
 };
 document.title = 'seed ready';

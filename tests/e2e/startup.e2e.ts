@@ -22,11 +22,16 @@ async function open(options: Parameters<typeof phone>[1] = {}) {
   return page;
 }
 
+/** Headline, second line and date of every card, top to bottom. */
 const rowTexts = (p: Page) =>
   p
-    .getByTestId('birthday-row')
-    .evaluateAll((rows) =>
-      rows.map((row) => Array.from(row.children, (cell) => (cell as HTMLElement).innerText.trim())),
+    .getByTestId('event-card')
+    .evaluateAll((cards) =>
+      cards.map((card) =>
+        ['card-headline', 'card-second', 'card-date'].map(
+          (id) => (card.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.innerText.trim() ?? '',
+        ),
+      ),
     );
 
 describe('start-up', () => {
@@ -46,18 +51,18 @@ describe('start-up', () => {
     await expect
       .poll(() => rowTexts(page))
       .toEqual([
-        ['Cem', 'TODAY', '24 years old now', 'Jun 23, 2000'],
-        ['Eli', '1 Days To', '45 years old now', 'Jun 24, 1978'],
-        ['Anna', '12 Days To', '33 years old now', 'Jul 05, 1990'],
-        ['Ben', '192 Days To', '39 years old now', 'Jan 01, 1985'],
-        ['Dora', '364 Days To', '32 years old now', 'Jun 22, 1992'],
+        ["Cem's Birthday", '24 years old now', 'Jun 23, 2000'],
+        ['1 Days To', "Eli's Birthday", 'Jun 24, 1978'],
+        ['12 Days To', "Anna's Birthday", 'Jul 05, 1990'],
+        ['192 Days To', "Ben's Birthday", 'Jan 01, 1985'],
+        ['364 Days To', "Dora's Birthday", 'Jun 22, 1992'],
       ]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('en');
 
     await page.reload();
     await expect
-      .poll(() => rowTexts(page).then((rows) => rows.map((row) => row[0])))
-      .toEqual(['Cem', 'Eli', 'Anna', 'Ben', 'Dora']);
+      .poll(() => rowTexts(page).then((rows) => rows.map((row) => row[2])))
+      .toEqual(['Jun 23, 2000', 'Jun 24, 1978', 'Jul 05, 1990', 'Jan 01, 1985', 'Jun 22, 1992']);
     expect(errors).toEqual([]);
   });
 
@@ -82,10 +87,13 @@ describe('start-up', () => {
     await expect
       .poll(() => rowTexts(page))
       .toEqual([
-        ['<b>Tag</b>', '1 Days To', '33 years old now', 'Jun 24, 1990'],
-        ['Broken picture', '12 Days To', '33 years old now', 'Jul 05, 1990'],
-        ['Broken date', '–', '', '1990705'],
+        ['1 Days To', "<b>Tag</b>'s Birthday", 'Jun 24, 1990'],
+        ['12 Days To', "Broken picture's Birthday", 'Jul 05, 1990'],
+        ['–', "Broken date's Birthday", '1990705'],
       ]);
+    // Neither an undecodable picture nor an empty one breaks a card: each shows the placeholder.
+    expect(await page.getByTestId('picture-placeholder').count()).toBe(3);
+    expect(await page.locator('.event-card b').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

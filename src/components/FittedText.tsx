@@ -1,0 +1,84 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+export interface FittedTextProps {
+  text: string;
+  /** The size it is drawn at when it fits. */
+  fontSize: number;
+  /** The smallest size it may shrink to; it stays at this size, clipped, if even that does not fit. */
+  minFontSize?: number;
+  maxLines: number;
+  className?: string;
+  style?: CSSProperties;
+  lineHeight?: number;
+  testId?: string;
+}
+
+/** Line height as a multiple of the font size, shared by the measurement and the drawing. */
+const LINE_HEIGHT = 1.2;
+
+/**
+ * A text that fits its width within `maxLines` lines: its font shrinks in steps of 1 until
+ * it fits, but not below `minFontSize`. Measured in the DOM, again when its width changes.
+ */
+export function FittedText({
+  text,
+  fontSize,
+  minFontSize = 1,
+  maxLines,
+  className,
+  style,
+  lineHeight = LINE_HEIGHT,
+  testId,
+}: FittedTextProps) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      let size = fontSize;
+      const fits = () =>
+        element.scrollHeight <= Math.ceil(size * lineHeight * maxLines) + 1 &&
+        element.scrollWidth <= element.clientWidth + 1;
+      element.style.webkitLineClamp = 'unset';
+      element.style.fontSize = `${size}px`;
+      while (size > minFontSize && !fits()) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      element.style.webkitLineClamp = String(maxLines);
+      element.dataset.fontSize = String(size);
+    };
+    fit();
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth !== width) {
+        width = element.clientWidth;
+        fit();
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, fontSize, minFontSize, maxLines, lineHeight]);
+
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-testid={testId}
+      style={{
+        ...style,
+        fontSize,
+        lineHeight,
+        maxHeight: `${lineHeight * maxLines}em`,
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { assetUrl } from './pictures';
+
+const loaded = new Map<string, Promise<unknown>>();
+
+function animationData(name: string): Promise<unknown> {
+  let data = loaded.get(name);
+  if (!data) {
+    data = fetch(assetUrl(`animations/${name}`)).then((response) => {
+      if (!response.ok) throw new Error(`animation ${name}: ${response.status}`);
+      return response.json() as Promise<unknown>;
+    });
+    data.catch(() => loaded.delete(name));
+    loaded.set(name, data);
+  }
+  return data;
+}
+
+export interface LottieProps {
+  /** File name under the app's animations. */
+  name: string;
+  loop?: boolean;
+  /** How the animation fills its box: 'cover' crops, 'contain' keeps it whole. */
+  fit?: 'cover' | 'contain';
+  className?: string;
+  style?: CSSProperties;
+  onComplete?: () => void;
+  testId?: string;
+}
+
+/** A Lottie animation, played from the moment it is drawn. Still on its first frame for people who ask for reduced motion. */
+export function Lottie({ name, loop = true, fit = 'contain', className, style, onComplete, testId }: LottieProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const completeRef = useRef(onComplete);
+  completeRef.current = onComplete;
+
+  useEffect(() => {
+    let cancelled = false;
+    let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    animationData(name)
+      .then((data) => {
+        if (cancelled || !ref.current) return;
+        animation = lottie.loadAnimation({
+          container: ref.current,
+          renderer: 'svg',
+          loop: loop && !still,
+          autoplay: !still,
+          animationData: data,
+          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+        });
+        animation.addEventListener('complete', () => completeRef.current?.());
+        if (still) animation.goToAndStop(0, true);
+      })
+      .catch((error: unknown) => console.error('Could not load an animation', error));
+    return () => {
+      cancelled = true;
+      animation?.destroy();
+    };
+  }, [name, loop, fit]);
+
+  return <div ref={ref} className={className} style={style} aria-hidden="true" data-testid={testId} />;
+}

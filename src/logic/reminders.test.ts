@@ -1,0 +1,310 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fakes';
+import {
+  createBrowserScheduler,
+  triggerMoment,
+  type PendingReminder,
+  type Reminder,
+  type Shower,
+} from '../platform/notifications';
+import { createScriptedRandom } from '../platform/random';
+import { BirthdayDB, DataManager } from './database_repository';
+import { EventController } from './event_repository';
+import { setLanguage } from './localization';
+import { createRecordingNavigator } from './navigation';
+import { planReminders, reminderIds, setUpReminders } from './reminders';
+
+afterEach(() => setLanguage('en'));
+
+const moments = (reminders: Reminder[]) =>
+  reminders.map((r) => {
+    const t = r.trigger;
+    return `${r.id} ${t.year}-${t.month}-${t.day} ${t.hour}:${t.minute}:${t.second}`;
+  });
+
+describe('reminder plan', () => {
+  it('numbers the six reminders from the key', () => {
+    expect(reminderIds(57)).toEqual([5710, 5720, 5730, 5711, 5721, 5731]);
+    expect(reminderIds(0)).toEqual([10, 20, 30, 11, 21, 31]);
+  });
+
+  it.each([
+    [
+      'born 3 March, saved on 1 January 2024 (a leap year)',
+      '19900303',
+      new Date(2024, 0, 1, 12),
+      [
+        '5710 2024-3-3 9:0:0',
+        '5720 2024-3-2 9:0:0',
+        '5730 2024-2-25 9:0:0',
+        '5711 2025-3-3 9:0:0',
+        '5721 2025-3-2 9:0:0',
+        '5731 2025-2-24 9:0:0',
+      ],
+    ],
+    [
+      'born 1 January, saved on 15 June 2024',
+      '19900101',
+      new Date(2024, 5, 15, 12),
+      [
+        '5710 2025-1-1 9:0:0',
+        '5720 2024-12-31 9:0:0',
+        '5730 2024-12-25 9:0:0',
+        '5711 2026-1-1 9:0:0',
+        '5721 2025-12-31 9:0:0',
+        '5731 2025-12-25 9:0:0',
+      ],
+    ],
+    [
+      'a birthday today, saved at 10:00: this year all the same',
+      '19900623',
+      new Date(2024, 5, 23, 10),
+      [
+        '5710 2024-6-23 9:0:0',
+        '5720 2024-6-22 9:0:0',
+        '5730 2024-6-16 9:0:0',
+        '5711 2025-6-23 9:0:0',
+        '5721 2025-6-22 9:0:0',
+        '5731 2025-6-16 9:0:0',
+      ],
+    ],
+    [
+      '29 February in a common base year falls on 1 March both years',
+      '19920229',
+      new Date(2023, 0, 10),
+      [
+        '5710 2023-3-1 9:0:0',
+        '5720 2023-2-28 9:0:0',
+        '5730 2023-2-22 9:0:0',
+        '5711 2024-3-1 9:0:0',
+        '5721 2024-2-29 9:0:0',
+        '5731 2024-2-23 9:0:0',
+      ],
+    ],
+  ])('%s', (_, date, now, expected) => {
+    const plan = planReminders({ date, title: 'Anna', notificationKey: 57 }, now, true, 'Europe/Berlin');
+    expect(moments(plan)).toEqual(expected);
+    expect(plan[0]).toMatchObject({
+      channelKey: 'wrenfield_notification_channel_key',
+      category: 'reminder',
+      trigger: {
+        timeZone: 'Europe/Berlin',
+        repeats: false,
+        allowWhileIdle: false,
+        preciseAlarm: true,
+        delayTolerance: 600000,
+      },
+    });
+  });
+
+  it('writes the English texts, and the catalogue texts in other languages', () => {
+    const texts = (english: boolean) =>
+      planReminders({ date: '19900705', title: 'Anna', notificationKey: 1 }, new Date(2024, 0, 1), english, 'UTC')
+        .slice(0, 3)
+        .map((r) => [r.title, r.body]);
+    expect(texts(true)).toEqual([
+      ["Today Is Anna's Birthday", "Let's send birthday card."],
+      ['Upcoming Birthday!', "Tomorrow is Anna's birthday"],
+      ['Upcoming Birthday!', "7 days to Anna's birthday"],
+    ]);
+    setLanguage('de');
+    expect(texts(false)).toEqual([
+      ['Heute Geburtstag: Anna', 'Klicken und Geburtstagskarte senden!'],
+      ['Bevorstehender Geburtstag!', 'Geburtstag ist morgen: Anna'],
+      ['Bevorstehender Geburtstag!', '7 Tage bis zu deinem Geburtstag: Anna'],
+    ]);
+  });
+});
+
+describe('reminders of the controller', () => {
+  function controllerWith(preferences: Record<string, string>, now = new Date(2024, 0, 1, 12)) {
+    const platform = createFakePlatform({ now, preferences, notificationsAllowed: false });
+    return { platform, controller: new EventController(platform, createRecordingNavigator()) };
+  }
+  const anna = () => new BirthdayDB({ title: 'Anna', date: '19900705', notificationKey: 3, image: '' });
+
+  it('follows the stored language: German stored while German runs gives the German texts', async () => {
+    setLanguage('de');
+    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'de' });
+    await controller.createNotifications(anna());
+    expect(platform.notifications.reminders.get(310)?.title).toBe('Heute Geburtstag: Anna');
+  });
+
+  it('uses English when English is stored, even while another language runs', async () => {
+    setLanguage('tr');
+    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'en' });
+    await controller.createNotifications(anna());
+    expect(platform.notifications.reminders.get(310)?.title).toBe("Today Is Anna's Birthday");
+  });
+
+  it('never shows bare keys: English running with German stored gives the English texts', async () => {
+    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'de' });
+    await controller.createNotifications(anna());
+    expect(platform.notifications.reminders.get(310)?.title).toBe("Today Is Anna's Birthday");
+  });
+
+  it('still schedules without a stored language, in the running language', async () => {
+    setLanguage('fr');
+    const { controller, platform } = controllerWith({});
+    await controller.createNotifications(anna());
+    expect(platform.notifications.reminders.size).toBe(6);
+    expect(platform.notifications.reminders.get(310)?.title).toBe("Anniversaire aujourd'hui: Anna");
+  });
+
+  it('at start sets up the channel and asks for the permission only when it is not given', async () => {
+    for (const allowed of [true, false]) {
+      const platform = createFakePlatform({ notificationsAllowed: allowed });
+      await setUpReminders(platform.notifications);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const ops = platform.notifications.calls.map((c) => c.op);
+      expect(ops).toEqual(allowed ? ['initialize', 'isAllowed'] : ['initialize', 'isAllowed', 'requestPermission']);
+      expect(platform.notifications.calls[0]).toMatchObject({
+        op: 'initialize',
+        icon: 'resource://drawable/notification',
+        channels: [
+          {
+            key: 'wrenfield_notification_channel_key',
+            name: 'Wrenfield Notifications',
+            sound: true,
+            vibration: true,
+            light: false,
+          },
+        ],
+      });
+    }
+  });
+
+  it('renews, at start, the reminders of birthdays saved more than two years ago and no others', async () => {
+    const platform = createFakePlatform({ now: new Date(2022, 0, 10, 12), preferences: { WrenfieldLanguage: 'en' } });
+    const first = new EventController(platform, createRecordingNavigator());
+    Object.assign(platform, { random: createScriptedRandom([1, 2]) });
+    for (const [title, date] of [
+      ['Old', '19900705'],
+      ['Also old', '19850301'],
+    ] as const) {
+      first.textController.setText(title);
+      first.selectDate(Number(date.slice(0, 4)), Number(date.slice(4, 6)), Number(date.slice(6)));
+      await first.addEvent();
+    }
+    // Two and a half years later; one birthday was edited last month, so its reminders are fresh.
+    platform.clock.set(new Date(2024, 6, 1, 12));
+    const edited = first.events.find((e) => e.title === 'Also old')!;
+    await first.cancelNotifications(edited);
+    await first.createNotifications(edited);
+    platform.notifications.calls.length = 0;
+
+    const second = new EventController(platform, createRecordingNavigator());
+    await second.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await second.renewReminders(); // idempotent: a second run changes nothing
+    const touched = platform.notifications.calls
+      .filter((c) => c.op === 'schedule')
+      .map((c) => (c.op === 'schedule' ? c.reminder.id : 0));
+    expect(touched).toEqual([110, 120, 130, 111, 121, 131]);
+    expect(triggerMoment(platform.notifications.reminders.get(110)!.trigger)).toBe(new Date(2024, 6, 5, 9).getTime());
+  });
+
+  it('does not renew a birthday whose database row is gone or whose date cannot be read', async () => {
+    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
+    await new DataManager(platform).insert(
+      new BirthdayDB({ title: 'Broken', date: '1990705', image: '', notificationKey: 4 }),
+    );
+    const controller = new EventController(platform, createRecordingNavigator());
+    await controller.onInit();
+    await controller.renewReminders();
+    expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
+  });
+});
+
+describe('the browser scheduler', () => {
+  function scheduler(now: { t: number }, permission: NotificationPermission = 'granted') {
+    const shown: PendingReminder[] = [];
+    const timers: Array<{ run: () => void; at: number }> = [];
+    const entries = new Map<number, never>();
+    const store = {
+      entries,
+      load: () => [...entries.values()],
+      put: (r: never) => void entries.set((r as { id: number }).id, r),
+      remove: (id: number) => void entries.delete(id),
+    };
+    const shower: Shower = {
+      permission: () => permission,
+      requestPermission: () => Promise.resolve(permission),
+      show: (r) => {
+        shown.push(r);
+        return Promise.resolve();
+      },
+    };
+    const s = createBrowserScheduler({
+      store,
+      shower,
+      now: () => now.t,
+      setTimer: (run, ms) => timers.push({ run, at: now.t + ms }),
+      clearTimer: () => undefined,
+    });
+    return { s, shown, timers, store };
+  }
+  const reminder = (id: number, at: Date): Reminder => ({
+    id,
+    channelKey: 'c',
+    title: `t${id}`,
+    body: `b${id}`,
+    category: 'reminder',
+    trigger: {
+      year: at.getFullYear(),
+      month: at.getMonth() + 1,
+      day: at.getDate(),
+      hour: at.getHours(),
+      minute: at.getMinutes(),
+      second: 0,
+      timeZone: 'UTC',
+      repeats: false,
+      allowWhileIdle: false,
+      preciseAlarm: true,
+      delayTolerance: 600000,
+    },
+  });
+
+  it('shows a reminder once at its moment, drops a past one, and cancels by id', async () => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const { s, shown, timers } = scheduler(now);
+    await s.initialize('icon', []);
+    await s.schedule(reminder(10, new Date(2024, 6, 4, 9)));
+    await s.schedule(reminder(20, new Date(2024, 6, 4, 7))); // already past
+    await s.schedule(reminder(30, new Date(2024, 6, 4, 9)));
+    await s.cancel(30);
+    await s.cancel(999);
+    expect((await s.pending()).map((p) => p.id)).toEqual([10]);
+    now.t = new Date(2024, 6, 4, 9).getTime();
+    timers.at(-1)!.run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown.map((r) => [r.title, r.body])).toEqual([['t10', 'b10']]);
+    expect(await s.pending()).toEqual([]);
+  });
+
+  it('on start shows one that fell due less than 12 hours ago while closed, and drops older ones', async () => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const first = scheduler(now);
+    await first.s.schedule(reminder(10, new Date(2024, 6, 4, 9)));
+    await first.s.schedule(reminder(20, new Date(2024, 6, 5, 9)));
+    now.t = new Date(2024, 6, 5, 20).getTime(); // 35 h and 11 h late
+    const second = scheduler(now);
+    for (const [id, r] of first.store.entries) second.store.entries.set(id, r);
+    await second.s.initialize('icon', []);
+    expect(second.shown.map((r) => r.id)).toEqual([20]);
+    expect(await second.s.pending()).toEqual([]);
+  });
+
+  it('keeps reminders while the permission is refused, and shows nothing', async () => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const { s, shown, timers } = scheduler(now, 'denied');
+    await s.initialize('icon', []);
+    await s.schedule(reminder(10, new Date(2024, 6, 4, 9)));
+    expect(await s.isAllowed()).toBe(false);
+    expect((await s.pending()).map((p) => p.id)).toEqual([10]);
+    now.t = new Date(2024, 6, 4, 9).getTime();
+    timers.at(-1)!.run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+import type { NotificationChannel, NotificationScheduler, PendingReminder, Reminder } from '../platform/notifications';
+import { localMidnight, parseDateText } from './countdown';
+import type { BirthdayDB } from './database_repository';
+import { translate, type LanguageCode } from './localization';
+
+export const CHANNEL_KEY = 'wrenfield_notification_channel_key';
+export const DEFAULT_ICON = 'resource://drawable/notification';
+
+export const reminderChannel: NotificationChannel = {
+  key: CHANNEL_KEY,
+  name: 'Wrenfield Notifications',
+  description: 'Notification channel for Wrenfield',
+  importance: 'default',
+  sound: true,
+  vibration: true,
+  light: false,
+  locked: false,
+  criticalAlerts: false,
+};
+
+/** 1: on the day, 2: the day before, 3: seven days before. */
+export type ReminderKind = 1 | 2 | 3;
+const KINDS: readonly ReminderKind[] = [1, 2, 3];
+const DAYS_BEFORE: Record<ReminderKind, number> = { 1: 0, 2: 1, 3: 7 };
+
+/** The key's digits, then the kind, then the year index: key × 100 + 10 × kind + yearIndex. */
+export function reminderId(key: number, kind: ReminderKind, yearIndex: 0 | 1): number {
+  return key * 100 + 10 * kind + yearIndex;
+}
+
+/** The six ids of a birthday, in the order they are scheduled and cancelled. */
+export function reminderIds(key: number): number[] {
+  return ([0, 1] as const).flatMap((i) => KINDS.map((kind) => reminderId(key, kind, i)));
+}
+
+/** Start-up: the reminder channel, and the permission asked for when it is not given yet. */
+export async function setUpReminders(scheduler: NotificationScheduler): Promise<void> {
+  await scheduler.initialize(DEFAULT_ICON, [reminderChannel]);
+  scheduler
+    .isAllowed()
+    .then((allowed) => (allowed ? undefined : scheduler.requestPermission()))
+    .catch((error: unknown) => console.error('Could not ask for the notification permission', error));
+}
+
+interface Texts {
+  title: string;
+  body: string;
+}
+
+/** The reminder's title and body: fixed English ones, or the catalogue's in the running language. */
+export function reminderTexts(kind: ReminderKind, name: string, english: boolean): Texts {
+  if (english) {
+    switch (kind) {
+      case 1:
+        return { title: `Today Is ${name}'s Birthday`, body: "Let's send birthday card." };
+      case 2:
+        return { title: 'Upcoming Birthday!', body: `Tomorrow is ${name}'s birthday` };
+      case 3:
+        return { title: 'Upcoming Birthday!', body: `7 days to ${name}'s birthday` };
+    }
+  }
+  switch (kind) {
+    case 1:
+      return { title: `${translate('not_today_title')} ${name}`, body: translate('not_today_body') };
+    case 2:
+      return { title: translate('not_1_title'), body: `${translate('not_1_body')} ${name}` };
+    case 3:
+      return { title: translate('not_1_title'), body: `${translate('not_7_body')} ${name}` };
+  }
+}
+
+/**
+ * Whether the fixed English texts are used. They are when English is the stored language,
+ * and also when the running language has no reminder texts of its own (English, after a
+ * switch away from it that has not taken effect yet): the catalogue would give bare keys.
+ */
+export function usesEnglishTexts(storedLanguage: string, runningLanguage: LanguageCode): boolean {
+  return storedLanguage === 'en' || runningLanguage === 'en';
+}
+
+/** The base occurrence: this year's if it is today or ahead, else next year's (29 February may roll to 1 March). */
+export function baseOccurrence(date: string, now: Date): { year: number; month: number; day: number } | null {
+  const parts = parseDateText(date);
+  if (!parts) return null;
+  const today = localMidnight(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  let occurrence = localMidnight(now.getFullYear(), parts.month, parts.day);
+  if (occurrence.getTime() < today.getTime()) occurrence = localMidnight(now.getFullYear() + 1, parts.month, parts.day);
+  return { year: occurrence.getFullYear(), month: occurrence.getMonth() + 1, day: occurrence.getDate() };
+}
+
+/** The six reminders of a birthday, in scheduling order; none when its date cannot be read. */
+export function planReminders(
+  record: Pick<BirthdayDB, 'date' | 'title' | 'notificationKey'>,
+  now: Date,
+  english: boolean,
+  timeZone: string,
+): Reminder[] {
+  const base = baseOccurrence(record.date ?? '', now);
+  const key = record.notificationKey;
+  if (!base || key === undefined) return [];
+  const name = record.title ?? '';
+  return ([0, 1] as const).flatMap((i) =>
+    KINDS.map((kind) => {
+      // Counting back from the day rolls into the previous month (and year) by the calendar of that year.
+      const moment = localMidnight(base.year + i, base.month, base.day - DAYS_BEFORE[kind]);
+      return {
+        id: reminderId(key, kind, i),
+        channelKey: CHANNEL_KEY,
+        ...reminderTexts(kind, name, english),
+        category: 'reminder' as const,
+        trigger: {
+          year: moment.getFullYear(),
+          month: moment.getMonth() + 1,
+          day: moment.getDate(),
+          hour: 9,
+          minute: 0,
+          second: 0,
+          timeZone,
+          repeats: false,
+          allowWhileIdle: false,
+          preciseAlarm: true,
+          delayTolerance: 600_000,
+        },
+      };
+    }),
+  );
+}
+
+/**
+ * Whether a birthday's pending reminders still cover its next occurrence: the reminder on
+ * the day of the next occurrence whose 09:00 is still ahead must be pending.
+ */
+export function coversNextOccurrence(
+  record: Pick<BirthdayDB, 'date' | 'notificationKey'>,
+  pending: readonly PendingReminder[],
+  now: Date,
+): boolean {
+  const parts = parseDateText(record.date);
+  const key = record.notificationKey;
+  if (!parts || key === undefined) return true; // nothing that could be scheduled
+  const nineOn = (year: number) => {
+    const day = localMidnight(year, parts.month, parts.day);
+    day.setHours(9, 0, 0, 0);
+    return day.getTime();
+  };
+  let next = nineOn(now.getFullYear());
+  if (next <= now.getTime()) next = nineOn(now.getFullYear() + 1);
+  const dayIds = new Set([reminderId(key, 1, 0), reminderId(key, 1, 1)]);
+  return pending.some((reminder) => dayIds.has(reminder.id) && reminder.at >= next);
+}

@@ -1,0 +1,126 @@
+/** Photos from the device: permissions, the gallery picker and the square cropper. */
+
+export type MediaPermission = 'storage' | 'photos';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+export interface Permissions {
+  /** Asks for the permission; the platform may ask the user. */
+  request(permission: MediaPermission): Promise<PermissionStatus>;
+  status(permission: MediaPermission): Promise<PermissionStatus>;
+}
+
+/** A picture file: picked from the gallery, or written by the cropper. */
+export interface PictureFile {
+  name: string;
+  read(): Promise<Uint8Array>;
+}
+
+export interface ImagePicker {
+  /** One picture from the gallery, or null when the user cancels. */
+  pickImage(): Promise<PictureFile | null>;
+}
+
+export interface CropSettings {
+  aspectRatio: { x: number; y: number };
+  lockAspectRatio: boolean;
+  presets: ReadonlyArray<'original' | 'square' | '3x2' | '4x3' | '16x9'>;
+  format: 'jpeg';
+  /** 0 to 100 */
+  quality: number;
+  frame: 'rectangle';
+  androidToolbar: { title: string; color: number; widgetColor: number };
+  androidScreen: {
+    background: number;
+    activeControls: number;
+    dimmedLayer: number;
+    frame: number;
+    grid: number;
+    hideBottomControls: boolean;
+  };
+  iosTitle: string;
+}
+
+export interface ImageCropper {
+  /** Shows the crop screen for a picture; the cropped picture, or null when the user cancels. */
+  crop(file: PictureFile, settings: CropSettings): Promise<PictureFile | null>;
+}
+
+/** The picture could not be opened as an image. */
+export class UnreadablePictureError extends Error {
+  constructor(message = 'The file is not a picture that can be opened.') {
+    super(message);
+    this.name = 'UnreadablePictureError';
+  }
+}
+
+export function fileFromBytes(name: string, bytes: Uint8Array): PictureFile {
+  return { name, read: () => Promise.resolve(new Uint8Array(bytes)) };
+}
+
+/** A browser gives a page its files through the file picker: nothing to ask for. */
+export const browserPermissions: Permissions = {
+  request: () => Promise.resolve('granted'),
+  status: () => Promise.resolve('granted'),
+};
+
+/** The gallery in a browser: the file picker, limited to pictures. */
+export function createBrowserImagePicker(): ImagePicker {
+  return {
+    pickImage: () =>
+      new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.style.display = 'none';
+        let settled = false;
+        const finish = (file: File | null) => {
+          if (settled) return;
+          settled = true;
+          input.remove();
+          resolve(file ? { name: file.name, read: async () => new Uint8Array(await file.arrayBuffer()) } : null);
+        };
+        input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+        input.addEventListener('cancel', () => finish(null));
+        document.body.append(input);
+        input.click();
+      }),
+  };
+}
+
+/** Scripted media for tests. */
+export function createFakeMedia(options: {
+  storage?: PermissionStatus;
+  photos?: PermissionStatus;
+  picks?: Array<PictureFile | null>;
+  crops?: Array<PictureFile | null>;
+}) {
+  const calls: string[] = [];
+  const statuses: Record<MediaPermission, PermissionStatus> = {
+    storage: options.storage ?? 'granted',
+    photos: options.photos ?? 'granted',
+  };
+  const picks = [...(options.picks ?? [])];
+  const crops = [...(options.crops ?? [])];
+  const permissions: Permissions = {
+    request: (permission) => {
+      calls.push(`request:${permission}`);
+      return Promise.resolve(statuses[permission]);
+    },
+    status: (permission) => Promise.resolve(statuses[permission]),
+  };
+  const picker: ImagePicker = {
+    pickImage: () => {
+      calls.push('pick');
+      return Promise.resolve(picks.shift() ?? null);
+    },
+  };
+  const cropper: ImageCropper & { settings: CropSettings[] } = {
+    settings: [],
+    crop: (_file, settings) => {
+      calls.push('crop');
+      cropper.settings.push(settings);
+      return Promise.resolve(crops.shift() ?? null);
+    },
+  };
+  return { permissions, picker, cropper, calls };
+}

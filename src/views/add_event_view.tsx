@@ -1,0 +1,265 @@
+import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { camera, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Lottie } from '../components/Lottie';
+import { MessageBar } from '../components/MessageBar';
+import { Picture } from '../components/Picture';
+import { assetUrl } from '../components/pictures';
+import { useKeyboardOpen } from '../components/useKeyboardOpen';
+import { useScreenHeight, useScreenWidth } from '../components/useScreenWidth';
+import { daysInMonth } from '../logic/countdown';
+import type { AppColors } from '../logic/color_utilities';
+import type { BirthdayDB } from '../logic/database_repository';
+import { EditFailure, type EventController } from '../logic/event_repository';
+import { translate } from '../logic/localization';
+import { ScrollPicker, type ScrollPickerHandle } from '../widget/scroll_picker';
+import { useBackHandler } from './navigator_host';
+import './add_event_view.css';
+
+export interface AddEventPageProps {
+  isNew: boolean;
+  birthday?: BirthdayDB;
+  controller: EventController;
+  colors: AppColors;
+}
+
+const CLOSE_DELAY_MS = 1000;
+
+/** The nearest of the offered years: a birth year older than the wheel still opens it somewhere sensible. */
+function nearestYear(years: readonly number[], year: number): number {
+  if (years.length === 0 || years.includes(year)) return year;
+  return years.reduce((best, y) => (Math.abs(y - year) < Math.abs(best - year) ? y : best), years[0]!);
+}
+
+/** The editor: a picture, a name and a date on three wheels; adds a birthday, or changes or deletes one. */
+export const AddEventPage = observer(function AddEventPage({ isNew, birthday, controller, colors }: AddEventPageProps) {
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const [startImageNumber] = useState(() => controller.drawStartImageNumber());
+  const picked = useRef({
+    day: controller.selectedDate.getDate(),
+    month: controller.selectedDate.getMonth() + 1,
+    year: controller.selectedDate.getFullYear(),
+  });
+  const dayWheel = useRef<ScrollPickerHandle<number>>(null);
+  const [nameField, setNameField] = useState<HTMLInputElement | null>(null);
+  const keyboardOpen = useKeyboardOpen(nameField);
+  const [message, setMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  const busy = useRef(false);
+
+  // The start picture becomes the chosen one on every drawing until a picture is chosen.
+  useEffect(() => {
+    controller
+      .getStartImage(startImageNumber)
+      .catch((error: unknown) => console.error('Could not read the start picture', error));
+  });
+
+  // The name field follows its focus node.
+  useEffect(() => {
+    if (!nameField) return;
+    if (controller.nameFocus.focused && document.activeElement !== nameField) nameField.focus();
+    if (!controller.nameFocus.focused && document.activeElement === nameField) nameField.blur();
+  });
+
+  const leave = () => {
+    controller.resetValues();
+    controller.navigator.pop();
+  };
+  useBackHandler(() => {
+    if (!busy.current) leave();
+  });
+
+  const save = async () => {
+    if (busy.current) return;
+    if (controller.textController.text.length === 0) {
+      setMessage(translate('name'));
+      return;
+    }
+    busy.current = true;
+    if (isNew) controller.nameFocus.unfocus();
+    setSaving(true);
+    const operation = isNew ? controller.addEvent() : controller.updateEvent(birthday!);
+    const [outcome] = await Promise.all([
+      operation.then(
+        () => null,
+        (error: unknown) => error,
+      ),
+      new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS)),
+    ]);
+    setSaving(false);
+    busy.current = false;
+    if (outcome === null || (outcome instanceof EditFailure && outcome.stored)) {
+      if (outcome !== null) controller.showNotice(translate('reminders_failed'));
+      leave();
+      return;
+    }
+    console.error('Saving the birthday failed', outcome);
+    setMessage(translate('save_failed'));
+  };
+
+  const remove = async () => {
+    if (!birthday?.id) return;
+    try {
+      await controller.deleteEvent(birthday.id);
+    } catch (error) {
+      console.error('Deleting the birthday failed', error);
+      setMessage(translate('delete_failed'));
+      return;
+    }
+    setConfirmDelete(false);
+    leave();
+  };
+
+  const side = height >= 720 ? height / 2.5 : height / 3;
+  const date = controller.selectedDate;
+  const caption = `${controller.monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  const year = date.getFullYear();
+  const month = date.getMonth() + 1;
+  const wheelWidth = width / 3 - 60;
+
+  /** A month or year wheel came to rest: keep the day inside the chosen month, and move the day wheel to it. */
+  const settle = (newYear: number, newMonth: number) => {
+    const day = Math.min(date.getDate(), daysInMonth(newYear, newMonth));
+    controller.selectDate(newYear, newMonth, day);
+    controller.calculateDayCount();
+    if (day !== picked.current.day) {
+      picked.current.day = day;
+      dayWheel.current?.jumpTo(day);
+    }
+  };
+
+  return (
+    <div className="editor-page ion-page" data-testid="editor">
+      <IonHeader className="editor-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => !busy.current && leave()} aria-label={translate('close')}>
+              <IonIcon icon={close} slot="icon-only" />
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton className="editor-save" onClick={() => void save()}>
+              {translate('save')}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="editor-body">
+        {!keyboardOpen && (
+          <button
+            type="button"
+            className="editor-picture"
+            style={{ width: side, height: side }}
+            aria-label={translate('change_picture')}
+            onClick={() => {
+              controller.nameFocus.unfocus();
+              nameField?.blur();
+              controller.navigator.push({ name: 'chooser' }, 'slideFromRight');
+            }}
+            data-testid="editor-picture"
+          >
+            {controller.selectedImage === '' ? (
+              <img src={assetUrl(`images/${startImageNumber}.jpg`)} alt="" className="editor-start-picture" />
+            ) : (
+              <Picture image={controller.selectedImage} size={side} radius={16} label="" />
+            )}
+            <span className="editor-picture-badge" aria-hidden="true">
+              <IonIcon icon={camera} />
+            </span>
+          </button>
+        )}
+        <input
+          ref={setNameField}
+          className="editor-name"
+          style={{ width: height / 2.5 }}
+          type="text"
+          enterKeyHint="done"
+          autoComplete="off"
+          placeholder={translate('whose_birthday')}
+          aria-label={translate('whose_birthday')}
+          value={controller.textController.text}
+          onChange={(event) => controller.textController.setText(event.target.value)}
+          onFocus={() => controller.nameFocus.setFocused(true)}
+          onBlur={() => controller.nameFocus.setFocused(false)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+        <div className="editor-caption" style={{ width: height / 2.5 }}>
+          <span>{translate('birthday_date')}</span>
+          <span data-testid="editor-date">{caption}</span>
+        </div>
+        <div className="editor-wheels">
+          <ScrollPicker
+            id="month"
+            label={translate('month')}
+            width={wheelWidth}
+            colors={colors}
+            items={controller.monthNames}
+            initialValue={controller.monthNames[month - 1]!}
+            onChanged={(value) => {
+              picked.current.month = 1 + controller.monthNames.indexOf(value);
+            }}
+            onScrollEnd={() => settle(year, picked.current.month)}
+          />
+          <ScrollPicker
+            id="day"
+            ref={dayWheel}
+            label={translate('day')}
+            width={wheelWidth}
+            colors={colors}
+            items={controller.monthDays}
+            initialValue={date.getDate()}
+            onChanged={(value) => {
+              picked.current.day = value;
+            }}
+            onScrollEnd={() => controller.selectDate(year, month, picked.current.day)}
+          />
+          <ScrollPicker
+            id="year"
+            label={translate('year')}
+            width={wheelWidth}
+            colors={colors}
+            items={controller.years}
+            initialValue={nearestYear(controller.years, year)}
+            onChanged={(value) => {
+              picked.current.year = value;
+            }}
+            onScrollEnd={() => settle(picked.current.year, month)}
+          />
+        </div>
+      </div>
+      {!isNew && (
+        <button type="button" className="editor-delete" onClick={() => setConfirmDelete(true)}>
+          {translate('delete')}
+        </button>
+      )}
+      {saving && (
+        <div className="editor-confirm" role="status" aria-label={translate('saved')}>
+          <Lottie name="confirm.json" loop={false} style={{ width: 128, height: 128 }} testId="confirm-animation" />
+        </div>
+      )}
+      <IonAlert
+        isOpen={confirmDelete}
+        cssClass="delete-dialog"
+        header={translate('are_you_sure')}
+        message={translate('are_you_sure_body')}
+        onDidDismiss={() => setConfirmDelete(false)}
+        buttons={[
+          {
+            text: translate('yes'),
+            handler: () => {
+              void remove();
+              return false; // the dialog closes once the deletion is done
+            },
+          },
+          { text: translate('no'), role: 'cancel' },
+        ]}
+      />
+      <MessageBar message={message} onClose={() => setMessage(null)} />
+    </div>
+  );
+});

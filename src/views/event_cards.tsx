@@ -1,0 +1,279 @@
+import { IonIcon } from '@ionic/react';
+import { caretForward, createOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { FittedText } from '../components/FittedText';
+import { Lottie } from '../components/Lottie';
+import { Picture } from '../components/Picture';
+import { assetUrl } from '../components/pictures';
+import { dateOfText, displayDate, parseDateText } from '../logic/countdown';
+import type { EventController } from '../logic/event_repository';
+import { translate } from '../logic/localization';
+import './event_cards.css';
+
+export interface CardInputs {
+  controller: EventController;
+  /** The screen's width. */
+  width: number;
+  index: number;
+  /** Days to go; 365 on the day, and then not shown. */
+  days: number;
+  age: number;
+  today: boolean;
+  /** Opens the card composer for this birthday; absent until the composer is there. */
+  onSendCard?: () => void;
+}
+
+/** Where the marker's right edge stands, measured from the right end of a line `width` long. */
+export function markerOffset(days: number, width: number): number {
+  return (days * width) / 365 - (days >= 182 ? 16 : 10);
+}
+
+function texts({ controller, index, days, age }: CardInputs) {
+  const record = controller.events[index]!;
+  const date = record.date ?? '';
+  const readable = parseDateText(date) !== null;
+  const birth = dateOfText(date);
+  return {
+    record,
+    count: Number.isNaN(days) ? '–' : `${days} ${translate('days_to')}`,
+    name: `${record.title ?? ''}${translate('s_birthday')}`,
+    age: Number.isNaN(age) ? '' : `${age} ${translate('years_old_now')}`,
+    date: displayDate(date, controller.monthNames),
+    signName: readable ? controller.getZodiacSign(birth, false) : '',
+    signPicture: readable ? assetUrl(`images/${controller.getZodiacSign(birth, true)}.svg`) : null,
+  };
+}
+
+function CornerMark({
+  inputs,
+  inset,
+  badgeInset,
+  big,
+}: {
+  inputs: CardInputs;
+  inset: number;
+  badgeInset: number;
+  big: boolean;
+}) {
+  const { controller, index, today } = inputs;
+  if (today) {
+    return (
+      <span className="card-today-badge" style={{ top: badgeInset, insetInlineStart: badgeInset }}>
+        {translate('today')}
+      </span>
+    );
+  }
+  const size = big ? 32 : 28;
+  return (
+    <button
+      type="button"
+      className="card-edit-button"
+      style={{ top: inset, insetInlineStart: inset, width: size, height: size }}
+      aria-label={`${translate('edit')} ${controller.events[index]?.title ?? ''}`}
+      onClick={() => {
+        const record = controller.events[index];
+        if (record) controller.navigateToEditEvent(record);
+      }}
+    >
+      <IonIcon icon={createOutline} style={{ fontSize: big ? 24 : 18 }} aria-hidden="true" />
+    </button>
+  );
+}
+
+function AgeRow({ age, days, width }: { age: number; days: number; width: number }) {
+  const line = width - 2 * AGE_LABEL_WIDTH - 16;
+  const shown = Number.isNaN(age) ? ['', ''] : [String(age), String(age + 1)];
+  return (
+    <div className="card-age-row" style={{ width }}>
+      <span className="card-age" style={{ width: AGE_LABEL_WIDTH }}>
+        {shown[0]}
+      </span>
+      <div className="card-progress" style={{ width: line }} data-testid="progress">
+        <div className="card-progress-line" />
+        {!Number.isNaN(days) && (
+          <IonIcon
+            icon={caretForward}
+            className="card-progress-marker"
+            style={{ right: markerOffset(days, line) }}
+            data-testid="progress-marker"
+            aria-hidden="true"
+          />
+        )}
+      </div>
+      <span className="card-age" style={{ width: AGE_LABEL_WIDTH, textAlign: 'end' }}>
+        {shown[1]}
+      </span>
+    </div>
+  );
+}
+
+/** Room for an age of up to three digits at size 20. */
+const AGE_LABEL_WIDTH = 36;
+
+function SendButton({
+  inputs,
+  width,
+  fontSize,
+  minFontSize,
+}: {
+  inputs: CardInputs;
+  width: number;
+  fontSize: number;
+  minFontSize?: number;
+}) {
+  return (
+    <button
+      type="button"
+      className="card-send-button"
+      style={{ width }}
+      onClick={inputs.onSendCard}
+      aria-disabled={inputs.onSendCard ? undefined : true}
+    >
+      <img src={assetUrl('images/card_white.svg')} alt="" width={24} height={24} />
+      <FittedText
+        text={translate('send_birthday_card')}
+        fontSize={fontSize}
+        minFontSize={minFontSize}
+        maxLines={1}
+        className="card-send-label"
+      />
+    </button>
+  );
+}
+
+/** The small card: the picture beside the texts. */
+export function smallCards(inputs: CardInputs): ReactElement {
+  const { width: W, today } = inputs;
+  const t = texts(inputs);
+  const headline = today ? t.name : t.count;
+  const second = today ? t.age : t.name;
+  return (
+    <article
+      className="event-card small-card"
+      style={{ width: W - 32, height: today ? 232 : 210 }}
+      data-today={today}
+      data-testid="event-card"
+    >
+      {today && (
+        <Lottie
+          name="confetti.json"
+          fit="cover"
+          className="card-confetti"
+          style={{ width: W - 64, height: 150 }}
+          testId="confetti"
+        />
+      )}
+      <div className="small-card-top">
+        <div className="card-picture-box">
+          <Picture image={t.record.image} size={136} radius={16} label={t.record.title ?? ''} />
+          <CornerMark inputs={inputs} inset={6} badgeInset={10} big={false} />
+        </div>
+        <div className="small-card-texts" style={{ width: W - 212 }}>
+          <FittedText
+            text={headline}
+            fontSize={20}
+            minFontSize={12}
+            maxLines={3}
+            className="card-headline"
+            testId="card-headline"
+          />
+          <FittedText
+            text={second}
+            fontSize={16}
+            minFontSize={12}
+            maxLines={2}
+            className="card-second"
+            testId="card-second"
+          />
+          <div className="card-date" data-testid="card-date">
+            {t.date}
+          </div>
+          <FittedText
+            text={t.signName}
+            fontSize={16}
+            minFontSize={8}
+            maxLines={1}
+            className="card-sign-name"
+            testId="card-sign"
+          />
+        </div>
+      </div>
+      {t.signPicture && (
+        <img className="small-card-sign" src={t.signPicture} alt="" width={42} height={40} data-testid="sign-picture" />
+      )}
+      <div className="card-bottom">
+        {today ? (
+          <SendButton inputs={inputs} width={W - 72} fontSize={13} minFontSize={2} />
+        ) : (
+          <AgeRow age={inputs.age} days={inputs.days} width={W - 72} />
+        )}
+      </div>
+    </article>
+  );
+}
+
+/** The big card: a large square picture above the texts. */
+export function bigCards(inputs: CardInputs): ReactElement {
+  const { width: W, today } = inputs;
+  const t = texts(inputs);
+  const headline = today ? t.name : t.count;
+  const second = today ? t.age : t.name;
+  return (
+    <article className="event-card big-card" style={{ width: W - 32 }} data-today={today} data-testid="event-card">
+      <div className="card-picture-box">
+        <Picture image={t.record.image} size={W - 64} radius={16} label={t.record.title ?? ''} />
+        <CornerMark inputs={inputs} inset={10} badgeInset={10} big />
+      </div>
+      <div className="big-card-info" style={{ width: W - 72 }}>
+        <div className="big-card-texts" style={{ width: W - 145 }}>
+          <FittedText
+            text={headline}
+            fontSize={20}
+            minFontSize={12}
+            maxLines={2}
+            className="card-headline"
+            testId="card-headline"
+          />
+          <FittedText
+            text={second}
+            fontSize={16}
+            minFontSize={12}
+            maxLines={2}
+            className="card-second"
+            testId="card-second"
+          />
+          <div className="card-date" data-testid="card-date">
+            {t.date}
+          </div>
+        </div>
+        <div className="big-card-sign">
+          {t.signPicture && <img src={t.signPicture} alt="" width={42} height={40} data-testid="sign-picture" />}
+          <FittedText
+            text={t.signName}
+            fontSize={16}
+            minFontSize={10}
+            maxLines={1}
+            className="card-sign-name"
+            testId="card-sign"
+          />
+        </div>
+      </div>
+      {today && (
+        <Lottie
+          name="confetti.json"
+          fit="contain"
+          className="card-confetti big"
+          style={{ width: W - 64 }}
+          testId="confetti"
+        />
+      )}
+      <div className="card-bottom">
+        {today ? (
+          <SendButton inputs={inputs} width={W - 72} fontSize={14} />
+        ) : (
+          <AgeRow age={inputs.age} days={inputs.days} width={W - 72} />
+        )}
+      </div>
+    </article>
+  );
+}
