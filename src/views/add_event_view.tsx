@@ -256,7 +256,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
               return false; // the dialog closes once the deletion is done
             },
           },
-          { text: translate('no'), role: 'cancel' },
+          { text: translate('no'), role: 'cancel', handler: () => setConfirmDelete(false) },
         ]}
       />
       <MessageBar message={message} onClose={() => setMessage(null)} />

@@ -69,18 +69,13 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
           <IonTitle className="chooser-title">{translate('select_photo')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div
-        className="chooser-grid"
-        style={{ padding: GAP, gap: GAP, gridTemplateColumns: `repeat(3, ${tile}px)` }}
-        role="list"
-      >
+      <div className="chooser-grid" style={{ padding: GAP, gap: GAP, gridTemplateColumns: `repeat(3, ${tile}px)` }}>
         <button
           type="button"
           className="chooser-tile chooser-photo"
           style={{ width: tile, height: tile }}
           onClick={() => void getImage()}
           aria-label={translate('select_photo')}
-          role="listitem"
         >
           <IonIcon icon={camera} style={{ fontSize: 30 }} aria-hidden="true" />
         </button>
@@ -92,7 +87,6 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
             style={{ width: tile, height: tile }}
             onClick={() => void chooseBuiltIn(number)}
             aria-label={`${translate('change_picture')} ${number}`}
-            role="listitem"
             data-testid={`tile-${number}`}
           >
             <img src={assetUrl(`images/${number}.jpg`)} alt="" loading="lazy" />

@@ -199,6 +199,8 @@ function ScrollPickerInner<T>(props: ScrollPickerProps<T>, handle: React.Forward
         id={`${id}-option-${index}`}
         role="option"
         aria-selected={selected}
+        aria-setsize={items.length}
+        aria-posinset={index + 1}
         className="picker-row"
         style={{ top: (index + 1) * ROW_HEIGHT, color: css(colors.dark), opacity: selected ? 0.9 : 0.5 }}
         onClick={() => moveTo(index)}

@@ -1,0 +1,276 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, launch, phone, seed } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function open(time: string) {
+  context = await phone(browser);
+  page = await context.newPage();
+  await page.clock.install({ time: new Date(time) });
+  return page;
+}
+
+const wheel = (name: 'Month' | 'Day' | 'Year') => page.getByRole('listbox', { name });
+const caption = () => page.getByTestId('editor-date').innerText();
+const card = (name: string) => page.getByTestId('event-card').filter({ hasText: name });
+const selected = async (listbox: Locator) => listbox.getByRole('option', { selected: true }).innerText();
+
+/** Presses keys on a wheel and waits until it has come to rest. */
+async function turn(listbox: Locator, ...keys: string[]) {
+  await listbox.focus();
+  for (const key of keys) {
+    const rested = listbox.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          element.addEventListener('scrollend', () => resolve(), { once: true });
+          setTimeout(resolve, 3000);
+        }),
+    );
+    await listbox.press(key);
+    await rested;
+    await page.waitForTimeout(50);
+  }
+}
+
+async function openEditorFromMenu() {
+  await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
+  await page.getByRole('button', { name: 'Add Birthday' }).click();
+  await page.getByTestId('editor').waitFor();
+}
+
+/** The bytes behind an image element, as Base64. */
+function imageBase64(image: Locator): Promise<string> {
+  return image.evaluate(async (element) => {
+    const bytes = new Uint8Array(await (await fetch((element as HTMLImageElement).src)).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  });
+}
+
+describe('event editor', () => {
+  it('adds birthdays with the wheels, a built-in picture and a cropped photo, then edits and deletes one', async () => {
+    await open('2024-03-14T10:00:00+01:00');
+    const errors = collectErrors(page);
+    await page.goto(baseURL());
+    await page.getByText('WELCOME').waitFor();
+    await openEditorFromMenu();
+
+    // Add mode on 14 March: Mar, 14, 1990; nothing at the bottom.
+    expect([await selected(wheel('Month')), await selected(wheel('Day')), await selected(wheel('Year'))]).toEqual([
+      'Mar',
+      '14',
+      '1990',
+    ]);
+    expect(await caption()).toBe('Mar 14, 1990');
+    expect(await page.getByRole('button', { name: 'Delete This Birthday' }).count()).toBe(0);
+
+    // An empty name is refused; blanks count as a name.
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByText('Name cannot be left blank.').waitFor();
+    expect(await page.getByTestId('editor').count()).toBe(1);
+
+    // Keyboard: July, then the 31st; then April brings the day to the 30th.
+    await page.getByRole('textbox').fill('Lina');
+    await page.getByRole('textbox').press('Enter');
+    await turn(wheel('Month'), 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
+    await turn(wheel('Day'), 'End');
+    expect(await caption()).toBe('Jul 31, 1990');
+    await turn(wheel('Month'), 'ArrowUp', 'ArrowUp', 'ArrowUp');
+    await expect.poll(caption).toBe('Apr 30, 1990');
+    expect(await selected(wheel('Day'))).toBe('30');
+
+    // 15 July, then February offers 28 days, and 1992 offers 29.
+    await turn(wheel('Day'), 'Home', 'PageDown', 'PageDown', 'PageDown', 'PageDown', 'ArrowDown', 'ArrowDown');
+    await turn(wheel('Month'), 'ArrowDown', 'ArrowDown', 'ArrowDown');
+    expect(await caption()).toBe('Jul 15, 1990');
+    await turn(wheel('Month'), 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp');
+    expect(await caption()).toBe('Feb 15, 1990');
+    expect(await wheel('Day').getByRole('option').first().getAttribute('aria-setsize')).toBe('28');
+    await turn(wheel('Year'), 'ArrowDown', 'ArrowDown');
+    expect(await caption()).toBe('Feb 15, 1992');
+    expect(await wheel('Day').getByRole('option').first().getAttribute('aria-setsize')).toBe('29');
+    expect(await selected(wheel('Day'))).toBe('15'); // still on row 14
+
+    // A mouse drag by less than half a row comes back to rest where it was.
+    const day = (await wheel('Day').boundingBox())!;
+    await page.mouse.move(day.x + day.width / 2, day.y + 75);
+    await page.mouse.down();
+    await page.mouse.move(day.x + day.width / 2, day.y + 95, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(await caption()).toBe('Feb 15, 1992');
+    // A drag over three rows moves three days on.
+    await page.mouse.move(day.x + day.width / 2, day.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(day.x + day.width / 2, day.y + 120 - 150, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(caption).toBe('Feb 18, 1992');
+
+    // A built-in picture, chosen from the grid.
+    await page.getByTestId('editor-picture').click();
+    await page.getByTestId('chooser').waitFor();
+    expect(await page.locator('.chooser-tile').count()).toBe(24);
+    await page.getByTestId('tile-7').click();
+    await page.getByTestId('chooser').waitFor({ state: 'detached' });
+    const seven = await page.evaluate(async () => {
+      const bytes = new Uint8Array(await (await fetch('/lib/assets/images/7.jpg')).arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    });
+    expect(await imageBase64(page.getByTestId('editor-picture').locator('img'))).toBe(seven);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByTestId('confirm-animation').waitFor();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await card('Lina').waitFor();
+    expect(await card('Lina').getByTestId('card-date').innerText()).toBe('Feb 18, 1992');
+    expect(await imageBase64(card('Lina').locator('img').first())).toBe(seven);
+
+    // A second one with a cropped photo from a file.
+    await openEditorFromMenu();
+    expect(await page.getByRole('textbox').inputValue()).toBe('');
+    await page.getByRole('textbox').fill('Omar');
+    await page.getByRole('textbox').press('Enter'); // closes the keyboard, and the picture comes back
+    await page.getByTestId('editor-picture').click();
+    await page.getByTestId('chooser').waitFor();
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#f4a261';
+      g.fillRect(0, 0, 800, 600);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Select a Photo' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('chooser').waitFor({ state: 'detached' });
+    const cropped = await imageBase64(page.getByTestId('editor-picture').locator('img'));
+    expect(cropped.startsWith('/9j/')).toBe(true); // a JPEG
+    const side = await page
+      .getByTestId('editor-picture')
+      .locator('img')
+      .evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
+    expect(side).toEqual([600, 600]);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await card('Omar').waitFor();
+
+    // Edit Lina's date with the edit button, then delete her.
+    await card('Lina').getByRole('button', { name: 'Edit Lina' }).click();
+    await page.getByTestId('editor').waitFor();
+    expect(await caption()).toBe('Feb 18, 1992');
+    await turn(wheel('Month'), 'ArrowDown');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await expect.poll(() => card('Lina').getByTestId('card-date').innerText()).toBe('Mar 18, 1992');
+
+    await card('Lina').getByRole('button', { name: 'Edit Lina' }).click();
+    await page.getByRole('button', { name: 'Delete This Birthday' }).click();
+    await page.getByText('This event will be deleted forever.').waitFor();
+    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByText('This event will be deleted forever.').waitFor({ state: 'hidden' });
+    expect(await page.getByTestId('editor').count()).toBe(1);
+    await page.getByRole('button', { name: 'Delete This Birthday' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('event-card').count()).toBe(1);
+
+    // After a deletion, add mode starts cleared.
+    await openEditorFromMenu();
+    expect(await page.getByRole('textbox').inputValue()).toBe('');
+    expect(await caption()).toBe('Mar 14, 1990');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a stored birthday as it was when closed, by the close icon or the back action', async () => {
+    await open('2024-03-14T10:00:00+01:00');
+    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+    await page.goto(baseURL());
+    await card('Anna').getByRole('button', { name: 'Edit Anna' }).click();
+    await page.getByRole('textbox').fill('Changed');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await card('Anna').getByRole('button', { name: 'Edit Anna' }).click();
+    expect(await page.getByRole('textbox').inputValue()).toBe('Anna');
+    await page.getByRole('textbox').fill('Changed again');
+    await page.goBack();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('event-card').allInnerTexts()).toEqual([expect.stringContaining("Anna's Birthday")]);
+  });
+
+  it('turns a wheel by a touch drag and rests on a whole row', async () => {
+    // The real clock: touch scrolling runs on the browser's own frames.
+    context = await phone(browser);
+    page = await context.newPage();
+    await page.goto(baseURL());
+    await openEditorFromMenu();
+    await page.waitForFunction(() => document.getAnimations().length === 0); // the screen has come in
+    const year = (await wheel('Year').boundingBox())!;
+    await wheel('Year').evaluate((element) => {
+      (window as unknown as { rested: Promise<void> }).rested = new Promise<void>((resolve) =>
+        element.addEventListener('scrollend', () => resolve(), { once: true }),
+      );
+    });
+    // A finger drawn up the wheel by four rows, with the speed of a short fling.
+    const cdp = await context.newCDPSession(page);
+    const x = year.x + year.width / 2;
+    let y = year.y + 130;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 0; step < 10; step++) {
+      y -= 20;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.evaluate(() => (window as unknown as { rested: Promise<void> }).rested);
+    await page.waitForTimeout(100);
+    const shown = Number((await caption()).slice(-4));
+    expect(shown).toBeGreaterThanOrEqual(1993);
+    expect(shown).toBeLessThanOrEqual(new Date().getFullYear());
+    expect(String(shown)).toBe(await selected(wheel('Year')));
+    expect(await wheel('Year').evaluate((element) => element.scrollTop % 50)).toBe(0);
+  });
+
+  it('hides the picture while the on-screen keyboard is open', async () => {
+    await open('2024-03-14T10:00:00+01:00');
+    await page.goto(baseURL());
+    await openEditorFromMenu();
+    expect(await page.getByTestId('editor-picture').count()).toBe(1);
+    await page.getByRole('textbox').focus();
+    await page.getByTestId('editor-picture').waitFor({ state: 'detached' });
+    await page.getByRole('textbox').blur();
+    await page.getByTestId('editor-picture').waitFor();
+  });
+
+  it('says so when the picked file is not a picture, and changes nothing', async () => {
+    await open('2024-03-14T10:00:00+01:00');
+    await page.goto(baseURL());
+    await openEditorFromMenu();
+    await page.getByTestId('editor-picture').click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Select a Photo' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await page.getByText('This file is not a picture that can be opened.', { exact: false }).waitFor();
+    expect(await page.getByTestId('chooser').count()).toBe(1);
+  });
+});
