@@ -6,6 +6,8 @@ import { createWorkerSqlite } from '../../src/platform/sqlite/web';
 declare global {
   interface Window {
     seedBirthdays: (rows: Array<Partial<BirthdayDB>>) => Promise<number>;
+    /** Seeds `count` copies of a row, each with its own name and key, without sending them all from the test. */
+    seedCopies: (row: Partial<BirthdayDB>, count: number) => Promise<number>;
   }
 }
 
@@ -19,4 +21,13 @@ window.seedBirthdays = async (rows) => {
   await db.close();
   return all.length;
 };
+window.seedCopies = (row, count) =>
+  window.seedBirthdays(
+    Array.from({ length: count }, (_, i) => ({
+      ...row,
+      title: `${row.title ?? 'Person'} ${i + 1}`,
+      date: `19${String(50 + (i % 50))}${String(1 + (i % 12)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}`,
+      notificationKey: i,
+    })),
+  );
 document.title = 'seed ready';
