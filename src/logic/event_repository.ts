@@ -10,6 +10,9 @@ import { FocusNode, TextController } from './editing';
 import { currentLanguage, monthNamesOf, translate } from './localization';
 import type { Navigator } from './navigation';
 import { coversNextOccurrence, planReminders, reminderIds, usesEnglishTexts } from './reminders';
+import { settings } from '../settings';
+import type { SettingsPage, ShareOutcome } from '../platform/share';
+import type { LanguageCode } from './localization';
 import { LANGUAGE_KEY } from './startup';
 import type { Controller } from './state';
 import { zodiacSign } from './zodiac';
@@ -31,6 +34,12 @@ export const palette: readonly number[] = [
   0xffff9800, 0xffffc107, 0xffffff00, 0xffe53935, 0xffff5252, 0xffff8a80, 0xffe91e63, 0xffff4081, 0xfff8bbd0,
   0xffaa00ff, 0xffe040fb, 0xffea80fc, 0xff673ab7, 0xff7c4dff, 0xffd1c4e9,
 ];
+
+export const SHARE_SUBJECT = 'Dont forget birthdays of loved ones!';
+
+export function supportMailUrl(address = settings.supportMail): string {
+  return `mailto:${encodeURI(address)}?${new URLSearchParams({ subject: 'Wrenfield' }).toString()}`;
+}
 
 /** Built-in pictures the editor starts with when none is chosen: 1 to 22. */
 export const START_IMAGE_COUNT = 22;
@@ -437,6 +446,50 @@ export class EventController implements Controller {
         this.closeRatingDialog();
         break;
     }
+  }
+
+  // The side menu and the help screen
+
+  /** The app's page in the store. */
+  openStoreListing(): void {
+    this.platform.storeReview
+      .openStoreListing()
+      .catch((error: unknown) => console.error('Could not open the store', error));
+  }
+
+  /** Shares the product's web site: the address as the text, with the subject. */
+  shareApp(): Promise<ShareOutcome> {
+    return this.platform.share.shareText(settings.siteUrl, SHARE_SUBJECT);
+  }
+
+  openWebPage(page: 'terms' | 'privacy'): void {
+    const path = page === 'terms' ? '/terms-and-conditions' : '/privacy-policy';
+    void this.platform.links.open(settings.siteUrl.replace(/\/+$/, '') + path);
+  }
+
+  /** Stores the language for the next start; the running app keeps its language. */
+  async switchLanguage(code: LanguageCode): Promise<void> {
+    const store = await this.platform.preferences.open();
+    store.setString(LANGUAGE_KEY, code).catch(logWriteFailure);
+  }
+
+  /** Ends the app, so that it starts again (in the newly stored language). */
+  restartApp(): void {
+    this.platform.app.exit();
+  }
+
+  /** Opens a settings page; false where the platform cannot, so the screen explains where it is. */
+  openSystemSettings(page: SettingsPage): Promise<boolean> {
+    return this.platform.settings.open(page);
+  }
+
+  requestIgnoreBatteryOptimizations(): Promise<boolean> {
+    return this.platform.settings.requestIgnoreBatteryOptimizations();
+  }
+
+  /** A new mail to support, with the subject Wrenfield. */
+  mailSupport(): void {
+    void this.platform.links.open(supportMailUrl());
   }
 
   /** Counts this start, up to 6, for the rating question. */

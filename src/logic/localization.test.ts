@@ -47,6 +47,9 @@ describe('catalogue tables', () => {
       'picture_unreadable',
       'cancel',
       'done',
+      'link_copied',
+      'settings_web',
+      'notifications_web',
     ]);
   });
 

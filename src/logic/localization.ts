@@ -112,6 +112,9 @@ export const messageKeys = [
   'picture_unreadable',
   'cancel',
   'done',
+  'link_copied',
+  'settings_web',
+  'notifications_web',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -239,6 +242,11 @@ const en: EnglishMessages = {
   picture_unreadable: 'This file is not a picture that can be opened. Please choose another one.',
   cancel: 'Cancel',
   done: 'Done',
+  link_copied: 'The address is copied. Paste it wherever you like to share it.',
+  settings_web:
+    "Your browser cannot open this setting. You will find it in your phone's Settings, under Apps and your browser.",
+  notifications_web:
+    "Notifications for this app are set in your browser's site settings (the icon next to the address).",
 };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -351,6 +359,10 @@ const tr: FullMessages = {
   picture_unreadable: 'Bu dosya açılabilen bir resim değil. Lütfen başka bir tane seç.',
   cancel: 'İptal',
   done: 'Tamam',
+  link_copied: 'Adres kopyalandı. Paylaşmak istediğin yere yapıştırabilirsin.',
+  settings_web:
+    'Tarayıcın bu ayarı açamıyor. Telefonunun Ayarlar bölümünde, Uygulamalar altında tarayıcını seçerek bulabilirsin.',
+  notifications_web: 'Bu uygulamanın bildirimleri tarayıcının site ayarlarından (adresin yanındaki simge) yönetilir.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -462,6 +474,11 @@ const es: FullMessages = {
   picture_unreadable: 'Este archivo no es una imagen que se pueda abrir. Elige otro.',
   cancel: 'Cancelar',
   done: 'Listo',
+  link_copied: 'Se ha copiado la dirección. Pégala donde quieras compartirla.',
+  settings_web:
+    'Tu navegador no puede abrir este ajuste. Lo encontrarás en los Ajustes del teléfono, en Aplicaciones, dentro de tu navegador.',
+  notifications_web:
+    'Las notificaciones de esta aplicación se configuran en los ajustes del sitio de tu navegador (el icono junto a la dirección).',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -574,6 +591,11 @@ const fr: FullMessages = {
   picture_unreadable: "Ce fichier n'est pas une image lisible. Veuillez en choisir un autre.",
   cancel: 'Annuler',
   done: 'Terminé',
+  link_copied: "L'adresse a été copiée. Collez-la où vous voulez la partager.",
+  settings_web:
+    'Votre navigateur ne peut pas ouvrir ce réglage. Vous le trouverez dans les Paramètres du téléphone, sous Applications, dans votre navigateur.',
+  notifications_web:
+    "Les notifications de cette application se règlent dans les paramètres du site de votre navigateur (l'icône à côté de l'adresse).",
 };
 
 // German: informal (du), like the reminder texts.
@@ -686,6 +708,11 @@ const de: FullMessages = {
   picture_unreadable: 'Diese Datei ist kein Bild, das sich öffnen lässt. Bitte wähle ein anderes.',
   cancel: 'Abbrechen',
   done: 'Fertig',
+  link_copied: 'Die Adresse wurde kopiert. Füge sie dort ein, wo du sie teilen möchtest.',
+  settings_web:
+    'Dein Browser kann diese Einstellung nicht öffnen. Du findest sie in den Einstellungen deines Telefons unter Apps bei deinem Browser.',
+  notifications_web:
+    'Die Benachrichtigungen dieser App stellst du in den Website-Einstellungen deines Browsers ein (das Symbol neben der Adresse).',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

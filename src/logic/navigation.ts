@@ -1,7 +1,8 @@
 import type { BirthdayDB } from './database_repository';
 
 /** The screens that can be pushed over the root screen. */
-export type Screen = { name: 'home' } | { name: 'editor'; record?: BirthdayDB } | { name: 'chooser' };
+export type Screen =
+  { name: 'home' } | { name: 'editor'; record?: BirthdayDB } | { name: 'chooser' } | { name: 'help' };
 
 export type Transition = 'default' | 'slideFromRight';
 

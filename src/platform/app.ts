@@ -2,10 +2,13 @@
 export interface AppTask {
   /** Sends the app to the background; the phone shows its home screen. A browser tab stays as it is. */
   moveToBackground(): Promise<void>;
+  /** Ends the app. A browser starts it again from the beginning, as a user reopening it would see it. */
+  exit(): void;
 }
 
 export const browserAppTask: AppTask = {
   moveToBackground: () => Promise.resolve(),
+  exit: () => window.location.replace(window.location.pathname),
 };
 
 export function createRecordingAppTask() {
@@ -15,6 +18,9 @@ export function createRecordingAppTask() {
     moveToBackground: () => {
       calls.push('moveToBackground');
       return Promise.resolve();
+    },
+    exit: () => {
+      calls.push('exit');
     },
   } satisfies AppTask & { calls: string[] };
 }

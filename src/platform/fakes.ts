@@ -9,6 +9,7 @@ import { createRecordingScheduler } from './notifications';
 import { createMemoryPreferences } from './preferences';
 import { createSeededRandom } from './random';
 import { createRecordingScreen } from './screen';
+import { createRecordingShare } from './share';
 import { createMemorySqlite } from './sqlite/memory';
 import { createRecordingStoreReview } from './store_review';
 
@@ -41,6 +42,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const clock = createFixedClock(options.now ?? new Date(2024, 5, 23, 10, 0, 0));
   const screen = createRecordingScreen();
   const media = createFakeMedia(options.media ?? {});
+  const outside = createRecordingShare();
   const platform = {
     preferences,
     files,
@@ -56,9 +58,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     permissions: media.permissions,
     imagePicker: media.picker,
     cropper: media.cropper,
+    share: outside.share,
+    links: outside.links,
+    settings: outside.settings,
   } satisfies Platform;
   const device: FakeDevice = { preferences: preferences.values, databases: sqlite.files, files: files.contents };
-  return { ...platform, device, media };
+  return { ...platform, device, media, outside };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

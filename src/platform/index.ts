@@ -8,6 +8,7 @@ import type { NotificationScheduler } from './notifications';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
 import type { ScreenControl } from './screen';
+import type { LinkLauncher, ShareSheet, SystemSettings } from './share';
 import type { SqliteDriver } from './sqlite/driver';
 import type { StoreReview } from './store_review';
 
@@ -31,6 +32,9 @@ export interface Platform {
   permissions: Permissions;
   imagePicker: ImagePicker;
   cropper: ImageCropper;
+  share: ShareSheet;
+  links: LinkLauncher;
+  settings: SystemSettings;
 }
 
 export type {

@@ -11,6 +11,7 @@ import { browserShower, createBrowserScheduler, localStorageReminders } from './
 import { createCapacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
 import { createBrowserScreen } from './screen';
+import { createBrowserLinkLauncher, createBrowserShareSheet, createBrowserSystemSettings } from './share';
 import { createWorkerSqlite } from './sqlite/web';
 import { createBrowserStoreReview } from './store_review';
 import { settings } from '../settings';
@@ -48,5 +49,8 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     permissions: browserPermissions,
     imagePicker: createBrowserImagePicker(),
     cropper: createBrowserCropper(options.cropperLabels),
+    share: createBrowserShareSheet(),
+    links: createBrowserLinkLauncher(),
+    settings: createBrowserSystemSettings(),
   };
 }

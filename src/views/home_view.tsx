@@ -2,13 +2,11 @@ import {
   IonAlert,
   IonButton,
   IonButtons,
-  IonContent,
   IonFab,
   IonFabButton,
   IonFabList,
   IonHeader,
   IonIcon,
-  IonMenu,
   IonMenuButton,
   IonTitle,
   IonToolbar,
@@ -25,6 +23,7 @@ import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
 import { bigCards, smallCards } from './event_cards';
+import { SideMenu } from './side_menu';
 import './home_view.css';
 
 export interface HomePageProps {
@@ -48,7 +47,7 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
 
   return (
     <>
-      {drawer()}
+      {drawer(controller)}
       <div id={MENU_CONTENT_ID} className="home-page ion-page">
         <IonHeader className="home-header">
           <IonToolbar>
@@ -89,13 +88,9 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   );
 });
 
-/** The side menu. Its entries come with the menu's own change; for now it is an empty panel. */
-function drawer(): ReactElement {
-  return (
-    <IonMenu menuId="home-menu" contentId={MENU_CONTENT_ID} side="start" className="home-menu">
-      <IonContent className="home-menu-content" />
-    </IonMenu>
-  );
+/** The side menu (rating, sharing, language, help, legal pages). */
+function drawer(controller: EventController): ReactElement {
+  return <SideMenu controller={controller} contentId={MENU_CONTENT_ID} menuId="home-menu" />;
 }
 
 function Welcome() {

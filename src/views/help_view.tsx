@@ -1,0 +1,72 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, mailOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { FittedText } from '../components/FittedText';
+import { MessageBar } from '../components/MessageBar';
+import { useScreenWidth } from '../components/useScreenWidth';
+import type { AppColors } from '../logic/color_utilities';
+import type { EventController } from '../logic/event_repository';
+import { translate } from '../logic/localization';
+import './help_view.css';
+
+/** What to do when reminders do not arrive or widgets do not refresh, with the way to each setting. */
+export function HelpPage({ controller }: { controller: EventController; colors: AppColors }) {
+  const width = useScreenWidth();
+  const [message, setMessage] = useState<string | null>(null);
+  const settings = async (page: 'notifications' | 'main') => {
+    const opened = await controller.openSystemSettings(page).catch(() => false);
+    if (!opened) setMessage(translate(page === 'notifications' ? 'notifications_web' : 'settings_web'));
+  };
+  const battery = async () => {
+    const agreed = await controller.requestIgnoreBatteryOptimizations().catch(() => false);
+    if (!agreed) setMessage(translate('settings_web'));
+  };
+  return (
+    <div className="help-page ion-page" data-testid="help">
+      <IonHeader className="help-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => controller.navigator.pop()} aria-label={translate('back')}>
+              <IonIcon icon={arrowBack} slot="icon-only" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="help-title">{translate('help')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="help-body" style={{ width: width / 1.1 }}>
+        <h2>{translate('help_title')}</h2>
+        <p className="help-intro">{translate('help_body')}</p>
+        <p>{translate('help_notification_body')}</p>
+        <button type="button" className="help-button" onClick={() => void settings('notifications')}>
+          {translate('help_notification_button')}
+        </button>
+        <p>{translate('help_battery_body')}</p>
+        <button type="button" className="help-button" onClick={() => void battery()}>
+          {translate('help_battery_button')}
+        </button>
+        <p>{translate('help_sleep_body')}</p>
+        <button type="button" className="help-button" onClick={() => void settings('main')}>
+          {translate('help_sleep_button')}
+        </button>
+      </div>
+      <div className="help-bottom">
+        <button
+          type="button"
+          className="help-mail"
+          onClick={() => controller.mailSupport()}
+          style={{ maxWidth: width - 32 }}
+        >
+          <IonIcon icon={mailOutline} aria-hidden="true" />
+          <FittedText
+            text={translate('mail_button')}
+            fontSize={14}
+            minFontSize={8}
+            maxLines={1}
+            className="help-mail-label"
+          />
+        </button>
+      </div>
+      <MessageBar message={message} onClose={() => setMessage(null)} />
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { IonAlert, IonContent, IonIcon, IonMenu, IonModal } from '@ionic/react';
+import { globeOutline, helpCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { MessageBar } from '../components/MessageBar';
+import { assetUrl } from '../components/pictures';
+import type { EventController } from '../logic/event_repository';
+import { translate, type LanguageCode } from '../logic/localization';
+import './side_menu.css';
+
+/** The languages offered, by their own fixed names. */
+export const LANGUAGES: ReadonlyArray<{ name: string; code: LanguageCode }> = [
+  { name: ' ENGLISH', code: 'en' },
+  { name: ' TÜRKÇE', code: 'tr' },
+  { name: ' ESPAÑOLA', code: 'es' },
+  { name: ' FRANÇAISE', code: 'fr' },
+  { name: ' DEUTSCH', code: 'de' },
+];
+
+/**
+ * The home screen's side menu: rating, sharing, the language, help, and the legal pages.
+ * No entry closes it.
+ */
+export function SideMenu({
+  controller,
+  contentId,
+  menuId,
+}: {
+  controller: EventController;
+  contentId: string;
+  menuId: string;
+}) {
+  const [dialog, setDialog] = useState<'none' | 'language' | 'restart'>('none');
+  const [message, setMessage] = useState<string | null>(null);
+
+  const share = async () => {
+    try {
+      if ((await controller.shareApp()) === 'copied') setMessage(translate('link_copied'));
+    } catch (error) {
+      console.error('Sharing failed', error);
+    }
+  };
+
+  const choose = async (code: LanguageCode) => {
+    await controller.switchLanguage(code);
+    setDialog('restart');
+  };
+
+  const entries = [
+    {
+      icon: <img src={assetUrl('images/rate_us.svg')} alt="" width={24} height={24} />,
+      label: translate('rate_our_app'),
+      action: () => controller.openStoreListing(),
+    },
+    {
+      icon: <img src={assetUrl('images/share.svg')} alt="" width={24} height={24} />,
+      label: translate('share_our_app'),
+      action: () => void share(),
+    },
+    { icon: <IonIcon icon={globeOutline} />, label: translate('language'), action: () => setDialog('language') },
+    {
+      icon: <IonIcon icon={helpCircleOutline} />,
+      label: translate('need_help'),
+      action: () => controller.navigator.push({ name: 'help' }),
+    },
+  ];
+
+  return (
+    <IonMenu menuId={menuId} contentId={contentId} side="start" className="side-menu" type="overlay">
+      <IonContent className="side-menu-content" scrollY={false}>
+        <div className="side-menu-column">
+          <img className="side-menu-header" src={assetUrl('images/menu.svg')} alt="" />
+          <nav className="side-menu-entries" aria-label={translate('menu')}>
+            {entries.map((entry) => (
+              <button type="button" className="side-menu-entry" key={entry.label} onClick={entry.action}>
+                <span className="side-menu-icon" aria-hidden="true">
+                  {entry.icon}
+                </span>
+                <span className="side-menu-label">{entry.label}</span>
+              </button>
+            ))}
+          </nav>
+          <div className="side-menu-links">
+            <button type="button" className="side-menu-link" onClick={() => controller.openWebPage('terms')}>
+              {translate('terms')}
+            </button>
+            <button type="button" className="side-menu-link" onClick={() => controller.openWebPage('privacy')}>
+              {translate('privacy')}
+            </button>
+          </div>
+        </div>
+      </IonContent>
+      <IonModal
+        isOpen={dialog === 'language'}
+        onDidDismiss={() => setDialog((d) => (d === 'language' ? 'none' : d))}
+        className="language-dialog"
+      >
+        <div className="language-dialog-body">
+          <h2>{translate('language')}</h2>
+          <div className="language-list" role="list">
+            {LANGUAGES.map((language) => (
+              <button
+                type="button"
+                role="listitem"
+                className="language-entry"
+                key={language.code}
+                onClick={() => void choose(language.code)}
+                lang={language.code}
+              >
+                <span>{language.name}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      </IonModal>
+      <IonAlert
+        isOpen={dialog === 'restart'}
+        cssClass="restart-dialog"
+        header={translate('exit_title')}
+        message={translate('exit_body')}
+        onDidDismiss={() => setDialog('none')}
+        buttons={[
+          { text: translate('yes'), handler: () => controller.restartApp() },
+          { text: translate('no'), role: 'cancel' },
+        ]}
+      />
+      <MessageBar message={message} onClose={() => setMessage(null)} />
+    </IonMenu>
+  );
+}

@@ -1,0 +1,105 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Messages } from '../../src/logic/localization';
+import { baseURL, collectErrors, launch, phone, seed } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** English texts that have a German text of their own and appear in no German text. */
+const englishOnly = Object.entries(Messages.en)
+  .filter(([key, english]) => {
+    const german = (Messages.de as Record<string, string>)[key];
+    return (
+      english.length >= 3 && german !== english && !Object.values(Messages.de).some((text) => text.includes(english))
+    );
+  })
+  .map(([, english]) => english);
+
+async function expectGerman(where: string) {
+  const text = await page.evaluate(() => document.body.innerText);
+  const left = englishOnly.filter((english) => text.includes(english));
+  expect(left, `English left on the ${where}`).toEqual([]);
+}
+
+describe('side menu, language switch and help', () => {
+  it('switches to German: NO keeps English until the next start, YES restarts in German on every screen', async () => {
+    context = await phone(browser);
+    page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
+    await seed(page, [
+      { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
+      { title: 'Cem', date: '20000623', image: '', notificationKey: 2 },
+    ]);
+    await page.goto(baseURL());
+    await page.getByText('12 Days To').waitFor();
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('listitem').filter({ hasText: 'DEUTSCH' }).click();
+    await page.getByText('App Needs Restart').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('de');
+    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByText('App Needs Restart').waitFor({ state: 'hidden' });
+    expect(await page.getByText('12 Days To').count()).toBe(1); // still English in this run
+
+    // Help and back: the side menu is still open.
+    await page.getByRole('button', { name: 'Need Help?' }).click();
+    await page.getByTestId('help').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('help').waitFor({ state: 'detached' });
+    expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('listitem').filter({ hasText: 'DEUTSCH' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByText('12 Tage bis').waitFor();
+    await expectGerman('home screen');
+
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await page.getByRole('button', { name: Messages.de.need_help }).click();
+    await page.getByTestId('help').waitFor();
+    await expectGerman('help screen');
+    await page.getByRole('button', { name: Messages.de.back }).click();
+    await page.getByTestId('help').waitFor({ state: 'detached' });
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+
+    await page.getByRole('button', { name: Messages.de.actions }).click();
+    await page.getByRole('button', { name: Messages.de.add_birthday, exact: true }).click();
+    await page.getByTestId('editor').waitFor();
+    await expectGerman('editor');
+    await page.getByRole('button', { name: Messages.de.save }).click();
+    await page.getByText(Messages.de.name).waitFor();
+    await page.getByTestId('editor-picture').click();
+    await page.getByTestId('chooser').waitFor();
+    await expectGerman('picture chooser');
+    expect(errors).toEqual([]);
+  });
+
+  it('copies the address where the browser has no share sheet, and says so', async () => {
+    context = await phone(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    page = await context.newPage();
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await page.goto(baseURL());
+    await page.getByText('WELCOME').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Share Our App' }).click();
+    await page.getByText('The address is copied.', { exact: false }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/[^/]+$/);
+  });
+});
