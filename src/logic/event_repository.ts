@@ -11,7 +11,8 @@ import { currentLanguage, monthNamesOf, translate } from './localization';
 import type { Navigator } from './navigation';
 import { coversNextOccurrence, planReminders, reminderIds, usesEnglishTexts } from './reminders';
 import { settings } from '../settings';
-import type { SettingsPage, ShareOutcome } from '../platform/share';
+import { joinPath } from '../platform/files';
+import { lookupMimeType, type SettingsPage, type ShareOutcome } from '../platform/share';
 import type { LanguageCode } from './localization';
 import { LANGUAGE_KEY } from './startup';
 import type { Controller } from './state';
@@ -36,6 +37,8 @@ export const palette: readonly number[] = [
 ];
 
 export const SHARE_SUBJECT = 'Dont forget birthdays of loved ones!';
+export const CARD_FILE = 'birthdayscr.png';
+export const CARD_PIXEL_RATIO = 9;
 
 export function supportMailUrl(address = settings.supportMail): string {
   return `mailto:${encodeURI(address)}?${new URLSearchParams({ subject: 'Wrenfield' }).toString()}`;
@@ -157,6 +160,8 @@ export class EventController implements Controller {
       resetValues: action,
       saveImage: action,
       navigateToEditEvent: action,
+      navigateToSendCard: action,
+      selectCard: action,
       closeRatingDialog: action,
     });
   }
@@ -446,6 +451,30 @@ export class EventController implements Controller {
         this.closeRatingDialog();
         break;
     }
+  }
+
+  // Greeting cards
+
+  /** Prepares the card composer (for a birthday, with its picture and name) and opens it. */
+  navigateToSendCard(birthday?: BirthdayDB): void {
+    this.selectedImage = birthday ? (birthday.image ?? '') : '';
+    const greeting = translate('happy_birthday');
+    this.textController.setText(birthday ? `${greeting}\n${birthday.title ?? ''}` : greeting);
+    this.navigator.push({ name: 'card' });
+  }
+
+  /** The card on the composer, drawn at 9 times its size, written as "birthdayscr.png" and handed to the share sheet. */
+  async sendCard(): Promise<void> {
+    const { capture, files, share } = this.platform;
+    const png = await capture.capturePng(this.cardKey.id, CARD_PIXEL_RATIO);
+    const directory = this.documentsDirectory ?? (await files.documentsDirectory());
+    const path = joinPath(files, directory, CARD_FILE);
+    await files.writeFile(path, png);
+    await share.shareFiles([{ path, mimeType: lookupMimeType(path) ?? 'application/octet-stream', data: png }]);
+  }
+
+  selectCard(design: number): void {
+    this.selectedCard = design;
   }
 
   // The side menu and the help screen

@@ -50,6 +50,7 @@ describe('catalogue tables', () => {
       'link_copied',
       'settings_web',
       'notifications_web',
+      'send_failed',
     ]);
   });
 

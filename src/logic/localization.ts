@@ -115,6 +115,7 @@ export const messageKeys = [
   'link_copied',
   'settings_web',
   'notifications_web',
+  'send_failed',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -247,6 +248,7 @@ const en: EnglishMessages = {
     "Your browser cannot open this setting. You will find it in your phone's Settings, under Apps and your browser.",
   notifications_web:
     "Notifications for this app are set in your browser's site settings (the icon next to the address).",
+  send_failed: 'The card could not be sent. Please try again.',
 };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -363,6 +365,7 @@ const tr: FullMessages = {
   settings_web:
     'Tarayıcın bu ayarı açamıyor. Telefonunun Ayarlar bölümünde, Uygulamalar altında tarayıcını seçerek bulabilirsin.',
   notifications_web: 'Bu uygulamanın bildirimleri tarayıcının site ayarlarından (adresin yanındaki simge) yönetilir.',
+  send_failed: 'Kart gönderilemedi. Lütfen tekrar dene.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -479,6 +482,7 @@ const es: FullMessages = {
     'Tu navegador no puede abrir este ajuste. Lo encontrarás en los Ajustes del teléfono, en Aplicaciones, dentro de tu navegador.',
   notifications_web:
     'Las notificaciones de esta aplicación se configuran en los ajustes del sitio de tu navegador (el icono junto a la dirección).',
+  send_failed: 'No se ha podido enviar la tarjeta. Inténtalo de nuevo.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -596,6 +600,7 @@ const fr: FullMessages = {
     'Votre navigateur ne peut pas ouvrir ce réglage. Vous le trouverez dans les Paramètres du téléphone, sous Applications, dans votre navigateur.',
   notifications_web:
     "Les notifications de cette application se règlent dans les paramètres du site de votre navigateur (l'icône à côté de l'adresse).",
+  send_failed: "Impossible d'envoyer la carte. Veuillez réessayer.",
 };
 
 // German: informal (du), like the reminder texts.
@@ -713,6 +718,7 @@ const de: FullMessages = {
     'Dein Browser kann diese Einstellung nicht öffnen. Du findest sie in den Einstellungen deines Telefons unter Apps bei deinem Browser.',
   notifications_web:
     'Die Benachrichtigungen dieser App stellst du in den Website-Einstellungen deines Browsers ein (das Symbol neben der Adresse).',
+  send_failed: 'Die Karte konnte nicht gesendet werden. Bitte versuche es erneut.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

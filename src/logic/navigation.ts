@@ -2,7 +2,11 @@ import type { BirthdayDB } from './database_repository';
 
 /** The screens that can be pushed over the root screen. */
 export type Screen =
-  { name: 'home' } | { name: 'editor'; record?: BirthdayDB } | { name: 'chooser' } | { name: 'help' };
+  | { name: 'home' }
+  | { name: 'editor'; record?: BirthdayDB }
+  | { name: 'chooser' }
+  | { name: 'help' }
+  | { name: 'card' };
 
 export type Transition = 'default' | 'slideFromRight';
 

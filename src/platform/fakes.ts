@@ -1,5 +1,6 @@
 import { createRecordingAppTask } from './app';
 import { createFakeAssets } from './assets';
+import { createFakeCapture } from './capture';
 import type { Platform } from './index';
 import { createFixedClock } from './clock';
 import { createMemoryFiles } from './files';
@@ -61,6 +62,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     share: outside.share,
     links: outside.links,
     settings: outside.settings,
+    capture: createFakeCapture(),
   } satisfies Platform;
   const device: FakeDevice = { preferences: preferences.values, databases: sqlite.files, files: files.contents };
   return { ...platform, device, media, outside };

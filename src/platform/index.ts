@@ -1,5 +1,6 @@
 import type { AppTask } from './app';
 import type { Assets } from './assets';
+import type { ScreenCapture } from './capture';
 import type { Clock } from './clock';
 import type { Files } from './files';
 import type { DeviceLocale } from './locale';
@@ -35,6 +36,7 @@ export interface Platform {
   share: ShareSheet;
   links: LinkLauncher;
   settings: SystemSettings;
+  capture: ScreenCapture;
 }
 
 export type {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserAppTask } from './app';
 import { createBrowserAssets } from './assets';
+import { browserCapture } from './capture';
 import type { Platform } from './index';
 import { systemClock } from './clock';
 import { createBrowserFiles } from './files';
@@ -52,5 +53,6 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     share: createBrowserShareSheet(),
     links: createBrowserLinkLauncher(),
     settings: createBrowserSystemSettings(),
+    capture: browserCapture,
   };
 }

@@ -165,7 +165,13 @@ function CardItem(props: {
     const record = controller.events[index];
     if (record) controller.navigateToEditEvent(record);
   });
-  const inputs = { ...props };
+  const inputs = {
+    ...props,
+    onSendCard: () => {
+      const record = controller.events[index];
+      if (record) controller.navigateToSendCard(record);
+    },
+  };
   return <div {...longPress}>{props.big ? bigCards(inputs) : smallCards(inputs)}</div>;
 }
 
@@ -178,7 +184,7 @@ function FloatingMenu({ controller }: { controller: EventController }) {
     setOpen(false);
   };
   const entries = [
-    { label: translate('send_card'), picture: 'card.svg', action: undefined as (() => void) | undefined },
+    { label: translate('send_card'), picture: 'card.svg', action: () => controller.navigateToSendCard() },
     { label: translate('add_birthday'), picture: 'birthday.svg', action: () => controller.navigateToAddEvent() },
   ];
   return (
@@ -201,9 +207,8 @@ function FloatingMenu({ controller }: { controller: EventController }) {
                 type="button"
                 className="fab-entry-button"
                 aria-label={entry.label}
-                aria-disabled={entry.action ? undefined : true}
                 onClick={() => {
-                  entry.action?.();
+                  entry.action();
                   close();
                 }}
               >

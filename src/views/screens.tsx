@@ -5,6 +5,7 @@ import type { Screen } from '../logic/navigation';
 import type { Container } from '../logic/state';
 import { AddEventPage } from './add_event_view';
 import { BackgroundBar } from './background_view';
+import { BirthdayCardPage } from './card_view';
 import { HelpPage } from './help_view';
 import { HomePage } from './home_view';
 
@@ -25,6 +26,8 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
       );
     case 'chooser':
       return <BackgroundBar controller={controller} colors={new AppColors()} />;
+    case 'card':
+      return <BirthdayCardPage controller={controller} colors={new AppColors()} />;
     case 'help':
       return <HelpPage controller={controller} colors={new AppColors()} />;
   }

@@ -1,0 +1,259 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Lottie } from '../components/Lottie';
+import { MessageBar } from '../components/MessageBar';
+import { Picture } from '../components/Picture';
+import { assetUrl } from '../components/pictures';
+import { useKeyboardOpen } from '../components/useKeyboardOpen';
+import { useScreenHeight } from '../components/useScreenWidth';
+import { CARD_DESIGNS, CardProperties } from '../logic/card_properties';
+import { css, type AppColors } from '../logic/color_utilities';
+import type { EventController } from '../logic/event_repository';
+import { translate } from '../logic/localization';
+import '../theme/card_fonts.css';
+import { useBackHandler } from './navigator_host';
+import './card_view.css';
+
+const HINT_MS = 5000;
+const SEND_DELAY_MS = 1000;
+const MAX_LINES = 6;
+
+/** The greeting text, as large as the design allows and smaller until it fits its box in six lines. */
+function CardText({
+  text,
+  fontFamily,
+  fontSize,
+  color,
+  lineHeight,
+  centred,
+  width,
+  height,
+}: {
+  text: string;
+  fontFamily: string;
+  fontSize: number;
+  color: number;
+  lineHeight?: number;
+  centred: boolean;
+  width: number;
+  height: number;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      let size = fontSize;
+      element.style.fontSize = `${size}px`;
+      // One line of the text's font, measured, since "normal" line height has no number.
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre';
+      probe.textContent = 'X';
+      const lines = () => {
+        probe.style.font = getComputedStyle(element).font;
+        probe.style.lineHeight = getComputedStyle(element).lineHeight;
+        element.parentElement!.append(probe);
+        const line = probe.getBoundingClientRect().height || size * 1.2;
+        probe.remove();
+        return Math.round(element.scrollHeight / line);
+      };
+      // No lower limit: it shrinks until it fits the box and six lines.
+      while (size > 1 && (element.scrollHeight > height || element.scrollWidth > width || lines() > MAX_LINES)) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      element.dataset.fontSize = String(size);
+    };
+    fit();
+    // A web font that arrives later changes the measure.
+    void document.fonts?.ready.then(fit);
+  }, [text, fontFamily, fontSize, lineHeight, width, height]);
+  return (
+    <div className={`card-text-box${centred ? ' centred' : ''}`} style={{ width, height }}>
+      <div
+        ref={ref}
+        className="card-text"
+        data-testid="card-text"
+        style={{
+          fontFamily: `'${fontFamily}'`,
+          fontSize,
+          color: css(color),
+          lineHeight: lineHeight ?? 'normal',
+          maxWidth: width,
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+/** The card composer: a design, a picture in its frame and a free text, sent as a picture. */
+export const BirthdayCardPage = observer(function BirthdayCardPage({
+  controller,
+}: {
+  controller: EventController;
+  colors: AppColors;
+}) {
+  const [properties] = useState(() => new CardProperties());
+  const [hintVisible, setHintVisible] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [field, setField] = useState<HTMLTextAreaElement | null>(null);
+  const keyboardOpen = useKeyboardOpen(field);
+  const height = useScreenHeight();
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setHintVisible(false), HINT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const leave = () => {
+    controller.navigator.pop();
+    controller.resetValues();
+  };
+  useBackHandler(() => {
+    if (!busy.current) leave();
+  });
+
+  const send = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    if (controller.nameFocus.focused) {
+      controller.nameFocus.unfocus();
+      field?.blur();
+    }
+    setSending(true);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, SEND_DELAY_MS));
+      await controller.sendCard();
+    } catch (error) {
+      console.error('Sending the card failed', error);
+      setMessage(translate('send_failed'));
+    } finally {
+      setSending(false);
+      busy.current = false;
+    }
+  };
+
+  const design = controller.selectedCard;
+  const c = height / 1.7;
+  const s = c / 1.856;
+  const style = properties.textStyle(design);
+  const focusText = () => {
+    controller.nameFocus.requestFocus();
+    // Focus again even if it kept the focus, so a dismissed keyboard comes back.
+    field?.blur();
+    field?.focus({ preventScroll: true });
+  };
+
+  return (
+    <div className="card-page ion-page" data-testid="composer">
+      <IonHeader className="card-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => !busy.current && leave()} aria-label={translate('close')}>
+              <IonIcon icon={close} slot="icon-only" />
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton className="card-send" onClick={() => void send()}>
+              {translate('send')}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="card-body">
+        <div className="card-area" style={{ height: c }}>
+          <div
+            id={controller.cardKey.id}
+            className="card-capture"
+            style={{ height: c, transform: keyboardOpen ? 'translateY(-100px)' : 'none' }}
+            data-testid="card"
+          >
+            <img
+              className="card-design"
+              src={assetUrl(properties.background(design))}
+              alt=""
+              style={{ height: c }}
+              data-testid="card-design"
+            />
+            <button
+              type="button"
+              className="card-frame"
+              style={{ top: 38, width: s, height: s, borderColor: css(properties.frameColor(design)) }}
+              aria-label={translate('change_picture')}
+              onClick={() => {
+                controller.nameFocus.unfocus();
+                field?.blur();
+                controller.navigator.push({ name: 'chooser' }, 'slideFromRight');
+              }}
+              data-testid="card-frame"
+            >
+              {controller.selectedImage === '' ? (
+                <img src={assetUrl('images/1.jpg')} alt="" className="card-frame-picture" />
+              ) : (
+                <Picture image={controller.selectedImage} size={s - 8} radius={0} label="" />
+              )}
+            </button>
+            <div className="card-text-tap" style={{ top: s + 46 }} onClick={focusText} data-testid="card-text-area">
+              <CardText
+                text={controller.textController.text}
+                fontFamily={style.fontFamily}
+                fontSize={style.fontSize}
+                color={style.color}
+                lineHeight={style.lineHeight}
+                centred={properties.textAlignment(design) === 'center'}
+                width={c / 2}
+                height={c / 4.6}
+              />
+            </div>
+            <div
+              className={`card-hint${hintVisible ? '' : ' hidden'}`}
+              style={{ top: s + 46 + c / 4.6 }}
+              aria-hidden={!hintVisible}
+              data-testid="card-hint"
+            >
+              {translate('card_hint')}
+            </div>
+            <textarea
+              ref={setField}
+              className="card-input"
+              aria-label={translate('happy_birthday')}
+              value={controller.textController.text}
+              onChange={(event) => controller.textController.setText(event.target.value)}
+              onFocus={() => controller.nameFocus.setFocused(true)}
+              onBlur={() => controller.nameFocus.setFocused(false)}
+              style={{ top: s + 46 }}
+            />
+          </div>
+        </div>
+        <div className="card-strip" role="listbox" aria-label={translate('send_card')}>
+          {Array.from({ length: CARD_DESIGNS }, (_, i) => i + 1).map((n) => (
+            <button
+              type="button"
+              key={n}
+              role="option"
+              aria-selected={n === design}
+              aria-label={`${translate('send_card')} ${n}`}
+              className="card-thumb"
+              onClick={() => controller.selectCard(n)}
+              data-testid={`design-${n}`}
+            >
+              <img src={assetUrl(properties.thumbnail(n))} alt="" />
+            </button>
+          ))}
+        </div>
+      </div>
+      {sending && (
+        <div className="card-sending" role="status" aria-label={translate('send')}>
+          <Lottie name="send_card.json" style={{ width: 128, height: 128 }} testId="send-animation" />
+        </div>
+      )}
+      <MessageBar message={message} onClose={() => setMessage(null)} />
+    </div>
+  );
+});

@@ -1,0 +1,124 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, jpegPicture, launch, openSeedPage, phone, seed } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const text = () => page.getByTestId('card-text');
+
+describe('card composer', () => {
+  it('composes from the menu and from a birthday on its day, switches designs, fits the text and sends twice', async () => {
+    context = await phone(browser);
+    page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
+    await openSeedPage(page);
+    const victoria = await jpegPicture(page, 300);
+    await seed(page, [{ title: 'Victoria', date: '19900623', image: victoria, notificationKey: 1 }]);
+    await page.goto(baseURL());
+    await page.getByTestId('event-card').waitFor();
+
+    // From the home menu: the greeting alone, design 1, built-in picture 1.
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
+    await page.getByRole('button', { name: 'Send Card', exact: true }).click();
+    await page.getByTestId('composer').waitFor();
+    expect(await text().innerText()).toBe('Happy Birthday!');
+    expect(await page.getByTestId('card-design').getAttribute('src')).toMatch(/card_1\.jpg$/);
+    expect(await page.getByTestId('card-frame').locator('img').getAttribute('src')).toMatch(/images\/1\.jpg$/);
+
+    // Design 4: pink frame, Sacramento 36 in lavender, centred in its box; design 5: Cinzel 22 at the top.
+    await page.getByTestId('design-4').click();
+    const look = () =>
+      page.evaluate(() => {
+        const t = document.querySelector('[data-testid="card-text"]') as HTMLElement;
+        const frame = document.querySelector('[data-testid="card-frame"]') as HTMLElement;
+        const s = getComputedStyle(t);
+        return [
+          getComputedStyle(frame).borderTopColor,
+          s.fontFamily,
+          s.fontSize,
+          s.color,
+          getComputedStyle(t.parentElement!).alignItems,
+        ];
+      });
+    expect(await look()).toEqual(['rgb(250, 141, 155)', 'Sacramento', '36px', 'rgb(117, 127, 180)', 'center']);
+    await page.getByTestId('design-5').click();
+    expect(await look()).toEqual(['rgb(239, 206, 183)', 'Cinzel', '22px', 'rgb(147, 164, 173)', 'flex-start']);
+
+    // A long text is drawn smaller until it fits in its box, within six lines.
+    await page.getByTestId('card-text-area').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(
+      ' and many happy returns of the day, with all our love from the whole family, near and far!',
+    );
+    const fitted = await text().evaluate((t) => {
+      const box = t.parentElement!.getBoundingClientRect();
+      const probe = t.cloneNode() as HTMLElement;
+      probe.textContent = 'X';
+      t.parentElement!.append(probe);
+      const line = probe.getBoundingClientRect().height;
+      probe.remove();
+      return {
+        size: parseFloat(getComputedStyle(t).fontSize),
+        fits: t.scrollHeight <= box.height + 1,
+        lines: Math.round(t.scrollHeight / line),
+      };
+    });
+    expect(fitted.size).toBeLessThan(22);
+    expect(fitted.fits).toBe(true);
+    expect(fitted.lines).toBeLessThanOrEqual(6);
+
+    // The hint fades 5 seconds after opening.
+    expect(await page.getByTestId('card-hint').getAttribute('class')).not.toContain('hidden');
+    await page.clock.runFor(5_100);
+    await expect.poll(() => page.getByTestId('card-hint').getAttribute('class')).toContain('hidden');
+
+    // Sending: no share sheet for files here, so the card is downloaded as birthdayscr.png, 9 times the card's size.
+    const card = (await page.getByTestId('card').boundingBox())!;
+    const sendOnce = async () => {
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'SEND' }).click(),
+      ]);
+      await page.getByTestId('send-animation').waitFor({ state: 'detached' });
+      const path = await download.path();
+      return { name: download.suggestedFilename(), bytes: (await import('node:fs')).readFileSync(path) };
+    };
+    const first = await sendOnce();
+    const second = await sendOnce();
+    expect(first.name).toBe('birthdayscr.png');
+    expect(second.bytes.equals(first.bytes)).toBe(true);
+    const width = first.bytes.readUInt32BE(16);
+    const height = first.bytes.readUInt32BE(20);
+    expect([width, height]).toEqual([Math.round(card.width) * 9, Math.round(card.height) * 9]);
+    expect(await page.getByTestId('composer').count()).toBe(1); // the composer stays open
+
+    // Closing clears the state: the editor opens with an empty name.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('composer').waitFor({ state: 'detached' });
+    // From the birthday's card on its day: the greeting, a line break, the name, her picture.
+    await page.getByRole('button', { name: 'SEND BIRTHDAY CARD' }).click();
+    await page.getByTestId('composer').waitFor();
+    expect(await text().innerText()).toBe('Happy Birthday!\nVictoria');
+    expect(await page.getByTestId('card-design').getAttribute('src')).toMatch(/card_1\.jpg$/);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('composer').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
+    await page.getByRole('button', { name: 'Add Birthday', exact: true }).click();
+    await page.getByTestId('editor').waitFor();
+    expect(await page.getByRole('textbox').inputValue()).toBe('');
+    expect(errors).toEqual([]);
+  });
+});
