@@ -3,7 +3,10 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EventController } from './logic/event_repository';
 import { setLanguage, translate } from './logic/localization';
+import { backgroundCallback, backgroundFetchHeadlessTask } from './logic/background_refresh';
 import { setUpReminders } from './logic/reminders';
+import { WidgetLaunches } from './logic/widget_launch';
+import { Notice, WidgetWaiting } from './views/root_overlays';
 import { resolveLanguage } from './logic/startup';
 import { Container, ContainerContext } from './logic/state';
 import type { Platform } from './platform';
@@ -20,11 +23,21 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   setLanguage(language);
   document.documentElement.lang = language;
   document.title = 'Wrenfield';
+  platform.widgets
+    .registerBackgroundCallback((link) => backgroundCallback(link, platform.widgets))
+    .catch(logStepFailure);
   await setUpReminders(platform.notifications);
   void platform.screen.lockPortrait();
   // Everything lives only on this device: ask the browser never to evict it.
   platform.files.requestPersistence().catch(() => false);
   createRoot(mount).render(<InitialWidget platform={platform} />);
+  platform.background
+    .registerHeadlessTask((task) => backgroundFetchHeadlessTask(task, platform.widgets, platform.background))
+    .catch(logStepFailure);
+}
+
+function logStepFailure(error: unknown): void {
+  console.error('A start-up step failed', error);
 }
 
 /** The plain pale screen under every other screen, seen while the birthdays load. */
@@ -38,7 +51,10 @@ export function InitialWidget({ platform }: { platform: Platform }) {
     const container = new Container();
     const navigator = new NavigatorHost((screen) => renderScreen(container, screen));
     const { controller, started } = container.put(EventController, new EventController(platform, navigator));
-    return { container, navigator, controller, started };
+    // Before the first drawing: the widgets' tap prompt, the background refresh, the launch links.
+    const widgets = new WidgetLaunches(controller, platform.widgets);
+    widgets.setUp();
+    return { container, navigator, controller, started, widgets };
   });
   const [failure, setFailure] = useState<unknown>(null);
 
@@ -64,6 +80,8 @@ export function InitialWidget({ platform }: { platform: Platform }) {
       <IonApp>
         <IonNav ref={state.navigator.attach} root={RootColour} animated />
         {failure !== null && <StartFailure error={failure} onRetry={retry} />}
+        <WidgetWaiting controller={state.controller} />
+        <Notice controller={state.controller} />
       </IonApp>
     </ContainerContext.Provider>
   );

@@ -3,7 +3,9 @@ import type { Platform } from '../platform';
 import type { CropSettings, PictureFile } from '../platform/media';
 import type { PreferencesStore } from '../platform/preferences';
 import type { SystemBarsStyle } from '../platform/screen';
-import { compareByNextOccurrence, dateOfText, dateText, daysInMonth, localMidnight } from './countdown';
+import { compareByNextOccurrence, dateOfText, dateText, daysInMonth, displayDate, localMidnight } from './countdown';
+import { WIDGET_PROVIDER } from '../platform/widget_bridge';
+import { widgetAge, widgetColor, widgetOpacityValue } from './widget_display';
 import { encodeBase64 } from './base64';
 import { BirthdayDB, DataManager } from './database_repository';
 import { FocusNode, TextController } from './editing';
@@ -124,6 +126,10 @@ export class EventController implements Controller {
   preferences: PreferencesStore | undefined;
   /** The rating question is showing over the home screen. */
   ratingDialogOpen = false;
+  /** The waiting dialog while a widget's settings are read. */
+  widgetWaiting = false;
+  /** The battery optimisation prompt is showing. */
+  batteryDialogOpen = false;
   /** A message bar for the user that outlives the screen it came from; null when none. */
   notice: string | null = null;
 
@@ -153,6 +159,16 @@ export class EventController implements Controller {
       monthDays: observableRef,
       ratingDialogOpen: observable,
       notice: observable,
+      widgetWaiting: observable,
+      batteryDialogOpen: observable,
+      widgetEventId: observable,
+      setWidgetId: action,
+      setWidgetEventIndex: action,
+      setWidgetOpacity: action,
+      setWidgetTextColor: action,
+      setWidgetCentered: action,
+      setWidgetPlainBackground: action,
+      closeBatteryDialog: action,
       showNotice: action,
       selectDate: action,
       changeCardView: action,
@@ -475,6 +491,120 @@ export class EventController implements Controller {
 
   selectCard(design: number): void {
     this.selectedCard = design;
+  }
+
+  // Home-screen widgets
+
+  setWidgetId(id: string): void {
+    this.widgetId = id;
+  }
+
+  setWidgetEventIndex(index: number): void {
+    this.widgetEventIndex = index;
+  }
+
+  setWidgetOpacity(opacity: number): void {
+    this.widgetOpacity = Math.min(Math.max(opacity, 0), 1);
+  }
+
+  setWidgetTextColor(color: number): void {
+    this.widgetTextColor = color;
+  }
+
+  setWidgetCentered(centered: boolean): void {
+    this.widgetCentered = centered;
+  }
+
+  setWidgetPlainBackground(plain: boolean): void {
+    this.widgetPlainBackground = plain;
+  }
+
+  /** The birthday bound to the widget being configured, if one is. */
+  get widgetEvent(): BirthdayDB | undefined {
+    return this.widgetEventIndex === NO_WIDGET_EVENT ? undefined : this.events[this.widgetEventIndex];
+  }
+
+  /** After a widget's link: the waiting dialog, the list if it is not loaded, then the widget's binding and its screen. */
+  async getEventsForWidget(): Promise<void> {
+    runInAction(() => {
+      this.widgetWaiting = true;
+    });
+    try {
+      if (this.events.length === 0) await this.getEvents();
+      await this.getWidgetData();
+    } finally {
+      // The dialog refuses to be closed by the user; a failed read must not leave it up for ever.
+      runInAction(() => {
+        this.widgetWaiting = false;
+      });
+    }
+  }
+
+  /** Reads the widget's stored binding back into the controller and opens its configuration screen. */
+  async getWidgetData(): Promise<void> {
+    const bridge = this.platform.widgets;
+    const bound = await bridge.getWidgetData(this.widgetId);
+    const key = typeof bound === 'number' ? bound : undefined;
+    this.widgetEventId = key;
+    if (key !== undefined) {
+      const index = this.events.findIndex((event) => event.notificationKey === key);
+      if (index < 0) {
+        this.setWidgetEventIndex(NO_WIDGET_EVENT);
+      } else {
+        this.setWidgetEventIndex(index);
+        const opacity = await bridge.getWidgetData(`${this.widgetId}opacity`);
+        const background = await bridge.getWidgetData(`${this.widgetId}background`);
+        if (background === '') this.setWidgetPlainBackground(true);
+        if (typeof opacity === 'number') this.setWidgetOpacity(opacity / 255);
+      }
+    }
+    runInAction(() => {
+      this.widgetWaiting = false;
+    });
+    this.navigator.push({ name: 'widget' });
+  }
+
+  /** Writes every key of the widget being configured, in order, then asks the host to redraw. */
+  async publishWidgetData(): Promise<void> {
+    const record = this.widgetEvent;
+    if (!record) throw new Error('No birthday is selected for the widget.');
+    const bridge = this.platform.widgets;
+    const id = this.widgetId;
+    const date = record.date ?? '';
+    await bridge.saveWidgetData('today', translate('today'));
+    await bridge.saveWidgetData('sbirthday', translate('s_birthday'));
+    await bridge.saveWidgetData('daysto', translate('days_to'));
+    await bridge.saveWidgetData(`${id}isCentered`, String(this.widgetCentered));
+    await bridge.saveWidgetData(`${id}color`, widgetColor(this.widgetTextColor));
+    await bridge.saveWidgetData(id, record.notificationKey ?? 0);
+    await bridge.saveWidgetData(`${id}eventTitle`, record.title ?? '');
+    await bridge.saveWidgetData(`${id}date`, date);
+    await bridge.saveWidgetData(`${id}opacity`, widgetOpacityValue(this.widgetOpacity));
+    await bridge.saveWidgetData(`${id}background`, this.widgetPlainBackground ? '' : (record.image ?? ''));
+    await bridge.saveWidgetData(`${id}dateString`, displayDate(date, this.monthNames));
+    const age = widgetAge(date, this.now());
+    await bridge.saveWidgetData(`${id}age`, Number.isNaN(age) ? 0 : age);
+    await bridge.updateWidget(WIDGET_PROVIDER);
+  }
+
+  /** The configuration screen's save: publish, forget the widget id, and go to the background. */
+  async saveWidget(): Promise<void> {
+    await this.publishWidgetData();
+    this.setWidgetId('-1');
+    await this.moveToBackground();
+  }
+
+  /** Asks once per installation, in a full-screen prompt, to stop optimising the battery for the widgets. */
+  async showBatteryDialog(): Promise<void> {
+    if (this.batteryOptAsked) return;
+    const store = this.preferences ?? (await this.platform.preferences.open());
+    this.batteryOptAsked = true; // asked from here on, even if the write below is slow
+    await store.setString(BATTERY_ASKED_KEY, 'asked');
+    setTimeout(() => runInAction(() => (this.batteryDialogOpen = true)), 0);
+  }
+
+  closeBatteryDialog(): void {
+    this.batteryDialogOpen = false;
   }
 
   // The side menu and the help screen

@@ -51,6 +51,7 @@ describe('catalogue tables', () => {
       'settings_web',
       'notifications_web',
       'send_failed',
+      'widget_failed',
     ]);
   });
 

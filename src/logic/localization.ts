@@ -116,6 +116,7 @@ export const messageKeys = [
   'settings_web',
   'notifications_web',
   'send_failed',
+  'widget_failed',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -249,6 +250,7 @@ const en: EnglishMessages = {
   notifications_web:
     "Notifications for this app are set in your browser's site settings (the icon next to the address).",
   send_failed: 'The card could not be sent. Please try again.',
+  widget_failed: 'The widget could not be saved. Please try again.',
 };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -366,6 +368,7 @@ const tr: FullMessages = {
     'Tarayıcın bu ayarı açamıyor. Telefonunun Ayarlar bölümünde, Uygulamalar altında tarayıcını seçerek bulabilirsin.',
   notifications_web: 'Bu uygulamanın bildirimleri tarayıcının site ayarlarından (adresin yanındaki simge) yönetilir.',
   send_failed: 'Kart gönderilemedi. Lütfen tekrar dene.',
+  widget_failed: 'Widget kaydedilemedi. Lütfen tekrar dene.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -483,6 +486,7 @@ const es: FullMessages = {
   notifications_web:
     'Las notificaciones de esta aplicación se configuran en los ajustes del sitio de tu navegador (el icono junto a la dirección).',
   send_failed: 'No se ha podido enviar la tarjeta. Inténtalo de nuevo.',
+  widget_failed: 'No se ha podido guardar el widget. Inténtalo de nuevo.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -601,6 +605,7 @@ const fr: FullMessages = {
   notifications_web:
     "Les notifications de cette application se règlent dans les paramètres du site de votre navigateur (l'icône à côté de l'adresse).",
   send_failed: "Impossible d'envoyer la carte. Veuillez réessayer.",
+  widget_failed: "Impossible d'enregistrer le widget. Veuillez réessayer.",
 };
 
 // German: informal (du), like the reminder texts.
@@ -719,6 +724,7 @@ const de: FullMessages = {
   notifications_web:
     'Die Benachrichtigungen dieser App stellst du in den Website-Einstellungen deines Browsers ein (das Symbol neben der Adresse).',
   send_failed: 'Die Karte konnte nicht gesendet werden. Bitte versuche es erneut.',
+  widget_failed: 'Das Widget konnte nicht gespeichert werden. Bitte versuche es erneut.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

@@ -6,7 +6,8 @@ export type Screen =
   | { name: 'editor'; record?: BirthdayDB }
   | { name: 'chooser' }
   | { name: 'help' }
-  | { name: 'card' };
+  | { name: 'card' }
+  | { name: 'widget' };
 
 export type Transition = 'default' | 'slideFromRight';
 

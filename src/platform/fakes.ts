@@ -1,5 +1,6 @@
 import { createRecordingAppTask } from './app';
 import { createFakeAssets } from './assets';
+import { createRecordingBackgroundScheduler } from './background';
 import { createFakeCapture } from './capture';
 import type { Platform } from './index';
 import { createFixedClock } from './clock';
@@ -13,6 +14,7 @@ import { createRecordingScreen } from './screen';
 import { createRecordingShare } from './share';
 import { createMemorySqlite } from './sqlite/memory';
 import { createRecordingStoreReview } from './store_review';
+import { createFakeWidgetBridge } from './widget_bridge';
 
 export interface FakePlatformOptions {
   now?: Date;
@@ -22,6 +24,8 @@ export interface FakePlatformOptions {
   /** Whether notifications are allowed already. */
   notificationsAllowed?: boolean;
   media?: Parameters<typeof createFakeMedia>[0];
+  /** The link the app was launched with from a widget. */
+  launchLink?: string | null;
   /** Share these with an earlier fake to model a second start on the same device. */
   device?: FakeDevice;
 }
@@ -63,6 +67,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     links: outside.links,
     settings: outside.settings,
     capture: createFakeCapture(),
+    widgets: createFakeWidgetBridge({ launchLink: options.launchLink ?? null }),
+    background: createRecordingBackgroundScheduler(),
   } satisfies Platform;
   const device: FakeDevice = { preferences: preferences.values, databases: sqlite.files, files: files.contents };
   return { ...platform, device, media, outside };

@@ -1,5 +1,6 @@
 import type { AppTask } from './app';
 import type { Assets } from './assets';
+import type { BackgroundScheduler } from './background';
 import type { ScreenCapture } from './capture';
 import type { Clock } from './clock';
 import type { Files } from './files';
@@ -11,6 +12,7 @@ import type { RandomSource } from './random';
 import type { ScreenControl } from './screen';
 import type { LinkLauncher, ShareSheet, SystemSettings } from './share';
 import type { SqliteDriver } from './sqlite/driver';
+import type { WidgetBridge } from './widget_bridge';
 import type { StoreReview } from './store_review';
 
 /**
@@ -37,6 +39,8 @@ export interface Platform {
   links: LinkLauncher;
   settings: SystemSettings;
   capture: ScreenCapture;
+  widgets: WidgetBridge;
+  background: BackgroundScheduler;
 }
 
 export type {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserAppTask } from './app';
 import { createBrowserAssets } from './assets';
+import { createBrowserBackgroundScheduler } from './background';
 import { browserCapture } from './capture';
 import type { Platform } from './index';
 import { systemClock } from './clock';
@@ -15,6 +16,7 @@ import { createBrowserScreen } from './screen';
 import { createBrowserLinkLauncher, createBrowserShareSheet, createBrowserSystemSettings } from './share';
 import { createWorkerSqlite } from './sqlite/web';
 import { createBrowserStoreReview } from './store_review';
+import { createBrowserWidgetBridge } from './widget_bridge';
 import { settings } from '../settings';
 
 /**
@@ -54,5 +56,7 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     links: createBrowserLinkLauncher(),
     settings: createBrowserSystemSettings(),
     capture: browserCapture,
+    widgets: createBrowserWidgetBridge(),
+    background: createBrowserBackgroundScheduler(),
   };
 }

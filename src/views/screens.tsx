@@ -8,6 +8,7 @@ import { BackgroundBar } from './background_view';
 import { BirthdayCardPage } from './card_view';
 import { HelpPage } from './help_view';
 import { HomePage } from './home_view';
+import { WidgetPage } from './widget_view';
 
 /** Draws a screen that the controller asked the navigator for. */
 export function renderScreen(container: Container, screen: Screen): ReactElement {
@@ -28,6 +29,8 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
       return <BackgroundBar controller={controller} colors={new AppColors()} />;
     case 'card':
       return <BirthdayCardPage controller={controller} colors={new AppColors()} />;
+    case 'widget':
+      return <WidgetPage controller={controller} colors={new AppColors()} />;
     case 'help':
       return <HelpPage controller={controller} colors={new AppColors()} />;
   }

@@ -1,0 +1,63 @@
+import { WIDGET_PROVIDER, type WidgetBridge } from '../platform/widget_bridge';
+import { initBackroundFetch } from './background_refresh';
+import type { EventController } from './event_repository';
+import { translate } from './localization';
+
+/** The query of a link as it stands (still percent-encoded); "" when it has none. */
+export function linkQuery(link: string): string {
+  const beforeFragment = link.split('#', 1)[0] ?? '';
+  const mark = beforeFragment.indexOf('?');
+  return mark < 0 ? '' : beforeFragment.slice(mark + 1);
+}
+
+export const WIDGET_LINK_DELAY_MS = 1000;
+
+/**
+ * The root screen's part in the widgets: the tap prompt, the background refresh, and the
+ * links with which a tapped widget opens the app.
+ */
+export class WidgetLaunches {
+  launchLinkRequested = false;
+  private stopListening: (() => void) | undefined;
+
+  constructor(
+    private readonly controller: EventController,
+    private readonly bridge: WidgetBridge,
+    private readonly delay: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
+  ) {}
+
+  /** When the root screen is set up, before it is first drawn. */
+  setUp(): void {
+    this.bridge.saveWidgetData('tapto', translate('tap_to')).catch(logFailure);
+    initBackroundFetch(this.controller.platform.background).catch(logFailure);
+    this._checkForWidgetLaunch();
+  }
+
+  _checkForWidgetLaunch(): void {
+    if (this.launchLinkRequested) return;
+    this.bridge
+      .initiallyLaunchedFromWidget()
+      .then((link) => this._launchedFromWidget(link))
+      .catch(logFailure);
+    this.launchLinkRequested = true;
+    this.stopListening = this.bridge.onWidgetClicked((link) => this._launchedFromWidget(link));
+  }
+
+  _launchedFromWidget(link: string | null): void {
+    if (link === null) return;
+    this.controller.setWidgetId(linkQuery(link));
+    this.delay(() => {
+      this.controller.getEventsForWidget().catch(logFailure);
+    }, WIDGET_LINK_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.stopListening?.();
+  }
+}
+
+function logFailure(error: unknown): void {
+  console.error('Widget start-up step failed', error);
+}
+
+export { WIDGET_PROVIDER };

@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import { Lottie } from '../components/Lottie';
+import { MessageBar } from '../components/MessageBar';
+import type { EventController } from '../logic/event_repository';
+import './root_overlays.css';
+
+/** The waiting dialog while a tapped widget's settings are read; it cannot be closed by the user. */
+export const WidgetWaiting = observer(function WidgetWaiting({ controller }: { controller: EventController }) {
+  if (!controller.widgetWaiting) return null;
+  return (
+    <div
+      className="widget-waiting"
+      role="alertdialog"
+      aria-modal="true"
+      aria-busy="true"
+      aria-label="…"
+      data-testid="widget-waiting"
+    >
+      <Lottie name="widget_spinner.json" style={{ width: 96, height: 96 }} />
+    </div>
+  );
+});
+
+/** A message that outlives the screen it came from (a saved birthday whose reminders failed). */
+export const Notice = observer(function Notice({ controller }: { controller: EventController }) {
+  return <MessageBar message={controller.notice} onClose={() => controller.showNotice(null)} />;
+});

@@ -1,0 +1,336 @@
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonRange,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark, chevronForward, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { MessageBar } from '../components/MessageBar';
+import { pictureUrl } from '../components/pictures';
+import { useScreenHeight, useScreenWidth } from '../components/useScreenWidth';
+import { displayDate } from '../logic/countdown';
+import { css, type AppColors } from '../logic/color_utilities';
+import type { EventController } from '../logic/event_repository';
+import { translate } from '../logic/localization';
+import { widgetAge, widgetColor, widgetLines, widgetOpacityValue } from '../logic/widget_display';
+import { useBackHandler } from './navigator_host';
+import '../theme/widget_fonts.css';
+import './widget_view.css';
+
+const GREY_50 = 0xfffafafa;
+const YELLOW_ACCENT_200 = 0xffffff00;
+
+/** One widget as the home screen will show it. */
+function Preview({ controller, width, plain }: { controller: EventController; width: number; plain: boolean }) {
+  const record = controller.widgetEvent!;
+  const date = record.date ?? '';
+  const now = controller.now();
+  const lines = widgetLines(
+    {
+      title: record.title ?? '',
+      date,
+      dateString: displayDate(date, controller.monthNames),
+      age: widgetAge(date, now),
+    },
+    { today: translate('today'), daysTo: translate('days_to'), sBirthday: translate('s_birthday') },
+    now,
+  );
+  const color = widgetColor(controller.widgetTextColor);
+  return (
+    <div
+      className={`widget-preview-box${controller.widgetCentered ? ' centered' : ' corner'}`}
+      style={{
+        width,
+        height: 200,
+        background: `rgba(0, 0, 0, ${widgetOpacityValue(controller.widgetOpacity) / 255})`,
+        color,
+      }}
+      data-testid={plain ? 'preview-plain' : 'preview-picture'}
+    >
+      {controller.widgetCentered ? (
+        <div className="widget-preview-column">
+          <div className="w-days">{lines.days}</div>
+          <div className="w-name">{lines.name}</div>
+          <div className="w-rule" style={{ width: width - 30, background: color }} />
+          <div className="w-date">{lines.date}</div>
+          <div className="w-age">{lines.age}</div>
+        </div>
+      ) : (
+        <>
+          <div className="widget-preview-top">
+            <div className="w-date">{lines.date}</div>
+            <div className="w-age">{lines.age}</div>
+          </div>
+          <div className="widget-preview-bottom">
+            <div className="w-days">{lines.days}</div>
+            <div className="w-name">{lines.name}</div>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Radio({ on }: { on: boolean }) {
+  return <span className={`widget-radio${on ? ' on' : ''}`} aria-hidden="true" />;
+}
+
+/** The configuration of one home-screen widget: its birthday, tint, layout and text colour, with a live preview. */
+export const WidgetPage = observer(function WidgetPage({
+  controller,
+  colors,
+}: {
+  controller: EventController;
+  colors: AppColors;
+}) {
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const [dialog, setDialog] = useState<'none' | 'choose' | 'empty'>('none');
+  const [notice, setNotice] = useState<string | null>(null);
+  const selected = controller.widgetEvent;
+
+  useEffect(() => {
+    if (!controller.batteryOptAsked) controller.showBatteryDialog().catch((error: unknown) => console.error(error));
+  });
+  useBackHandler(() => controller.navigator.pop());
+
+  const save = async () => {
+    if (!selected) {
+      setNotice('Please select an event.');
+      return;
+    }
+    try {
+      await controller.saveWidget();
+    } catch (error) {
+      console.error('Saving the widget failed', error);
+      setNotice(translate('widget_failed'));
+    }
+  };
+
+  const leave = () => {
+    controller.resetValues();
+    controller.navigator.pop();
+    void controller.moveToBackground();
+  };
+
+  const previewWidth = width / 2.2;
+  const plain = controller.widgetPlainBackground;
+  const picture = selected ? pictureUrl(selected.image) : null;
+
+  return (
+    <div className="widget-page ion-page" data-testid="widget-page">
+      <IonHeader className="widget-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={leave} aria-label={translate('close')}>
+              <IonIcon icon={close} slot="icon-only" />
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton className="widget-save" onClick={() => void save()}>
+              {translate('save')}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="widget-body">
+        <div className="widget-band">
+          {selected ? (
+            <>
+              <button
+                type="button"
+                className={`widget-variant${plain ? ' shrunk' : ''}`}
+                onClick={() => controller.setWidgetPlainBackground(false)}
+                aria-pressed={!plain}
+                aria-label={`${translate('background_tint')}: ${translate('select_photo')}`}
+                style={{ width: previewWidth, height: 200 }}
+              >
+                {picture && <img className="widget-variant-picture" src={picture} alt="" />}
+                <Preview controller={controller} width={previewWidth} plain={false} />
+                <Radio on={!plain} />
+              </button>
+              <button
+                type="button"
+                className={`widget-variant${plain ? '' : ' shrunk'}`}
+                onClick={() => controller.setWidgetPlainBackground(true)}
+                aria-pressed={plain}
+                aria-label={translate('background_tint')}
+                style={{ width: previewWidth, height: 200 }}
+              >
+                <Preview controller={controller} width={previewWidth} plain />
+                <Radio on={plain} />
+              </button>
+            </>
+          ) : (
+            <p className="widget-you-need">{translate('you_need')}</p>
+          )}
+        </div>
+        <button
+          type="button"
+          className="widget-chooser"
+          style={{ width: width / 1.1 }}
+          onClick={() => setDialog(controller.events.length === 0 ? 'empty' : 'choose')}
+          data-testid="widget-chooser"
+        >
+          {selected && <span className="widget-chooser-label">{translate('selected_birthday')}</span>}
+          <span className="widget-chooser-line">
+            <span className="widget-chooser-title">{selected ? (selected.title ?? '') : translate('tap_to')}</span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </span>
+        </button>
+        {selected && (
+          <div className="widget-options" style={{ width: width / 1.1 }}>
+            <label className="widget-option widget-row">
+              <span>{translate('centered_layout')}</span>
+              <IonToggle
+                checked={controller.widgetCentered}
+                onIonChange={(event) => controller.setWidgetCentered(event.detail.checked)}
+                aria-label={translate('centered_layout')}
+              />
+            </label>
+            <div className="widget-option">
+              <span id="tint-label">{translate('background_tint')}</span>
+              <IonRange
+                min={0}
+                max={1}
+                step={0.001}
+                value={controller.widgetOpacity}
+                onIonInput={(event) => controller.setWidgetOpacity(Number(event.detail.value))}
+                aria-label={translate('background_tint')}
+                data-testid="tint"
+              />
+            </div>
+            <div className="widget-option">
+              <span>{translate('text_color')}</span>
+              <div className="widget-swatches" role="listbox" aria-label={translate('text_color')}>
+                {controller.palette.map((color, index) => {
+                  const chosen = color === controller.widgetTextColor;
+                  const dark = color === GREY_50 || color === YELLOW_ACCENT_200;
+                  return (
+                    <button
+                      type="button"
+                      key={index}
+                      role="option"
+                      aria-selected={chosen}
+                      aria-label={widgetColor(color)}
+                      className="widget-swatch"
+                      style={{ background: css(color), borderColor: index === 0 ? '#E0E0E0' : css(color) }}
+                      onClick={() => controller.setWidgetTextColor(color)}
+                    >
+                      {chosen && (
+                        <IonIcon
+                          icon={checkmark}
+                          style={{ color: dark ? '#000000' : '#ffffff' }}
+                          data-testid="swatch-check"
+                        />
+                      )}
+                    </button>
+                  );
+                })}
+              </div>
+            </div>
+          </div>
+        )}
+      </div>
+      <IonModal isOpen={dialog === 'choose'} onDidDismiss={() => setDialog('none')} className="widget-choose-dialog">
+        <div className="widget-choose-body">
+          <h2>{translate('select')}</h2>
+          <div className="widget-choose-list" style={{ height: (height * 2) / 3 }}>
+            {controller.events.map((record, index) => (
+              <button
+                type="button"
+                key={record.id ?? index}
+                className="widget-choose-entry"
+                onClick={() => {
+                  controller.setWidgetEventIndex(index);
+                  setDialog('none');
+                }}
+              >
+                {record.title ?? ''}
+              </button>
+            ))}
+          </div>
+        </div>
+      </IonModal>
+      <IonAlert
+        isOpen={dialog === 'empty'}
+        message={translate('oops')}
+        cssClass="widget-empty-dialog"
+        onDidDismiss={() => setDialog((d) => (d === 'empty' ? 'none' : d))}
+        buttons={[
+          {
+            text: translate('add_birthday'),
+            handler: () => {
+              setDialog('none');
+              controller.navigateToAddEvent();
+            },
+          },
+        ]}
+      />
+      <BatteryPrompt controller={controller} colors={colors} />
+      <MessageBar message={notice} onClose={() => setNotice(null)} duration={4000} />
+    </div>
+  );
+});
+
+/** Asked once per installation: stop the battery optimisation, for widgets that keep up to date. */
+const BatteryPrompt = observer(function BatteryPrompt({
+  controller,
+}: {
+  controller: EventController;
+  colors: AppColors;
+}) {
+  const [asking, setAsking] = useState(false);
+  const stopNow = async () => {
+    setAsking(true);
+    try {
+      await controller.requestIgnoreBatteryOptimizations();
+      controller.closeBatteryDialog();
+    } catch (error) {
+      console.error('The battery request failed', error);
+    } finally {
+      setAsking(false);
+    }
+  };
+  return (
+    <IonModal
+      isOpen={controller.batteryDialogOpen}
+      onDidDismiss={() => controller.closeBatteryDialog()}
+      className="battery-dialog"
+    >
+      <div className="battery-body" data-testid="battery-prompt">
+        <button
+          type="button"
+          className="battery-close"
+          onClick={() => controller.closeBatteryDialog()}
+          aria-label={translate('close')}
+        >
+          <IonIcon icon={close} />
+        </button>
+        <div className="battery-texts">
+          <h2>{'STOP BATTERY\nOPTIMIZATION FOR\nWIDGET?'}</h2>
+          <p>
+            {
+              'We highly recommend you to\nstop optimizing battery usage\nfor the app to have a better\nwidget experience.'
+            }
+          </p>
+        </div>
+        <div className="battery-actions">
+          <button type="button" className="battery-skip" onClick={() => controller.closeBatteryDialog()}>
+            SKIP
+          </button>
+          <button type="button" className="battery-stop" onClick={() => void stopNow()} disabled={asking}>
+            STOP NOW
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+});
