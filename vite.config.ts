@@ -16,7 +16,9 @@ export default defineConfig({
     // Ionic's components make one large chunk; splitting it is a matter for the performance work.
     chunkSizeWarningLimit: 1600,
     rollupOptions: {
-      input: e2e ? { main: 'index.html', seed: 'tests/e2e/seed.html' } : { main: 'index.html' },
+      input: e2e
+        ? { main: 'index.html', seed: 'tests/e2e/seed.html', widgets: 'widgets.html' }
+        : { main: 'index.html', widgets: 'widgets.html' },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -8,6 +8,8 @@ declare global {
     seedBirthdays: (rows: Array<Partial<BirthdayDB>>) => Promise<number>;
     /** Seeds `count` copies of a row, each with its own name and key, without sending them all from the test. */
     seedCopies: (row: Partial<BirthdayDB>, count: number) => Promise<number>;
+    /** The floor of adding a birthday: one insert and one SELECT * in the same SQLite, in ms. */
+    timeInsertAndSelect: (row: Partial<BirthdayDB>) => Promise<number>;
   }
 }
 
@@ -30,4 +32,15 @@ window.seedCopies = (row, count) =>
       notificationKey: i,
     })),
   );
+window.timeInsertAndSelect = async (row) => {
+  const manager = new DataManager({ files: createBrowserFiles(), sqlite: createWorkerSqlite() });
+  const db = await manager.database;
+  const start = performance.now();
+  const id = await manager.insert(new BirthdayDB(row));
+  await db.execute('SELECT * FROM birthday_datas');
+  const elapsed = performance.now() - start;
+  await manager.deleteEvent(id);
+  await db.close();
+  return elapsed;
+};
 document.title = 'seed ready';

@@ -1,0 +1,13 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../theme/fonts.css';
+import '../theme/widget_fonts.css';
+import { WidgetHost } from './host';
+
+const now = () => new Date();
+
+createRoot(document.getElementById('widgets-root')!).render(
+  <StrictMode>
+    <WidgetHost storage={localStorage} now={now} />
+  </StrictMode>,
+);

@@ -1,0 +1,87 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, launch, phone, seed } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+describe('home-screen widgets', () => {
+  it('places a widget, binds it in the app, sees it drawn, and finds its configuration again on the next tap', async () => {
+    context = await phone(browser);
+    const host = await context.newPage();
+    await seed(host, [
+      { title: 'Anna', date: '19900705', image: '', notificationKey: 11 },
+      { title: 'Ben <i>B</i>', date: '19850101', image: '', notificationKey: 22 },
+    ]);
+    await host.goto(`${baseURL()}/widgets.html`);
+    await host.getByRole('button', { name: 'Add widget' }).click();
+    const widget = host.locator('[data-widget-id="1"]');
+    await widget.waitFor();
+
+    // No app is open: the tap opens it with the widget's id as the link's query.
+    const [app] = await Promise.all([context.waitForEvent('page'), widget.click()]);
+    const errors = collectErrors(app);
+    await app.getByTestId('widget-page').waitFor();
+    expect(app.url()).not.toContain('?'); // a reload is not another tap
+    // The first opening asks about the battery, once.
+    await app.getByTestId('battery-prompt').waitFor();
+    await app.getByRole('button', { name: 'SKIP' }).click();
+    expect(await app.getByText('You need to select').count()).toBe(1);
+    await app.getByRole('button', { name: 'SAVE' }).click();
+    await app.getByText('Please select an event.').waitFor();
+    expect(await app.evaluate(() => localStorage.getItem('wrenfield.widget.1'))).toBeNull();
+
+    await app.getByTestId('widget-chooser').click();
+    await app.getByRole('button', { name: 'Ben <i>B</i>' }).click();
+    await app.getByTestId('preview-plain').waitFor();
+    expect(await app.getByTestId('swatch-check').evaluate((icon) => getComputedStyle(icon).color)).toBe('rgb(0, 0, 0)');
+    await app.getByRole('option', { name: '#673AB7' }).click();
+    expect(await app.getByTestId('swatch-check').evaluate((icon) => getComputedStyle(icon).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await app.getByRole('switch').or(app.locator('ion-toggle')).first().click();
+    await app.getByTestId('preview-plain').click();
+    await app.getByRole('button', { name: 'SAVE' }).click();
+
+    // The host redraws the widget from what the app published.
+    await expect.poll(() => widget.innerText()).toContain('Ben <i>B</i>');
+    expect(await widget.innerText()).toContain('Jan 01, 1985');
+    expect(await widget.locator('i').count()).toBe(0);
+    expect(await app.evaluate(() => localStorage.getItem('wrenfield.widget.1color'))).toBe(
+      '{"t":"text","v":"#673AB7"}',
+    );
+
+    // Tap again with the app open: it arrives as a click link, and the binding comes back.
+    await app.getByRole('button', { name: 'Close' }).click();
+    await app.getByTestId('widget-page').waitFor({ state: 'detached' });
+    const pages = context.pages().length;
+    await widget.click();
+    await app.getByTestId('widget-page').waitFor();
+    expect(context.pages().length).toBe(pages);
+    expect(await app.getByTestId('widget-chooser').innerText()).toContain('Ben <i>B</i>');
+    expect(await app.getByTestId('battery-prompt').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens with the empty-list dialog when there are no birthdays, whose action opens the editor', async () => {
+    context = await phone(browser);
+    const page: Page = await context.newPage();
+    await page.goto(`${baseURL()}/?5`);
+    await page.getByTestId('widget-page').waitFor();
+    await page.getByRole('button', { name: 'SKIP' }).click();
+    await page.getByTestId('widget-chooser').click();
+    await page.getByText('Oops! We noticed that there is no birthday.', { exact: false }).waitFor();
+    await page.locator('.widget-empty-dialog').getByRole('button', { name: 'Add Birthday' }).click();
+    await page.getByTestId('editor').waitFor();
+  });
+});
