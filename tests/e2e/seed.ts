@@ -13,14 +13,15 @@ declare global {
   }
 }
 
+// One database worker for the page: it holds the database until the page is left.
+const manager = new DataManager({ files: createBrowserFiles(), sqlite: createWorkerSqlite() });
+
 window.seedBirthdays = async (rows) => {
-  const manager = new DataManager({ files: createBrowserFiles(), sqlite: createWorkerSqlite() });
   const db = await manager.database;
   await db.execute('BEGIN');
   for (const row of rows) await manager.insert(new BirthdayDB(row));
   await db.execute('COMMIT');
   const all = await manager.queryAllEventsAsync();
-  await db.close();
   return all.length;
 };
 window.seedCopies = (row, count) =>
@@ -33,14 +34,12 @@ window.seedCopies = (row, count) =>
     })),
   );
 window.timeInsertAndSelect = async (row) => {
-  const manager = new DataManager({ files: createBrowserFiles(), sqlite: createWorkerSqlite() });
   const db = await manager.database;
   const start = performance.now();
   const id = await manager.insert(new BirthdayDB(row));
   await db.execute('SELECT * FROM birthday_datas');
   const elapsed = performance.now() - start;
   await manager.deleteEvent(id);
-  await db.close();
   return elapsed;
 };
 document.title = 'seed ready';

@@ -17,18 +17,22 @@ interface Engine {
 let engine: Promise<Engine> | undefined;
 const open = new Map<string, Database>();
 
-/** Takes the origin-wide database lock for the life of this worker, or fails at once. */
+/** How long to wait for the page before this one (a reload) to let go of the database. */
+const LOCK_WAIT_MS = 2000;
+
+/**
+ * Takes the origin-wide database lock for the life of this worker. Another window that
+ * holds it keeps it: after a short wait this fails, and the app says it is open elsewhere.
+ */
 function holdDatabaseLock(): Promise<void> {
   if (!('locks' in navigator)) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    void navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        reject(new StorageError('locked', 'The database is open in another window.'));
-        return undefined;
-      }
-      resolve();
-      return new Promise<void>(() => undefined); // released only when the worker ends
-    });
+    navigator.locks
+      .request(DATABASE_LOCK, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve();
+        return new Promise<void>(() => undefined); // released only when the worker ends
+      })
+      .catch(() => reject(new StorageError('locked', 'The database is open in another window.')));
   });
 }
 
