@@ -45,7 +45,10 @@ async function openSeed(page, url) {
 }
 
 async function phoneContext(browser) {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // Many starts in a row would bring up the rating question; a user who answered it sees none.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO'));
+  return context;
 }
 
 /** Cold start to the first card drawn (its picture decoded), or to the welcome block when empty. */
@@ -250,6 +253,7 @@ try {
   for (const count of [0, 100, 1000]) {
     results.coldStart[count] = await coldStart(browser, server.url, count, 1);
     results.coldStartSlowCpu[count] = await coldStart(browser, server.url, count, 4);
+    console.log(`cold start N=${count}: ${round(results.coldStart[count].ms)} ms, CPU 4× slower ${round(results.coldStartSlowCpu[count].ms)} ms`);
   }
   results.add = await addBirthday(browser, server.url, 1000);
   results.scroll = await scrolling(browser, server.url, 1000);
