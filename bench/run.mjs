@@ -253,7 +253,9 @@ try {
   for (const count of [0, 100, 1000]) {
     results.coldStart[count] = await coldStart(browser, server.url, count, 1);
     results.coldStartSlowCpu[count] = await coldStart(browser, server.url, count, 4);
-    console.log(`cold start N=${count}: ${round(results.coldStart[count].ms)} ms, CPU 4× slower ${round(results.coldStartSlowCpu[count].ms)} ms`);
+    console.log(
+      `cold start N=${count}: ${round(results.coldStart[count].ms)} ms, CPU 4× slower ${round(results.coldStartSlowCpu[count].ms)} ms`,
+    );
   }
   results.add = await addBirthday(browser, server.url, 1000);
   results.scroll = await scrolling(browser, server.url, 1000);

@@ -4,6 +4,7 @@ import type { SqliteConnection, SqliteDriver, SqlValue } from '../platform/sqlit
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
 export const SCHEMA_VERSION = 1;
+const LIST_INDEX = 'birthday_datas_list';
 
 /** A row as read from or written to `birthday_datas`. */
 export type BirthdayRow = Record<string, unknown>;
@@ -103,7 +104,21 @@ export class DataManager {
   async _initDatabase(): Promise<SqliteConnection> {
     const { files, sqlite } = this.platform;
     const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
-    return sqlite.open(path, { version: SCHEMA_VERSION, onCreate: (db, version) => this._onCreate(db, version) });
+    const db = await sqlite.open(path, {
+      version: SCHEMA_VERSION,
+      onCreate: (created, version) => this._onCreate(created, version),
+    });
+    await this._onOpen(db);
+    return db;
+  }
+
+  /**
+   * The list's columns in an index of their own. The picture sits in the row before the
+   * notification key, so reading the list from the table would step through every
+   * picture; the index answers it without touching them. Rows are stored as before.
+   */
+  async _onOpen(db: SqliteConnection): Promise<void> {
+    await db.execute(`CREATE INDEX IF NOT EXISTS ${LIST_INDEX} ON ${TABLE} (notification_key, date, title)`);
   }
 
   async _onCreate(db: SqliteConnection, _version: number): Promise<void> {
@@ -136,6 +151,32 @@ export class DataManager {
   async deleteEvent(id: number): Promise<void> {
     const db = await this.database;
     await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
+  }
+
+  /**
+   * Every birthday without its picture: the list's own data, a small fraction of the bytes.
+   * The pictures follow through `queryImages`.
+   */
+  async queryEventSummaries(): Promise<BirthdayDB[]> {
+    const db = await this.database;
+    const { rows } = await db.execute(
+      `SELECT _id, title, date, notification_key FROM ${TABLE} INDEXED BY ${LIST_INDEX}`,
+    );
+    return rows.map((row) => BirthdayDB.fromMap(row));
+  }
+
+  /** The pictures of the given rows, by id. */
+  async queryImages(ids: readonly number[]): Promise<Map<number, string>> {
+    const images = new Map<number, string>();
+    if (ids.length === 0) return images;
+    const db = await this.database;
+    const { rows } = await db.execute(
+      `SELECT _id, image FROM ${TABLE} WHERE _id IN (${ids.map(() => '?').join(', ')})`,
+      [...ids],
+    );
+    for (const row of rows)
+      images.set(Number(row._id), row.image === null || row.image === undefined ? '' : String(row.image));
+    return images;
   }
 
   async queryAllEventsAsync(): Promise<BirthdayDB[]> {

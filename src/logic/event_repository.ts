@@ -46,6 +46,10 @@ export function supportMailUrl(address = settings.supportMail): string {
   return `mailto:${encodeURI(address)}?${new URLSearchParams({ subject: 'Wrenfield' }).toString()}`;
 }
 
+/** Pictures read from the database in one go while the list fills in. */
+const PICTURE_BATCH = 25;
+const FIRST_PICTURE_BATCH = 6;
+
 /** Built-in pictures the editor starts with when none is chosen: 1 to 22. */
 export const START_IMAGE_COUNT = 22;
 
@@ -130,6 +134,8 @@ export class EventController implements Controller {
   widgetWaiting = false;
   /** The battery optimisation prompt is showing. */
   batteryDialogOpen = false;
+  /** Goes up whenever pictures of the list have been read, so the cards showing them redraw. */
+  picturesVersion = 0;
   /** A message bar for the user that outlives the screen it came from; null when none. */
   notice: string | null = null;
 
@@ -159,6 +165,7 @@ export class EventController implements Controller {
       monthDays: observableRef,
       ratingDialogOpen: observable,
       notice: observable,
+      picturesVersion: observable,
       widgetWaiting: observable,
       batteryDialogOpen: observable,
       widgetEventId: observable,
@@ -232,14 +239,70 @@ export class EventController implements Controller {
     this.bigCardView = !this.bigCardView;
   }
 
-  /** Loads every birthday and sorts the list by next occurrence. */
+  /**
+   * Loads every birthday and sorts the list by next occurrence. The list comes first and the
+   * pictures after it, in list order, so the cards on screen show theirs first; a picture
+   * read once is kept and not read again on the next reload.
+   */
   async getEvents(): Promise<void> {
-    const list = await this.dataManager.queryAllEventsAsync();
+    const list = await this.dataManager.queryEventSummaries();
+    for (const record of list) {
+      const image = record.id === undefined ? undefined : this.pictures.get(record.id);
+      if (image !== undefined) record.image = image;
+    }
     const now = this.now();
     list.sort((a, b) => compareByNextOccurrence(a.date ?? '', b.date ?? '', now));
     runInAction(() => {
       this.events = list;
     });
+    this.loadPictures().catch((error: unknown) => console.error('Could not read the pictures', error));
+  }
+
+  /** Pictures by row id: every one read so far. */
+  private readonly pictures = new Map<number, string>();
+  private picturesLoading: Promise<void> | undefined;
+
+  /** Reads the pictures the list lacks, a few at a time, in list order. */
+  loadPictures(): Promise<void> {
+    this.picturesLoading ??= (async () => {
+      try {
+        // The first few are the cards on screen: fetch them alone, and the rest in larger batches.
+        for (let batch = FIRST_PICTURE_BATCH; ; batch = PICTURE_BATCH) {
+          const missing = this.events
+            .filter((record) => record.image === undefined && record.id !== undefined)
+            .slice(0, batch);
+          if (missing.length === 0) return;
+          const images = await this.dataManager.queryImages(missing.map((record) => record.id!));
+          runInAction(() => {
+            for (const record of missing) {
+              const image = images.get(record.id!) ?? '';
+              this.pictures.set(record.id!, image);
+              // The list may have been reloaded meanwhile; fill in its record too.
+              record.image = image;
+              const current = this.events.find((event) => event.id === record.id);
+              if (current) current.image = image;
+            }
+            this.picturesVersion += 1;
+          });
+        }
+      } finally {
+        this.picturesLoading = undefined;
+      }
+    })();
+    return this.picturesLoading;
+  }
+
+  /** Makes sure a record carries its picture (the list reads pictures after the names). */
+  async ensurePicture(record: BirthdayDB): Promise<void> {
+    if (record.image !== undefined || record.id === undefined) return;
+    const cached = this.pictures.get(record.id);
+    if (cached !== undefined) {
+      record.image = cached;
+      return;
+    }
+    const image = (await this.dataManager.queryImages([record.id])).get(record.id) ?? '';
+    this.pictures.set(record.id, image);
+    record.image = image;
   }
 
   /** `monthDays` becomes 1..N for the month of `selectedDate`. */
@@ -265,7 +328,8 @@ export class EventController implements Controller {
     const record = new BirthdayDB({ title: this.textController.text, date: dateText(this.selectedDate) });
     record.notificationKey = this.drawNotificationKey();
     record.image = this.selectedImage;
-    await this.guard(false, () => this.dataManager.insert(record));
+    const id = await this.guard(false, () => this.dataManager.insert(record));
+    this.pictures.set(id, record.image);
     await this.guard(true, () => this.createNotifications(record));
     await this.guard(true, () => this.getEvents());
   }
@@ -277,6 +341,7 @@ export class EventController implements Controller {
     record.image = this.selectedImage;
     // Until the write succeeds the list holds the changed record; a failed write reloads what is stored.
     await this.guard(false, () => this.dataManager.updateEvent(record));
+    if (record.id !== undefined) this.pictures.set(record.id, record.image);
     await this.guard(true, () => this.cancelNotifications(record));
     await this.guard(true, () => this.createNotifications(record));
     await this.guard(true, () => this.getEvents());
@@ -294,6 +359,7 @@ export class EventController implements Controller {
   async deleteEvent(id: number): Promise<void> {
     const record = this.events.find((event) => event.id === id);
     await this.dataManager.deleteEvent(id);
+    this.pictures.delete(id);
     if (record) await this.cancelNotifications(record);
     await this.getEvents();
   }
@@ -377,6 +443,13 @@ export class EventController implements Controller {
 
   /** Loads a birthday into the editor state and opens the editor for it. */
   navigateToEditEvent(record: BirthdayDB): void {
+    if (record.image === undefined) {
+      // Its picture is still on its way (just after start): open once it is here.
+      this.ensurePicture(record)
+        .then(() => this.navigateToEditEvent(record))
+        .catch((error: unknown) => console.error('Could not read the picture', error));
+      return;
+    }
     this.textController.setText(record.title ?? '');
     this.selectedImage = record.image ?? '';
     const date = dateOfText(record.date ?? '');
@@ -473,6 +546,12 @@ export class EventController implements Controller {
 
   /** Prepares the card composer (for a birthday, with its picture and name) and opens it. */
   navigateToSendCard(birthday?: BirthdayDB): void {
+    if (birthday && birthday.image === undefined) {
+      this.ensurePicture(birthday)
+        .then(() => this.navigateToSendCard(birthday))
+        .catch((error: unknown) => console.error('Could not read the picture', error));
+      return;
+    }
     this.selectedImage = birthday ? (birthday.image ?? '') : '';
     const greeting = translate('happy_birthday');
     this.textController.setText(birthday ? `${greeting}\n${birthday.title ?? ''}` : greeting);
@@ -568,6 +647,7 @@ export class EventController implements Controller {
   async publishWidgetData(): Promise<void> {
     const record = this.widgetEvent;
     if (!record) throw new Error('No birthday is selected for the widget.');
+    await this.ensurePicture(record);
     const bridge = this.platform.widgets;
     const id = this.widgetId;
     const date = record.date ?? '';

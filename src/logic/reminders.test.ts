@@ -291,6 +291,8 @@ describe('the browser scheduler', () => {
     const second = scheduler(now);
     for (const [id, r] of first.store.entries) second.store.entries.set(id, r);
     await second.s.initialize('icon', []);
+    second.timers.at(-1)!.run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(second.shown.map((r) => r.id)).toEqual([20]);
     expect(await second.s.pending()).toEqual([]);
   });

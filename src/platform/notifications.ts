@@ -149,8 +149,8 @@ export function createBrowserScheduler(options: {
     async initialize() {
       if (started) return;
       started = true;
-      await deliverDue();
-      arm();
+      // Reading every pending reminder can wait until the first screen is drawn.
+      setTimer(() => void deliverDue().finally(arm), 0);
     },
     localTimeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     isAllowed: () => Promise.resolve(shower.permission() === 'granted'),

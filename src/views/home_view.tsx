@@ -109,6 +109,8 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
   const width = useScreenWidth();
   const big = controller.bigCardView;
   const events = controller.events;
+  // Redraw the cards on screen when their pictures arrive.
+  void controller.picturesVersion;
   const virtualizer = useVirtualizer({
     count: events.length,
     getScrollElement: () => scroller.current,

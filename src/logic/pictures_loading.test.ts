@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fakes';
+import { BirthdayDB, DataManager } from './database_repository';
+import { EventController } from './event_repository';
+import { createRecordingNavigator } from './navigation';
+
+async function withRows(count: number) {
+  const platform = createFakePlatform({ now: new Date(2024, 0, 1, 10) });
+  const manager = new DataManager(platform);
+  for (let i = 0; i < count; i++) {
+    await manager.insert(
+      new BirthdayDB({
+        title: `P${i}`,
+        date: `1990${String(1 + (i % 12)).padStart(2, '0')}15`,
+        image: `SU1H${i}`,
+        notificationKey: i,
+      }),
+    );
+  }
+  const navigator = createRecordingNavigator();
+  return { platform, navigator, controller: new EventController(platform, navigator) };
+}
+
+describe('pictures of the list', () => {
+  it('shows the list before its pictures, then reads them in list order, and not again on a reload', async () => {
+    const { controller } = await withRows(45);
+    const reads = vi.spyOn(controller.dataManager, 'queryImages');
+    await controller.getEvents();
+    expect(controller.events).toHaveLength(45);
+    expect(controller.events.some((record) => record.image === undefined)).toBe(true);
+    await controller.loadPictures();
+    expect(controller.events.every((record) => record.image === `SU1H${record.notificationKey}`)).toBe(true);
+    const firstBatch = reads.mock.calls[0]![0];
+    expect(firstBatch).toEqual(controller.events.slice(0, firstBatch.length).map((record) => record.id));
+    const calls = reads.mock.calls.length;
+    await controller.getEvents();
+    await controller.loadPictures();
+    expect(reads.mock.calls.length).toBe(calls);
+    expect(controller.events.every((record) => record.image !== undefined)).toBe(true);
+  });
+
+  it('opens the editor with the picture even when it has not arrived yet', async () => {
+    const { controller, navigator } = await withRows(3);
+    vi.spyOn(controller, 'loadPictures').mockResolvedValue(undefined); // keep the pictures away
+    await controller.getEvents();
+    const record = controller.events[0]!;
+    expect(record.image).toBeUndefined();
+    controller.navigateToEditEvent(record);
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(controller.selectedImage).toBe(`SU1H${record.notificationKey}`);
+  });
+
+  it('keeps a changed picture for the next reload', async () => {
+    const { controller } = await withRows(1);
+    await controller.getEvents();
+    await controller.loadPictures();
+    const record = controller.events[0]!;
+    controller.navigateToEditEvent(record);
+    controller.saveImage('TkVX');
+    await controller.updateEvent(record);
+    await controller.loadPictures();
+    expect(controller.events[0]!.image).toBe('TkVX');
+  });
+});
