@@ -568,6 +568,13 @@ export class EventController implements Controller {
     await share.shareFiles([{ path, mimeType: lookupMimeType(path) ?? 'application/octet-stream', data: png }]);
   }
 
+  /** Gets the card ready to be captured quickly (once it is drawn, and again after a change of design). */
+  prepareCard(): void {
+    this.platform.capture
+      .prepare(this.cardKey.id)
+      .catch((error: unknown) => console.error('Could not prepare the card', error));
+  }
+
   selectCard(design: number): void {
     this.selectedCard = design;
   }

@@ -1,20 +1,30 @@
-import { toBlob } from 'html-to-image';
+import { paintToPng } from './paint';
 
 /** Draws a part of the screen into a picture. */
 export interface ScreenCapture {
   /** The element with this id, drawn at `pixelRatio` times its size, as PNG bytes. */
   capturePng(elementId: string, pixelRatio: number): Promise<Uint8Array>;
+  /** Gets ready to capture the element soon (its fonts loaded), so the capture itself is quick. */
+  prepare(elementId: string): Promise<void>;
 }
 
-export const browserCapture: ScreenCapture = {
-  async capturePng(elementId, pixelRatio) {
+export function createBrowserCapture(): ScreenCapture {
+  const find = (elementId: string) => {
     const element = document.getElementById(elementId);
     if (!element) throw new Error('The card is not on the screen.');
-    const blob = await toBlob(element, { pixelRatio, cacheBust: false, skipAutoScale: true });
-    if (!blob) throw new Error('The card could not be drawn.');
-    return new Uint8Array(await blob.arrayBuffer());
-  },
-};
+    return element;
+  };
+  return {
+    async prepare(elementId) {
+      find(elementId);
+      await document.fonts?.ready;
+    },
+    async capturePng(elementId, pixelRatio) {
+      const blob = await paintToPng(find(elementId), pixelRatio);
+      return new Uint8Array(await blob.arrayBuffer());
+    },
+  };
+}
 
 /** Gives a fixed picture and remembers what it was asked for. */
 export function createFakeCapture(png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
@@ -25,5 +35,6 @@ export function createFakeCapture(png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 
       requests.push({ elementId, pixelRatio });
       return Promise.resolve(new Uint8Array(png));
     },
+    prepare: () => Promise.resolve(),
   } satisfies ScreenCapture & { requests: unknown[] };
 }

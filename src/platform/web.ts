@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { browserAppTask } from './app';
 import { createBrowserAssets } from './assets';
 import { createBrowserBackgroundScheduler } from './background';
-import { browserCapture } from './capture';
+import { createBrowserCapture } from './capture';
 import type { Platform } from './index';
 import { systemClock } from './clock';
 import { createBrowserFiles } from './files';
@@ -55,7 +55,7 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     share: createBrowserShareSheet(),
     links: createBrowserLinkLauncher(),
     settings: createBrowserSystemSettings(),
-    capture: browserCapture,
+    capture: createBrowserCapture(),
     widgets: createBrowserWidgetBridge(),
     background: createBrowserBackgroundScheduler(),
   };

@@ -111,6 +111,12 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
     return () => clearTimeout(timer);
   }, []);
 
+  // Ready the capture of this design in the background, once its fonts are in.
+  const design = controller.selectedCard;
+  useEffect(() => {
+    void document.fonts?.ready.then(() => controller.prepareCard());
+  }, [controller, design]);
+
   const leave = () => {
     controller.navigator.pop();
     controller.resetValues();
@@ -139,7 +145,6 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
     }
   };
 
-  const design = controller.selectedCard;
   const c = height / 1.7;
   const s = c / 1.856;
   const style = properties.textStyle(design);
