@@ -40,14 +40,14 @@ export function FittedText({
       const fits = () =>
         element.scrollHeight <= Math.ceil(size * lineHeight * maxLines) + 1 &&
         element.scrollWidth <= element.clientWidth + 1;
-      element.style.webkitLineClamp = 'unset';
+      // Most texts fit as drawn: then this only reads the layout and changes nothing,
+      // so a screenful of cards costs one layout, not one per text.
+      if (element.style.fontSize === `${size}px` && fits()) return;
       element.style.fontSize = `${size}px`;
       while (size > minFontSize && !fits()) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
-      element.style.webkitLineClamp = String(maxLines);
-      element.dataset.fontSize = String(size);
     };
     fit();
     let width = element.clientWidth;
@@ -73,9 +73,6 @@ export function FittedText({
         maxHeight: `${lineHeight * maxLines}em`,
         overflow: 'hidden',
         overflowWrap: 'anywhere',
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: maxLines,
       }}
     >
       {text}

@@ -88,3 +88,29 @@ describe('greeting cards', () => {
     expect(() => properties.frameColor(17)).toThrow(RangeError);
   });
 });
+
+describe('drawing the card early', () => {
+  const look = { design: 1, image: '', text: 'Happy Birthday!', hint: '0' };
+
+  it('uses the drawing started at the press when the card looks the same, and draws anew when it does not', async () => {
+    const { controller, platform } = setUp();
+    await controller.onInit();
+    controller.startCardCapture(look);
+    await controller.sendCard(look);
+    expect(platform.capture.requests).toHaveLength(1);
+    controller.startCardCapture(look);
+    await controller.sendCard({ ...look, hint: '0.5' });
+    expect(platform.capture.requests).toHaveLength(3);
+    await controller.sendCard(look); // nothing started: draws now
+    expect(platform.capture.requests).toHaveLength(4);
+  });
+
+  it('draws again when the early drawing failed', async () => {
+    const { controller, platform } = setUp();
+    await controller.onInit();
+    vi.spyOn(platform.capture, 'capturePng').mockRejectedValueOnce(new Error('not drawn yet'));
+    controller.startCardCapture(look);
+    await controller.sendCard(look);
+    expect(platform.files.contents.has('/documents/birthdayscr.png')).toBe(true);
+  });
+});

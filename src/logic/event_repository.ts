@@ -46,6 +46,19 @@ export function supportMailUrl(address = settings.supportMail): string {
   return `mailto:${encodeURI(address)}?${new URLSearchParams({ subject: 'Wrenfield' }).toString()}`;
 }
 
+/** What a greeting card shows, to tell whether an earlier drawing of it still holds. */
+export interface CardLook {
+  design: number;
+  image: string;
+  text: string;
+  /** The hint bubble's opacity as drawn. */
+  hint: string;
+}
+
+function sameLook(a: CardLook, b: CardLook): boolean {
+  return a.design === b.design && a.image === b.image && a.text === b.text && a.hint === b.hint;
+}
+
 /** Pictures read from the database in one go while the list fills in. */
 const PICTURE_BATCH = 25;
 const FIRST_PICTURE_BATCH = 6;
@@ -558,10 +571,28 @@ export class EventController implements Controller {
     this.navigator.push({ name: 'card' });
   }
 
+  /**
+   * Starts drawing the card while the send animation plays. `look` names what the card
+   * shows (design, picture, text, hint); `sendCard` uses this drawing only if the card
+   * still looks the same, and draws it anew otherwise.
+   */
+  startCardCapture(look: CardLook): void {
+    const png = this.platform.capture.capturePng(this.cardKey.id, CARD_PIXEL_RATIO);
+    png.catch(() => undefined); // sendCard draws again if this one failed
+    this.earlyCapture = { look, png };
+  }
+
+  private earlyCapture: { look: CardLook; png: Promise<Uint8Array> } | undefined;
+
   /** The card on the composer, drawn at 9 times its size, written as "birthdayscr.png" and handed to the share sheet. */
-  async sendCard(): Promise<void> {
+  async sendCard(look?: CardLook): Promise<void> {
     const { capture, files, share } = this.platform;
-    const png = await capture.capturePng(this.cardKey.id, CARD_PIXEL_RATIO);
+    const early = this.earlyCapture;
+    this.earlyCapture = undefined;
+    const same = early !== undefined && look !== undefined && sameLook(early.look, look);
+    const png = same
+      ? await early.png.catch(() => capture.capturePng(this.cardKey.id, CARD_PIXEL_RATIO))
+      : await capture.capturePng(this.cardKey.id, CARD_PIXEL_RATIO);
     const directory = this.documentsDirectory ?? (await files.documentsDirectory());
     const path = joinPath(files, directory, CARD_FILE);
     await files.writeFile(path, png);

@@ -133,9 +133,22 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
       field?.blur();
     }
     setSending(true);
+    // The hint counts as it is drawn: while it fades it is still changing.
+    const hint = () => {
+      const bubble = document.querySelector<HTMLElement>('[data-testid="card-hint"]');
+      return bubble ? getComputedStyle(bubble).opacity : '0';
+    };
+    const look = () => ({
+      design: controller.selectedCard,
+      image: controller.selectedImage,
+      text: controller.textController.text,
+      hint: hint(),
+    });
+    // The card cannot change under the send animation: start drawing it now, not in a second.
+    controller.startCardCapture(look());
     try {
       await new Promise((resolve) => setTimeout(resolve, SEND_DELAY_MS));
-      await controller.sendCard();
+      await controller.sendCard(look());
     } catch (error) {
       console.error('Sending the card failed', error);
       setMessage(translate('send_failed'));
@@ -153,6 +166,9 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
     // Focus again even if it kept the focus, so a dismissed keyboard comes back.
     field?.blur();
     field?.focus({ preventScroll: true });
+    // Typing goes on at the end of the greeting.
+    const end = field?.value.length ?? 0;
+    field?.setSelectionRange(end, end);
   };
 
   return (

@@ -59,7 +59,6 @@ describe('card composer', () => {
 
     // A long text is drawn smaller until it fits in its box, within six lines.
     await page.getByTestId('card-text-area').click();
-    await page.keyboard.press('End');
     await page.keyboard.type(
       ' and many happy returns of the day, with all our love from the whole family, near and far!',
     );
@@ -76,6 +75,7 @@ describe('card composer', () => {
         lines: Math.round(t.scrollHeight / line),
       };
     });
+    expect(await text().innerText()).toMatch(/^Happy Birthday! and many happy returns/);
     expect(fitted.size).toBeLessThan(22);
     expect(fitted.fits).toBe(true);
     expect(fitted.lines).toBeLessThanOrEqual(6);
