@@ -244,8 +244,11 @@ export class EventController implements Controller {
     this.years = Array.from({ length: 101 }, (_, i) => year - 100 + i);
     this.documentsDirectory = await this.platform.files.documentsDirectory();
     this.calculateDayCount();
-    // Off the path to the first drawing: bring old reminders up to date.
-    this.renewReminders().catch((error: unknown) => console.error('Could not renew reminders', error));
+    // Off the path to the first drawing: once the first pictures are in, bring old reminders up to date.
+    void this.firstPictures
+      .catch(() => undefined)
+      .then(() => this.renewReminders())
+      .catch((error: unknown) => console.error('Could not renew reminders', error));
   }
 
   changeCardView(): void {
@@ -268,8 +271,12 @@ export class EventController implements Controller {
     runInAction(() => {
       this.events = list;
     });
-    this.loadPictures().catch((error: unknown) => console.error('Could not read the pictures', error));
+    this.firstPictures = this.loadPictures();
+    this.firstPictures.catch((error: unknown) => console.error('Could not read the pictures', error));
   }
+
+  /** The reading of the list's pictures that the last reload started. */
+  private firstPictures: Promise<void> = Promise.resolve();
 
   /** Pictures by row id: every one read so far. */
   private readonly pictures = new Map<number, string>();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes';
 import {
   createBrowserScheduler,
@@ -195,8 +195,9 @@ describe('reminders of the controller', () => {
 
     const second = new EventController(platform, createRecordingNavigator());
     await second.onInit();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await second.renewReminders(); // idempotent: a second run changes nothing
+    // Start-up renews once the list's pictures are in; a second run changes nothing.
+    await vi.waitFor(() => expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toHaveLength(6));
+    await second.renewReminders();
     const touched = platform.notifications.calls
       .filter((c) => c.op === 'schedule')
       .map((c) => (c.op === 'schedule' ? c.reminder.id : 0));

@@ -128,6 +128,7 @@ export function createBrowserScheduler(options: {
   };
 
   let armedFor = Number.POSITIVE_INFINITY;
+  let timeZone: string | undefined;
   const arm = () => {
     let next = Number.POSITIVE_INFINITY;
     for (const reminder of all().values()) next = Math.min(next, reminder.at);
@@ -152,7 +153,7 @@ export function createBrowserScheduler(options: {
       // Reading every pending reminder can wait until the first screen is drawn.
       setTimer(() => void deliverDue().finally(arm), 0);
     },
-    localTimeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    localTimeZone: () => (timeZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone),
     isAllowed: () => Promise.resolve(shower.permission() === 'granted'),
     requestPermission: async () => (await shower.requestPermission()) === 'granted',
     async schedule(reminder) {

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { caretForward, createOutline } from 'ionicons/icons';
+import { EditIcon, MarkerIcon } from '../components/CardIcons';
 import type { ReactElement } from 'react';
 import { FittedText } from '../components/FittedText';
 import { Lottie } from '../components/Lottie';
@@ -75,7 +74,7 @@ function CornerMark({
         if (record) controller.navigateToEditEvent(record);
       }}
     >
-      <IonIcon icon={createOutline} style={{ fontSize: big ? 24 : 18 }} aria-hidden="true" />
+      <EditIcon size={big ? 24 : 18} />
     </button>
   );
 }
@@ -91,12 +90,11 @@ function AgeRow({ age, days, width }: { age: number; days: number; width: number
       <div className="card-progress" style={{ width: line }} data-testid="progress">
         <div className="card-progress-line" />
         {!Number.isNaN(days) && (
-          <IonIcon
-            icon={caretForward}
+          <MarkerIcon
+            size={28}
             className="card-progress-marker"
             style={{ right: markerOffset(days, line) }}
-            data-testid="progress-marker"
-            aria-hidden="true"
+            testId="progress-marker"
           />
         )}
       </div>

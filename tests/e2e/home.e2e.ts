@@ -115,11 +115,16 @@ describe('home screen', () => {
       most = Math.max(most, await page.getByTestId('event-card').count());
     }
     expect(most).toBeLessThanOrEqual(30);
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect.poll(() => page.getByTestId('event-card').last().innerText()).toContain('Days To');
-    const last = await box(page.getByTestId('event-card').last());
-    const view = await box(list);
-    expect(view.y + view.height - (last.y + last.height)).toBeGreaterThanOrEqual(88);
+    // At the very bottom (cards measured as they come in may still move it), 88 stays free below the last card.
+    const gapBelowLast = async () => {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.waitForTimeout(100);
+      const last = await box(page.getByTestId('event-card').last());
+      const view = await box(list);
+      return Math.round(view.y + view.height - (last.y + last.height));
+    };
+    await expect.poll(gapBelowLast).toBeGreaterThanOrEqual(88);
+    expect(await page.getByTestId('event-card').last().innerText()).toContain('Person');
   });
 
   it('shows the day reminder at 09:00 with its title and body', async () => {
