@@ -1,8 +1,9 @@
-import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { camera, close } from 'ionicons/icons';
+import { IonAlert, IonIcon } from '@ionic/react';
+import { camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Lottie } from '../components/Lottie';
+import { CloseActionHeader } from '../components/CloseActionHeader';
 import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
@@ -133,20 +134,12 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
 
   return (
     <div className="editor-page ion-page" data-testid="editor">
-      <IonHeader className="editor-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => !busy.current && leave()} aria-label={translate('close')}>
-              <IonIcon icon={close} slot="icon-only" />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton className="editor-save" onClick={() => void save()}>
-              {translate('save')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CloseActionHeader
+        background="#f1faee"
+        onClose={() => !busy.current && leave()}
+        action={translate('save')}
+        onAction={() => void save()}
+      />
       <div className="editor-body">
         {!keyboardOpen && (
           <button

@@ -1,8 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Lottie } from '../components/Lottie';
+import { CloseActionHeader } from '../components/CloseActionHeader';
 import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
@@ -173,20 +172,12 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
 
   return (
     <div className="card-page ion-page" data-testid="composer">
-      <IonHeader className="card-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => !busy.current && leave()} aria-label={translate('close')}>
-              <IonIcon icon={close} slot="icon-only" />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton className="card-send" onClick={() => void send()}>
-              {translate('send')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CloseActionHeader
+        background="#a8dadc"
+        onClose={() => !busy.current && leave()}
+        action={translate('send')}
+        onAction={() => void send()}
+      />
       <div className="card-body">
         <div className="card-area" style={{ height: c }}>
           <div

@@ -1,17 +1,8 @@
-import {
-  IonAlert,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonRange,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonAlert, IonIcon, IonModal, IonRange, IonToggle } from '@ionic/react';
 import { checkmark, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { CloseActionHeader } from '../components/CloseActionHeader';
 import { MessageBar } from '../components/MessageBar';
 import { pictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenWidth';
@@ -126,20 +117,7 @@ export const WidgetPage = observer(function WidgetPage({
 
   return (
     <div className="widget-page ion-page" data-testid="widget-page">
-      <IonHeader className="widget-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={leave} aria-label={translate('close')}>
-              <IonIcon icon={close} slot="icon-only" />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton className="widget-save" onClick={() => void save()}>
-              {translate('save')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CloseActionHeader background="#f1faee" onClose={leave} action={translate('save')} onAction={() => void save()} />
       <div className="widget-body">
         <div className="widget-band">
           {selected ? (
