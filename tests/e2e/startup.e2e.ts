@@ -66,6 +66,31 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  it('runs under a strict content security policy without breaking it', async () => {
+    await open();
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+    });
+    const response = await page.goto(baseURL());
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+    await page.getByText('WELCOME').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    // The policy holds: an inline script put into the page does not run.
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return (window as unknown as { inlineRan?: boolean }).inlineRan ?? false;
+    });
+    expect(ran).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([
+      'script-src-elem',
+    ]);
+  });
+
   it('starts in Turkish on a Turkish device and stores the choice', async () => {
     await open({ locale: 'tr-TR' });
     await page.goto(baseURL());
