@@ -75,11 +75,19 @@ export function InitialWidget({ platform }: { platform: Platform }) {
     });
   };
 
+  const startAfresh = () => {
+    setFailure(null);
+    state.controller.startAfresh().catch((error: unknown) => {
+      console.error('Starting with an empty list failed', error);
+      setFailure(error);
+    });
+  };
+
   return (
     <ContainerContext.Provider value={state.container}>
       <IonApp>
         <IonNav ref={state.navigator.attach} root={RootColour} animated />
-        {failure !== null && <StartFailure error={failure} onRetry={retry} />}
+        {failure !== null && <StartFailure error={failure} onRetry={retry} onStartAfresh={startAfresh} />}
         <WidgetWaiting controller={state.controller} />
         <Notice controller={state.controller} />
       </IonApp>
@@ -88,8 +96,17 @@ export function InitialWidget({ platform }: { platform: Platform }) {
 }
 
 /** What the user sees instead of a blank screen when the birthdays cannot be opened. */
-function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const locked = error instanceof StorageError && error.kind === 'locked';
+function StartFailure({
+  error,
+  onRetry,
+  onStartAfresh,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  onStartAfresh: () => void;
+}) {
+  const kind = error instanceof StorageError ? error.kind : undefined;
+  const body = kind === 'locked' ? 'db_locked_body' : kind === 'corrupt' ? 'db_damaged_body' : 'db_error_body';
   return (
     <div
       className="start-failure"
@@ -98,10 +115,15 @@ function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
       aria-describedby="start-failure-body"
     >
       <h1 id="start-failure-title">{translate('db_error_title')}</h1>
-      <p id="start-failure-body">{translate(locked ? 'db_locked_body' : 'db_error_body')}</p>
+      <p id="start-failure-body">{translate(body)}</p>
       <button type="button" onClick={onRetry}>
         {translate('retry')}
       </button>
+      {kind === 'corrupt' && (
+        <button type="button" className="secondary" onClick={onStartAfresh}>
+          {translate('start_empty')}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryFiles } from '../platform/files';
 import { createMemorySqlite } from '../platform/sqlite/memory';
+import { StorageError } from '../platform/sqlite/driver';
 import { BirthdayDB, DATABASE_NAME, DataManager, TABLE } from './database_repository';
 
 function store(databases = createMemorySqlite().files) {
@@ -113,5 +114,25 @@ describe('DataManager', () => {
     vi.spyOn(sqlite.engine, 'openFile').mockRejectedValueOnce(new Error('storage refused'));
     await expect(manager.queryAllEventsAsync()).rejects.toThrow('storage refused');
     expect(await manager.queryAllEventsAsync()).toEqual([]);
+  });
+});
+
+describe('a damaged database file', () => {
+  it('is never overwritten: opening fails until the user chooses to keep it aside and start anew', async () => {
+    const { manager, databases } = store();
+    await manager.insert(anna());
+    const original = databases.get(`/documents/${DATABASE_NAME}`);
+    // The file stops being a database, as a file damaged outside the app would.
+    const damaged = new DataManager({ files: createMemoryFiles(), sqlite: createMemorySqlite(databases) });
+    vi.spyOn(damaged.platform.sqlite, 'open').mockRejectedValueOnce(
+      new StorageError('corrupt', 'file is not a database'),
+    );
+    await expect(damaged.queryAllEventsAsync()).rejects.toMatchObject({ kind: 'corrupt' });
+    expect(databases.get(`/documents/${DATABASE_NAME}`)).toBe(original);
+
+    const aside = await damaged.setAsideDamagedFile();
+    expect(databases.get(aside)).toBe(original);
+    expect(await damaged.queryAllEventsAsync()).toEqual([]);
+    expect(databases.get(`/documents/${DATABASE_NAME}`)).not.toBe(original);
   });
 });

@@ -127,6 +127,14 @@ export class DataManager {
     );
   }
 
+  /** Keeps a file that is not a readable database aside, untouched; the next use starts a new one. */
+  async setAsideDamagedFile(): Promise<string> {
+    const { files, sqlite } = this.platform;
+    const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
+    this.opened = undefined;
+    return sqlite.setAside(path);
+  }
+
   async insert(record: BirthdayDB): Promise<number> {
     const map = record.toMap();
     const columns = columnsOf(map);

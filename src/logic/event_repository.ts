@@ -228,6 +228,16 @@ export class EventController implements Controller {
     await this.openHome();
   }
 
+  /**
+   * The birthday file cannot be read: keep it aside as it is and start with an empty list.
+   * Only ever on the user's word.
+   */
+  async startAfresh(): Promise<string> {
+    const aside = await this.dataManager.setAsideDamagedFile();
+    await this.retryStart();
+    return aside;
+  }
+
   /** Runs the part of start-up that failed again: the whole of it, or from the loading on. */
   retryStart(): Promise<void> {
     return this.preferences ? this.openHome() : this.onInit();

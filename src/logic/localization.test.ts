@@ -52,6 +52,8 @@ describe('catalogue tables', () => {
       'notifications_web',
       'send_failed',
       'widget_failed',
+      'db_damaged_body',
+      'start_empty',
     ]);
   });
 

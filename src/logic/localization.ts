@@ -117,6 +117,8 @@ export const messageKeys = [
   'notifications_web',
   'send_failed',
   'widget_failed',
+  'db_damaged_body',
+  'start_empty',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -251,6 +253,9 @@ const en: EnglishMessages = {
     "Notifications for this app are set in your browser's site settings (the icon next to the address).",
   send_failed: 'The card could not be sent. Please try again.',
   widget_failed: 'The widget could not be saved. Please try again.',
+  db_damaged_body:
+    'The file that holds your birthdays on this device is damaged and cannot be read. Nothing has been changed. You can keep it aside and start with an empty list; the damaged file stays on the device.',
+  start_empty: 'START WITH AN EMPTY LIST',
 };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -369,6 +374,9 @@ const tr: FullMessages = {
   notifications_web: 'Bu uygulamanın bildirimleri tarayıcının site ayarlarından (adresin yanındaki simge) yönetilir.',
   send_failed: 'Kart gönderilemedi. Lütfen tekrar dene.',
   widget_failed: 'Widget kaydedilemedi. Lütfen tekrar dene.',
+  db_damaged_body:
+    'Bu cihazda doğum günlerini tutan dosya bozulmuş ve okunamıyor. Hiçbir şey değiştirilmedi. Dosyayı bir kenara ayırıp boş bir listeyle başlayabilirsin; bozuk dosya cihazda kalır.',
+  start_empty: 'BOŞ LİSTEYLE BAŞLA',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -487,6 +495,9 @@ const es: FullMessages = {
     'Las notificaciones de esta aplicación se configuran en los ajustes del sitio de tu navegador (el icono junto a la dirección).',
   send_failed: 'No se ha podido enviar la tarjeta. Inténtalo de nuevo.',
   widget_failed: 'No se ha podido guardar el widget. Inténtalo de nuevo.',
+  db_damaged_body:
+    'El archivo que guarda tus cumpleaños en este dispositivo está dañado y no se puede leer. No se ha cambiado nada. Puedes apartarlo y empezar con una lista vacía; el archivo dañado se queda en el dispositivo.',
+  start_empty: 'EMPEZAR CON UNA LISTA VACÍA',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -606,6 +617,9 @@ const fr: FullMessages = {
     "Les notifications de cette application se règlent dans les paramètres du site de votre navigateur (l'icône à côté de l'adresse).",
   send_failed: "Impossible d'envoyer la carte. Veuillez réessayer.",
   widget_failed: "Impossible d'enregistrer le widget. Veuillez réessayer.",
+  db_damaged_body:
+    "Le fichier qui contient vos anniversaires sur cet appareil est endommagé et illisible. Rien n'a été modifié. Vous pouvez le mettre de côté et repartir d'une liste vide; le fichier endommagé reste sur l'appareil.",
+  start_empty: 'COMMENCER AVEC UNE LISTE VIDE',
 };
 
 // German: informal (du), like the reminder texts.
@@ -725,6 +739,9 @@ const de: FullMessages = {
     'Die Benachrichtigungen dieser App stellst du in den Website-Einstellungen deines Browsers ein (das Symbol neben der Adresse).',
   send_failed: 'Die Karte konnte nicht gesendet werden. Bitte versuche es erneut.',
   widget_failed: 'Das Widget konnte nicht gespeichert werden. Bitte versuche es erneut.',
+  db_damaged_body:
+    'Die Datei mit deinen Geburtstagen auf diesem Gerät ist beschädigt und kann nicht gelesen werden. Es wurde nichts verändert. Du kannst sie beiseitelegen und mit einer leeren Liste beginnen; die beschädigte Datei bleibt auf dem Gerät.',
+  start_empty: 'MIT LEERER LISTE BEGINNEN',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

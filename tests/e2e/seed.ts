@@ -10,6 +10,7 @@ declare global {
     seedCopies: (row: Partial<BirthdayDB>, count: number) => Promise<number>;
     /** The floor of adding a birthday: one insert and one SELECT * in the same SQLite, in ms. */
     timeInsertAndSelect: (row: Partial<BirthdayDB>) => Promise<number>;
+    damageDatabase: () => Promise<void>;
   }
 }
 
@@ -41,5 +42,12 @@ window.timeInsertAndSelect = async (row) => {
   const elapsed = performance.now() - start;
   await manager.deleteEvent(id);
   return elapsed;
+};
+/** Damages the stored schema, as a file broken outside the app would be. */
+window.damageDatabase = async () => {
+  const db = await manager.database;
+  await db.execute('PRAGMA writable_schema = ON');
+  await db.execute("UPDATE sqlite_master SET sql = 'this is not SQL' WHERE name = 'birthday_datas'");
+  await db.execute('PRAGMA writable_schema = OFF');
 };
 document.title = 'seed ready';

@@ -122,6 +122,28 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps a damaged database file aside only when the user chooses to start with an empty list', async () => {
+    await open();
+    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+    await page.evaluate(() => window.damageDatabase());
+    await page.goto(baseURL());
+    await page.getByRole('alertdialog').waitFor();
+    expect(await page.getByRole('alertdialog').innerText()).toContain('is damaged and cannot be read');
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await page.getByRole('button', { name: 'START WITH AN EMPTY LIST' }).click();
+    await page.getByText('WELCOME').waitFor();
+    const kept = await page.evaluate(async () => {
+      const names: string[] = [];
+      for await (const [name] of (await navigator.storage.getDirectory()) as unknown as AsyncIterable<
+        [string, unknown]
+      >)
+        names.push(name);
+      return names.filter((name) => name.includes('damaged'));
+    });
+    expect(kept).toHaveLength(1);
+  });
+
   it('tells a second tab that the app is open elsewhere instead of opening the database twice', async () => {
     await open();
     await page.goto(baseURL());

@@ -26,6 +26,11 @@ export interface OpenOptions {
 /** Opens database files by path; one shared connection per path (single-instance mode). */
 export interface SqliteDriver {
   open(path: string, options: OpenOptions): Promise<SqliteConnection>;
+  /**
+   * Keeps a damaged file aside under a new name, untouched, so that the path starts anew.
+   * Resolves to the name it is kept under.
+   */
+  setAside(path: string): Promise<string>;
 }
 
 /** Why the store could not do what it was asked, so the screens can say it plainly. */
@@ -66,6 +71,7 @@ export interface SqliteEngine {
   openFile(path: string): Promise<void>;
   execute(path: string, sql: string, bind: readonly SqlValue[]): Promise<ExecResult>;
   closeFile(path: string): Promise<void>;
+  setAside(path: string): Promise<string>;
 }
 
 async function openVersioned(engine: SqliteEngine, path: string, options: OpenOptions): Promise<SqliteConnection> {
@@ -100,6 +106,12 @@ async function openVersioned(engine: SqliteEngine, path: string, options: OpenOp
 export function createSqliteDriver(engine: SqliteEngine): SqliteDriver {
   const connections = new Map<string, Promise<SqliteConnection>>();
   return {
+    async setAside(path) {
+      const connection = connections.get(path);
+      connections.delete(path);
+      await connection?.then((c) => c.close()).catch(() => undefined);
+      return engine.setAside(path);
+    },
     open(path, options) {
       let connection = connections.get(path);
       if (!connection) {

@@ -23,6 +23,13 @@ export function createMemorySqlite(files: Map<string, Database> = new Map()) {
       return runStatement(sqlite3, db, sql, bind);
     },
     closeFile: () => Promise.resolve(), // the in-memory file stays for the next opener
+    setAside(path) {
+      const aside = `${path.replace(/\.db$/, '')}-damaged-${files.size}.db`;
+      const db = files.get(path);
+      if (db) files.set(aside, db);
+      files.delete(path);
+      return Promise.resolve(aside);
+    },
   };
   const driver: SqliteDriver & { files: Map<string, Database>; engine: SqliteEngine } = {
     ...createSqliteDriver(engine),

@@ -74,6 +74,27 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       open.delete(request.path);
       return { id: request.id, ok: true };
     }
+    case 'setAside': {
+      // A damaged file is copied out of the pool as it is, and only then freed for a new one.
+      open.get(request.path)?.close();
+      open.delete(request.path);
+      engine ??= start();
+      const { pool } = await engine;
+      const bytes = pool.exportFile(request.path);
+      const name = `${request.path.replace(/^\/+/, '').replace(/\.db$/, '')}-damaged-${Date.now()}.db`;
+      const root = await navigator.storage.getDirectory();
+      const access = await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle();
+      try {
+        access.truncate(0);
+        if (access.write(bytes, { at: 0 }) !== bytes.length)
+          throw new StorageError('full', 'The damaged file could not be copied.');
+        access.flush();
+      } finally {
+        access.close();
+      }
+      pool.unlink(request.path);
+      return { id: request.id, ok: true, aside: name };
+    }
   }
 }
 

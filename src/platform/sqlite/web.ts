@@ -8,7 +8,8 @@ import {
 } from './driver';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
-type Pending = { resolve: (result: ExecResult | undefined) => void; reject: (error: Error) => void };
+type Reply = { result?: ExecResult; aside?: string };
+type Pending = { resolve: (reply: Reply) => void; reject: (error: Error) => void };
 
 // Omit<> of a union keeps the common keys only; this keeps each variant's own fields.
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -19,7 +20,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
-  const send = (body: RequestBody): Promise<ExecResult | undefined> => {
+  const send = (body: RequestBody): Promise<Reply> => {
     if (!worker) {
       worker = makeWorker();
       worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
@@ -27,7 +28,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
         const waiter = pending.get(response.id);
         pending.delete(response.id);
         if (!waiter) return;
-        if (response.ok) waiter.resolve(response.result);
+        if (response.ok) waiter.resolve({ result: response.result, aside: response.aside });
         else waiter.reject(new StorageError(response.error.kind, response.error.message));
       };
       worker.onerror = (event) => {
@@ -51,12 +52,17 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
       await send({ op: 'open', path });
     },
     execute: async (path: string, sql: string, bind: readonly SqlValue[]) => {
-      const result = await send({ op: 'exec', path, sql, bind });
+      const { result } = await send({ op: 'exec', path, sql, bind });
       if (!result) throw new StorageError('sql', 'The database worker sent no result.');
       return result;
     },
     closeFile: async (path) => {
       await send({ op: 'close', path });
+    },
+    setAside: async (path) => {
+      const { aside } = await send({ op: 'setAside', path });
+      if (!aside) throw new StorageError('unavailable', 'The damaged file could not be kept aside.');
+      return aside;
     },
   };
   return createSqliteDriver(engine);
