@@ -73,6 +73,38 @@ describe('home-screen widgets', () => {
     expect(errors).toEqual([]);
   });
 
+  it('takes very long, encoded, empty and script-like widget links as plain ids', async () => {
+    context = await phone(browser);
+    const page: Page = await context.newPage();
+    const errors = collectErrors(page);
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    });
+    for (const query of [
+      '<script>alert(1)</script>',
+      '%22%3E%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E',
+      'x'.repeat(6_000),
+      '',
+    ]) {
+      await page.goto(`${baseURL()}/?${query}`);
+      if (query === '') {
+        await page.getByText('WELCOME').waitFor(); // no query: an ordinary start
+        continue;
+      }
+      await page.getByTestId('widget-page').waitFor();
+      await page
+        .getByRole('button', { name: 'SKIP' })
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      expect(await page.locator('script:not([src])').count()).toBe(0);
+      expect(await page.locator('img[src="x"]').count()).toBe(0);
+    }
+    expect(dialogs).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('opens with the empty-list dialog when there are no birthdays, whose action opens the editor', async () => {
     context = await phone(browser);
     const page: Page = await context.newPage();
