@@ -27,16 +27,18 @@ export function markerOffset(days: number, width: number): number {
   return (days * width) / 365 - (days >= 182 ? 16 : 10);
 }
 
-function texts({ controller, index, days, age }: CardInputs) {
+function texts({ controller, index, days, age, today }: CardInputs) {
   const record = controller.events[index]!;
   const date = record.date ?? '';
   const readable = parseDateText(date) !== null;
   const birth = dateOfText(date);
+  const count = Number.isNaN(days) ? '–' : `${days} ${translate('days_to')}`;
+  const name = `${record.title ?? ''}${translate('s_birthday')}`;
+  const ageText = Number.isNaN(age) ? '' : `${age} ${translate('years_old_now')}`;
   return {
     record,
-    count: Number.isNaN(days) ? '–' : `${days} ${translate('days_to')}`,
-    name: `${record.title ?? ''}${translate('s_birthday')}`,
-    age: Number.isNaN(age) ? '' : `${age} ${translate('years_old_now')}`,
+    headline: today ? name : count,
+    second: today ? ageText : name,
     date: displayDate(date, controller.monthNames),
     signName: readable ? controller.getZodiacSign(birth, false) : '',
     signPicture: readable ? assetUrl(`images/${controller.getZodiacSign(birth, true)}.svg`) : null,
@@ -139,12 +141,59 @@ function SendButton({
   );
 }
 
+/** The headline, the second line and the date, as both sizes show them. */
+function CountdownLines({ t, headlineLines }: { t: ReturnType<typeof texts>; headlineLines: number }) {
+  return (
+    <>
+      <FittedText
+        text={t.headline}
+        fontSize={20}
+        minFontSize={12}
+        maxLines={headlineLines}
+        className="card-headline"
+        testId="card-headline"
+      />
+      <FittedText
+        text={t.second}
+        fontSize={16}
+        minFontSize={12}
+        maxLines={2}
+        className="card-second"
+        testId="card-second"
+      />
+      <div className="card-date" data-testid="card-date">
+        {t.date}
+      </div>
+    </>
+  );
+}
+
+/** The age row, or on the day the send-card button. */
+function CardBottom({
+  inputs,
+  sendFontSize,
+  sendMinFontSize,
+}: {
+  inputs: CardInputs;
+  sendFontSize: number;
+  sendMinFontSize?: number;
+}) {
+  const width = inputs.width - 72;
+  return (
+    <div className="card-bottom">
+      {inputs.today ? (
+        <SendButton inputs={inputs} width={width} fontSize={sendFontSize} minFontSize={sendMinFontSize} />
+      ) : (
+        <AgeRow age={inputs.age} days={inputs.days} width={width} />
+      )}
+    </div>
+  );
+}
+
 /** The small card: the picture beside the texts. */
 export function smallCards(inputs: CardInputs): ReactElement {
   const { width: W, today } = inputs;
   const t = texts(inputs);
-  const headline = today ? t.name : t.count;
-  const second = today ? t.age : t.name;
   return (
     <article
       className="event-card small-card"
@@ -167,25 +216,7 @@ export function smallCards(inputs: CardInputs): ReactElement {
           <CornerMark inputs={inputs} inset={6} badgeInset={10} big={false} />
         </div>
         <div className="small-card-texts" style={{ width: W - 212 }}>
-          <FittedText
-            text={headline}
-            fontSize={20}
-            minFontSize={12}
-            maxLines={3}
-            className="card-headline"
-            testId="card-headline"
-          />
-          <FittedText
-            text={second}
-            fontSize={16}
-            minFontSize={12}
-            maxLines={2}
-            className="card-second"
-            testId="card-second"
-          />
-          <div className="card-date" data-testid="card-date">
-            {t.date}
-          </div>
+          <CountdownLines t={t} headlineLines={3} />
           <FittedText
             text={t.signName}
             fontSize={16}
@@ -199,13 +230,7 @@ export function smallCards(inputs: CardInputs): ReactElement {
       {t.signPicture && (
         <img className="small-card-sign" src={t.signPicture} alt="" width={42} height={40} data-testid="sign-picture" />
       )}
-      <div className="card-bottom">
-        {today ? (
-          <SendButton inputs={inputs} width={W - 72} fontSize={13} minFontSize={2} />
-        ) : (
-          <AgeRow age={inputs.age} days={inputs.days} width={W - 72} />
-        )}
-      </div>
+      <CardBottom inputs={inputs} sendFontSize={13} sendMinFontSize={2} />
     </article>
   );
 }
@@ -214,8 +239,6 @@ export function smallCards(inputs: CardInputs): ReactElement {
 export function bigCards(inputs: CardInputs): ReactElement {
   const { width: W, today } = inputs;
   const t = texts(inputs);
-  const headline = today ? t.name : t.count;
-  const second = today ? t.age : t.name;
   return (
     <article className="event-card big-card" style={{ width: W - 32 }} data-today={today} data-testid="event-card">
       <div className="card-picture-box">
@@ -224,25 +247,7 @@ export function bigCards(inputs: CardInputs): ReactElement {
       </div>
       <div className="big-card-info" style={{ width: W - 72 }}>
         <div className="big-card-texts" style={{ width: W - 145 }}>
-          <FittedText
-            text={headline}
-            fontSize={20}
-            minFontSize={12}
-            maxLines={2}
-            className="card-headline"
-            testId="card-headline"
-          />
-          <FittedText
-            text={second}
-            fontSize={16}
-            minFontSize={12}
-            maxLines={2}
-            className="card-second"
-            testId="card-second"
-          />
-          <div className="card-date" data-testid="card-date">
-            {t.date}
-          </div>
+          <CountdownLines t={t} headlineLines={2} />
         </div>
         <div className="big-card-sign">
           {t.signPicture && <img src={t.signPicture} alt="" width={42} height={40} data-testid="sign-picture" />}
@@ -265,13 +270,7 @@ export function bigCards(inputs: CardInputs): ReactElement {
           testId="confetti"
         />
       )}
-      <div className="card-bottom">
-        {today ? (
-          <SendButton inputs={inputs} width={W - 72} fontSize={14} />
-        ) : (
-          <AgeRow age={inputs.age} days={inputs.days} width={W - 72} />
-        )}
-      </div>
+      <CardBottom inputs={inputs} sendFontSize={14} />
     </article>
   );
 }
