@@ -322,6 +322,18 @@ export class EventController implements Controller {
     return this.picturesLoading;
   }
 
+  /**
+   * When the record's picture is still on its way (just after start), reads it and then runs
+   * `then`; answers whether it had to wait.
+   */
+  private awaitPicture(record: BirthdayDB, then: () => void): boolean {
+    if (record.image !== undefined) return false;
+    this.ensurePicture(record)
+      .then(then)
+      .catch((error: unknown) => console.error('Could not read the picture', error));
+    return true;
+  }
+
   /** Makes sure a record carries its picture (the list reads pictures after the names). */
   async ensurePicture(record: BirthdayDB): Promise<void> {
     if (record.image !== undefined || record.id === undefined) return;
@@ -473,13 +485,7 @@ export class EventController implements Controller {
 
   /** Loads a birthday into the editor state and opens the editor for it. */
   navigateToEditEvent(record: BirthdayDB): void {
-    if (record.image === undefined) {
-      // Its picture is still on its way (just after start): open once it is here.
-      this.ensurePicture(record)
-        .then(() => this.navigateToEditEvent(record))
-        .catch((error: unknown) => console.error('Could not read the picture', error));
-      return;
-    }
+    if (this.awaitPicture(record, () => this.navigateToEditEvent(record))) return;
     this.textController.setText(record.title ?? '');
     this.selectedImage = record.image ?? '';
     const date = dateOfText(record.date ?? '');
@@ -576,12 +582,7 @@ export class EventController implements Controller {
 
   /** Prepares the card composer (for a birthday, with its picture and name) and opens it. */
   navigateToSendCard(birthday?: BirthdayDB): void {
-    if (birthday && birthday.image === undefined) {
-      this.ensurePicture(birthday)
-        .then(() => this.navigateToSendCard(birthday))
-        .catch((error: unknown) => console.error('Could not read the picture', error));
-      return;
-    }
+    if (birthday && this.awaitPicture(birthday, () => this.navigateToSendCard(birthday))) return;
     this.selectedImage = birthday ? (birthday.image ?? '') : '';
     const greeting = translate('happy_birthday');
     this.textController.setText(birthday ? `${greeting}\n${birthday.title ?? ''}` : greeting);

@@ -1,4 +1,4 @@
-import { WIDGET_PROVIDER, type WidgetBridge } from '../platform/widget_bridge';
+import type { WidgetBridge } from '../platform/widget_bridge';
 import { initBackroundFetch } from './background_refresh';
 import type { EventController } from './event_repository';
 import { translate } from './localization';
@@ -18,7 +18,6 @@ export const WIDGET_LINK_DELAY_MS = 1000;
  */
 export class WidgetLaunches {
   launchLinkRequested = false;
-  private stopListening: (() => void) | undefined;
 
   constructor(
     private readonly controller: EventController,
@@ -40,7 +39,8 @@ export class WidgetLaunches {
       .then((link) => this._launchedFromWidget(link))
       .catch(logFailure);
     this.launchLinkRequested = true;
-    this.stopListening = this.bridge.onWidgetClicked((link) => this._launchedFromWidget(link));
+    // Attached once, for as long as the root screen lives.
+    this.bridge.onWidgetClicked((link) => this._launchedFromWidget(link));
   }
 
   _launchedFromWidget(link: string | null): void {
@@ -50,14 +50,8 @@ export class WidgetLaunches {
       this.controller.getEventsForWidget().catch(logFailure);
     }, WIDGET_LINK_DELAY_MS);
   }
-
-  dispose(): void {
-    this.stopListening?.();
-  }
 }
 
 function logFailure(error: unknown): void {
   console.error('Widget start-up step failed', error);
 }
-
-export { WIDGET_PROVIDER };

@@ -1,26 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, jpegPicture, launch, openSeedPage, phone, seed } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, jpegPicture, openSeedPage, seed, browserForFile } from './harness';
 
-let browser: Browser;
+const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 const text = () => page.getByTestId('card-text');
 
 describe('card composer', () => {
   it('composes from the menu and from a birthday on its day, switches designs, fits the text and sends twice', async () => {
-    context = await phone(browser);
+    context = await session.phone();
     page = await context.newPage();
     const errors = collectErrors(page);
     await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });

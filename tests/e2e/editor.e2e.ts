@@ -1,23 +1,13 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, launch, phone, seed } from './harness';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, seed, browserForFile } from './harness';
 
-let browser: Browser;
+const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function open(time: string) {
-  context = await phone(browser);
+  context = await session.phone();
   page = await context.newPage();
   await page.clock.install({ time: new Date(time) });
   return page;
@@ -218,7 +208,7 @@ describe('event editor', () => {
 
   it('turns a wheel by a touch drag and rests on a whole row', async () => {
     // The real clock: touch scrolling runs on the browser's own frames.
-    context = await phone(browser);
+    context = await session.phone();
     page = await context.newPage();
     await page.goto(baseURL());
     await openEditorFromMenu();

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { BirthdayDB } from '../../src/logic/database_repository';
 
@@ -81,4 +81,30 @@ export async function longPress(page: Page, selector: ReturnType<Page['locator']
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+/**
+ * One browser for a test file, and fresh phones from it: each phone is put away after its
+ * test, the browser after the file.
+ */
+export function browserForFile() {
+  let browser: Browser | undefined;
+  const open: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async phone(options: PhoneOptions = {}): Promise<BrowserContext> {
+      if (!browser) throw new Error('the browser is not started yet');
+      const context = await phone(browser, options);
+      open.push(context);
+      return context;
+    },
+  };
 }

@@ -1,21 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { Messages } from '../../src/logic/localization';
-import { baseURL, collectErrors, launch, phone, seed } from './harness';
+import { baseURL, collectErrors, seed, browserForFile } from './harness';
 
-let browser: Browser;
+const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 /** English texts that have a German text of their own and appear in no German text. */
 const englishOnly = Object.entries(Messages.en)
@@ -35,7 +25,7 @@ async function expectGerman(where: string) {
 
 describe('side menu, language switch and help', () => {
   it('switches to German: NO keeps English until the next start, YES restarts in German on every screen', async () => {
-    context = await phone(browser);
+    context = await session.phone();
     page = await context.newPage();
     const errors = collectErrors(page);
     await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
@@ -89,7 +79,7 @@ describe('side menu, language switch and help', () => {
   });
 
   it('copies the address where the browser has no share sheet, and says so', async () => {
-    context = await phone(browser);
+    context = await session.phone();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     page = await context.newPage();
     await page.addInitScript(() => {

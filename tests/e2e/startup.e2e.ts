@@ -1,23 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, launch, phone, seed } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, seed, browserForFile, type PhoneOptions } from './harness';
 
-let browser: Browser;
+const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-async function open(options: Parameters<typeof phone>[1] = {}) {
-  context = await phone(browser, options);
+async function open(options: PhoneOptions = {}) {
+  context = await session.phone(options);
   page = await context.newPage();
   return page;
 }

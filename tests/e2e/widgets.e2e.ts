@@ -1,23 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, launch, phone, seed } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, seed, browserForFile } from './harness';
 
-let browser: Browser;
+const session = browserForFile();
 let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 describe('home-screen widgets', () => {
   it('places a widget, binds it in the app, sees it drawn, and finds its configuration again on the next tap', async () => {
-    context = await phone(browser);
+    context = await session.phone();
     const host = await context.newPage();
     await seed(host, [
       { title: 'Anna', date: '19900705', image: '', notificationKey: 11 },
@@ -74,7 +64,7 @@ describe('home-screen widgets', () => {
   });
 
   it('takes very long, encoded, empty and script-like widget links as plain ids', async () => {
-    context = await phone(browser);
+    context = await session.phone();
     const page: Page = await context.newPage();
     const errors = collectErrors(page);
     let dialogs = 0;
@@ -106,7 +96,7 @@ describe('home-screen widgets', () => {
   });
 
   it('opens with the empty-list dialog when there are no birthdays, whose action opens the editor', async () => {
-    context = await phone(browser);
+    context = await session.phone();
     const page: Page = await context.newPage();
     await page.goto(`${baseURL()}/?5`);
     await page.getByTestId('widget-page').waitFor();
