@@ -156,6 +156,12 @@ export class DataManager {
     ]);
   }
 
+  /** Gives a stored birthday another notification key; nothing else of the row changes. */
+  async updateNotificationKey(id: number, key: number): Promise<void> {
+    const db = await this.database;
+    await db.execute(`UPDATE ${TABLE} SET notification_key = ? WHERE _id = ?`, [key, id]);
+  }
+
   async deleteEvent(id: number): Promise<void> {
     const db = await this.database;
     await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);

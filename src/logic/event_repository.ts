@@ -11,7 +11,8 @@ import { BirthdayDB, DataManager } from './database_repository';
 import { FocusNode, TextController } from './editing';
 import { currentLanguage, monthNamesOf, translate } from './localization';
 import type { Navigator } from './navigation';
-import { coversNextOccurrence, planReminders, reminderIds, usesEnglishTexts } from './reminders';
+import { planReminders, reminderIds, reminderKey, remindersComplete, usesEnglishTexts } from './reminders';
+import type { Reminder } from '../platform/notifications';
 import { settings } from '../settings';
 import { joinPath } from '../platform/files';
 import { lookupMimeType, type SettingsPage, type ShareOutcome } from '../platform/share';
@@ -406,11 +407,16 @@ export class EventController implements Controller {
     await this.getEvents();
   }
 
+  private takenKeys(): Set<number> {
+    return new Set(
+      this.events.flatMap((event) => (event.notificationKey === undefined ? [] : [event.notificationKey])),
+    );
+  }
+
   /** A uniform key from 0 to 9998 that no birthday in the list has. */
-  private drawNotificationKey(): number {
+  private drawNotificationKey(taken: ReadonlySet<number> = this.takenKeys()): number {
     const draw = () => this.platform.random.nextInt(NOTIFICATION_KEY_COUNT);
-    if (this.events.length === 0) return draw();
-    const taken = new Set(this.events.map((event) => event.notificationKey));
+    if (taken.size === 0) return draw();
     // Every key taken would make the draw go on for ever.
     if (taken.size >= NOTIFICATION_KEY_COUNT) throw new Error('No free reminder key is left for a new birthday.');
     let key = draw();
@@ -499,14 +505,16 @@ export class EventController implements Controller {
 
   /** Schedules the birthday's six reminders: on the day, a day and a week before, for two occurrences. */
   async createNotifications(record: BirthdayDB): Promise<void> {
+    for (const reminder of await this.plannedReminders(record)) await this.platform.notifications.schedule(reminder);
+  }
+
+  /** The reminders a birthday should have now, in the language reminders speak. */
+  private async plannedReminders(record: BirthdayDB): Promise<Reminder[]> {
     const store = await this.platform.preferences.open();
     // Without a stored language (start-up writes one) the running language decides.
     const stored = store.getString(LANGUAGE_KEY) ?? currentLanguage();
     const english = usesEnglishTexts(stored, currentLanguage());
-    const scheduler = this.platform.notifications;
-    for (const reminder of planReminders(record, this.now(), english, scheduler.localTimeZone())) {
-      await scheduler.schedule(reminder);
-    }
+    return planReminders(record, this.now(), english, this.platform.notifications.localTimeZone());
   }
 
   async cancelNotifications(record: BirthdayDB): Promise<void> {
@@ -515,22 +523,54 @@ export class EventController implements Controller {
   }
 
   /**
-   * Reminders reach two occurrences ahead; a birthday whose pending reminders no longer
-   * cover its next occurrence gets them anew, under the same ids. Birthdays that are
-   * covered are left alone.
+   * Brings every birthday's reminders back to whole, after the first drawing at start.
+   * Reminders reach two occurrences ahead, so a year on some are missing; a save or delete
+   * cut short (the app closed between its steps) leaves some missing, stale or left over.
+   * Whole birthdays are left alone; the others get theirs anew under the same ids, and
+   * reminders of birthdays that are no longer stored are cancelled.
    */
   async renewReminders(): Promise<void> {
-    const pending = await this.platform.notifications.pending();
+    const scheduler = this.platform.notifications;
+    await this.separateSharedKeys();
+    const pending = new Map((await scheduler.pending()).map((reminder) => [reminder.id, reminder]));
+    // Read after the pending ones: a reminder is scheduled only once its row is stored.
+    const storedKeys = new Set((await this.dataManager.queryEventSummaries()).map((row) => row.notificationKey));
+    for (const id of pending.keys()) {
+      if (!storedKeys.has(reminderKey(id))) await scheduler.cancel(id);
+    }
     const now = this.now();
-    const stale = this.events.filter((record) => !coversNextOccurrence(record, pending, now));
-    for (const { id, date, title } of stale) {
+    for (const record of this.events) {
+      if (remindersComplete(await this.plannedReminders(record), pending, now)) continue;
       // Long runs give the screen its turn between birthdays.
       await yieldToEventLoop();
       // The user may have changed or deleted it meanwhile; that operation renewed it already.
-      const current = this.events.find((record) => record.id === id);
-      if (!current || current.date !== date || current.title !== title) continue;
+      const current = this.events.find((event) => event.id === record.id);
+      if (!current || current.date !== record.date || current.title !== record.title) continue;
       await this.cancelNotifications(current);
       await this.createNotifications(current);
+    }
+  }
+
+  /**
+   * Two birthdays with one notification key (rows written outside the app) would share,
+   * and overwrite, each other's reminders. The first keeps it; the others get free keys.
+   */
+  private async separateSharedKeys(): Promise<void> {
+    const seen = new Set<number>();
+    const needKey: BirthdayDB[] = [];
+    for (const record of [...this.events].sort((a, b) => (a.id ?? 0) - (b.id ?? 0))) {
+      const key = record.notificationKey;
+      if (key === undefined || seen.has(key)) needKey.push(record);
+      else seen.add(key);
+    }
+    for (const record of needKey) {
+      if (record.id === undefined) continue;
+      const key = this.drawNotificationKey(seen);
+      await this.dataManager.updateNotificationKey(record.id, key);
+      seen.add(key);
+      runInAction(() => {
+        record.notificationKey = key;
+      });
     }
   }
 

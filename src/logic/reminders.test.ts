@@ -12,7 +12,7 @@ import { BirthdayDB, DataManager } from './database_repository';
 import { EventController } from './event_repository';
 import { setLanguage } from './localization';
 import { createRecordingNavigator } from './navigation';
-import { planReminders, reminderIds, setUpReminders } from './reminders';
+import { planReminders, reminderId, reminderIds, setUpReminders } from './reminders';
 
 afterEach(() => setLanguage('en'));
 
@@ -214,6 +214,53 @@ describe('reminders of the controller', () => {
     await controller.onInit();
     await controller.renewReminders();
     expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
+  });
+});
+
+describe('renewal of damaged reminder data', () => {
+  it('gives birthdays that share a notification key keys of their own and whole reminders', async () => {
+    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
+    const store = new DataManager(platform);
+    for (const [title, notificationKey] of [
+      ['First', 7],
+      ['Second', 7],
+      ['Third', 7],
+    ] as const) {
+      await store.insert(new BirthdayDB({ title, date: '19900705', image: '', notificationKey }));
+    }
+    const controller = new EventController(platform, createRecordingNavigator());
+    await controller.onInit();
+    await controller.renewReminders();
+
+    const rows = await store.queryAllEventsAsync();
+    const keys = rows.map((row) => row.notificationKey);
+    expect(rows.find((row) => row.title === 'First')!.notificationKey).toBe(7);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys.every((key) => Number.isInteger(key) && key! >= 0 && key! < 9999)).toBe(true);
+    for (const row of rows) {
+      const texts = reminderIds(row.notificationKey!).map((id) => {
+        const reminder = platform.notifications.reminders.get(id);
+        return `${reminder?.title} ${reminder?.body}`;
+      });
+      expect(texts.filter((text) => text.includes(row.title!))).toHaveLength(6);
+    }
+    expect(controller.events.map((e) => e.notificationKey).sort()).toEqual([...keys].sort());
+  });
+
+  it('speaks the language switched to once the app starts again', async () => {
+    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
+    const first = new EventController(platform, createRecordingNavigator());
+    await first.onInit();
+    first.textController.setText('Anna');
+    first.selectDate(1990, 7, 5);
+    await first.addEvent();
+    await platform.preferences.open().then((store) => store.setString('WrenfieldLanguage', 'de'));
+    setLanguage('de');
+    const second = new EventController(platform, createRecordingNavigator());
+    await second.onInit();
+    await second.renewReminders();
+    const key = second.events[0]!.notificationKey!;
+    expect(platform.notifications.reminders.get(reminderId(key, 2, 0))?.body).toBe('Geburtstag ist morgen: Anna');
   });
 });
 

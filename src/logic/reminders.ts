@@ -1,4 +1,10 @@
-import type { NotificationChannel, NotificationScheduler, PendingReminder, Reminder } from '../platform/notifications';
+import {
+  triggerMoment,
+  type NotificationChannel,
+  type NotificationScheduler,
+  type PendingReminder,
+  type Reminder,
+} from '../platform/notifications';
 import { localMidnight, parseDateText } from './countdown';
 import type { BirthdayDB } from './database_repository';
 import { translate, type LanguageCode } from './localization';
@@ -127,24 +133,25 @@ export function planReminders(
 }
 
 /**
- * Whether a birthday's pending reminders still cover its next occurrence: the reminder on
- * the day of the next occurrence whose 09:00 is still ahead must be pending.
+ * Whether a birthday's pending reminders are whole: every planned reminder still ahead is
+ * pending under its id, at its moment, with its texts. A save cut short (the app closed
+ * between two reminder calls, or before them) leaves some missing or stale; so does a
+ * language switch, whose texts they should speak.
  */
-export function coversNextOccurrence(
-  record: Pick<BirthdayDB, 'date' | 'notificationKey'>,
-  pending: readonly PendingReminder[],
+export function remindersComplete(
+  planned: readonly Reminder[],
+  pending: ReadonlyMap<number, PendingReminder>,
   now: Date,
 ): boolean {
-  const parts = parseDateText(record.date);
-  const key = record.notificationKey;
-  if (!parts || key === undefined) return true; // nothing that could be scheduled
-  const nineOn = (year: number) => {
-    const day = localMidnight(year, parts.month, parts.day);
-    day.setHours(9, 0, 0, 0);
-    return day.getTime();
-  };
-  let next = nineOn(now.getFullYear());
-  if (next <= now.getTime()) next = nineOn(now.getFullYear() + 1);
-  const dayIds = new Set([reminderId(key, 1, 0), reminderId(key, 1, 1)]);
-  return pending.some((reminder) => dayIds.has(reminder.id) && reminder.at >= next);
+  return planned.every((reminder) => {
+    const at = triggerMoment(reminder.trigger);
+    if (at <= now.getTime()) return true;
+    const found = pending.get(reminder.id);
+    return found !== undefined && found.at === at && found.title === reminder.title && found.body === reminder.body;
+  });
+}
+
+/** The notification key a reminder id belongs to. */
+export function reminderKey(id: number): number {
+  return Math.floor(id / 100);
 }
