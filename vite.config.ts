@@ -7,6 +7,7 @@ const e2e = process.env.WRENFIELD_E2E === '1';
 
 export default defineConfig({
   plugins: [react()],
+  define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,5 +1,7 @@
 // Test-only page: writes birthdays into the app's real database before the app opens.
 import { BirthdayDB, DataManager } from '../../src/logic/database_repository';
+import { planReminders } from '../../src/logic/reminders';
+import { triggerMoment } from '../../src/platform/notifications';
 import { createBrowserFiles } from '../../src/platform/files';
 import { createWorkerSqlite } from '../../src/platform/sqlite/web';
 
@@ -11,6 +13,10 @@ declare global {
     /** The floor of adding a birthday: one insert and one SELECT * in the same SQLite, in ms. */
     timeInsertAndSelect: (row: Partial<BirthdayDB>) => Promise<number>;
     damageDatabase: () => Promise<void>;
+    /** Every stored row, as the database holds it. */
+    readBirthdays: () => Promise<Array<Partial<BirthdayDB>>>;
+    /** The reminders these birthdays must have pending now, one text per reminder, sorted. */
+    wholeReminders: (rows: Array<Partial<BirthdayDB>>) => string[];
   }
 }
 
@@ -49,5 +55,16 @@ window.damageDatabase = async () => {
   await db.execute('PRAGMA writable_schema = ON');
   await db.execute("UPDATE sqlite_master SET sql = 'this is not SQL' WHERE name = 'birthday_datas'");
   await db.execute('PRAGMA writable_schema = OFF');
+};
+window.readBirthdays = async () => (await manager.queryAllEventsAsync()).map((row) => ({ ...row }));
+window.wholeReminders = (rows) => {
+  const now = new Date();
+  const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return rows
+    .flatMap((row) => planReminders(new BirthdayDB(row), now, true, timeZone))
+    .map((r) => ({ ...r, at: triggerMoment(r.trigger) }))
+    .filter((r) => r.at > now.getTime())
+    .map((r) => `${r.id} ${r.at} ${r.title} / ${r.body}`)
+    .sort();
 };
 document.title = 'seed ready';
