@@ -28,8 +28,6 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
     .catch(logStepFailure);
   await setUpReminders(platform.notifications);
   void platform.screen.lockPortrait();
-  // Everything lives only on this device: ask the browser never to evict it.
-  platform.files.requestPersistence().catch(() => false);
   createRoot(mount).render(<InitialWidget platform={platform} />);
   platform.background
     .registerHeadlessTask((task) => backgroundFetchHeadlessTask(task, platform.widgets, platform.background))

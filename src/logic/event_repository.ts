@@ -7,6 +7,7 @@ import { compareByNextOccurrence, dateOfText, dateText, daysInMonth, displayDate
 import { WIDGET_PROVIDER } from '../platform/widget_bridge';
 import { widgetAge, widgetColor, widgetOpacityValue } from './widget_display';
 import { encodeBase64 } from './base64';
+import { damagedRowsMessage } from './damaged_rows';
 import { BirthdayDB, DataManager } from './database_repository';
 import { FocusNode, TextController } from './editing';
 import { currentLanguage, monthNamesOf, translate } from './localization';
@@ -24,6 +25,8 @@ import { zodiacSign } from './zodiac';
 export const RATE_COUNT_KEY = 'BirthdayRateKeyCount';
 export const RATE_STATE_KEY = 'BirthdayRateKey';
 export const BATTERY_ASKED_KEY = 'batteryOptAskedBirthday';
+/** Set once the user has been told that the browser may evict the stored birthdays. */
+export const STORAGE_NOTICE_KEY = 'WrenfieldStorageNotice';
 
 /** Notification keys run from 0 to 9998. */
 export const NOTIFICATION_KEY_COUNT = 9999;
@@ -152,6 +155,8 @@ export class EventController implements Controller {
   picturesVersion = 0;
   /** A message bar for the user that outlives the screen it came from; null when none. */
   notice: string | null = null;
+  /** Counts the notices shown, so each one gets a message bar of its own. */
+  noticeCount = 0;
 
   readonly dataManager: DataManager;
 
@@ -179,6 +184,7 @@ export class EventController implements Controller {
       monthDays: observableRef,
       ratingDialogOpen: observable,
       notice: observable,
+      noticeCount: observable,
       picturesVersion: observable,
       widgetWaiting: observable,
       batteryDialogOpen: observable,
@@ -255,11 +261,32 @@ export class EventController implements Controller {
     this.years = Array.from({ length: 101 }, (_, i) => year - 100 + i);
     this.documentsDirectory = await this.platform.files.documentsDirectory();
     this.calculateDayCount();
-    // Off the path to the first drawing: once the first pictures are in, bring old reminders up to date.
-    void this.firstPictures
-      .catch(() => undefined)
+    // Off the path to the first drawing: once the first pictures are in, bring old reminders up
+    // to date, say what of the stored birthdays cannot be read, and ask to keep the storage.
+    const pictures = this.firstPictures.catch(() => undefined);
+    void pictures
       .then(() => this.renewReminders())
       .catch((error: unknown) => console.error('Could not renew reminders', error));
+    void pictures
+      .then(() => {
+        const damaged = damagedRowsMessage(this.events);
+        if (damaged !== null) this.showNotice(damaged);
+        return this.keepStorage();
+      })
+      .catch((error: unknown) => console.error('Could not ask to keep the storage', error));
+  }
+
+  /**
+   * The birthdays live only on this device: once there is one, the browser is asked never
+   * to evict them. When it refuses, the user is told once.
+   */
+  async keepStorage(): Promise<void> {
+    if (this.events.length === 0) return;
+    if (await this.platform.files.requestPersistence().catch(() => false)) return;
+    const store = await this.platform.preferences.open();
+    if (store.containsKey(STORAGE_NOTICE_KEY)) return;
+    this.showNotice(translate('storage_not_kept'));
+    await store.setString(STORAGE_NOTICE_KEY, 'shown');
   }
 
   changeCardView(): void {
@@ -375,6 +402,7 @@ export class EventController implements Controller {
     this.pictures.set(id, record.image);
     await this.guard(true, () => this.createNotifications(record));
     await this.guard(true, () => this.getEvents());
+    void this.keepStorage().catch((error: unknown) => console.error('Could not ask to keep the storage', error));
   }
 
   /** Writes the editor state over a stored birthday; its id and notification key stay. */
@@ -485,9 +513,17 @@ export class EventController implements Controller {
     return 'cropped';
   }
 
+  /** Shows a message bar; one already showing goes first. Null closes the one showing. */
   showNotice(text: string | null): void {
-    this.notice = text;
+    if (text !== null && this.notice !== null) {
+      this.noticesWaiting.push(text);
+      return;
+    }
+    this.notice = text ?? this.noticesWaiting.shift() ?? null;
+    if (this.notice !== null) this.noticeCount++;
   }
+
+  private readonly noticesWaiting: string[] = [];
 
   /** Loads a birthday into the editor state and opens the editor for it. */
   navigateToEditEvent(record: BirthdayDB): void {

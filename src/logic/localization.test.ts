@@ -54,6 +54,14 @@ describe('catalogue tables', () => {
       'widget_failed',
       'db_damaged_body',
       'start_empty',
+      'save_failed_storage',
+      'storage_not_kept',
+      'damaged_rows',
+      'damaged_date',
+      'damaged_picture',
+      'unnamed_birthday',
+      'and_more',
+      'picture_too_large',
     ]);
   });
 

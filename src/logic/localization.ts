@@ -119,6 +119,14 @@ export const messageKeys = [
   'widget_failed',
   'db_damaged_body',
   'start_empty',
+  'save_failed_storage',
+  'storage_not_kept',
+  'damaged_rows',
+  'damaged_date',
+  'damaged_picture',
+  'unnamed_birthday',
+  'and_more',
+  'picture_too_large',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -256,6 +264,17 @@ const en: EnglishMessages = {
   db_damaged_body:
     'The file that holds your birthdays on this device is damaged and cannot be read. Nothing has been changed. You can keep it aside and start with an empty list; the damaged file stays on the device.',
   start_empty: 'START WITH AN EMPTY LIST',
+  save_failed_storage:
+    'There is no room to save this birthday, or the device refused to store it. Free some space, then save again; your entries are still here.',
+  storage_not_kept:
+    "Your browser may clear Wrenfield's birthdays when this device runs low on space. To keep them safe, add Wrenfield to your home screen.",
+  damaged_rows:
+    'Some birthdays could not be read fully: {list}. Open them with their edit button to set what is missing.',
+  damaged_date: 'birth date',
+  damaged_picture: 'picture',
+  unnamed_birthday: 'a birthday without a name',
+  and_more: 'and {n} more',
+  picture_too_large: 'This picture is too large to open. Please choose a smaller one.',
 };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -377,6 +396,16 @@ const tr: FullMessages = {
   db_damaged_body:
     'Bu cihazda doğum günlerini tutan dosya bozulmuş ve okunamıyor. Hiçbir şey değiştirilmedi. Dosyayı bir kenara ayırıp boş bir listeyle başlayabilirsin; bozuk dosya cihazda kalır.',
   start_empty: 'BOŞ LİSTEYLE BAŞLA',
+  save_failed_storage:
+    'Bu doğum gününü kaydetmek için yer yok ya da cihaz kaydetmeyi reddetti. Biraz yer aç, sonra yeniden kaydet; girdiklerin burada duruyor.',
+  storage_not_kept:
+    "Tarayıcın, cihazda yer azaldığında Wrenfield'daki doğum günlerini silebilir. Onları korumak için Wrenfield'ı ana ekranına ekle.",
+  damaged_rows: 'Bazı doğum günleri tam okunamadı: {list}. Eksik olanı düzeltmek için düzenle düğmesiyle aç.',
+  damaged_date: 'doğum tarihi',
+  damaged_picture: 'resim',
+  unnamed_birthday: 'adı olmayan bir doğum günü',
+  and_more: 've {n} tane daha',
+  picture_too_large: 'Bu resim açılamayacak kadar büyük. Lütfen daha küçük bir tane seç.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -498,6 +527,17 @@ const es: FullMessages = {
   db_damaged_body:
     'El archivo que guarda tus cumpleaños en este dispositivo está dañado y no se puede leer. No se ha cambiado nada. Puedes apartarlo y empezar con una lista vacía; el archivo dañado se queda en el dispositivo.',
   start_empty: 'EMPEZAR CON UNA LISTA VACÍA',
+  save_failed_storage:
+    'No hay espacio para guardar este cumpleaños, o el dispositivo no permitió guardarlo. Libera algo de espacio y vuelve a guardar; tus datos siguen aquí.',
+  storage_not_kept:
+    'Tu navegador podría borrar los cumpleaños de Wrenfield cuando el dispositivo se quede sin espacio. Para protegerlos, añade Wrenfield a tu pantalla de inicio.',
+  damaged_rows:
+    'Algunos cumpleaños no se pudieron leer por completo: {list}. Ábrelos con su botón de editar para completar lo que falta.',
+  damaged_date: 'fecha de nacimiento',
+  damaged_picture: 'imagen',
+  unnamed_birthday: 'un cumpleaños sin nombre',
+  and_more: 'y {n} más',
+  picture_too_large: 'Esta imagen es demasiado grande para abrirla. Elige una más pequeña.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -620,6 +660,17 @@ const fr: FullMessages = {
   db_damaged_body:
     "Le fichier qui contient vos anniversaires sur cet appareil est endommagé et illisible. Rien n'a été modifié. Vous pouvez le mettre de côté et repartir d'une liste vide; le fichier endommagé reste sur l'appareil.",
   start_empty: 'COMMENCER AVEC UNE LISTE VIDE',
+  save_failed_storage:
+    "Il n'y a plus de place pour enregistrer cet anniversaire, ou l'appareil a refusé de l'enregistrer. Libérez de l'espace, puis enregistrez à nouveau ; vos saisies sont toujours là.",
+  storage_not_kept:
+    "Votre navigateur peut effacer les anniversaires de Wrenfield quand l'appareil manque de place. Pour les protéger, ajoutez Wrenfield à votre écran d'accueil.",
+  damaged_rows:
+    "Certains anniversaires n'ont pas pu être lus entièrement : {list}. Ouvrez-les avec leur bouton de modification pour compléter ce qui manque.",
+  damaged_date: 'date de naissance',
+  damaged_picture: 'image',
+  unnamed_birthday: 'un anniversaire sans nom',
+  and_more: 'et {n} de plus',
+  picture_too_large: 'Cette image est trop grande pour être ouverte. Veuillez en choisir une plus petite.',
 };
 
 // German: informal (du), like the reminder texts.
@@ -742,6 +793,17 @@ const de: FullMessages = {
   db_damaged_body:
     'Die Datei mit deinen Geburtstagen auf diesem Gerät ist beschädigt und kann nicht gelesen werden. Es wurde nichts verändert. Du kannst sie beiseitelegen und mit einer leeren Liste beginnen; die beschädigte Datei bleibt auf dem Gerät.',
   start_empty: 'MIT LEERER LISTE BEGINNEN',
+  save_failed_storage:
+    'Für diesen Geburtstag ist kein Platz mehr, oder das Gerät hat das Speichern verweigert. Gib etwas Speicher frei und speichere erneut; deine Eingaben sind noch da.',
+  storage_not_kept:
+    'Dein Browser kann die Geburtstage in Wrenfield löschen, wenn auf dem Gerät der Platz knapp wird. Damit sie sicher bleiben, füge Wrenfield deinem Startbildschirm hinzu.',
+  damaged_rows:
+    'Einige Geburtstage konnten nicht vollständig gelesen werden: {list}. Öffne sie mit ihrem Bearbeiten-Knopf, um das Fehlende zu ergänzen.',
+  damaged_date: 'Geburtsdatum',
+  damaged_picture: 'Bild',
+  unnamed_birthday: 'ein Geburtstag ohne Namen',
+  and_more: 'und {n} weitere',
+  picture_too_large: 'Dieses Bild ist zu groß zum Öffnen. Bitte wähle ein kleineres.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

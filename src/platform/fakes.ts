@@ -26,6 +26,8 @@ export interface FakePlatformOptions {
   media?: Parameters<typeof createFakeMedia>[0];
   /** The link the app was launched with from a widget. */
   launchLink?: string | null;
+  /** Whether the platform agrees to keep the app's storage (default: it does). */
+  storageKept?: boolean;
   /** Share these with an earlier fake to model a second start on the same device. */
   device?: FakeDevice;
 }
@@ -43,6 +45,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     options.device?.preferences ?? new Map(Object.entries(options.preferences ?? {})),
   );
   const files = createMemoryFiles(options.device?.files);
+  files.requestPersistence = () => Promise.resolve(options.storageKept ?? true);
   const sqlite = createMemorySqlite(options.device?.databases);
   const clock = createFixedClock(options.now ?? new Date(2024, 5, 23, 10, 0, 0));
   const screen = createRecordingScreen();

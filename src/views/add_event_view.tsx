@@ -14,9 +14,16 @@ import type { AppColors } from '../logic/color_utilities';
 import type { BirthdayDB } from '../logic/database_repository';
 import { EditFailure, type EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
+import { StorageError } from '../platform/sqlite/driver';
 import { ScrollPicker, type ScrollPickerHandle } from '../widget/scroll_picker';
 import { useBackHandler } from './navigator_host';
 import './add_event_view.css';
+
+/** Whether the device's storage was full or refused the write, rather than something else failing. */
+function refusedByStorage(outcome: unknown): boolean {
+  const cause = outcome instanceof EditFailure ? outcome.cause : outcome;
+  return cause instanceof StorageError && (cause.kind === 'full' || cause.kind === 'unavailable');
+}
 
 export interface AddEventPageProps {
   isNew: boolean;
@@ -98,7 +105,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
       return;
     }
     console.error('Saving the birthday failed', outcome);
-    setMessage(translate('save_failed'));
+    setMessage(translate(refusedByStorage(outcome) ? 'save_failed_storage' : 'save_failed'));
   };
 
   const remove = async () => {

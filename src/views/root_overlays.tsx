@@ -21,7 +21,18 @@ export const WidgetWaiting = observer(function WidgetWaiting({ controller }: { c
   );
 });
 
-/** A message that outlives the screen it came from (a saved birthday whose reminders failed). */
+/**
+ * A message that outlives the screen it came from (a saved birthday whose reminders failed,
+ * damaged rows at start), one after another; longer ones stay longer.
+ */
 export const Notice = observer(function Notice({ controller }: { controller: EventController }) {
-  return <MessageBar message={controller.notice} onClose={() => controller.showNotice(null)} />;
+  const message = controller.notice;
+  return (
+    <MessageBar
+      key={controller.noticeCount}
+      message={message}
+      duration={Math.max(4000, (message?.length ?? 0) * 50)}
+      onClose={() => controller.showNotice(null)}
+    />
+  );
 });

@@ -18,11 +18,17 @@ export async function launch(): Promise<Browser> {
 export interface PhoneOptions {
   timezoneId?: string;
   locale?: string;
+  /** The user has not been told yet that the browser may clear the storage. */
+  storageNoticeDue?: boolean;
 }
 
-/** A fresh phone: its own storage, a portrait viewport, touch. */
-export function phone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+/**
+ * A fresh phone: its own storage, a portrait viewport, touch. Headless Chromium never
+ * agrees to keep a site's storage; unless a test asks otherwise, the user has been told so
+ * already, so that message bar stays out of the way.
+ */
+export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -30,6 +36,12 @@ export function phone(browser: Browser, options: PhoneOptions = {}): Promise<Bro
     timezoneId: options.timezoneId ?? 'Europe/Berlin',
     locale: options.locale ?? 'en-US',
   });
+  if (!options.storageNoticeDue) await context.addInitScript(markStorageNoticeShown);
+  return context;
+}
+
+export function markStorageNoticeShown(): void {
+  localStorage.setItem('CapacitorStorage.WrenfieldStorageNotice', 'shown');
 }
 
 /** Writes birthdays into the app's database through the test-only seeding page. */

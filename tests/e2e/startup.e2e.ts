@@ -89,7 +89,7 @@ describe('start-up', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
   });
 
-  it('shows damaged rows as well as it can and the others as usual', async () => {
+  it('shows damaged rows as well as it can, says which they are, and gives shared reminder keys apart', async () => {
     await open();
     const errors = collectErrors(page);
     await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
@@ -97,6 +97,8 @@ describe('start-up', () => {
       { title: 'Broken date', date: '1990705', image: '', notificationKey: 1 },
       { title: 'Broken picture', date: '19900705', image: '%%%not base64%%%', notificationKey: 2 },
       { title: '<b>Tag</b>', date: '19900624', image: '', notificationKey: 3 },
+      { title: '', date: '19900801', image: '', notificationKey: 4 },
+      { title: 'Twin', date: '19901001', image: '', notificationKey: 2 },
     ]);
     await page.goto(baseURL());
     await expect
@@ -104,11 +106,35 @@ describe('start-up', () => {
       .toEqual([
         ['1 Days To', "<b>Tag</b>'s Birthday", 'Jun 24, 1990'],
         ['12 Days To', "Broken picture's Birthday", 'Jul 05, 1990'],
+        ['39 Days To', "'s Birthday", 'Aug 01, 1990'],
+        ['100 Days To', "Twin's Birthday", 'Oct 01, 1990'],
         ['–', "Broken date's Birthday", '1990705'],
       ]);
     // Neither an undecodable picture nor an empty one breaks a card: each shows the placeholder.
-    expect(await page.getByTestId('picture-placeholder').count()).toBe(3);
+    expect(await page.getByTestId('picture-placeholder').count()).toBe(5);
     expect(await page.locator('.event-card b').count()).toBe(0);
+    await page
+      .getByText(
+        'Some birthdays could not be read fully: Broken picture (picture), a birthday without a name, ' +
+          'Broken date (birth date). Open them with their edit button to set what is missing.',
+      )
+      .waitFor();
+    // The two birthdays that shared a key each have their own reminders now.
+    const keysOf = (name: string) =>
+      page.evaluate(
+        (who) =>
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith('wrenfield.reminder.'))
+            .filter((key) => localStorage.getItem(key)!.includes(`${who}'s birthday`))
+            .map((key) => Math.floor(Number(key.split('.').pop()) / 100)),
+        name,
+      );
+    await expect.poll(() => keysOf('Twin').then((keys) => keys.length)).toBe(4);
+    await expect.poll(() => keysOf('Broken picture').then((keys) => keys.length)).toBe(4);
+    const [twin, picture] = [new Set(await keysOf('Twin')), new Set(await keysOf('Broken picture'))];
+    expect(twin.size).toBe(1);
+    expect(picture).toEqual(new Set([2]));
+    expect(twin.has(2)).toBe(false);
     expect(errors).toEqual([]);
   });
 

@@ -1,0 +1,60 @@
+import { decodeBase64 } from './base64';
+import { parseDateText } from './countdown';
+import type { BirthdayDB } from './database_repository';
+import { translate } from './localization';
+
+/** Whether a picture text holds a picture file the app can show: JPEG, PNG, GIF or WebP. */
+export function looksLikePicture(image: string): boolean {
+  if (image.length % 4 !== 0) return false;
+  let head: Uint8Array;
+  try {
+    head = decodeBase64(image.slice(0, 16));
+  } catch {
+    return false;
+  }
+  const at = (offset: number, ...bytes: number[]) => bytes.every((byte, i) => head[offset + i] === byte);
+  return (
+    at(0, 0xff, 0xd8, 0xff) ||
+    at(0, 0x89, 0x50, 0x4e, 0x47) ||
+    at(0, 0x47, 0x49, 0x46, 0x38) ||
+    (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50))
+  );
+}
+
+/** What of a stored birthday cannot be read: its date, its picture, its name. */
+export interface Damage {
+  title: string;
+  date: boolean;
+  picture: boolean;
+  name: boolean;
+}
+
+/** The damage of a row, or null when it is whole. The picture is judged only once it has been read. */
+export function damageOf(record: Pick<BirthdayDB, 'title' | 'date' | 'image'>): Damage | null {
+  const damage: Damage = {
+    title: record.title ?? '',
+    date: parseDateText(record.date) === null,
+    picture: record.image !== undefined && record.image !== '' && !looksLikePicture(record.image),
+    name: (record.title ?? '') === '',
+  };
+  return damage.date || damage.picture || damage.name ? damage : null;
+}
+
+const LISTED = 3;
+
+/** The message that says which birthdays could not be read fully, in the running language; null when none. */
+export function damagedRowsMessage(
+  records: ReadonlyArray<Pick<BirthdayDB, 'title' | 'date' | 'image'>>,
+): string | null {
+  const damaged = records.map(damageOf).filter((damage) => damage !== null);
+  if (damaged.length === 0) return null;
+  const items = damaged.slice(0, LISTED).map((damage) => {
+    const who = damage.title.trim() === '' ? translate('unnamed_birthday') : damage.title;
+    const parts = [damage.date && translate('damaged_date'), damage.picture && translate('damaged_picture')].filter(
+      (part) => part !== false,
+    );
+    return parts.length > 0 ? `${who} (${parts.join(', ')})` : who;
+  });
+  if (damaged.length > LISTED) items.push(translate('and_more').replace('{n}', String(damaged.length - LISTED)));
+  return translate('damaged_rows').replace('{list}', items.join(', '));
+}
