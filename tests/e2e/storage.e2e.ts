@@ -1,0 +1,99 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, collectErrors, jpegPicture, openSeedPage, seed, browserForFile } from './harness';
+
+const session = browserForFile();
+let context: BrowserContext;
+let page: Page;
+
+const card = (name: string) => page.getByTestId('event-card').filter({ hasText: `${name}'s Birthday` });
+const FULL = 'There is no room to save this birthday, or the device refused to store it.';
+
+/** Leaves the origin no more room than it uses now (a real quota, enforced by the browser), or gives it back. */
+async function limitStorage(cdp: CDPSession, full: boolean) {
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send(
+    'Storage.overrideQuotaForOrigin',
+    full ? { origin: baseURL(), quotaSize: usage + 1024 } : { origin: baseURL() },
+  );
+}
+
+async function choosePicture(tile: number) {
+  await page.getByTestId('editor-picture').click();
+  await page.getByTestId(`tile-${tile}`).click();
+  await page.getByTestId('chooser').waitFor({ state: 'detached' });
+}
+
+describe('storage', () => {
+  it('refuses an add and an edit when the storage is full, keeps the input and the stored rows, and saves once there is room', async () => {
+    context = await session.phone();
+    page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
+    await openSeedPage(page);
+    const photo = await jpegPicture(page, 200);
+    await seed(page, [{ title: 'Anna', date: '19900705', image: photo, notificationKey: 1 }]);
+    await page.goto(baseURL());
+    await card('Anna').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await limitStorage(cdp, true);
+
+    // A new birthday with a built-in picture does not fit: said so, and the editor keeps everything.
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
+    await page.getByRole('button', { name: 'Add Birthday' }).click();
+    await choosePicture(7);
+    await page.getByRole('textbox').fill('Cleo');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByText(FULL).waitFor();
+    expect(await page.getByTestId('editor').count()).toBe(1);
+    expect(await page.getByRole('textbox').inputValue()).toBe('Cleo');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+
+    // A bigger picture for Anna does not fit either.
+    await card('Anna').getByRole('button', { name: 'Edit Anna' }).click();
+    await choosePicture(3);
+    await page.getByRole('textbox').fill('Anna Maria');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByText(FULL).waitFor();
+    expect(await page.getByRole('textbox').inputValue()).toBe('Anna Maria');
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    // What is stored is exactly what was there: Anna, whole, with her photo.
+    await openSeedPage(page);
+    const stored = await page.evaluate(() => window.readBirthdays());
+    expect(stored.map(({ title, date, image }) => ({ title, date, image }))).toEqual([
+      { title: 'Anna', date: '19900705', image: photo },
+    ]);
+
+    // With room again the same birthday saves, once.
+    await limitStorage(cdp, false);
+    await page.goto(baseURL());
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
+    await page.getByRole('button', { name: 'Add Birthday' }).click();
+    await page.getByRole('textbox').fill('Cleo');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await page.reload();
+    await card('Cleo').waitFor();
+    expect(await page.getByTestId('event-card').count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('tells the user once that the browser may clear the birthdays when it refuses to keep them', async () => {
+    context = await session.phone({ storageNoticeDue: true });
+    page = await context.newPage();
+    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+    expect(await page.evaluate(() => navigator.storage.persist())).toBe(false);
+    const notice = page.getByText(
+      "Your browser may clear Wrenfield's birthdays when this device runs low on space. " +
+        'To keep them safe, add Wrenfield to your home screen.',
+    );
+    await page.goto(baseURL());
+    await notice.waitFor();
+    await page.reload();
+    await card('Anna').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await notice.count()).toBe(0);
+  });
+});
