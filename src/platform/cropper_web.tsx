@@ -1,7 +1,16 @@
 import { useCallback, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
-import { fileFromBytes, UnreadablePictureError, type CropSettings, type ImageCropper, type PictureFile } from './media';
+import {
+  fileFromBytes,
+  PICTURE_LIMITS,
+  PictureTooLargeError,
+  UnreadablePictureError,
+  type CropSettings,
+  type ImageCropper,
+  type PictureFile,
+} from './media';
+import { pictureSize, type PictureSize } from './picture_size';
 import './cropper_web.css';
 
 export interface CropperLabels {
@@ -11,6 +20,11 @@ export interface CropperLabels {
 
 function argbCss(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function fitsLimits({ width, height }: PictureSize): boolean {
+  const { side, pixels } = PICTURE_LIMITS;
+  return width <= side && height <= side && width * height <= pixels;
 }
 
 /** Decodes off the main thread where the browser can; a file that is no picture fails here. */
@@ -135,7 +149,11 @@ export function createBrowserCropper(
 ): ImageCropper {
   return {
     async crop(file: PictureFile, settings: CropSettings): Promise<PictureFile | null> {
+      if ((file.size ?? 0) > PICTURE_LIMITS.bytes) throw new PictureTooLargeError();
       const bytes = await file.read();
+      if (bytes.length > PICTURE_LIMITS.bytes) throw new PictureTooLargeError();
+      const size = pictureSize(bytes);
+      if (size && !fitsLimits(size)) throw new PictureTooLargeError();
       const bitmap = await decode(bytes);
       const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       const mount = document.createElement('div');

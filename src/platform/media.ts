@@ -12,6 +12,8 @@ export interface Permissions {
 /** A picture file: picked from the gallery, or written by the cropper. */
 export interface PictureFile {
   name: string;
+  /** In bytes, when the platform knows it before reading. */
+  size?: number;
   read(): Promise<Uint8Array>;
 }
 
@@ -53,6 +55,20 @@ export class UnreadablePictureError extends Error {
   }
 }
 
+/**
+ * The picture is larger than the device can open safely: decoding it would take more
+ * memory than a phone's browser gives a page, or more pixels than it can draw.
+ */
+export class PictureTooLargeError extends Error {
+  constructor(message = 'The picture is too large to open.') {
+    super(message);
+    this.name = 'PictureTooLargeError';
+  }
+}
+
+/** Files and pixel sizes a crop screen opens; the largest phone cameras (200 megapixels) fit. */
+export const PICTURE_LIMITS = { bytes: 100 * 1024 * 1024, side: 16_384, pixels: 200_000_000 };
+
 export function fileFromBytes(name: string, bytes: Uint8Array): PictureFile {
   return { name, read: () => Promise.resolve(new Uint8Array(bytes)) };
 }
@@ -77,7 +93,11 @@ export function createBrowserImagePicker(): ImagePicker {
           if (settled) return;
           settled = true;
           input.remove();
-          resolve(file ? { name: file.name, read: async () => new Uint8Array(await file.arrayBuffer()) } : null);
+          resolve(
+            file
+              ? { name: file.name, size: file.size, read: async () => new Uint8Array(await file.arrayBuffer()) }
+              : null,
+          );
         };
         input.addEventListener('change', () => finish(input.files?.[0] ?? null));
         input.addEventListener('cancel', () => finish(null));

@@ -7,7 +7,7 @@ import { useScreenWidth } from '../components/useScreenWidth';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
-import { UnreadablePictureError } from '../platform/media';
+import { PictureTooLargeError, UnreadablePictureError } from '../platform/media';
 import './background_view.css';
 
 /** Built-in pictures 1 to 23 follow the photo tile. */
@@ -51,6 +51,7 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
       else if (outcome === 'cropped' || outcome === 'cropCancelled') close();
     } catch (error) {
       if (error instanceof UnreadablePictureError) say(translate('picture_unreadable'));
+      else if (error instanceof PictureTooLargeError) say(translate('picture_too_large'));
       else console.error('Choosing a photo failed', error);
     } finally {
       busy.current = false;

@@ -250,17 +250,43 @@ describe('event editor', () => {
     await page.getByTestId('editor-picture').waitFor();
   });
 
-  it('says so when the picked file is not a picture, and changes nothing', async () => {
+  it('says so when the picked file is not a picture or is too large to open, and changes nothing', async () => {
     await open('2024-03-14T10:00:00+01:00');
+    const errors = collectErrors(page);
     await page.goto(baseURL());
     await openEditorFromMenu();
+    const before = await page.getByTestId('editor-picture').locator('img').getAttribute('src');
     await page.getByTestId('editor-picture').click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Select a Photo' }).click(),
-    ]);
-    await chooser.setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
-    await page.getByText('This file is not a picture that can be opened.', { exact: false }).waitFor();
-    expect(await page.getByTestId('chooser').count()).toBe(1);
+    // A PNG header claiming 20000 × 20000 pixels: 1.6 GB once decoded.
+    const huge = Buffer.alloc(33);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(huge);
+    huge.write('IHDR', 12, 'latin1');
+    huge.writeUInt32BE(20000, 16);
+    huge.writeUInt32BE(20000, 20);
+    // Each message differs from the one before, so each is seen to arrive.
+    const files = [
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
+      { name: 'huge.png', mimeType: 'image/png', buffer: huge },
+      { name: 'x.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<img src=x onerror="document.title=1">') },
+    ];
+    const messages = [
+      'This file is not a picture that can be opened. Please choose another one.',
+      'This picture is too large to open. Please choose a smaller one.',
+      'This file is not a picture that can be opened. Please choose another one.',
+    ];
+    for (const [i, file] of files.entries()) {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Select a Photo' }).click(),
+      ]);
+      await chooser.setFiles(file);
+      const message = page.getByText(messages[i]!);
+      await message.waitFor();
+      expect(await page.getByTestId('chooser').count()).toBe(1);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(await page.getByTestId('editor-picture').locator('img').getAttribute('src')).toBe(before);
+    expect(await page.title()).toBe('Wrenfield');
+    expect(errors).toEqual([]);
   });
 });
