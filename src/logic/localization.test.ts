@@ -62,6 +62,7 @@ describe('catalogue tables', () => {
       'unnamed_birthday',
       'and_more',
       'picture_too_large',
+      'share_failed',
     ]);
   });
 

@@ -127,6 +127,7 @@ export const messageKeys = [
   'unnamed_birthday',
   'and_more',
   'picture_too_large',
+  'share_failed',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -275,6 +276,7 @@ const en: EnglishMessages = {
   unnamed_birthday: 'a birthday without a name',
   and_more: 'and {n} more',
   picture_too_large: 'This picture is too large to open. Please choose a smaller one.',
+  share_failed: "Sharing is not available here. The app's address is {url}",
 };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -406,6 +408,7 @@ const tr: FullMessages = {
   unnamed_birthday: 'adı olmayan bir doğum günü',
   and_more: 've {n} tane daha',
   picture_too_large: 'Bu resim açılamayacak kadar büyük. Lütfen daha küçük bir tane seç.',
+  share_failed: 'Paylaşım burada kullanılamıyor. Uygulamanın adresi: {url}',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -538,6 +541,7 @@ const es: FullMessages = {
   unnamed_birthday: 'un cumpleaños sin nombre',
   and_more: 'y {n} más',
   picture_too_large: 'Esta imagen es demasiado grande para abrirla. Elige una más pequeña.',
+  share_failed: 'Aquí no se puede compartir. La dirección de la aplicación es {url}',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -671,6 +675,7 @@ const fr: FullMessages = {
   unnamed_birthday: 'un anniversaire sans nom',
   and_more: 'et {n} de plus',
   picture_too_large: 'Cette image est trop grande pour être ouverte. Veuillez en choisir une plus petite.',
+  share_failed: "Le partage n'est pas disponible ici. L'adresse de l'application est {url}",
 };
 
 // German: informal (du), like the reminder texts.
@@ -804,6 +809,7 @@ const de: FullMessages = {
   unnamed_birthday: 'ein Geburtstag ohne Namen',
   and_more: 'und {n} weitere',
   picture_too_large: 'Dieses Bild ist zu groß zum Öffnen. Bitte wähle ein kleineres.',
+  share_failed: 'Teilen ist hier nicht möglich. Die Adresse der App ist {url}',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

@@ -5,6 +5,7 @@ import { MessageBar } from '../components/MessageBar';
 import { assetUrl } from '../components/pictures';
 import type { EventController } from '../logic/event_repository';
 import { translate, type LanguageCode } from '../logic/localization';
+import { settings } from '../settings';
 import './side_menu.css';
 
 /** The languages offered, by their own fixed names. */
@@ -36,7 +37,9 @@ export function SideMenu({
     try {
       if ((await controller.shareApp()) === 'copied') setMessage(translate('link_copied'));
     } catch (error) {
+      // No share sheet and no clipboard: the address is shown, to be copied by hand.
       console.error('Sharing failed', error);
+      setMessage(translate('share_failed').replace('{url}', settings.siteUrl));
     }
   };
 
