@@ -3,7 +3,8 @@ import { BirthdayDB, DataManager } from '../../src/logic/database_repository';
 import { planReminders } from '../../src/logic/reminders';
 import { triggerMoment } from '../../src/platform/notifications';
 import { createBrowserFiles } from '../../src/platform/files';
-import { createWorkerSqlite } from '../../src/platform/sqlite/web';
+import { POOL_DIRECTORY } from '../../src/platform/sqlite/protocol';
+import { createWorkerSqlite, defaultWorker } from '../../src/platform/sqlite/web';
 
 declare global {
   interface Window {
@@ -12,7 +13,8 @@ declare global {
     seedCopies: (row: Partial<BirthdayDB>, count: number) => Promise<number>;
     /** The floor of adding a birthday: one insert and one SELECT * in the same SQLite, in ms. */
     timeInsertAndSelect: (row: Partial<BirthdayDB>) => Promise<number>;
-    damageDatabase: () => Promise<void>;
+    /** Damages the stored database: its schema, or the whole file overwritten with what is not SQLite. */
+    damageDatabase: (how?: 'schema' | 'not sqlite') => Promise<void>;
     /** Every stored row, as the database holds it. */
     readBirthdays: () => Promise<Array<Partial<BirthdayDB>>>;
     /** The reminders these birthdays must have pending now, one text per reminder, sorted. */
@@ -21,7 +23,11 @@ declare global {
 }
 
 // One database worker for the page: it holds the database until the page is left.
-const manager = new DataManager({ files: createBrowserFiles(), sqlite: createWorkerSqlite() });
+let worker: Worker | undefined;
+const manager = new DataManager({
+  files: createBrowserFiles(),
+  sqlite: createWorkerSqlite(() => (worker = defaultWorker())),
+});
 
 window.seedBirthdays = async (rows) => {
   const db = await manager.database;
@@ -49,12 +55,39 @@ window.timeInsertAndSelect = async (row) => {
   await manager.deleteEvent(id);
   return elapsed;
 };
-/** Damages the stored schema, as a file broken outside the app would be. */
-window.damageDatabase = async () => {
+/** Damages the stored database, as a file broken outside the app would be. */
+window.damageDatabase = async (how = 'schema') => {
   const db = await manager.database;
-  await db.execute('PRAGMA writable_schema = ON');
-  await db.execute("UPDATE sqlite_master SET sql = 'this is not SQL' WHERE name = 'birthday_datas'");
-  await db.execute('PRAGMA writable_schema = OFF');
+  if (how === 'schema') {
+    await db.execute('PRAGMA writable_schema = ON');
+    await db.execute("UPDATE sqlite_master SET sql = 'this is not SQL' WHERE name = 'birthday_datas'");
+    await db.execute('PRAGMA writable_schema = OFF');
+    return;
+  }
+  // Let go of the pool, then overwrite the database's bytes (after the pool's own 4 KiB header).
+  worker?.terminate();
+  const root = await navigator.storage.getDirectory();
+  const pool = await (await root.getDirectoryHandle(POOL_DIRECTORY)).getDirectoryHandle('.opaque');
+  for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind !== 'file') continue;
+    const file = handle as FileSystemFileHandle;
+    const header = new Uint8Array(await (await file.getFile()).slice(0, 512).arrayBuffer());
+    const path = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+    if (!path.endsWith('Wrenfield.db')) continue;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const writable = await file.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: 4096, data: 'this is not a database '.repeat(200) });
+        await writable.close();
+        return;
+      } catch (error) {
+        // The ended worker's handles are let go of shortly.
+        if (attempt > 50) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+  }
+  throw new Error('no database file in the pool');
 };
 window.readBirthdays = async () => (await manager.queryAllEventsAsync()).map((row) => ({ ...row }));
 window.wholeReminders = (rows) => {

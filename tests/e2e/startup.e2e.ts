@@ -138,27 +138,38 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps a damaged database file aside only when the user chooses to start with an empty list', async () => {
-    await open();
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
-    await page.evaluate(() => window.damageDatabase());
-    await page.goto(baseURL());
-    await page.getByRole('alertdialog').waitFor();
-    expect(await page.getByRole('alertdialog').innerText()).toContain('is damaged and cannot be read');
-    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
-    await page.getByRole('alertdialog').waitFor();
-    await page.getByRole('button', { name: 'START WITH AN EMPTY LIST' }).click();
-    await page.getByText('WELCOME').waitFor();
-    const kept = await page.evaluate(async () => {
-      const names: string[] = [];
-      for await (const [name] of (await navigator.storage.getDirectory()) as unknown as AsyncIterable<
-        [string, unknown]
-      >)
-        names.push(name);
-      return names.filter((name) => name.includes('damaged'));
-    });
-    expect(kept).toHaveLength(1);
-  });
+  it.each([
+    ['a damaged schema', 'schema', 'this is not SQL'],
+    ['a file that is not SQLite', 'not sqlite', 'this is not a database'],
+  ] as const)(
+    'keeps %s aside, untouched, only when the user chooses to start with an empty list',
+    async (_, how, mark) => {
+      await open();
+      await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+      await page.evaluate((damage) => window.damageDatabase(damage), how);
+      await page.goto(baseURL());
+      await page.getByRole('alertdialog').waitFor();
+      expect(await page.getByRole('alertdialog').innerText()).toContain('is damaged and cannot be read');
+      await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await page.getByRole('button', { name: 'START WITH AN EMPTY LIST' }).click();
+      await page.getByText('WELCOME').waitFor();
+      // The file kept aside holds the damaged bytes as they were; the new list is empty and works.
+      const kept = await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const texts: string[] = [];
+        for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+          if (name.includes('damaged'))
+            texts.push(new TextDecoder('latin1').decode(await (await handle.getFile()).arrayBuffer()));
+        }
+        return texts;
+      });
+      expect(kept).toHaveLength(1);
+      expect(kept[0]).toContain(mark);
+      expect(kept[0]).toContain('Anna');
+      expect(await page.getByTestId('event-card').count()).toBe(0);
+    },
+  );
 
   it('tells a second tab that the app is open elsewhere instead of opening the database twice', async () => {
     await open();

@@ -68,6 +68,6 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
   return createSqliteDriver(engine);
 }
 
-function defaultWorker(): Worker {
+export function defaultWorker(): Worker {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'wrenfield-sqlite' });
 }
