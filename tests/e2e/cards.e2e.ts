@@ -111,4 +111,29 @@ describe('card composer', () => {
     expect(await page.getByRole('textbox').inputValue()).toBe('');
     expect(errors).toEqual([]);
   });
+
+  it('shows and sends a name and a card text holding HTML or script as typed, with nothing run', async () => {
+    context = await session.phone();
+    page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
+    const name = '<img src=x onerror="document.title=1">';
+    await seed(page, [{ title: name, date: '19900623', image: '', notificationKey: 1 }]);
+    await page.goto(baseURL());
+    await page.getByRole('button', { name: 'SEND BIRTHDAY CARD' }).click();
+    await page.getByTestId('composer').waitFor();
+    await page.getByTestId('card-text-area').click();
+    await page.keyboard.type('<script>document.title=2</script>');
+    expect(await text().innerText()).toBe(`Happy Birthday!\n${name}<script>document.title=2</script>`);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'SEND' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('birthdayscr.png');
+    expect(await page.locator('[data-testid="composer"] img[src="x"], [data-testid="composer"] script').count()).toBe(
+      0,
+    );
+    expect(await page.title()).toBe('Wrenfield');
+    expect(errors).toEqual([]);
+  });
 });
