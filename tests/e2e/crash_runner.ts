@@ -1,12 +1,12 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { FaultPlan } from '../../src/platform/faults';
 import type { BirthdayDB } from '../../src/logic/database_repository';
-import { baseURL, markStorageNoticeShown, openSeedPage, PHONE } from './harness';
+import { baseURL, markStorageNoticeShown, openSeedPage, PHONE, turnWheel } from './harness';
 
 export type Operation = 'add' | 'update' | 'delete';
 
@@ -105,21 +105,6 @@ class Phone {
 
 const card = (page: Page, name: string) => page.getByTestId('event-card').filter({ hasText: name });
 
-/** Presses a key on a wheel and waits until it has come to rest. */
-async function turn(page: Page, listbox: Locator, key: string) {
-  await listbox.focus();
-  const rested = listbox.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        element.addEventListener('scrollend', () => resolve(), { once: true });
-        setTimeout(resolve, 3000);
-      }),
-  );
-  await listbox.press(key);
-  await rested;
-  await page.waitForTimeout(50);
-}
-
 async function operate(page: Page, operation: Operation): Promise<void> {
   if (operation === 'add') {
     await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
@@ -129,7 +114,7 @@ async function operate(page: Page, operation: Operation): Promise<void> {
   } else if (operation === 'update') {
     await card(page, 'Anna').getByRole('button', { name: 'Edit Anna' }).click();
     await page.getByRole('textbox').fill('Anna Maria');
-    await turn(page, page.getByRole('listbox', { name: 'Year' }), 'ArrowUp');
+    await turnWheel(page, page.getByRole('listbox', { name: 'Year' }), 'ArrowUp');
     await page.getByRole('button', { name: 'SAVE' }).click();
   } else {
     await card(page, 'Ben').getByRole('button', { name: 'Edit Ben' }).click();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, seed, browserForFile } from './harness';
+import { baseURL, collectErrors, seed, browserForFile, turnWheel } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -19,21 +19,7 @@ const card = (name: string) => page.getByTestId('event-card').filter({ hasText: 
 const selected = async (listbox: Locator) => listbox.getByRole('option', { selected: true }).innerText();
 
 /** Presses keys on a wheel and waits until it has come to rest. */
-async function turn(listbox: Locator, ...keys: string[]) {
-  await listbox.focus();
-  for (const key of keys) {
-    const rested = listbox.evaluate(
-      (element) =>
-        new Promise<void>((resolve) => {
-          element.addEventListener('scrollend', () => resolve(), { once: true });
-          setTimeout(resolve, 3000);
-        }),
-    );
-    await listbox.press(key);
-    await rested;
-    await page.waitForTimeout(50);
-  }
-}
+const turn = (listbox: Locator, ...keys: string[]) => turnWheel(page, listbox, ...keys);
 
 async function openEditorFromMenu() {
   await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { BirthdayDB } from '../../src/logic/database_repository';
@@ -119,4 +119,21 @@ export function browserForFile() {
       return context;
     },
   };
+}
+
+/** Presses keys on a wheel, each time waiting until it has come to rest. */
+export async function turnWheel(page: Page, listbox: Locator, ...keys: string[]): Promise<void> {
+  await listbox.focus();
+  for (const key of keys) {
+    const rested = listbox.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          element.addEventListener('scrollend', () => resolve(), { once: true });
+          setTimeout(resolve, 3000);
+        }),
+    );
+    await listbox.press(key);
+    await rested;
+    await page.waitForTimeout(50);
+  }
 }
