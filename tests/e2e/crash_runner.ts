@@ -14,20 +14,24 @@ export interface CrashPoint {
   operation: Operation;
   /** Where the app is stopped, in the words of the operation's steps. */
   step: string;
-  fault: Pick<FaultPlan, 'op' | 'skip'>;
+  /** None: the app is ended right after the press, wherever it has got to. */
+  fault: Pick<FaultPlan, 'op' | 'skip'> | null;
 }
 
-/** Each step of the three operations: before and after the write, between reminder calls, before the reload. */
+/** Each step of the three operations (before and after the write, between reminder calls, before the reload), and wherever the press has got to. */
 export const CRASH_POINTS: CrashPoint[] = [
+  { operation: 'add', step: 'right after the press', fault: null },
   { operation: 'add', step: 'before the insert', fault: { op: 'insert', skip: 0 } },
   { operation: 'add', step: 'after the insert', fault: { op: 'schedule', skip: 0 } },
   { operation: 'add', step: 'between reminder calls', fault: { op: 'schedule', skip: 3 } },
   { operation: 'add', step: 'before the reload', fault: { op: 'select', skip: 0 } },
+  { operation: 'update', step: 'right after the press', fault: null },
   { operation: 'update', step: 'before the update', fault: { op: 'update', skip: 0 } },
   { operation: 'update', step: 'after the update', fault: { op: 'cancel', skip: 0 } },
   { operation: 'update', step: 'between cancelling and scheduling', fault: { op: 'schedule', skip: 0 } },
   { operation: 'update', step: 'between reminder calls', fault: { op: 'schedule', skip: 4 } },
   { operation: 'update', step: 'before the reload', fault: { op: 'select', skip: 0 } },
+  { operation: 'delete', step: 'right after the press', fault: null },
   { operation: 'delete', step: 'before the delete', fault: { op: 'delete', skip: 0 } },
   { operation: 'delete', step: 'after the delete', fault: { op: 'cancel', skip: 0 } },
   { operation: 'delete', step: 'between reminder calls', fault: { op: 'cancel', skip: 2 } },
@@ -140,9 +144,13 @@ export async function crashAndRecover(point: CrashPoint, how: 'close the page' |
     // Start-up gives the seeded birthdays their reminders; the operation begins after that.
     await expect.poll(() => page.evaluate(pendingReminderTexts), { timeout: 10_000 }).toEqual(seeded);
 
-    await page.evaluate((fault) => (window.wrenfieldFault = { ...fault, action: 'hang' }), point.fault);
-    await operate(page, point.operation);
-    await page.waitForFunction(() => window.wrenfieldFault?.reached === true);
+    if (point.fault) {
+      await page.evaluate((fault) => (window.wrenfieldFault = { ...fault, action: 'hang' }), point.fault);
+      await operate(page, point.operation);
+      await page.waitForFunction(() => window.wrenfieldFault?.reached === true);
+    } else {
+      await operate(page, point.operation);
+    }
 
     if (how === 'close the page') {
       await page.close();
