@@ -13,7 +13,6 @@ import { FocusNode, TextController } from './editing';
 import { currentLanguage, monthNamesOf, translate } from './localization';
 import type { Navigator } from './navigation';
 import { planReminders, reminderIds, reminderKey, remindersComplete, usesEnglishTexts } from './reminders';
-import type { Reminder } from '../platform/notifications';
 import { settings } from '../settings';
 import { joinPath } from '../platform/files';
 import { lookupMimeType, type SettingsPage, type ShareOutcome } from '../platform/share';
@@ -541,16 +540,19 @@ export class EventController implements Controller {
 
   /** Schedules the birthday's six reminders: on the day, a day and a week before, for two occurrences. */
   async createNotifications(record: BirthdayDB): Promise<void> {
-    for (const reminder of await this.plannedReminders(record)) await this.platform.notifications.schedule(reminder);
+    const english = await this.remindersInEnglish();
+    const scheduler = this.platform.notifications;
+    for (const reminder of planReminders(record, this.now(), english, scheduler.localTimeZone())) {
+      await scheduler.schedule(reminder);
+    }
   }
 
-  /** The reminders a birthday should have now, in the language reminders speak. */
-  private async plannedReminders(record: BirthdayDB): Promise<Reminder[]> {
+  /** Whether reminders speak the fixed English texts rather than the catalogue's. */
+  private async remindersInEnglish(): Promise<boolean> {
     const store = await this.platform.preferences.open();
     // Without a stored language (start-up writes one) the running language decides.
     const stored = store.getString(LANGUAGE_KEY) ?? currentLanguage();
-    const english = usesEnglishTexts(stored, currentLanguage());
-    return planReminders(record, this.now(), english, this.platform.notifications.localTimeZone());
+    return usesEnglishTexts(stored, currentLanguage());
   }
 
   async cancelNotifications(record: BirthdayDB): Promise<void> {
@@ -575,9 +577,12 @@ export class EventController implements Controller {
       if (!storedKeys.has(reminderKey(id))) await scheduler.cancel(id);
     }
     const now = this.now();
-    for (const record of this.events) {
-      if (remindersComplete(await this.plannedReminders(record), pending, now)) continue;
-      // Long runs give the screen its turn between birthdays.
+    const english = await this.remindersInEnglish();
+    const timeZone = scheduler.localTimeZone();
+    for (const [index, record] of [...this.events].entries()) {
+      // Long runs give the screen its turn now and then, and between birthdays renewed.
+      if (index % 100 === 99) await yieldToEventLoop();
+      if (remindersComplete(planReminders(record, now, english, timeZone), pending, now)) continue;
       await yieldToEventLoop();
       // The user may have changed or deleted it meanwhile; that operation renewed it already.
       const current = this.events.find((event) => event.id === record.id);
