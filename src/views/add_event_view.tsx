@@ -113,7 +113,9 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
     try {
       await controller.deleteEvent(birthday.id);
     } catch (error) {
+      // The question closes, so the message is seen; the birthday stays, to be deleted again.
       console.error('Deleting the birthday failed', error);
+      setConfirmDelete(false);
       setMessage(translate('delete_failed'));
       return;
     }

@@ -25,7 +25,7 @@ async function choosePicture(tile: number) {
 }
 
 describe('storage', () => {
-  it('refuses an add and an edit when the storage is full, keeps the input and the stored rows, and saves once there is room', async () => {
+  it('refuses an add, an edit and a delete when the storage is full, keeps the input and the stored rows, and saves once there is room', async () => {
     context = await session.phone();
     page = await context.newPage();
     const errors = collectErrors(page);
@@ -57,7 +57,15 @@ describe('storage', () => {
     await page.getByRole('button', { name: 'SAVE' }).click();
     await page.getByText(FULL).waitFor();
     expect(await page.getByRole('textbox').inputValue()).toBe('Anna Maria');
+
+    // Deleting her needs room for the journal too: refused, and she stays.
+    await page.getByRole('button', { name: 'Delete This Birthday' }).click();
+    await page.getByRole('button', { name: 'YES', exact: true }).click();
+    await page.getByText('The birthday could not be deleted. Please try again.').waitFor();
+    await page.getByText('This event will be deleted forever.').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await card('Anna').waitFor();
 
     // What is stored is exactly what was there: Anna, whole, with her photo.
     await openSeedPage(page);
