@@ -5,7 +5,7 @@ import type { SqliteDriver } from '../platform/sqlite/driver';
 import { DataManager } from './database_repository';
 import { EventController } from './event_repository';
 import { createRecordingNavigator } from './navigation';
-import { planReminders } from './reminders';
+import { planReminders, reminderKey } from './reminders';
 
 type Scheduler = ReturnType<typeof createRecordingScheduler>;
 const NOW = new Date(2024, 5, 23, 10);
@@ -166,5 +166,5 @@ function expectRemindersWhole(controller: EventController, scheduler: Scheduler)
     `${r.id} ${triggerMoment(r.trigger)} ${r.title} / ${r.body}`;
   const pending = [...scheduler.reminders.values()].filter((r) => triggerMoment(r.trigger) > NOW.getTime());
   expect(pending.map(describe).sort()).toEqual(planned.map(describe).sort());
-  expect(controller.events.every((e) => planned.some((r) => Math.floor(r.id / 100) === e.notificationKey))).toBe(true);
+  expect(controller.events.every((e) => planned.some((r) => reminderKey(r.id) === e.notificationKey))).toBe(true);
 }

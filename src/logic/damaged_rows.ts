@@ -1,3 +1,4 @@
+import { pictureFormat } from '../platform/picture_size';
 import { decodeBase64 } from './base64';
 import { parseDateText } from './countdown';
 import type { BirthdayDB } from './database_repository';
@@ -6,19 +7,11 @@ import { translate } from './localization';
 /** Whether a picture text holds a picture file the app can show: JPEG, PNG, GIF or WebP. */
 export function looksLikePicture(image: string): boolean {
   if (image.length % 4 !== 0) return false;
-  let head: Uint8Array;
   try {
-    head = decodeBase64(image.slice(0, 16));
+    return pictureFormat(decodeBase64(image.slice(0, 16))) !== null;
   } catch {
     return false;
   }
-  const at = (offset: number, ...bytes: number[]) => bytes.every((byte, i) => head[offset + i] === byte);
-  return (
-    at(0, 0xff, 0xd8, 0xff) ||
-    at(0, 0x89, 0x50, 0x4e, 0x47) ||
-    at(0, 0x47, 0x49, 0x46, 0x38) ||
-    (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50))
-  );
 }
 
 /** What of a stored birthday cannot be read: its date, its picture, its name. */

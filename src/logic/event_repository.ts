@@ -401,7 +401,10 @@ export class EventController implements Controller {
     this.pictures.set(id, record.image);
     await this.guard(true, () => this.createNotifications(record));
     await this.guard(true, () => this.getEvents());
-    void this.keepStorage().catch((error: unknown) => console.error('Could not ask to keep the storage', error));
+    // The first birthday is the first thing worth keeping; start-up asks again for later ones.
+    if (this.events.length === 1) {
+      void this.keepStorage().catch((error: unknown) => console.error('Could not ask to keep the storage', error));
+    }
   }
 
   /** Writes the editor state over a stored birthday; its id and notification key stay. */
@@ -443,7 +446,6 @@ export class EventController implements Controller {
   /** A uniform key from 0 to 9998 that no birthday in the list has. */
   private drawNotificationKey(taken: ReadonlySet<number> = this.takenKeys()): number {
     const draw = () => this.platform.random.nextInt(NOTIFICATION_KEY_COUNT);
-    if (taken.size === 0) return draw();
     // Every key taken would make the draw go on for ever.
     if (taken.size >= NOTIFICATION_KEY_COUNT) throw new Error('No free reminder key is left for a new birthday.');
     let key = draw();
@@ -601,7 +603,8 @@ export class EventController implements Controller {
     const needKey: BirthdayDB[] = [];
     for (const record of [...this.events].sort((a, b) => (a.id ?? 0) - (b.id ?? 0))) {
       const key = record.notificationKey;
-      if (key === undefined || seen.has(key)) needKey.push(record);
+      if (key === undefined) continue; // the column is NOT NULL
+      if (seen.has(key)) needKey.push(record);
       else seen.add(key);
     }
     for (const record of needKey) {

@@ -1,19 +1,17 @@
 import type { Platform } from './index';
 import type { NotificationScheduler } from './notifications';
-import { StorageError, type SqliteDriver, type StorageErrorKind } from './sqlite/driver';
+import type { SqliteDriver } from './sqlite/driver';
 
 /**
  * Faults on purpose, for the end-to-end build only: a test arms a plan in the page
- * (`window.wrenfieldFault`) and the platform stops at the chosen call. `hang` never
- * answers, as a process about to be killed; `fail` answers with a storage error.
+ * (`window.wrenfieldFault`) and the platform stops at the chosen call, never to answer,
+ * as a process about to be killed.
  */
 export interface FaultPlan {
   /** A database statement by its first word, or a reminder call. */
   op: 'insert' | 'update' | 'delete' | 'select' | 'schedule' | 'cancel';
   /** Matching calls to let through first. */
   skip: number;
-  action: 'hang' | 'fail';
-  kind?: StorageErrorKind;
   /** Set when the fault has struck. */
   reached?: boolean;
 }
@@ -32,8 +30,7 @@ function strike(op: FaultPlan['op']): Promise<void> | undefined {
     return undefined;
   }
   plan.reached = true;
-  if (plan.action === 'hang') return new Promise(() => undefined);
-  return Promise.reject(new StorageError(plan.kind ?? 'full', `${op} refused on purpose`));
+  return new Promise(() => undefined);
 }
 
 async function run<T>(op: FaultPlan['op'], call: () => Promise<T>): Promise<T> {
@@ -59,13 +56,9 @@ export function withFaults(platform: Platform): Platform {
   };
   const inner = platform.notifications;
   const notifications: NotificationScheduler = {
-    initialize: (icon, channels) => inner.initialize(icon, channels),
-    localTimeZone: () => inner.localTimeZone(),
-    isAllowed: () => inner.isAllowed(),
-    requestPermission: () => inner.requestPermission(),
+    ...inner,
     schedule: (reminder) => run('schedule', () => inner.schedule(reminder)),
     cancel: (id) => run('cancel', () => inner.cancel(id)),
-    pending: () => inner.pending(),
   };
   return { ...platform, sqlite, notifications };
 }

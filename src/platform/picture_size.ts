@@ -4,15 +4,32 @@ export interface PictureSize {
   height: number;
 }
 
+export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'webp';
+
+/** The picture format a file's first 12 bytes announce, or null when they announce none the app shows. */
+export function pictureFormat(bytes: Uint8Array): PictureFormat | null {
+  const has = (offset: number, ...expected: number[]) => expected.every((b, i) => bytes[offset + i] === b);
+  if (has(0, 0xff, 0xd8, 0xff)) return 'jpeg';
+  if (has(0, 0x89, 0x50, 0x4e, 0x47)) return 'png';
+  if (has(0, 0x47, 0x49, 0x46, 0x38)) return 'gif';
+  if (has(0, 0x52, 0x49, 0x46, 0x46) && has(8, 0x57, 0x45, 0x42, 0x50)) return 'webp';
+  return null;
+}
+
 /** JPEG, PNG, GIF and WebP headers; null for anything else or a header cut short. */
 export function pictureSize(bytes: Uint8Array): PictureSize | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const has = (offset: number, ...expected: number[]) => expected.every((b, i) => bytes[offset + i] === b);
   try {
-    if (has(0, 0x89, 0x50, 0x4e, 0x47)) return { width: view.getUint32(16), height: view.getUint32(20) };
-    if (has(0, 0x47, 0x49, 0x46, 0x38)) return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
-    if (has(0, 0x52, 0x49, 0x46, 0x46) && has(8, 0x57, 0x45, 0x42, 0x50)) return webpSize(bytes, view);
-    if (has(0, 0xff, 0xd8)) return jpegSize(bytes, view);
+    switch (pictureFormat(bytes)) {
+      case 'png':
+        return { width: view.getUint32(16), height: view.getUint32(20) };
+      case 'gif':
+        return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
+      case 'webp':
+        return webpSize(bytes, view);
+      case 'jpeg':
+        return jpegSize(bytes, view);
+    }
   } catch {
     // a header cut short: not known
   }

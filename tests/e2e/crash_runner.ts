@@ -145,7 +145,7 @@ export async function crashAndRecover(point: CrashPoint, how: 'close the page' |
     await expect.poll(() => page.evaluate(pendingReminderTexts), { timeout: 10_000 }).toEqual(seeded);
 
     if (point.fault) {
-      await page.evaluate((fault) => (window.wrenfieldFault = { ...fault, action: 'hang' }), point.fault);
+      await page.evaluate((fault) => (window.wrenfieldFault = { ...fault }), point.fault);
       await operate(page, point.operation);
       await page.waitForFunction(() => window.wrenfieldFault?.reached === true);
     } else {
