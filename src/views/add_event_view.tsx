@@ -7,6 +7,7 @@ import { CloseActionHeader } from '../components/CloseActionHeader';
 import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
+import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenWidth';
 import { daysInMonth } from '../logic/countdown';
@@ -65,12 +66,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
       .catch((error: unknown) => console.error('Could not read the start picture', error));
   });
 
-  // The name field follows its focus node.
-  useEffect(() => {
-    if (!nameField) return;
-    if (controller.nameFocus.focused && document.activeElement !== nameField) nameField.focus();
-    if (!controller.nameFocus.focused && document.activeElement === nameField) nameField.blur();
-  });
+  useFocusNode(controller.nameFocus, nameField);
 
   const leave = () => {
     controller.resetValues();
@@ -158,7 +154,6 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
             aria-label={translate('change_picture')}
             onClick={() => {
               controller.nameFocus.unfocus();
-              nameField?.blur();
               controller.navigator.push({ name: 'chooser' }, 'slideFromRight');
             }}
             data-testid="editor-picture"
@@ -184,8 +179,6 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
           aria-label={translate('whose_birthday')}
           value={controller.textController.text}
           onChange={(event) => controller.textController.setText(event.target.value)}
-          onFocus={() => controller.nameFocus.setFocused(true)}
-          onBlur={() => controller.nameFocus.setFocused(false)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();
           }}

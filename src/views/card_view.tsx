@@ -5,6 +5,7 @@ import { CloseActionHeader } from '../components/CloseActionHeader';
 import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
+import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useScreenHeight } from '../components/useScreenWidth';
 import { CARD_DESIGNS, CardProperties } from '../logic/card_properties';
@@ -102,6 +103,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   const [message, setMessage] = useState<string | null>(null);
   const [field, setField] = useState<HTMLTextAreaElement | null>(null);
   const keyboardOpen = useKeyboardOpen(field);
+  useFocusNode(controller.nameFocus, field);
   const height = useScreenHeight();
   const busy = useRef(false);
 
@@ -127,10 +129,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   const send = async () => {
     if (busy.current) return;
     busy.current = true;
-    if (controller.nameFocus.focused) {
-      controller.nameFocus.unfocus();
-      field?.blur();
-    }
+    controller.nameFocus.unfocus();
     setSending(true);
     // The hint counts as it is drawn: while it fades it is still changing.
     const hint = () => {
@@ -200,7 +199,6 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               aria-label={translate('change_picture')}
               onClick={() => {
                 controller.nameFocus.unfocus();
-                field?.blur();
                 controller.navigator.push({ name: 'chooser' }, 'slideFromRight');
               }}
               data-testid="card-frame"
@@ -237,8 +235,6 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               aria-label={translate('happy_birthday')}
               value={controller.textController.text}
               onChange={(event) => controller.textController.setText(event.target.value)}
-              onFocus={() => controller.nameFocus.setFocused(true)}
-              onBlur={() => controller.nameFocus.setFocused(false)}
               style={{ top: s + 46 }}
             />
           </div>

@@ -85,14 +85,91 @@ export async function openSeedPage(page: Page): Promise<void> {
   await page.waitForFunction(() => document.title === 'seed ready');
 }
 
-/** Holds a pointer still on an element for longer than a long press. */
-export async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
-  const box = await selector.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+/** Touches the screen through the browser's own input pipeline, as a finger does. */
+async function touchInput(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return { send, done: () => session.detach() };
+}
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to touch');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Holds a finger still on an element for longer than a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  const touch = await touchInput(page);
+  await touch.send('touchStart', x, y);
   await page.waitForTimeout(700);
-  await page.mouse.up();
+  await touch.send('touchEnd');
+  await touch.done();
+}
+
+/**
+ * Drags a finger from the middle of an element by `dy` pixels (negative is up), slowly
+ * enough that the element follows the finger, and lifts it.
+ */
+export async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const { x, y } = await centreOf(target);
+  const touch = await touchInput(page);
+  await touch.send('touchStart', x, y);
+  const steps = Math.max(8, Math.ceil(Math.abs(dy) / 12));
+  for (let step = 1; step <= steps; step++) {
+    await touch.send('touchMove', x, y + (dy * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  // Held still a moment before lifting: no fling, the wheel rests on the row under the finger.
+  await page.waitForTimeout(120);
+  await touch.send('touchEnd');
+  await touch.done();
+}
+
+/**
+ * Turns a wheel by touch: `rows` rows forward (later values; negative goes back), then waits
+ * until it has come to rest on its row.
+ */
+export async function dragWheel(page: Page, listbox: Locator, rows: number): Promise<void> {
+  const rested = waitForRest(listbox);
+  await touchDrag(page, listbox, -rows * WHEEL_ROW);
+  await rested;
+  await page.waitForTimeout(50);
+}
+
+const WHEEL_ROW = 50;
+
+function waitForRest(listbox: Locator): Promise<void> {
+  return listbox.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(resolve, 3000);
+        // The last scroll event, then a quiet moment: the snap has settled.
+        element.addEventListener('scroll', () => {
+          clearTimeout(timer);
+          timer = setTimeout(resolve, 300);
+        });
+      }),
+  );
+}
+
+/**
+ * Taps a text field and types into it with the keyboard, as a person does; `replace` first
+ * selects what is there and deletes it. Fails when the tap did not leave the field focused
+ * (the keys would go nowhere).
+ */
+export async function typeInto(page: Page, field: Locator, text: string, { replace = false } = {}): Promise<void> {
+  await field.tap();
+  const focused = await field.evaluate((element) => document.activeElement === element);
+  if (!focused) throw new Error('the tapped field does not have the focus');
+  if (replace) {
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
 }
 
 /**
