@@ -21,15 +21,15 @@ describe('card composer', () => {
     await page.getByTestId('event-card').waitFor();
 
     // From the home menu: the greeting alone, design 1, built-in picture 1.
-    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
-    await page.getByRole('button', { name: 'Send Card', exact: true }).click();
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
+    await page.getByRole('button', { name: 'Send Card', exact: true }).tap();
     await page.getByTestId('composer').waitFor();
     expect(await text().innerText()).toBe('Happy Birthday!');
     expect(await page.getByTestId('card-design').getAttribute('src')).toMatch(/card_1\.jpg$/);
     expect(await page.getByTestId('card-frame').locator('img').getAttribute('src')).toMatch(/images\/1\.jpg$/);
 
     // Design 4: pink frame, Sacramento 36 in lavender, centred in its box; design 5: Cinzel 22 at the top.
-    await page.getByTestId('design-4').click();
+    await page.getByTestId('design-4').tap();
     const look = () =>
       page.evaluate(() => {
         const t = document.querySelector('[data-testid="card-text"]') as HTMLElement;
@@ -44,11 +44,11 @@ describe('card composer', () => {
         ];
       });
     expect(await look()).toEqual(['rgb(250, 141, 155)', 'Sacramento', '36px', 'rgb(117, 127, 180)', 'center']);
-    await page.getByTestId('design-5').click();
+    await page.getByTestId('design-5').tap();
     expect(await look()).toEqual(['rgb(239, 206, 183)', 'Cinzel', '22px', 'rgb(147, 164, 173)', 'flex-start']);
 
     // A long text is drawn smaller until it fits in its box, within six lines.
-    await page.getByTestId('card-text-area').click();
+    await page.getByTestId('card-text-area').tap();
     await page.keyboard.type(
       ' and many happy returns of the day, with all our love from the whole family, near and far!',
     );
@@ -80,7 +80,7 @@ describe('card composer', () => {
     const sendOnce = async () => {
       const [download] = await Promise.all([
         page.waitForEvent('download'),
-        page.getByRole('button', { name: 'SEND' }).click(),
+        page.getByRole('button', { name: 'SEND' }).tap(),
       ]);
       await page.getByTestId('send-animation').waitFor({ state: 'detached' });
       const path = await download.path();
@@ -96,17 +96,17 @@ describe('card composer', () => {
     expect(await page.getByTestId('composer').count()).toBe(1); // the composer stays open
 
     // Closing clears the state: the editor opens with an empty name.
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).tap();
     await page.getByTestId('composer').waitFor({ state: 'detached' });
     // From the birthday's card on its day: the greeting, a line break, the name, her picture.
-    await page.getByRole('button', { name: 'SEND BIRTHDAY CARD' }).click();
+    await page.getByRole('button', { name: 'SEND BIRTHDAY CARD' }).tap();
     await page.getByTestId('composer').waitFor();
     expect(await text().innerText()).toBe('Happy Birthday!\nVictoria');
     expect(await page.getByTestId('card-design').getAttribute('src')).toMatch(/card_1\.jpg$/);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).tap();
     await page.getByTestId('composer').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
-    await page.getByRole('button', { name: 'Add Birthday', exact: true }).click();
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
+    await page.getByRole('button', { name: 'Add Birthday', exact: true }).tap();
     await page.getByTestId('editor').waitFor();
     expect(await page.getByRole('textbox').inputValue()).toBe('');
     expect(errors).toEqual([]);
@@ -120,14 +120,14 @@ describe('card composer', () => {
     const name = '<img src=x onerror="document.title=1">';
     await seed(page, [{ title: name, date: '19900623', image: '', notificationKey: 1 }]);
     await page.goto(baseURL());
-    await page.getByRole('button', { name: 'SEND BIRTHDAY CARD' }).click();
+    await page.getByRole('button', { name: 'SEND BIRTHDAY CARD' }).tap();
     await page.getByTestId('composer').waitFor();
-    await page.getByTestId('card-text-area').click();
+    await page.getByTestId('card-text-area').tap();
     await page.keyboard.type('<script>document.title=2</script>');
     expect(await text().innerText()).toBe(`Happy Birthday!\n${name}<script>document.title=2</script>`);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByRole('button', { name: 'SEND' }).click(),
+      page.getByRole('button', { name: 'SEND' }).tap(),
     ]);
     expect(download.suggestedFilename()).toBe('birthdayscr.png');
     expect(await page.locator('[data-testid="composer"] img[src="x"], [data-testid="composer"] script').count()).toBe(

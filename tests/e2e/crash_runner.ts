@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { FaultPlan } from '../../src/platform/faults';
 import type { BirthdayDB } from '../../src/logic/database_repository';
-import { baseURL, markStorageNoticeShown, openSeedPage, PHONE, turnWheel } from './harness';
+import { baseURL, markStorageNoticeShown, openSeedPage, PHONE, turnWheel, typeInto } from './harness';
 
 export type Operation = 'add' | 'update' | 'delete';
 
@@ -111,19 +111,19 @@ const card = (page: Page, name: string) => page.getByTestId('event-card').filter
 
 async function operate(page: Page, operation: Operation): Promise<void> {
   if (operation === 'add') {
-    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
-    await page.getByRole('button', { name: 'Add Birthday' }).click();
-    await page.getByRole('textbox').fill('Cleo');
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
+    await page.getByRole('button', { name: 'Add Birthday' }).tap();
+    await typeInto(page, page.getByRole('textbox'), 'Cleo');
+    await page.getByRole('button', { name: 'SAVE' }).tap();
   } else if (operation === 'update') {
-    await card(page, 'Anna').getByRole('button', { name: 'Edit Anna' }).click();
-    await page.getByRole('textbox').fill('Anna Maria');
+    await card(page, 'Anna').getByRole('button', { name: 'Edit Anna' }).tap();
+    await typeInto(page, page.getByRole('textbox'), 'Anna Maria', { replace: true });
     await turnWheel(page, page.getByRole('listbox', { name: 'Year' }), 'ArrowUp');
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('button', { name: 'SAVE' }).tap();
   } else {
-    await card(page, 'Ben').getByRole('button', { name: 'Edit Ben' }).click();
-    await page.getByRole('button', { name: 'Delete This Birthday' }).click();
-    await page.getByRole('button', { name: 'YES' }).click();
+    await card(page, 'Ben').getByRole('button', { name: 'Edit Ben' }).tap();
+    await page.getByRole('button', { name: 'Delete This Birthday' }).tap();
+    await page.getByRole('button', { name: 'YES' }).tap();
   }
 }
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, seed, browserForFile, turnWheel } from './harness';
+import { baseURL, collectErrors, seed, browserForFile, dragWheel, turnWheel, typeInto } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -22,8 +22,8 @@ const selected = async (listbox: Locator) => listbox.getByRole('option', { selec
 const turn = (listbox: Locator, ...keys: string[]) => turnWheel(page, listbox, ...keys);
 
 async function openEditorFromMenu() {
-  await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
-  await page.getByRole('button', { name: 'Add Birthday' }).click();
+  await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
+  await page.getByRole('button', { name: 'Add Birthday' }).tap();
   await page.getByTestId('editor').waitFor();
 }
 
@@ -55,13 +55,13 @@ describe('event editor', () => {
     expect(await page.getByRole('button', { name: 'Delete This Birthday' }).count()).toBe(0);
 
     // An empty name is refused; blanks count as a name.
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByText('Name cannot be left blank.').waitFor();
     expect(await page.getByTestId('editor').count()).toBe(1);
 
     // Keyboard: July, then the 31st; then April brings the day to the 30th.
-    await page.getByRole('textbox').fill('Lina');
-    await page.getByRole('textbox').press('Enter');
+    await typeInto(page, page.getByRole('textbox'), 'Lina');
+    await page.keyboard.press('Enter');
     await turn(wheel('Month'), 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
     await turn(wheel('Day'), 'End');
     expect(await caption()).toBe('Jul 31, 1990');
@@ -81,26 +81,18 @@ describe('event editor', () => {
     expect(await wheel('Day').getByRole('option').first().getAttribute('aria-setsize')).toBe('29');
     expect(await selected(wheel('Day'))).toBe('15'); // still on row 14
 
-    // A mouse drag by less than half a row comes back to rest where it was.
-    const day = (await wheel('Day').boundingBox())!;
-    await page.mouse.move(day.x + day.width / 2, day.y + 75);
-    await page.mouse.down();
-    await page.mouse.move(day.x + day.width / 2, day.y + 95, { steps: 4 });
-    await page.mouse.up();
-    await page.waitForTimeout(500);
+    // A finger drawn down by less than half a row: the wheel comes back to rest where it was.
+    await dragWheel(page, wheel('Day'), -0.4);
     expect(await caption()).toBe('Feb 15, 1992');
     // A drag over three rows moves three days on.
-    await page.mouse.move(day.x + day.width / 2, day.y + 120);
-    await page.mouse.down();
-    await page.mouse.move(day.x + day.width / 2, day.y + 120 - 150, { steps: 10 });
-    await page.mouse.up();
+    await dragWheel(page, wheel('Day'), 3);
     await expect.poll(caption).toBe('Feb 18, 1992');
 
     // A built-in picture, chosen from the grid.
-    await page.getByTestId('editor-picture').click();
+    await page.getByTestId('editor-picture').tap();
     await page.getByTestId('chooser').waitFor();
     expect(await page.locator('.chooser-tile').count()).toBe(24);
-    await page.getByTestId('tile-7').click();
+    await page.getByTestId('tile-7').tap();
     await page.getByTestId('chooser').waitFor({ state: 'detached' });
     const seven = await page.evaluate(async () => {
       const bytes = new Uint8Array(await (await fetch('/lib/assets/images/7.jpg')).arrayBuffer());
@@ -109,7 +101,7 @@ describe('event editor', () => {
       return btoa(binary);
     });
     expect(await imageBase64(page.getByTestId('editor-picture').locator('img'))).toBe(seven);
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByTestId('confirm-animation').waitFor();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await card('Lina').waitFor();
@@ -119,9 +111,9 @@ describe('event editor', () => {
     // A second one with a cropped photo from a file.
     await openEditorFromMenu();
     expect(await page.getByRole('textbox').inputValue()).toBe('');
-    await page.getByRole('textbox').fill('Omar');
-    await page.getByRole('textbox').press('Enter'); // closes the keyboard, and the picture comes back
-    await page.getByTestId('editor-picture').click();
+    await typeInto(page, page.getByRole('textbox'), 'Omar');
+    await page.keyboard.press('Enter'); // closes the keyboard, and the picture comes back
+    await page.getByTestId('editor-picture').tap();
     await page.getByTestId('chooser').waitFor();
     const png = await page.evaluate(() => {
       const canvas = document.createElement('canvas');
@@ -134,10 +126,10 @@ describe('event editor', () => {
     });
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Select a Photo' }).click(),
+      page.getByRole('button', { name: 'Select a Photo' }).tap(),
     ]);
     await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Done' }).tap();
     await page.getByTestId('chooser').waitFor({ state: 'detached' });
     const cropped = await imageBase64(page.getByTestId('editor-picture').locator('img'));
     expect(cropped.startsWith('/9j/')).toBe(true); // a JPEG
@@ -146,26 +138,26 @@ describe('event editor', () => {
       .locator('img')
       .evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
     expect(side).toEqual([600, 600]);
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('button', { name: 'SAVE' }).tap();
     await card('Omar').waitFor();
 
     // Edit Lina's date with the edit button, then delete her.
-    await card('Lina').getByRole('button', { name: 'Edit Lina' }).click();
+    await card('Lina').getByRole('button', { name: 'Edit Lina' }).tap();
     await page.getByTestId('editor').waitFor();
     expect(await caption()).toBe('Feb 18, 1992');
-    await turn(wheel('Month'), 'ArrowDown');
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await dragWheel(page, wheel('Month'), 1);
+    await page.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await expect.poll(() => card('Lina').getByTestId('card-date').innerText()).toBe('Mar 18, 1992');
 
-    await card('Lina').getByRole('button', { name: 'Edit Lina' }).click();
-    await page.getByRole('button', { name: 'Delete This Birthday' }).click();
+    await card('Lina').getByRole('button', { name: 'Edit Lina' }).tap();
+    await page.getByRole('button', { name: 'Delete This Birthday' }).tap();
     await page.getByText('This event will be deleted forever.').waitFor();
-    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByRole('button', { name: 'NO' }).tap();
     await page.getByText('This event will be deleted forever.').waitFor({ state: 'hidden' });
     expect(await page.getByTestId('editor').count()).toBe(1);
-    await page.getByRole('button', { name: 'Delete This Birthday' }).click();
-    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByRole('button', { name: 'Delete This Birthday' }).tap();
+    await page.getByRole('button', { name: 'YES' }).tap();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('event-card').count()).toBe(1);
 
@@ -180,13 +172,13 @@ describe('event editor', () => {
     await open('2024-03-14T10:00:00+01:00');
     await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
     await page.goto(baseURL());
-    await card('Anna').getByRole('button', { name: 'Edit Anna' }).click();
-    await page.getByRole('textbox').fill('Changed');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await card('Anna').getByRole('button', { name: 'Edit Anna' }).tap();
+    await typeInto(page, page.getByRole('textbox'), 'Changed', { replace: true });
+    await page.getByRole('button', { name: 'Close' }).tap();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
-    await card('Anna').getByRole('button', { name: 'Edit Anna' }).click();
+    await card('Anna').getByRole('button', { name: 'Edit Anna' }).tap();
     expect(await page.getByRole('textbox').inputValue()).toBe('Anna');
-    await page.getByRole('textbox').fill('Changed again');
+    await typeInto(page, page.getByRole('textbox'), 'Changed again', { replace: true });
     await page.goBack();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     expect(await page.getByTestId('event-card').allInnerTexts()).toEqual([expect.stringContaining("Anna's Birthday")]);
@@ -230,9 +222,9 @@ describe('event editor', () => {
     await page.goto(baseURL());
     await openEditorFromMenu();
     expect(await page.getByTestId('editor-picture').count()).toBe(1);
-    await page.getByRole('textbox').focus();
+    await page.getByRole('textbox').tap();
     await page.getByTestId('editor-picture').waitFor({ state: 'detached' });
-    await page.getByRole('textbox').blur();
+    await page.keyboard.press('Enter'); // the keyboard's done key
     await page.getByTestId('editor-picture').waitFor();
   });
 
@@ -242,7 +234,7 @@ describe('event editor', () => {
     await page.goto(baseURL());
     await openEditorFromMenu();
     const before = await page.getByTestId('editor-picture').locator('img').getAttribute('src');
-    await page.getByTestId('editor-picture').click();
+    await page.getByTestId('editor-picture').tap();
     // A PNG header claiming 20000 × 20000 pixels: 1.6 GB once decoded.
     const huge = Buffer.alloc(33);
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(huge);
@@ -263,14 +255,14 @@ describe('event editor', () => {
     for (const [i, file] of files.entries()) {
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
-        page.getByRole('button', { name: 'Select a Photo' }).click(),
+        page.getByRole('button', { name: 'Select a Photo' }).tap(),
       ]);
       await chooser.setFiles(file);
       const message = page.getByText(messages[i]!);
       await message.waitFor();
       expect(await page.getByTestId('chooser').count()).toBe(1);
     }
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).tap();
     expect(await page.getByTestId('editor-picture').locator('img').getAttribute('src')).toBe(before);
     expect(await page.title()).toBe('Wrenfield');
     expect(errors).toEqual([]);

@@ -65,7 +65,7 @@ describe('home screen', () => {
     expect(await card('Nil').locator('.card-age').allInnerTexts()).toEqual(['0', '1']);
 
     // Big cards: the picture across the card, the same texts.
-    await page.getByRole('button', { name: 'Change card size' }).click();
+    await page.getByRole('button', { name: 'Change card size' }).tap();
     await expect.poll(async () => (await box(card('Anna').locator('.picture').first())).width).toBe(326);
     expect(await card('Cem').getByTestId('card-headline').innerText()).toBe("Cem's Birthday");
     expect(await card('Anna').getByTestId('card-second').innerText()).toBe("Anna's Birthday");
@@ -73,11 +73,11 @@ describe('home screen', () => {
     await longPress(page, card('Anna').locator('.picture').first());
     await page.getByTestId('editor').waitFor();
     expect(await page.getByRole('textbox').inputValue()).toBe('Anna');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).tap();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
 
     // Back to small cards; the today card opens the editor only by a long press.
-    await page.getByRole('button', { name: 'Change card size' }).click();
+    await page.getByRole('button', { name: 'Change card size' }).tap();
     await expect.poll(async () => (await box(card('Anna'))).height).toBe(210);
     await longPress(page, card('Cem').getByTestId('card-headline'));
     await page.getByTestId('editor').waitFor();

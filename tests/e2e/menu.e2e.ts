@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../src/logic/localization';
-import { baseURL, collectErrors, seed, browserForFile } from './harness';
+import { baseURL, collectErrors, seed, browserForFile, PHONE } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -36,43 +36,45 @@ describe('side menu, language switch and help', () => {
     await page.goto(baseURL());
     await page.getByText('12 Days To').waitFor();
 
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('listitem').filter({ hasText: 'DEUTSCH' }).click();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Language' }).tap();
+    await page.getByRole('listitem').filter({ hasText: 'DEUTSCH' }).tap();
     await page.getByText('App Needs Restart').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('de');
-    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByRole('button', { name: 'NO' }).tap();
     await page.getByText('App Needs Restart').waitFor({ state: 'hidden' });
     expect(await page.getByText('12 Days To').count()).toBe(1); // still English in this run
 
     // Help and back: the side menu is still open.
-    await page.getByRole('button', { name: 'Need Help?' }).click();
+    await page.getByRole('button', { name: 'Need Help?' }).tap();
     await page.getByTestId('help').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByTestId('help').waitFor({ state: 'detached' });
     expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
 
-    await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('listitem').filter({ hasText: 'DEUTSCH' }).click();
-    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByRole('button', { name: 'Language' }).tap();
+    await page.getByRole('listitem').filter({ hasText: 'DEUTSCH' }).tap();
+    await page.getByRole('button', { name: 'YES' }).tap();
     await page.getByText('12 Tage bis').waitFor();
     await expectGerman('home screen');
 
-    await page.getByRole('button', { name: 'Menü' }).click();
-    await page.getByRole('button', { name: Messages.de.need_help }).click();
+    await page.getByRole('button', { name: 'Menü' }).tap();
+    await page.getByRole('button', { name: Messages.de.need_help }).tap();
     await page.getByTestId('help').waitFor();
     await expectGerman('help screen');
-    await page.getByRole('button', { name: Messages.de.back }).click();
+    await page.getByRole('button', { name: Messages.de.back }).tap();
     await page.getByTestId('help').waitFor({ state: 'detached' });
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+    // A tap on the dimmed screen beside the menu closes it.
+    await page.locator('ion-menu ion-backdrop').tap({ position: { x: PHONE.width - 20, y: PHONE.height / 2 } });
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: Messages.de.actions }).click();
-    await page.getByRole('button', { name: Messages.de.add_birthday, exact: true }).click();
+    await page.getByRole('button', { name: Messages.de.actions }).tap();
+    await page.getByRole('button', { name: Messages.de.add_birthday, exact: true }).tap();
     await page.getByTestId('editor').waitFor();
     await expectGerman('editor');
-    await page.getByRole('button', { name: Messages.de.save }).click();
+    await page.getByRole('button', { name: Messages.de.save }).tap();
     await page.getByText(Messages.de.name).waitFor();
-    await page.getByTestId('editor-picture').click();
+    await page.getByTestId('editor-picture').tap();
     await page.getByTestId('chooser').waitFor();
     await expectGerman('picture chooser');
     expect(errors).toEqual([]);
@@ -87,8 +89,8 @@ describe('side menu, language switch and help', () => {
     });
     await page.goto(baseURL());
     await page.getByText('WELCOME').waitFor();
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Share Our App' }).click();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Share Our App' }).tap();
     await page.getByText('The address is copied.', { exact: false }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/[^/]+$/);
   });

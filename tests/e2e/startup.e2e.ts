@@ -150,9 +150,9 @@ describe('start-up', () => {
       await page.goto(baseURL());
       await page.getByRole('alertdialog').waitFor();
       expect(await page.getByRole('alertdialog').innerText()).toContain('is damaged and cannot be read');
-      await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+      await page.getByRole('button', { name: 'TRY AGAIN' }).tap();
       await page.getByRole('alertdialog').waitFor();
-      await page.getByRole('button', { name: 'START WITH AN EMPTY LIST' }).click();
+      await page.getByRole('button', { name: 'START WITH AN EMPTY LIST' }).tap();
       await page.getByText('WELCOME').waitFor();
       // The file kept aside holds the damaged bytes as they were; the new list is empty and works.
       const kept = await page.evaluate(async () => {
@@ -181,7 +181,7 @@ describe('start-up', () => {
     expect(await second.getByRole('alertdialog').innerText()).toContain('already open in another window');
     // Once the first tab is gone, trying again opens the birthdays.
     await page.close();
-    await second.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await second.getByRole('button', { name: 'TRY AGAIN' }).tap();
     await second.getByText('WELCOME').waitFor();
     expect(await second.getByRole('alertdialog').count()).toBe(0);
   });

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, jpegPicture, openSeedPage, seed, browserForFile } from './harness';
+import { baseURL, collectErrors, jpegPicture, openSeedPage, seed, browserForFile, typeInto } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -19,8 +19,8 @@ async function limitStorage(cdp: CDPSession, full: boolean) {
 }
 
 async function choosePicture(tile: number) {
-  await page.getByTestId('editor-picture').click();
-  await page.getByTestId(`tile-${tile}`).click();
+  await page.getByTestId('editor-picture').tap();
+  await page.getByTestId(`tile-${tile}`).tap();
   await page.getByTestId('chooser').waitFor({ state: 'detached' });
 }
 
@@ -39,31 +39,31 @@ describe('storage', () => {
     await limitStorage(cdp, true);
 
     // A new birthday with a built-in picture does not fit: said so, and the editor keeps everything.
-    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
-    await page.getByRole('button', { name: 'Add Birthday' }).click();
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
+    await page.getByRole('button', { name: 'Add Birthday' }).tap();
     await choosePicture(7);
-    await page.getByRole('textbox').fill('Cleo');
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await typeInto(page, page.getByRole('textbox'), 'Cleo');
+    await page.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByText(FULL).waitFor();
     expect(await page.getByTestId('editor').count()).toBe(1);
     expect(await page.getByRole('textbox').inputValue()).toBe('Cleo');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).tap();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
 
     // A bigger picture for Anna does not fit either.
-    await card('Anna').getByRole('button', { name: 'Edit Anna' }).click();
+    await card('Anna').getByRole('button', { name: 'Edit Anna' }).tap();
     await choosePicture(3);
-    await page.getByRole('textbox').fill('Anna Maria');
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await typeInto(page, page.getByRole('textbox'), 'Anna Maria', { replace: true });
+    await page.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByText(FULL).waitFor();
     expect(await page.getByRole('textbox').inputValue()).toBe('Anna Maria');
 
     // Deleting her needs room for the journal too: refused, and she stays.
-    await page.getByRole('button', { name: 'Delete This Birthday' }).click();
-    await page.getByRole('button', { name: 'YES', exact: true }).click();
+    await page.getByRole('button', { name: 'Delete This Birthday' }).tap();
+    await page.getByRole('button', { name: 'YES', exact: true }).tap();
     await page.getByText('The birthday could not be deleted. Please try again.').waitFor();
     await page.getByText('This event will be deleted forever.').waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).tap();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await card('Anna').waitFor();
 
@@ -77,10 +77,10 @@ describe('storage', () => {
     // With room again the same birthday saves, once.
     await limitStorage(cdp, false);
     await page.goto(baseURL());
-    await page.getByRole('button', { name: 'Add a birthday or send a card' }).click();
-    await page.getByRole('button', { name: 'Add Birthday' }).click();
-    await page.getByRole('textbox').fill('Cleo');
-    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
+    await page.getByRole('button', { name: 'Add Birthday' }).tap();
+    await typeInto(page, page.getByRole('textbox'), 'Cleo');
+    await page.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await page.reload();
     await card('Cleo').waitFor();

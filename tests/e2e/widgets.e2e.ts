@@ -14,34 +14,34 @@ describe('home-screen widgets', () => {
       { title: 'Ben <i>B</i>', date: '19850101', image: '', notificationKey: 22 },
     ]);
     await host.goto(`${baseURL()}/widgets.html`);
-    await host.getByRole('button', { name: 'Add widget' }).click();
+    await host.getByRole('button', { name: 'Add widget' }).tap();
     const widget = host.locator('[data-widget-id="1"]');
     await widget.waitFor();
 
     // No app is open: the tap opens it with the widget's id as the link's query.
-    const [app] = await Promise.all([context.waitForEvent('page'), widget.click()]);
+    const [app] = await Promise.all([context.waitForEvent('page'), widget.tap()]);
     const errors = collectErrors(app);
     await app.getByTestId('widget-page').waitFor();
     expect(app.url()).not.toContain('?'); // a reload is not another tap
     // The first opening asks about the battery, once.
     await app.getByTestId('battery-prompt').waitFor();
-    await app.getByRole('button', { name: 'SKIP' }).click();
+    await app.getByRole('button', { name: 'SKIP' }).tap();
     expect(await app.getByText('You need to select').count()).toBe(1);
-    await app.getByRole('button', { name: 'SAVE' }).click();
+    await app.getByRole('button', { name: 'SAVE' }).tap();
     await app.getByText('Please select an event.').waitFor();
     expect(await app.evaluate(() => localStorage.getItem('wrenfield.widget.1'))).toBeNull();
 
-    await app.getByTestId('widget-chooser').click();
-    await app.getByRole('button', { name: 'Ben <i>B</i>' }).click();
+    await app.getByTestId('widget-chooser').tap();
+    await app.getByRole('button', { name: 'Ben <i>B</i>' }).tap();
     await app.getByTestId('preview-plain').waitFor();
     expect(await app.getByTestId('swatch-check').evaluate((icon) => getComputedStyle(icon).color)).toBe('rgb(0, 0, 0)');
-    await app.getByRole('option', { name: '#673AB7' }).click();
+    await app.getByRole('option', { name: '#673AB7' }).tap();
     expect(await app.getByTestId('swatch-check').evaluate((icon) => getComputedStyle(icon).color)).toBe(
       'rgb(255, 255, 255)',
     );
-    await app.getByRole('switch').or(app.locator('ion-toggle')).first().click();
-    await app.getByTestId('preview-plain').click();
-    await app.getByRole('button', { name: 'SAVE' }).click();
+    await app.getByRole('switch').or(app.locator('ion-toggle')).first().tap();
+    await app.getByTestId('preview-plain').tap();
+    await app.getByRole('button', { name: 'SAVE' }).tap();
 
     // The host redraws the widget from what the app published.
     await expect.poll(() => widget.innerText()).toContain('Ben <i>B</i>');
@@ -52,10 +52,10 @@ describe('home-screen widgets', () => {
     );
 
     // Tap again with the app open: it arrives as a click link, and the binding comes back.
-    await app.getByRole('button', { name: 'Close' }).click();
+    await app.getByRole('button', { name: 'Close' }).tap();
     await app.getByTestId('widget-page').waitFor({ state: 'detached' });
     const pages = context.pages().length;
-    await widget.click();
+    await widget.tap();
     await app.getByTestId('widget-page').waitFor();
     expect(context.pages().length).toBe(pages);
     expect(await app.getByTestId('widget-chooser').innerText()).toContain('Ben <i>B</i>');
@@ -86,7 +86,7 @@ describe('home-screen widgets', () => {
       await page.getByTestId('widget-page').waitFor();
       await page
         .getByRole('button', { name: 'SKIP' })
-        .click({ timeout: 2000 })
+        .tap({ timeout: 2000 })
         .catch(() => undefined);
       expect(await page.locator('script:not([src])').count()).toBe(0);
       expect(await page.locator('img[src="x"]').count()).toBe(0);
@@ -100,10 +100,10 @@ describe('home-screen widgets', () => {
     const page: Page = await context.newPage();
     await page.goto(`${baseURL()}/?5`);
     await page.getByTestId('widget-page').waitFor();
-    await page.getByRole('button', { name: 'SKIP' }).click();
-    await page.getByTestId('widget-chooser').click();
+    await page.getByRole('button', { name: 'SKIP' }).tap();
+    await page.getByTestId('widget-chooser').tap();
     await page.getByText('Oops! We noticed that there is no birthday.', { exact: false }).waitFor();
-    await page.locator('.widget-empty-dialog').getByRole('button', { name: 'Add Birthday' }).click();
+    await page.locator('.widget-empty-dialog').getByRole('button', { name: 'Add Birthday' }).tap();
     await page.getByTestId('editor').waitFor();
   });
 });

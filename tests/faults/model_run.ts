@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Messages, type LanguageCode } from '../../src/logic/localization';
 import { LANGUAGES } from '../../src/views/side_menu';
 import { createSeededRandom } from '../../src/platform/random';
-import { baseURL, browserForFile, collectErrors, openSeedPage, turnWheel } from '../e2e/harness';
+import { baseURL, browserForFile, collectErrors, openSeedPage, PHONE, turnWheel, typeInto } from '../e2e/harness';
 
 type Stored = Map<string, string>; // name → date text
 
@@ -50,7 +50,7 @@ export function describeModelRun(seed: number, operations: number) {
         await turnWheel(page, listbox, ...Array<string>(steps).fill(key));
       };
       const save = async () => {
-        await page.getByRole('button', { name: m().save }).click();
+        await page.getByRole('button', { name: m().save }).tap();
         // The confirmation shows for a second on the page's clock; skip it.
         await page.clock.fastForward(1000);
         await page.getByTestId('editor').waitFor({ state: 'detached' });
@@ -82,7 +82,7 @@ export function describeModelRun(seed: number, operations: number) {
               timeout: 1000,
             });
             await settle();
-            await button.click({ timeout: 2000 });
+            await button.tap({ timeout: 2000 });
             return;
           } catch {
             // redrawn under the pointer: look again
@@ -125,9 +125,9 @@ export function describeModelRun(seed: number, operations: number) {
           const name = `${pick(NAMES)} ${++counter}`;
           const back = random.nextInt(2);
           const later = 1 + random.nextInt(2);
-          await page.getByRole('button', { name: m().actions }).click();
-          await page.getByRole('button', { name: m().add_birthday, exact: true }).click();
-          await page.getByRole('textbox').fill(name);
+          await page.getByRole('button', { name: m().actions }).tap();
+          await page.getByRole('button', { name: m().add_birthday, exact: true }).tap();
+          await typeInto(page, page.getByRole('textbox'), name);
           await turn('year', 'ArrowUp', back);
           await turn('month', 'ArrowDown', later);
           await save();
@@ -137,7 +137,7 @@ export function describeModelRun(seed: number, operations: number) {
           const name = `${pick(NAMES)} ${++counter}`;
           const back = random.nextInt(2);
           await openEditor(old);
-          await page.getByRole('textbox').fill(name);
+          await typeInto(page, page.getByRole('textbox'), name, { replace: true });
           await turn('year', 'ArrowUp', back);
           await save();
           model.delete(old);
@@ -145,26 +145,28 @@ export function describeModelRun(seed: number, operations: number) {
         } else if (op === 'delete') {
           const [old] = pick([...model.entries()]);
           await openEditor(old);
-          await page.getByRole('button', { name: m().delete }).click();
-          await page.getByRole('button', { name: m().yes, exact: true }).click();
+          await page.getByRole('button', { name: m().delete }).tap();
+          await page.getByRole('button', { name: m().yes, exact: true }).tap();
           await page.getByTestId('editor').waitFor({ state: 'detached' });
           model.delete(old);
         } else if (op === 'language') {
           const language = pick(LANGUAGES);
           const restart = random.nextInt(2) === 0;
-          await page.getByRole('button', { name: m().menu }).click();
-          await page.getByRole('button', { name: m().language }).click();
-          await page.getByRole('listitem').filter({ hasText: language.name }).click();
+          await page.getByRole('button', { name: m().menu }).tap();
+          await page.getByRole('button', { name: m().language }).tap();
+          await page.getByRole('listitem').filter({ hasText: language.name }).tap();
           stored = language.code;
-          await page.getByRole('button', { name: restart ? m().yes : m().no, exact: true }).click();
+          await page.getByRole('button', { name: restart ? m().yes : m().no, exact: true }).tap();
           if (restart) {
             shown = stored;
             big = false;
           } else {
-            await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+            // A tap on the dimmed screen beside the menu closes it.
+            await page.locator('ion-menu ion-backdrop').tap({ position: { x: PHONE.width - 20, y: PHONE.height / 2 } });
+            await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
           }
         } else if (op === 'size') {
-          await page.getByRole('button', { name: m().card_size }).click();
+          await page.getByRole('button', { name: m().card_size }).tap();
           big = !big;
         } else {
           await check();
