@@ -481,12 +481,16 @@ export class EventController implements Controller {
     return encodeBase64(await this.platform.assets.read(`images/${number}.jpg`));
   }
 
-  /** The editor's start picture becomes the chosen one, unless a picture is chosen already. */
-  async getStartImage(number: number): Promise<void> {
+  /**
+   * The editor's start picture becomes the chosen one, unless a picture is chosen already.
+   * `stillOpen` tells whether the editor that asked is still open once the picture is read:
+   * a picture read for an editor that has closed meanwhile must not be left behind.
+   */
+  async getStartImage(number: number, stillOpen: () => boolean = () => true): Promise<void> {
     if (this.selectedImage !== '') return;
     const image = await this.builtInPicture(number);
     // The user may have chosen a picture while this one was read.
-    if (this.selectedImage === '') this.saveImage(image);
+    if (this.selectedImage === '' && stillOpen()) this.saveImage(image);
   }
 
   /**

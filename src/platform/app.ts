@@ -7,7 +7,17 @@ export interface AppTask {
 }
 
 export const browserAppTask: AppTask = {
-  moveToBackground: () => Promise.resolve(),
+  moveToBackground: () => {
+    // A browser has no launcher to show. When the app was opened from the widget host page,
+    // that page is where the person came from: bring it to the front. Otherwise the tab stays.
+    const from = window.opener as Window | null;
+    try {
+      if (from && !from.closed && from.location.origin === window.location.origin) from.focus();
+    } catch {
+      // an opener of another origin is not ours to touch
+    }
+    return Promise.resolve();
+  },
   exit: () => window.location.replace(window.location.pathname),
 };
 

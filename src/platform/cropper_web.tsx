@@ -10,6 +10,7 @@ import {
   type ImageCropper,
   type PictureFile,
 } from './media';
+import { BackPriority, useBackLayer } from './back_button';
 import { pictureSize, type PictureSize } from './picture_size';
 import './cropper_web.css';
 
@@ -71,6 +72,10 @@ function CropScreen(props: {
   const [busy, setBusy] = useState(false);
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
   const screen = settings.androidScreen;
+  // Back cancels the crop, as the close button does; not while the crop is being written.
+  useBackLayer(true, BackPriority.blocking, () => {
+    if (!busy) onCancel();
+  });
   return (
     <div
       className="crop-screen"

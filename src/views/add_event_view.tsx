@@ -15,6 +15,7 @@ import type { AppColors } from '../logic/color_utilities';
 import type { BirthdayDB } from '../logic/database_repository';
 import { EditFailure, type EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
+import { BackPriority, useBackLayer } from '../platform/back_button';
 import { StorageError } from '../platform/sqlite/driver';
 import { ScrollPicker, type ScrollPickerHandle } from '../widget/scroll_picker';
 import { useBackHandler } from './navigator_host';
@@ -59,22 +60,36 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   const [confirmDelete, setConfirmDelete] = useState(false);
   const busy = useRef(false);
 
+  // Until the editor is left by any of its ways out. Leaving clears the editor state, which
+  // redraws this screen while it slides away; that drawing must not choose a picture again.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
   // The start picture becomes the chosen one on every drawing until a picture is chosen.
   useEffect(() => {
+    if (!open.current) return;
     controller
-      .getStartImage(startImageNumber)
+      .getStartImage(startImageNumber, () => open.current)
       .catch((error: unknown) => console.error('Could not read the start picture', error));
   });
 
   useFocusNode(controller.nameFocus, nameField);
 
   const leave = () => {
+    open.current = false;
     controller.resetValues();
     controller.navigator.pop();
   };
   useBackHandler(() => {
     if (!busy.current) leave();
   });
+  // The confirmation cannot be closed: back waits for it.
+  useBackLayer(saving, BackPriority.blocking, () => {});
 
   const save = async () => {
     if (busy.current) return;

@@ -12,6 +12,7 @@ import { CARD_DESIGNS, CardProperties } from '../logic/card_properties';
 import { css, type AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
+import { BackPriority, useBackLayer } from '../platform/back_button';
 import '../theme/card_fonts.css';
 import { useBackHandler } from './navigator_host';
 import './card_view.css';
@@ -125,6 +126,8 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   useBackHandler(() => {
     if (!busy.current) leave();
   });
+  // The send animation cannot be closed: back waits for it.
+  useBackLayer(sending, BackPriority.blocking, () => {});
 
   const send = async () => {
     if (busy.current) return;

@@ -22,7 +22,9 @@ import { ageOf, daysToGo, isToday } from '../logic/countdown';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
+import { BackPriority, useBackLayer } from '../platform/back_button';
 import { bigCards, smallCards } from './event_cards';
+import { useBackHandler } from './navigator_host';
 import { SideMenu } from './side_menu';
 import './home_view.css';
 
@@ -43,7 +45,8 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   useEffect(() => {
     controller.setSystemBars({ statusBar: 'transparent', navigationBar: colors.blue });
   });
-  useHomeBackButton(controller);
+  // Back on home never closes it: the app goes to the background.
+  useBackHandler(() => void controller.moveToBackground());
 
   return (
     <>
@@ -185,6 +188,7 @@ function FloatingMenu({ controller }: { controller: EventController }) {
     void fab.current?.close();
     setOpen(false);
   };
+  useBackLayer(open, BackPriority.floatingMenu, close);
   const entries = [
     { label: translate('send_card'), picture: 'card.svg', action: () => controller.navigateToSendCard() },
     { label: translate('add_birthday'), picture: 'birthday.svg', action: () => controller.navigateToAddEvent() },
@@ -222,17 +226,4 @@ function FloatingMenu({ controller }: { controller: EventController }) {
       </IonFab>
     </>
   );
-}
-
-/** The system back action on the home screen sends the app to the background instead of closing it. */
-function useHomeBackButton(controller: EventController) {
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {
-        void controller.moveToBackground();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [controller]);
 }

@@ -1,6 +1,7 @@
 import { createAnimation, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 import type { Navigator, Screen, Transition } from '../logic/navigation';
+import { BackPriority, type BackRegistration } from '../platform/back_button';
 
 type Render = (screen: Screen) => ReactElement;
 type BackHandler = () => void;
@@ -30,17 +31,35 @@ function slideFromRight(
   return animation;
 }
 
+/** The mark of this app's own history entries, with their place above the first one. */
+interface HistoryMark {
+  wrenfield: string;
+  index: number;
+}
+
 /**
  * The controller's navigator, bound to the app's `IonNav` once it is on the page. Pushes
- * that come before that wait for it. Every pushed screen adds a browser history entry, so
- * the browser's back (and a phone's back button) reach the top screen's back handler.
+ * that come before that wait for it.
+ *
+ * Back: the browser's back and a phone's back button take one road. A browser back becomes
+ * a phone back press (`backbutton`), which Ionic hands to the highest open layer
+ * (`BackPriority`). The browser history holds one entry for home and one per screen over it,
+ * all created by the app; whenever a back press is used for something other than closing a
+ * screen (a dialog, a menu, a refusal), the spent entry is put back, and a screen closed by
+ * the app takes its entry back with it. So the history always matches the screens, and the
+ * app never goes back past its own first entry by itself.
  */
 export class NavigatorHost implements Navigator {
   private nav: HTMLIonNavElement | null = null;
   private readonly waiting: Array<(nav: HTMLIonNavElement) => void> = [];
   private readonly transitions: Transition[] = [];
   private readonly handlers: BackHandler[][] = [];
-  private historyPops = 0;
+  private pushed = 0;
+  /** This page load's mark: entries of an earlier load of the page are not ours. */
+  private readonly session = Math.random().toString(36).slice(2);
+  /** History moves of our own still to arrive as `popstate`. */
+  private ownMoves = 0;
+  private listening = false;
 
   constructor(private readonly render: Render) {}
 
@@ -51,46 +70,70 @@ export class NavigatorHost implements Navigator {
 
   /** Listens for the browser's back and the phone's back button. */
   listen(): () => void {
+    this.listening = true;
+    window.history.replaceState(this.mark(0), '');
+    this.syncHistory();
     const onPopState = () => {
-      if (this.historyPops > 0) {
-        this.historyPops -= 1; // our own history.back() after a pop in the app
+      if (this.ownMoves > 0) {
+        this.ownMoves -= 1;
+        if (this.ownMoves === 0) this.syncHistory();
         return;
       }
-      this.back(true);
+      const before = this.transitions.length;
+      // The person went back: the same press as a phone's back button.
+      document.dispatchEvent(new Event('backbutton'));
+      // A screen closed by it has used its entry; anything else gets the entry back.
+      if (this.transitions.length === before) this.syncHistory();
     };
     const onHardwareBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(5, () =>
-        this.back(false),
+      const depth = this.transitions.length;
+      (event as CustomEvent<BackRegistration>).detail.register(
+        depth > 0 ? BackPriority.screenOverHome : BackPriority.home,
+        () => this.back(),
       );
     };
     window.addEventListener('popstate', onPopState);
     document.addEventListener('ionBackButton', onHardwareBack);
     return () => {
+      this.listening = false;
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('ionBackButton', onHardwareBack);
     };
   }
 
-  /** The top screen's back action; the home screen has its own (it never closes). */
-  private back(fromHistory: boolean): void {
-    const depth = this.transitions.length;
-    const handler = this.handlers[depth]?.at(-1);
-    if (depth > 0 && handler) {
-      this.fromHistory = fromHistory;
-      try {
-        handler();
-      } finally {
-        this.fromHistory = false;
-      }
-    } else if (fromHistory && depth > 0) {
-      // A screen without its own handler simply closes.
-      this.fromHistory = true;
-      this.pop();
-      this.fromHistory = false;
+  private mark(index: number): HistoryMark {
+    return { wrenfield: this.session, index };
+  }
+
+  /** Our place in the history: 0 is the entry the app was opened on. */
+  private historyIndex(): number {
+    const state = window.history.state as Partial<HistoryMark> | null;
+    return state?.wrenfield === this.session && typeof state.index === 'number' ? state.index : 0;
+  }
+
+  /** One entry for home and one per screen over it, above the first entry. */
+  private syncHistory(): void {
+    if (!this.listening || this.ownMoves > 0) return;
+    const wanted = this.pushed === 0 ? 0 : 1 + this.transitions.length;
+    let index = this.historyIndex();
+    if (index > wanted) {
+      this.ownMoves += 1;
+      window.history.go(wanted - index);
+      return;
+    }
+    while (index < wanted) {
+      index += 1;
+      window.history.pushState(this.mark(index), '');
     }
   }
 
-  private fromHistory = false;
+  /** The top screen's back action; a screen without one simply closes. */
+  private back(): void {
+    const depth = this.transitions.length;
+    const handler = this.handlers[depth]?.at(-1);
+    if (handler) handler();
+    else if (depth > 0) this.pop();
+  }
 
   private withNav(run: (nav: HTMLIonNavElement) => void): void {
     if (this.nav) run(this.nav);
@@ -115,10 +158,8 @@ export class NavigatorHost implements Navigator {
   push(screen: Screen, transition: Transition = 'default'): void {
     const first = this.pushed === 0;
     this.pushed += 1;
-    if (!first) {
-      this.transitions.push(transition);
-      window.history.pushState({ wrenfield: this.transitions.length }, '');
-    }
+    if (!first) this.transitions.push(transition);
+    this.syncHistory();
     const depth = first ? 0 : this.transitions.length;
     this.withNav((nav) => {
       void nav.push(
@@ -133,15 +174,10 @@ export class NavigatorHost implements Navigator {
     });
   }
 
-  private pushed = 0;
-
   pop(): void {
     const transition = this.transitions.pop();
     if (transition === undefined) return; // the first screen stays
-    if (!this.fromHistory) {
-      this.historyPops += 1;
-      window.history.back();
-    }
+    this.syncHistory();
     this.withNav((nav) => {
       void nav.pop({
         animated: true,
@@ -154,7 +190,7 @@ export class NavigatorHost implements Navigator {
 
 const DepthContext = createContext<{ host: NavigatorHost; depth: number } | null>(null);
 
-/** The screen's own back action: the browser's back, a phone's back button. */
+/** The screen's own back action, when it is the top screen: the browser's back, a phone's back button. */
 export function useBackHandler(handler: BackHandler): void {
   const place = useContext(DepthContext);
   const ref = useRef(handler);

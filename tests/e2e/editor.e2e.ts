@@ -1,6 +1,16 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, seed, browserForFile, dragWheel, turnWheel, typeInto } from './harness';
+import {
+  baseURL,
+  builtInPictureBase64,
+  collectErrors,
+  imageBase64,
+  seed,
+  browserForFile,
+  dragWheel,
+  turnWheel,
+  typeInto,
+} from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -25,16 +35,6 @@ async function openEditorFromMenu() {
   await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
   await page.getByRole('button', { name: 'Add Birthday' }).tap();
   await page.getByTestId('editor').waitFor();
-}
-
-/** The bytes behind an image element, as Base64. */
-function imageBase64(image: Locator): Promise<string> {
-  return image.evaluate(async (element) => {
-    const bytes = new Uint8Array(await (await fetch((element as HTMLImageElement).src)).arrayBuffer());
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return btoa(binary);
-  });
 }
 
 describe('event editor', () => {
@@ -94,12 +94,7 @@ describe('event editor', () => {
     expect(await page.locator('.chooser-tile').count()).toBe(24);
     await page.getByTestId('tile-7').tap();
     await page.getByTestId('chooser').waitFor({ state: 'detached' });
-    const seven = await page.evaluate(async () => {
-      const bytes = new Uint8Array(await (await fetch('/lib/assets/images/7.jpg')).arrayBuffer());
-      let binary = '';
-      for (const byte of bytes) binary += String.fromCharCode(byte);
-      return btoa(binary);
-    });
+    const seven = await builtInPictureBase64(page, 7);
     expect(await imageBase64(page.getByTestId('editor-picture').locator('img'))).toBe(seven);
     await page.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByTestId('confirm-animation').waitFor();

@@ -134,10 +134,15 @@ export async function touchDrag(page: Page, target: Locator, dy: number): Promis
  * until it has come to rest on its row.
  */
 export async function dragWheel(page: Page, listbox: Locator, rows: number): Promise<void> {
-  const rested = waitForRest(listbox);
-  await touchDrag(page, listbox, -rows * WHEEL_ROW);
-  await rested;
-  await page.waitForTimeout(50);
+  // A few rows per stroke, as a thumb does, so the finger stays on the screen.
+  for (let left = rows; left !== 0;) {
+    const stroke = Math.sign(left) * Math.min(Math.abs(left), 3);
+    const rested = waitForRest(listbox);
+    await touchDrag(page, listbox, -stroke * WHEEL_ROW);
+    await rested;
+    await page.waitForTimeout(50);
+    left -= stroke;
+  }
 }
 
 const WHEEL_ROW = 50;
@@ -213,4 +218,25 @@ export async function turnWheel(page: Page, listbox: Locator, ...keys: string[])
     await rested;
     await page.waitForTimeout(50);
   }
+}
+
+/** The bytes behind an address of the page (an asset, an object URL), as Base64. */
+function base64At(page: Page, url: string): Promise<string> {
+  return page.evaluate(async (address) => {
+    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  }, url);
+}
+
+/** The bytes of the picture an image element shows, as Base64. */
+export async function imageBase64(image: Locator): Promise<string> {
+  const src = await image.evaluate((element) => (element as HTMLImageElement).src);
+  return base64At(image.page(), src);
+}
+
+/** The bytes of built-in picture `n`, as Base64. */
+export function builtInPictureBase64(page: Page, n: number): Promise<string> {
+  return base64At(page, `/lib/assets/images/${n}.jpg`);
 }
