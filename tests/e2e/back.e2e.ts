@@ -38,7 +38,12 @@ interface Case {
   after: (page: Page) => Promise<void>;
   /** Opened as from a widget. */
   widget?: boolean;
+  /** Before the app opens. */
+  prepare?: (page: Page) => Promise<void>;
 }
+
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==';
 
 const CASES: Case[] = [
   {
@@ -47,6 +52,22 @@ const CASES: Case[] = [
     after: async (page) => {
       expect(await page.getByTestId('event-card').count()).toBe(1);
       expect(await fabOpen(page)).toBe(false);
+    },
+  },
+  {
+    name: 'rating question at the third start: it closes, asking nothing',
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.BirthdayRateKeyCount', '2');
+        localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'Available');
+      });
+    },
+    setUp: async (page) => {
+      await page.getByRole('button', { name: 'MAYBE LATER' }).waitFor();
+    },
+    after: async (page) => {
+      await page.getByRole('button', { name: 'MAYBE LATER' }).waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BirthdayRateKey'))).toBe('Available');
     },
   },
   {
@@ -138,6 +159,25 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'crop screen over the chooser: the crop is cancelled, the chooser closes, the editor stays',
+    setUp: async (page) => {
+      await openEditorForAnna(page);
+      await page.getByTestId('editor-picture').tap();
+      await page.getByTestId('chooser').waitFor();
+      const [files] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Select a Photo' }).tap(),
+      ]);
+      await files.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
+      await page.getByRole('button', { name: 'Done' }).waitFor();
+    },
+    after: async (page) => {
+      await page.getByRole('button', { name: 'Done' }).waitFor({ state: 'detached' });
+      await page.getByTestId('chooser').waitFor({ state: 'detached' });
+      expect(await shown(page, 'editor')).toBe(true);
+    },
+  },
+  {
     name: 'card composer: it closes',
     setUp: async (page) => {
       await openFab(page);
@@ -199,12 +239,13 @@ const CASES: Case[] = [
 describe('back closes the top-most thing only, and the app stays on its page', () => {
   for (const [how, back] of Object.entries(BACKS)) {
     describe(how, () => {
-      it.each(CASES)('$name', async ({ setUp, after, widget }) => {
+      it.each(CASES)('$name', async ({ prepare, setUp, after, widget }) => {
         const context = await session.phone();
         const page = await context.newPage();
         const errors = collectErrors(page);
         await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
         await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+        await prepare?.(page);
         await page.goto(widget ? `${baseURL()}/?7` : baseURL());
         await page.getByTestId(widget ? 'widget-page' : 'event-card').waitFor();
         await setUp(page);
