@@ -6,7 +6,9 @@ import { createPlatform } from './platform/web';
 const mount = document.getElementById('root');
 if (!mount) throw new Error('index.html has no #root element');
 
-const platform = createPlatform({ cropperLabels: () => ({ cancel: translate('cancel'), done: translate('done') }) });
+const platform = createPlatform({
+  cropperLabels: () => ({ cancel: translate('cancel'), done: translate('done'), original: translate('crop_original') }),
+});
 // The end-to-end build lets its tests stop the app at a chosen step; the shipped one never has it.
 main(import.meta.env.WRENFIELD_FAULTS ? withFaults(platform) : platform, mount).catch((error: unknown) => {
   // Before the screens exist there is no catalogue language to speak; say it plainly.

@@ -63,6 +63,7 @@ describe('catalogue tables', () => {
       'and_more',
       'picture_too_large',
       'share_failed',
+      'crop_original',
     ]);
   });
 
@@ -190,6 +191,9 @@ describe('catalogue tables', () => {
     'de.apr',
     'de.aug',
     'de.nov',
+    'es.crop_original',
+    'fr.crop_original',
+    'de.crop_original',
   ]);
 
   it('no text of another language is left in English', () => {

@@ -128,6 +128,7 @@ export const messageKeys = [
   'and_more',
   'picture_too_large',
   'share_failed',
+  'crop_original',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -255,6 +256,7 @@ const en: EnglishMessages = {
   picture_unreadable: 'This file is not a picture that can be opened. Please choose another one.',
   cancel: 'Cancel',
   done: 'Done',
+  crop_original: 'Original',
   link_copied: 'The address is copied. Paste it wherever you like to share it.',
   settings_web:
     "Your browser cannot open this setting. You will find it in your phone's Settings, under Apps and your browser.",
@@ -389,6 +391,7 @@ const tr: FullMessages = {
   picture_unreadable: 'Bu dosya açılabilen bir resim değil. Lütfen başka bir tane seç.',
   cancel: 'İptal',
   done: 'Tamam',
+  crop_original: 'Orijinal',
   link_copied: 'Adres kopyalandı. Paylaşmak istediğin yere yapıştırabilirsin.',
   settings_web:
     'Tarayıcın bu ayarı açamıyor. Telefonunun Ayarlar bölümünde, Uygulamalar altında tarayıcını seçerek bulabilirsin.',
@@ -520,6 +523,7 @@ const es: FullMessages = {
   picture_unreadable: 'Este archivo no es una imagen que se pueda abrir. Elige otro.',
   cancel: 'Cancelar',
   done: 'Listo',
+  crop_original: 'Original',
   link_copied: 'Se ha copiado la dirección. Pégala donde quieras compartirla.',
   settings_web:
     'Tu navegador no puede abrir este ajuste. Lo encontrarás en los Ajustes del teléfono, en Aplicaciones, dentro de tu navegador.',
@@ -654,6 +658,7 @@ const fr: FullMessages = {
   picture_unreadable: "Ce fichier n'est pas une image lisible. Veuillez en choisir un autre.",
   cancel: 'Annuler',
   done: 'Terminé',
+  crop_original: 'Original',
   link_copied: "L'adresse a été copiée. Collez-la où vous voulez la partager.",
   settings_web:
     'Votre navigateur ne peut pas ouvrir ce réglage. Vous le trouverez dans les Paramètres du téléphone, sous Applications, dans votre navigateur.',
@@ -788,6 +793,7 @@ const de: FullMessages = {
   picture_unreadable: 'Diese Datei ist kein Bild, das sich öffnen lässt. Bitte wähle ein anderes.',
   cancel: 'Abbrechen',
   done: 'Fertig',
+  crop_original: 'Original',
   link_copied: 'Die Adresse wurde kopiert. Füge sie dort ein, wo du sie teilen möchtest.',
   settings_web:
     'Dein Browser kann diese Einstellung nicht öffnen. Du findest sie in den Einstellungen deines Telefons unter Apps bei deinem Browser.',

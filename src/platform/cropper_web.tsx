@@ -17,6 +17,60 @@ import './cropper_web.css';
 export interface CropperLabels {
   cancel: string;
   done: string;
+  /** The preset that frames the whole picture in its own proportions. */
+  original: string;
+}
+
+export type CropPreset = CropSettings['presets'][number];
+
+/** Behind the framed part where it does not fill the locked output: the cards' light colour. */
+export const MARGIN_COLOUR = '#f1faee';
+
+const PRESET_SIDES: Record<Exclude<CropPreset, 'original'>, [number, number]> = {
+  square: [1, 1],
+  '3x2': [3, 2],
+  '4x3': [4, 3],
+  '16x9': [16, 9],
+};
+
+/**
+ * The preset's frame as width : height. The fixed ones turn with the picture, as a photo
+ * is held: 3 : 2 on a landscape picture, 2 : 3 on a portrait one.
+ */
+export function presetSides(preset: CropPreset, picture: PictureSize): [number, number] {
+  if (preset === 'original') return [picture.width, picture.height];
+  const [long, short] = PRESET_SIDES[preset];
+  return picture.height > picture.width ? [short, long] : [long, short];
+}
+
+/** What a preset's button reads: the proportions, or the given name of the picture's own. */
+export function presetLabel(preset: CropPreset, picture: PictureSize, labels: CropperLabels): string {
+  if (preset === 'original') return labels.original;
+  const [w, h] = presetSides(preset, picture);
+  return `${w}:${h}`;
+}
+
+/**
+ * Where the framed part of the picture goes in the picture the crop gives. The output keeps
+ * the locked proportions (`ratio`, width / height; 1 for the square); the framed part is
+ * fitted into it whole and centred, at its own resolution, so that nothing framed is cut
+ * away and nothing is stretched. A frame of the locked proportions fills it exactly. An
+ * output of more than `maxPixels` is scaled down to that many.
+ */
+export function outputLayout(
+  area: { width: number; height: number },
+  ratio: number,
+  maxPixels: number = PICTURE_LIMITS.pixels,
+): { width: number; height: number; x: number; y: number; w: number; h: number } {
+  let width = area.width;
+  let height = area.height;
+  if (width / height > ratio) height = width / ratio;
+  else width = height * ratio;
+  const scale = Math.min(1, Math.sqrt(maxPixels / (width * height)));
+  const out = { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  const w = Math.min(out.width, Math.max(1, Math.round(area.width * scale)));
+  const h = Math.min(out.height, Math.max(1, Math.round(area.height * scale)));
+  return { ...out, x: Math.round((out.width - w) / 2), y: Math.round((out.height - h) / 2), w, h };
 }
 
 function argbCss(argb: number): string {
@@ -37,20 +91,25 @@ async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
   }
 }
 
-/** The chosen square of the picture as a JPEG, at the picture's own resolution. */
-async function cropToJpeg(bitmap: ImageBitmap, area: Area, quality: number): Promise<Uint8Array> {
-  const side = Math.max(1, Math.round(area.width));
-  const x = Math.round(area.x);
-  const y = Math.round(area.y);
+/** The framed part of the picture, fitted into the locked output proportions, as a JPEG. */
+async function cropToJpeg(bitmap: ImageBitmap, area: Area, ratio: number, quality: number): Promise<Uint8Array> {
+  const out = outputLayout(area, ratio);
+  const draw = (g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+    g.fillStyle = MARGIN_COLOUR;
+    g.fillRect(0, 0, out.width, out.height);
+    g.imageSmoothingQuality = 'high';
+    g.drawImage(bitmap, area.x, area.y, area.width, area.height, out.x, out.y, out.w, out.h);
+  };
   let blob: Blob;
   if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(side, side);
-    canvas.getContext('2d')!.drawImage(bitmap, x, y, side, side, 0, 0, side, side);
+    const canvas = new OffscreenCanvas(out.width, out.height);
+    draw(canvas.getContext('2d')!);
     blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
   } else {
     const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = side;
-    canvas.getContext('2d')!.drawImage(bitmap, x, y, side, side, 0, 0, side, side);
+    canvas.width = out.width;
+    canvas.height = out.height;
+    draw(canvas.getContext('2d')!);
     blob = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', quality),
     );
@@ -58,24 +117,67 @@ async function cropToJpeg(bitmap: ImageBitmap, area: Area, quality: number): Pro
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/** The picture the crop gives, small: the framed part (in per cent of the picture) inside the locked shape. */
+function OutputPreview({
+  url,
+  picture,
+  area,
+  ratio,
+}: {
+  url: string;
+  picture: PictureSize;
+  area: Area;
+  ratio: number;
+}) {
+  const framed = (area.width * picture.width) / (area.height * picture.height);
+  const inner =
+    framed > ratio
+      ? { width: '100%', height: `${(ratio / framed) * 100}%` }
+      : { width: `${(framed / ratio) * 100}%`, height: '100%' };
+  return (
+    <div className="crop-preview" style={{ aspectRatio: ratio, background: MARGIN_COLOUR }}>
+      <div className="crop-preview-frame" style={inner}>
+        <img
+          src={url}
+          alt=""
+          style={{
+            width: `${10000 / area.width}%`,
+            height: `${10000 / area.height}%`,
+            left: `${(-area.x * 100) / area.width}%`,
+            top: `${(-area.y * 100) / area.height}%`,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
 function CropScreen(props: {
   url: string;
+  picture: PictureSize;
   settings: CropSettings;
   labels: CropperLabels;
   onCancel: () => void;
   onDone: (area: Area) => void;
 }) {
-  const { url, settings, labels, onCancel, onDone } = props;
+  const { url, picture, settings, labels, onCancel, onDone } = props;
+  const output = settings.aspectRatio.x / settings.aspectRatio.y;
+  const presets = settings.presets;
+  const [preset, setPreset] = useState<CropPreset | undefined>(presets[0]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  const [shown, setShown] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
+  const onCropAreaChange = useCallback((percentages: Area) => setShown(percentages), []);
   const screen = settings.androidScreen;
   // Back cancels the crop, as the close button does; not while the crop is being written.
   useBackLayer(true, BackPriority.blocking, () => {
     if (!busy) onCancel();
   });
+  // Without presets the frame has the output's own, locked proportions.
+  const [w, h] = preset ? presetSides(preset, picture) : [settings.aspectRatio.x, settings.aspectRatio.y];
   return (
     <div
       className="crop-screen"
@@ -119,16 +221,38 @@ function CropScreen(props: {
           crop={crop}
           zoom={zoom}
           maxZoom={8}
-          aspect={settings.aspectRatio.x / settings.aspectRatio.y}
+          aspect={w / h}
           cropShape="rect"
           showGrid
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={onCropComplete}
+          onCropAreaChange={onCropAreaChange}
           style={{ cropAreaStyle: { color: 'rgba(0, 0, 0, 0.6)', border: `1px solid ${argbCss(screen.frame)}` } }}
         />
       </div>
       <div className="crop-controls">
+        {presets.length > 0 && (
+          <div className="crop-presets" role="group">
+            {presets.map((option) => (
+              <button
+                type="button"
+                key={option}
+                className="crop-preset"
+                aria-pressed={option === preset}
+                onClick={() => {
+                  setPreset(option);
+                  setZoom(1);
+                  setCrop({ x: 0, y: 0 });
+                }}
+                style={option === preset ? { color: argbCss(screen.activeControls) } : undefined}
+              >
+                {presetLabel(option, picture, labels)}
+              </button>
+            ))}
+            {shown && <OutputPreview url={url} picture={picture} area={shown} ratio={output} />}
+          </div>
+        )}
         <input
           type="range"
           min={1}
@@ -145,8 +269,10 @@ function CropScreen(props: {
 }
 
 /**
- * The browser's crop screen: a square, locked crop over the whole app, giving a JPEG at
- * the picture's own resolution. Cancel gives null.
+ * The browser's crop screen, over the whole app. The output keeps the settings' locked
+ * proportions (a square); the presets choose the frame, whose part of the picture the
+ * output holds whole, at the picture's own resolution (`outputLayout`). It opens on the
+ * first preset; a small picture beside the presets shows what Done gives. Cancel gives null.
  */
 export function createBrowserCropper(
   labels: () => CropperLabels,
@@ -170,6 +296,7 @@ export function createBrowserCropper(
           root.render(
             <CropScreen
               url={url}
+              picture={{ width: bitmap.width, height: bitmap.height }}
               settings={settings}
               labels={labels()}
               onCancel={() => resolve(null)}
@@ -178,7 +305,8 @@ export function createBrowserCropper(
           );
         });
         if (!area) return null;
-        const jpeg = await cropToJpeg(bitmap, area, settings.quality / 100);
+        const ratio = settings.aspectRatio.x / settings.aspectRatio.y;
+        const jpeg = await cropToJpeg(bitmap, area, ratio, settings.quality / 100);
         return fileFromBytes('cropped.jpg', jpeg);
       } finally {
         root.unmount();

@@ -142,17 +142,19 @@ function paintNode(g: CanvasRenderingContext2D, node: Node, origin: DOMRect, opa
   }
 }
 
-/** The element drawn at `pixelRatio` times its size (its box rounded to whole pixels), as a PNG. */
+/**
+ * The element drawn at `pixelRatio` times the size it is drawn at on the screen, as a PNG.
+ * The size keeps its fractions until the end: a card drawn 321.23 wide gives 2891 pixels at
+ * ratio 9, where its whole-pixel `offsetWidth` (321) would give 2889.
+ */
 export async function paintToPng(element: HTMLElement, pixelRatio: number): Promise<Blob> {
   await document.fonts?.ready;
-  const width = element.offsetWidth;
-  const height = element.offsetHeight;
+  const origin = element.getBoundingClientRect();
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(width * pixelRatio);
-  canvas.height = Math.round(height * pixelRatio);
+  canvas.width = Math.max(1, Math.round(origin.width * pixelRatio));
+  canvas.height = Math.max(1, Math.round(origin.height * pixelRatio));
   const g = canvas.getContext('2d');
   if (!g) throw new Error('No canvas to draw the card on.');
-  const origin = element.getBoundingClientRect();
   g.scale(canvas.width / origin.width, canvas.height / origin.height);
   paintNode(g, element, origin, 1);
   return new Promise((resolve, reject) =>

@@ -1,9 +1,9 @@
 import { IonAlert, IonIcon } from '@ionic/react';
-import { camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Lottie } from '../components/Lottie';
 import { CloseActionHeader } from '../components/CloseActionHeader';
+import { addPhoto } from '../components/icons';
 import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
@@ -179,7 +179,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
               <Picture image={controller.selectedImage} size={side} radius={16} label="" />
             )}
             <span className="editor-picture-badge" aria-hidden="true">
-              <IonIcon icon={camera} />
+              <IonIcon icon={addPhoto} />
             </span>
           </button>
         )}

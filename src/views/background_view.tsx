@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, camera } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { addPhoto } from '../components/icons';
 import { MessageBar } from '../components/MessageBar';
 import { assetUrl } from '../components/pictures';
 import { useScreenWidth } from '../components/useScreenWidth';
@@ -70,7 +71,14 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
           <IonTitle className="chooser-title">{translate('select_photo')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="chooser-grid" style={{ padding: GAP, gap: GAP, gridTemplateColumns: `repeat(3, ${tile}px)` }}>
+      <div
+        className="chooser-grid"
+        style={{
+          padding: `${GAP}px ${GAP}px calc(${GAP}px + var(--ion-safe-area-bottom, 0px))`,
+          gap: GAP,
+          gridTemplateColumns: `repeat(3, ${tile}px)`,
+        }}
+      >
         <button
           type="button"
           className="chooser-tile chooser-photo"
@@ -78,7 +86,7 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
           onClick={() => void getImage()}
           aria-label={translate('select_photo')}
         >
-          <IonIcon icon={camera} style={{ fontSize: 30 }} aria-hidden="true" />
+          <IonIcon icon={addPhoto} style={{ fontSize: 30 }} aria-hidden="true" />
         </button>
         {Array.from({ length: BUILT_IN_PICTURES }, (_, i) => i + 1).map((number) => (
           <button

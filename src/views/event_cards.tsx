@@ -22,9 +22,12 @@ export interface CardInputs {
   onSendCard?: () => void;
 }
 
-/** Where the marker's right edge stands, measured from the right end of a line `width` long. */
-export function markerOffset(days: number, width: number): number {
-  return (days * width) / 365 - (days >= 182 ? 16 : 10);
+/**
+ * Where the marker's right edge stands, measured from the right end of the line, as CSS
+ * against the line's own width w: d × w / 365 less 16 (d of 182 or more) or 10.
+ */
+export function markerRight(days: number): string {
+  return `calc(${(days / 365) * 100}% - ${days >= 182 ? 16 : 10}px)`;
 }
 
 function texts({ controller, index, days, age, today }: CardInputs) {
@@ -81,34 +84,27 @@ function CornerMark({
   );
 }
 
+/** The current age, the bar, the coming age: each age as wide as its digits, the bar 8 from each. */
 function AgeRow({ age, days, width }: { age: number; days: number; width: number }) {
-  const line = width - 2 * AGE_LABEL_WIDTH - 16;
   const shown = Number.isNaN(age) ? ['', ''] : [String(age), String(age + 1)];
   return (
     <div className="card-age-row" style={{ width }}>
-      <span className="card-age" style={{ width: AGE_LABEL_WIDTH }}>
-        {shown[0]}
-      </span>
-      <div className="card-progress" style={{ width: line }} data-testid="progress">
+      <span className="card-age">{shown[0]}</span>
+      <div className="card-progress" data-testid="progress">
         <div className="card-progress-line" />
         {!Number.isNaN(days) && (
           <MarkerIcon
             size={28}
             className="card-progress-marker"
-            style={{ right: markerOffset(days, line) }}
+            style={{ right: markerRight(days) }}
             testId="progress-marker"
           />
         )}
       </div>
-      <span className="card-age" style={{ width: AGE_LABEL_WIDTH, textAlign: 'end' }}>
-        {shown[1]}
-      </span>
+      <span className="card-age">{shown[1]}</span>
     </div>
   );
 }
-
-/** Room for an age of up to three digits at size 20. */
-const AGE_LABEL_WIDTH = 36;
 
 function SendButton({
   inputs,
@@ -129,7 +125,7 @@ function SendButton({
       onClick={inputs.onSendCard}
       aria-disabled={inputs.onSendCard ? undefined : true}
     >
-      <img src={assetUrl('images/card_white.svg')} alt="" width={24} height={24} />
+      <img src={assetUrl('images/card.svg')} alt="" width={24} height={24} />
       <FittedText
         text={translate('send_birthday_card')}
         fontSize={fontSize}

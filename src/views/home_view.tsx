@@ -75,7 +75,7 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
         <FloatingMenu controller={controller} />
         <IonAlert
           isOpen={controller.ratingDialogOpen}
-          cssClass="rating-dialog"
+          cssClass="rating-dialog dialog-centred"
           header={translate('would')}
           message={translate('would_body')}
           backdropDismiss

@@ -92,7 +92,7 @@ describe('card composer', () => {
     expect(second.bytes.equals(first.bytes)).toBe(true);
     const width = first.bytes.readUInt32BE(16);
     const height = first.bytes.readUInt32BE(20);
-    expect([width, height]).toEqual([Math.round(card.width) * 9, Math.round(card.height) * 9]);
+    expect([width, height]).toEqual([Math.round(card.width * 9), Math.round(card.height * 9)]);
     expect(await page.getByTestId('composer').count()).toBe(1); // the composer stays open
 
     // Closing clears the state: the editor opens with an empty name.

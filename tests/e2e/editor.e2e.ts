@@ -124,6 +124,7 @@ describe('event editor', () => {
       page.getByRole('button', { name: 'Select a Photo' }).tap(),
     ]);
     await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await page.getByRole('button', { name: '1:1' }).tap(); // a square frame: the square output holds it exactly
     await page.getByRole('button', { name: 'Done' }).tap();
     await page.getByTestId('chooser').waitFor({ state: 'detached' });
     const cropped = await imageBase64(page.getByTestId('editor-picture').locator('img'));

@@ -111,16 +111,16 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
 }
 
 /**
- * Drags a finger from the middle of an element by `dy` pixels (negative is up), slowly
- * enough that the element follows the finger, and lifts it.
+ * Drags a finger from the middle of an element by `dy` pixels (negative is up) and `dx`
+ * (negative is left), slowly enough that the element follows the finger, and lifts it.
  */
-export async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+export async function touchDrag(page: Page, target: Locator, dy: number, dx = 0): Promise<void> {
   const { x, y } = await centreOf(target);
   const touch = await touchInput(page);
   await touch.send('touchStart', x, y);
-  const steps = Math.max(8, Math.ceil(Math.abs(dy) / 12));
+  const steps = Math.max(8, Math.ceil(Math.max(Math.abs(dy), Math.abs(dx)) / 12));
   for (let step = 1; step <= steps; step++) {
-    await touch.send('touchMove', x, y + (dy * step) / steps);
+    await touch.send('touchMove', x + (dx * step) / steps, y + (dy * step) / steps);
     await page.waitForTimeout(16);
   }
   // Held still a moment before lifting: no fling, the wheel rests on the row under the finger.
