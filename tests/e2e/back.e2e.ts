@@ -23,7 +23,16 @@ async function openFab(page: Page) {
 async function openSideMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).tap();
   await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForTimeout(300); // the menu has slid in
+  // Slid in all the way: its entries stand at the screen's edge and stay there.
+  const entry = page.getByRole('button', { name: 'Language' });
+  await expect.poll(async () => (await entry.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+  await expect
+    .poll(async () => {
+      const before = (await entry.boundingBox())?.x;
+      await page.waitForTimeout(100);
+      return before === (await entry.boundingBox())?.x;
+    })
+    .toBe(true);
 }
 async function openEditorForAnna(page: Page) {
   await page.getByRole('button', { name: /^Edit/ }).first().tap();
