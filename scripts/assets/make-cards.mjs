@@ -21,24 +21,15 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { pathToFileURL } from 'node:url';
+// The designs as the app shows them: how many there are and, for the preview, each one's frame
+// colour, font, size at a 496 px card, text colour, line height and place in the text box.
+import DESIGNS from '../../src/logic/card_designs.json' with { type: 'json' };
+import { ROOT, argValue, dataUrlBytes, onlyNumbers, paint, withPage, writeAsset } from './common.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-const args = process.argv.slice(2);
-const argValue = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
-};
 const OUT_DIR = path.resolve(argValue('--out', path.join(ROOT, 'public/lib/assets/images')));
 const PREVIEW_DIR = argValue('--preview', '');
-const ONLY = argValue('--only', '')
-  .split(',')
-  .map(Number)
-  .filter((n) => n >= 1);
 
-const COUNT = 16;
 const WIDTH = 660;
 const HEIGHT = 1020;
 const THUMB = { width: 130, height: 200 };
@@ -57,26 +48,7 @@ const ZONES = {
   },
 };
 
-// What the app draws on each design: frame colour, font, size at a 496 px card, text colour and
-// the text's place in its box. Used for the preview only.
-const DESIGNS = [
-  { frame: '#A8DADC', font: 'RubikM', size: 28, color: '#457B9D', align: 'top' },
-  { frame: '#FF7BAC', font: 'Grand', size: 40, color: '#FF7BAC', align: 'center' },
-  { frame: '#5C6062', font: 'Lobster', size: 28, color: '#363436', align: 'top' },
-  { frame: '#FA8D9B', font: 'Sacramento', size: 36, color: '#757FB4', align: 'center' },
-  { frame: '#EFCEB7', font: 'Cinzel', size: 22, color: '#93A4AD', align: 'top' },
-  { frame: '#E4AC38', font: 'Life', size: 28, color: '#97D2B4', align: 'top' },
-  { frame: '#F5D414', font: 'Grand', size: 40, color: '#4087FF', align: 'center' },
-  { frame: '#296E92', font: 'Life', size: 28, color: '#ED3B37', align: 'top' },
-  { frame: '#9B7BB6', font: 'Sacramento', size: 36, color: '#9E66DC', align: 'center' },
-  { frame: '#FED98F', font: 'Cinzel', size: 22, color: '#FFFFFF', align: 'top' },
-  { frame: '#F0FAFB', font: 'Lobster', size: 28, color: '#FFFFFF', align: 'top' },
-  { frame: '#8C5457', font: 'Cinzel', size: 22, color: '#8C5457', align: 'top' },
-  { frame: '#B56D5D', font: 'Cinzel', size: 22, color: '#833416', align: 'top' },
-  { frame: '#FD006A', font: 'Life', size: 28, color: '#FD006A', align: 'top' },
-  { frame: '#FA8D9B', font: 'Life', size: 28, color: '#7E85BE', align: 'top' },
-  { frame: '#EC7175', font: 'Amatic', size: 40, color: '#EC7175', align: 'center', lineHeight: 1 },
-];
+// The files of the fonts the designs name, for the preview.
 const FONTS = {
   RubikM: 'rubik/files/rubik-latin-500-normal.woff2',
   Grand: 'grand-hotel/files/grand-hotel-latin-400-normal.woff2',
@@ -87,54 +59,21 @@ const FONTS = {
   Amatic: 'amatic-sc/files/amatic-sc-latin-400-normal.woff2',
 };
 
-// Everything below this function runs inside the page. It draws the designs asked for and
-// returns each as a pair of JPEG data URLs: the background and its thumbnail.
-function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumbQuality }) {
-  const TAU = Math.PI * 2;
+// Everything below this function runs inside the page, with the helpers of kit (common.mjs).
+// It draws the designs asked for and returns each as a pair of JPEG data URLs: the background
+// and its thumbnail.
+function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumbQuality }, kit) {
   const FR = zones.frame;
   const TX = zones.text;
   const MID = W / 2;
 
   let g = null; // the current 2D context
-  let rand = Math.random; // replaced by a seeded PRNG per design
-
-  // ---- colour helpers ------------------------------------------------------------------
-  const rgb = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-  const mix = (a, b, t) => {
-    const x = rgb(a);
-    const y = rgb(b);
-    return `#${x
-      .map((v, i) =>
-        Math.round(v + (y[i] - v) * t)
-          .toString(16)
-          .padStart(2, '0'),
-      )
-      .join('')}`;
-  };
-  const tint = (c, t) => mix(c, '#ffffff', t);
+  let rand = null; // a seeded PRNG per design
+  const { between, weighted } = kit.randomTools(() => rand());
+  const { mix, tint, rgba } = kit.colourTools();
   const shade = (c, t) => mix(c, '#000000', t);
-  const rgba = (c, a) => `rgba(${rgb(c).join(',')},${a})`;
-
-  // ---- randomness (mulberry32) ---------------------------------------------------------
-  const seeded = (seed) => {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  };
-  const between = (lo, hi) => lo + (hi - lo) * rand();
-  const weighted = (pairs) => {
-    let r = rand() * pairs.reduce((sum, [, w]) => sum + w, 0);
-    for (const [item, w] of pairs) {
-      r -= w;
-      if (r < 0) return item;
-    }
-    return pairs[pairs.length - 1][0];
-  };
+  const { TAU, circle, oval, rect, poly, starPoints, twinkle, balloonOutline, shape, line, at, clipped } =
+    kit.canvasTools(() => g);
 
   // ---- the calm areas --------------------------------------------------------------------
   /** Whether a circle comes within pad of the text box. */
@@ -167,20 +106,6 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
   };
 
   // ---- path building -------------------------------------------------------------------
-  const circle = (x, y, r) => {
-    g.moveTo(x + r, y);
-    g.arc(x, y, r, 0, TAU);
-  };
-  const oval = (x, y, rx, ry, rot = 0) => {
-    g.moveTo(x + rx * Math.cos(rot), y + rx * Math.sin(rot));
-    g.ellipse(x, y, rx, ry, rot, 0, TAU);
-  };
-  const rect = (x, y, w, h, r = 0) => g.roundRect(x, y, w, h, r);
-  const poly = (pts, close = true) => {
-    g.moveTo(pts[0][0], pts[0][1]);
-    for (let i = 1; i < pts.length; i += 1) g.lineTo(pts[i][0], pts[i][1]);
-    if (close) g.closePath();
-  };
   /** A closed curve through the midpoints of pts, rounding every corner. */
   const smooth = (pts) => {
     const n = pts.length;
@@ -204,15 +129,6 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
     }
     return pts;
   };
-  const starPoints = (cx, cy, ro, ri, n = 5, rot = -Math.PI / 2) => {
-    const pts = [];
-    for (let i = 0; i < n * 2; i += 1) {
-      const r = i % 2 ? ri : ro;
-      const a = rot + (i * Math.PI) / n;
-      pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-    }
-    return pts;
-  };
   /** A heart centred at the origin, about 2s wide. */
   const heartPath = (s) => {
     g.moveTo(0, s * 0.9);
@@ -224,50 +140,9 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
   };
 
   // ---- painting ------------------------------------------------------------------------
-  const setStroke = (color, width) => {
-    g.strokeStyle = color;
-    g.lineWidth = width;
-    g.lineJoin = 'round';
-    g.lineCap = 'round';
-  };
-  /** Builds a path and fills it, optionally outlining it. */
-  const shape = (build, fill, lw = 0, ink = '#000000') => {
-    g.beginPath();
-    build();
-    if (fill) {
-      g.fillStyle = fill;
-      g.fill();
-    }
-    if (lw) {
-      setStroke(ink, lw);
-      g.stroke();
-    }
-  };
-  const line = (build, color, width) => {
-    g.beginPath();
-    build();
-    setStroke(color, width);
-    g.stroke();
-  };
-  const at = (x, y, rot, scale, body) => {
-    g.save();
-    g.translate(x, y);
-    if (rot) g.rotate(rot);
-    if (scale && scale !== 1) g.scale(scale, scale);
-    body();
-    g.restore();
-  };
   const alpha = (a, body) => {
     g.save();
     g.globalAlpha *= a;
-    body();
-    g.restore();
-  };
-  const clipped = (build, body) => {
-    g.save();
-    g.beginPath();
-    build();
-    g.clip();
     body();
     g.restore();
   };
@@ -290,16 +165,7 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
   };
   const dot = (x, y, r, color) => shape(() => circle(x, y, r), color);
   /** A four-pointed twinkle with soft concave sides. */
-  const sparkle = (x, y, r, color) =>
-    shape(() => {
-      const k = 0.2 * r;
-      g.moveTo(x, y - r);
-      g.quadraticCurveTo(x + k, y - k, x + r, y);
-      g.quadraticCurveTo(x + k, y + k, x, y + r);
-      g.quadraticCurveTo(x - k, y + k, x - r, y);
-      g.quadraticCurveTo(x - k, y - k, x, y - r);
-      g.closePath();
-    }, color);
+  const sparkle = (x, y, r, color) => shape(() => twinkle(x, y, r, 0.2), color);
   /** A five-pointed star with rounded tips. */
   const star = (x, y, r, color, rot = -Math.PI / 2, inner = 0.5) => {
     const pts = starPoints(x, y, r, r * inner, 5, rot);
@@ -339,17 +205,7 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
         lw,
         ink,
       );
-      shape(
-        () => {
-          g.moveTo(0, -h);
-          g.bezierCurveTo(r * 1.38, -h, r * 1.3, h * 0.5, 0, h);
-          g.bezierCurveTo(-r * 1.3, h * 0.5, -r * 1.38, -h, 0, -h);
-          g.closePath();
-        },
-        color,
-        lw,
-        ink,
-      );
+      shape(() => balloonOutline(r, h), color, lw, ink);
       if (gloss) shine(0, -h * 0.08, r * 0.64, Math.PI * 1.1, Math.PI * 1.42, r * 0.17, gloss);
     });
     const d = h + r * 0.22;
@@ -2172,23 +2028,17 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
 
   const out = [];
   for (const n of numbers) {
-    const canvas = document.createElement('canvas');
-    canvas.width = W;
-    canvas.height = H;
+    const canvas = kit.newCanvas(W, H);
     g = canvas.getContext('2d');
-    rand = seeded(0xca4d + n * 104729);
+    rand = kit.mulberry32(0xca4d + n * 104729);
     designs[n - 1]();
     const full = canvas.toDataURL('image/jpeg', quality);
     // the thumbnail: halve first, then down to size, so the fine lines stay smooth
-    const halfCanvas = document.createElement('canvas');
-    halfCanvas.width = W / 2;
-    halfCanvas.height = H / 2;
+    const halfCanvas = kit.newCanvas(W / 2, H / 2);
     const h = halfCanvas.getContext('2d');
     h.imageSmoothingQuality = 'high';
     h.drawImage(canvas, 0, 0, W / 2, H / 2);
-    const small = document.createElement('canvas');
-    small.width = thumb.width;
-    small.height = thumb.height;
+    const small = kit.newCanvas(thumb.width, thumb.height);
     const s = small.getContext('2d');
     s.imageSmoothingQuality = 'high';
     s.drawImage(halfCanvas, 0, 0, thumb.width, thumb.height);
@@ -2217,7 +2067,7 @@ function previewHtml(numbers) {
     <div class="frame" style="left:${(w - s) / 2}px;top:38px;width:${s}px;height:${s}px;border-color:${d.frame}">
       <img src="${photo}"></div>
     <div class="text" style="left:${(w - c / 2) / 2}px;top:${s + 46}px;width:${c / 2}px;height:${c / 4.6}px;
-      justify-content:${d.align === 'top' ? 'flex-start' : 'center'};font-family:'${d.font}';font-size:${d.size}px;
+      justify-content:${d.align === 'topCenter' ? 'flex-start' : 'center'};font-family:'${d.font}';font-size:${d.size}px;
       color:${d.color};line-height:${d.lineHeight ?? 'normal'}">Happy Birthday!<br>Victoria</div>
   </div>
   <figcaption>${n} <img src="${thumb}" height="100"></figcaption>
@@ -2238,56 +2088,37 @@ figcaption img { border-radius: 6px; }
 </style>${cards}`;
 }
 
-async function main() {
-  const numbers = ONLY.length ? ONLY : Array.from({ length: COUNT }, (_, i) => i + 1);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+await withPage(async (page, browser) => {
+  const numbers = onlyNumbers(DESIGNS.length);
+  const images = await paint(page, paintCards, {
+    numbers,
+    width: WIDTH,
+    height: HEIGHT,
+    zones: ZONES,
+    thumb: THUMB,
+    quality: QUALITY,
+    thumbQuality: THUMB_QUALITY,
   });
-  try {
-    const page = await browser.newPage();
-    const images = await page.evaluate(paintCards, {
-      numbers,
-      width: WIDTH,
-      height: HEIGHT,
-      zones: ZONES,
-      thumb: THUMB,
-      quality: QUALITY,
-      thumbQuality: THUMB_QUALITY,
-    });
-    mkdirSync(OUT_DIR, { recursive: true });
-    images.forEach(({ full, small }, i) => {
-      for (const [name, url] of [
-        [`card_${numbers[i]}.jpg`, full],
-        [`card_s_${numbers[i]}.jpg`, small],
-      ]) {
-        const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-        const file = path.join(OUT_DIR, name);
-        writeFileSync(file, bytes);
-        console.log(`${path.relative(ROOT, file)}  ${(bytes.length / 1024).toFixed(1)} KB`);
-      }
-    });
+  images.forEach(({ full, small }, i) => {
+    writeAsset(path.join(OUT_DIR, `card_${numbers[i]}.jpg`), dataUrlBytes(full));
+    writeAsset(path.join(OUT_DIR, `card_s_${numbers[i]}.jpg`), dataUrlBytes(small));
+  });
 
-    if (PREVIEW_DIR) {
-      const dir = path.resolve(PREVIEW_DIR);
-      mkdirSync(dir, { recursive: true });
-      const perSheet = 4;
-      for (let at = 0; at < numbers.length; at += perSheet) {
-        const chunk = numbers.slice(at, at + perSheet);
-        const sheet = await browser.newPage({ viewport: { width: 16 + chunk.length * 337, height: 660 } });
-        const html = path.join(dir, `cards-${at / perSheet + 1}.html`);
-        writeFileSync(html, previewHtml(chunk));
-        await sheet.goto(pathToFileURL(html).href);
-        await sheet.evaluate(() => document.fonts.ready);
-        const png = path.join(dir, `cards-${at / perSheet + 1}.png`);
-        await sheet.screenshot({ path: png, fullPage: true });
-        await sheet.close();
-        console.log(`preview ${path.relative(process.cwd(), png)}: ${chunk.join(', ')}`);
-      }
+  if (PREVIEW_DIR) {
+    const dir = path.resolve(PREVIEW_DIR);
+    mkdirSync(dir, { recursive: true });
+    const perSheet = 4;
+    for (let at = 0; at < numbers.length; at += perSheet) {
+      const chunk = numbers.slice(at, at + perSheet);
+      const sheet = await browser.newPage({ viewport: { width: 16 + chunk.length * 337, height: 660 } });
+      const html = path.join(dir, `cards-${at / perSheet + 1}.html`);
+      writeFileSync(html, previewHtml(chunk));
+      await sheet.goto(pathToFileURL(html).href);
+      await sheet.evaluate(() => document.fonts.ready);
+      const png = path.join(dir, `cards-${at / perSheet + 1}.png`);
+      await sheet.screenshot({ path: png, fullPage: true });
+      await sheet.close();
+      console.log(`preview ${path.relative(process.cwd(), png)}: ${chunk.join(', ')}`);
     }
-  } finally {
-    await browser.close();
   }
-}
-
-await main();
+});

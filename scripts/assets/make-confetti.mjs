@@ -1,24 +1,24 @@
 #!/usr/bin/env node
 // Writes public/lib/assets/animations/confetti.json: the looping confetti shown over a
-// countdown card on the birthday itself. A Lottie (Bodymovin 5.7) file made of shape
-// layers only, with no expressions, images, fonts or text, so that lottie-web's light
-// player can play it.
+// countdown card on the birthday itself. A Lottie file of shape layers only (see lottie.mjs).
 //
-// Plain Node, no dependencies, deterministic: the same seed always writes the same file.
+// Plain Node, deterministic: the same seed always writes the same file.
 //
 //   node scripts/assets/make-confetti.mjs [--seed N] [--out FILE]
 
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ROOT, argValue, mulberry32, randomTools } from './common.mjs';
+import {
+  colour as lottieColour,
+  fill,
+  fixed,
+  round as roundTo,
+  stage,
+  stroke,
+  transformItem,
+  writeLottie,
+} from './lottie.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-const args = process.argv.slice(2);
-const argValue = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
-};
 const SEED = Number(argValue('--seed', 20240517));
 const OUT = path.resolve(argValue('--out', path.join(ROOT, 'public/lib/assets/animations/confetti.json')));
 
@@ -33,6 +33,7 @@ const TOP = -12; // a piece enters from above this line...
 const BOTTOM = 166; // ...and has left the card below this one
 const FADE_FROM = 85; // pieces fade out over the lower part of the card, clearing the text
 const FADE_TO = 150;
+const { layer, animation } = stage({ name: 'confetti', width: W, height: H, fps: FPS, frames: LOOP });
 
 // The app's palette (red, blue, pale) with the warm yellows of the candles.
 const COLOURS = [
@@ -43,59 +44,27 @@ const COLOURS = [
   { name: 'pale', hex: '#A8DADC', weight: 1.5 },
 ];
 
-// ---- a seeded PRNG (mulberry32) ----------------------------------------------------------
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// ---- randomness, from the seed ---------------------------------------------------------
 const rand = mulberry32(SEED);
-const between = (lo, hi) => lo + (hi - lo) * rand();
-const pick = (list) => list[Math.floor(rand() * list.length)];
-const weighted = (list) => {
-  let r = rand() * list.reduce((sum, item) => sum + item.weight, 0);
-  for (const item of list) {
-    r -= item.weight;
-    if (r < 0) return item;
-  }
-  return list[list.length - 1];
-};
-const shuffle = (list) => {
-  for (let i = list.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(rand() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list;
-};
+const { between, pick, weighted, shuffle } = randomTools(rand);
 
-const round = (n, places = 2) => {
-  const f = 10 ** places;
-  const r = Math.round(n * f) / f;
-  return Object.is(r, -0) ? 0 : r;
-};
-const rgba = (hex) => [1, 3, 5].map((i) => round(parseInt(hex.slice(i, i + 2), 16) / 255, 4)).concat(1);
+// positions and sizes to 2 places
+const round = (n, places = 2) => roundTo(n, places);
 
 // ---- easing objects ----------------------------------------------------------------------
-// Lottie treats o=(.167,.167), i=(.833,.833) as linear.
+// Lottie treats o=(.167,.167), i=(.833,.833) as linear. (In this file the in handle comes first.)
 const LINEAR_1D = { i: { x: [0.833], y: [0.833] }, o: { x: [0.167], y: [0.167] } };
 const LINEAR_SPATIAL = { i: { x: 0.833, y: 0.833 }, o: { x: 0.167, y: 0.167 } };
 const SINE_3D = { i: { x: [0.6, 0.6, 0.6], y: [1, 1, 1] }, o: { x: [0.4, 0.4, 0.4], y: [0, 0, 0] } };
 
-const fixed = (k) => ({ a: 0, k });
-
 // ---- the pieces --------------------------------------------------------------------------
 function makePiece(index, slotX) {
   const kind = weighted([
-    { kind: 'rect', weight: 4.5 },
-    { kind: 'dot', weight: 3 },
-    { kind: 'squiggle', weight: 2.5 },
-  ]).kind;
-  const colour = weighted(COLOURS);
+    ['rect', 4.5],
+    ['dot', 3],
+    ['squiggle', 2.5],
+  ]);
+  const colour = weighted(COLOURS.map((c) => [c, c.weight]));
   const period = rand() < 0.3 ? LOOP / 2 : LOOP; // a few fall twice per loop, so faster
   const start = period === LOOP ? between(TOP - 36, TOP) : between(TOP - 10, TOP);
   return {
@@ -228,18 +197,10 @@ function scaleProperty(p) {
 }
 
 function shapeOf(p) {
-  const colour = rgba(p.colour.hex);
-  const transform = {
-    ty: 'tr',
-    p: fixed([0, 0]),
-    a: fixed([0, 0]),
-    s: fixed([100, 100]),
-    r: fixed(0),
-    o: fixed(100),
-    sk: fixed(0),
-    sa: fixed(0),
-    nm: 'Transform',
-  };
+  const colour = lottieColour(p.colour.hex);
+  // this file names the transform last, and ends fills and strokes with a blend mode
+  const { nm, ...still } = transformItem();
+  const transform = { ...still, nm };
   if (p.kind === 'squiggle') {
     const s = p.size;
     const v = [
@@ -267,7 +228,7 @@ function shapeOf(p) {
             o: v.map((_, n) => (n === v.length - 1 ? [0, 0] : [h, 0])),
           }),
         },
-        { ty: 'st', nm: 'Stroke', c: fixed(colour), o: fixed(100), w: fixed(2.2), lc: 2, lj: 2, ml: 4, bm: 0 },
+        { ...stroke(colour, 2.2), bm: 0 },
         transform,
       ],
     };
@@ -282,31 +243,17 @@ function shapeOf(p) {
     np: 2,
     cix: 2,
     bm: 0,
-    it: [outline, { ty: 'fl', nm: 'Fill', c: fixed(colour), o: fixed(100), r: 1, bm: 0 }, transform],
+    it: [outline, { ...fill(colour), bm: 0 }, transform],
   };
 }
 
 function layerOf(p) {
-  return {
-    ddd: 0,
-    ind: p.index + 1,
-    ty: 4,
-    nm: `${p.colour.name} ${p.kind} ${p.index + 1}`,
-    sr: 1,
-    ks: {
-      o: opacityProperty(p),
-      r: rotationProperty(p),
-      p: positionProperty(p),
-      a: fixed([0, 0, 0]),
-      s: scaleProperty(p),
-    },
-    ao: 0,
-    shapes: [shapeOf(p)],
-    ip: 0,
-    op: LOOP,
-    st: 0,
-    bm: 0,
-  };
+  return layer(p.index + 1, `${p.colour.name} ${p.kind} ${p.index + 1}`, [shapeOf(p)], {
+    o: opacityProperty(p),
+    r: rotationProperty(p),
+    p: positionProperty(p),
+    s: scaleProperty(p),
+  });
 }
 
 // Spread the pieces across the width: one per column slot, jittered, in shuffled order so
@@ -315,22 +262,5 @@ const slot = W / PIECES;
 const columns = shuffle(Array.from({ length: PIECES }, (_, n) => (n + 0.5) * slot + between(-slot / 3, slot / 3)));
 const pieces = columns.map((x, n) => makePiece(n, x));
 
-const animation = {
-  v: '5.7.0',
-  fr: FPS,
-  ip: 0,
-  op: LOOP,
-  w: W,
-  h: H,
-  nm: 'confetti',
-  ddd: 0,
-  assets: [],
-  layers: pieces.map(layerOf),
-  markers: [],
-};
-
-mkdirSync(path.dirname(OUT), { recursive: true });
-writeFileSync(OUT, JSON.stringify(animation) + '\n');
-console.log(
-  `wrote ${path.relative(process.cwd(), OUT)}: ${pieces.length} pieces, ${LOOP} frames at ${FPS} fps, ${W}x${H}`,
-);
+writeLottie(OUT, animation(pieces.map(layerOf)));
+console.log(`${pieces.length} pieces, ${LOOP} frames at ${FPS} fps, ${W}x${H}`);

@@ -4,24 +4,15 @@
 // pale ring ripples out behind it, red and yellow sparkle dots burst outwards, and a white
 // check mark draws itself on the disc. Everything is done by frame 48 of 50 at 60 fps.
 //
-// A Lottie (Bodymovin 5.7) file of shape layers only, with no expressions, images, fonts or
-// text, so that lottie-web's light player can play it.
-//
-// Plain Node, no dependencies, deterministic.
+// A Lottie file of shape layers only (see lottie.mjs). Plain Node, deterministic.
 //
 //   node scripts/assets/make-confirm.mjs [--out FILE]
 
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ROOT, argValue } from './common.mjs';
+import { SMOOTH, animated, colour, ellipse, fill, fixed, group, round, stage, stroke, writeLottie } from './lottie.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-const args = process.argv.slice(2);
-const at = args.indexOf('--out');
-const OUT = path.resolve(
-  at >= 0 && args[at + 1] ? args[at + 1] : path.join(ROOT, 'public/lib/assets/animations/confirm.json'),
-);
+const OUT = path.resolve(argValue('--out', path.join(ROOT, 'public/lib/assets/animations/confirm.json')));
 
 // ---- the stage ---------------------------------------------------------------------------
 const SIZE = 128;
@@ -29,13 +20,7 @@ const FPS = 60;
 const END = 50; // frames: about 0.83 s
 const CENTRE = [SIZE / 2, SIZE / 2];
 const DISC = 84; // diameter of the disc
-
-const round = (n, places = 3) => {
-  const f = 10 ** places;
-  const r = Math.round(n * f) / f;
-  return Object.is(r, -0) ? 0 : r;
-};
-const colour = (hex) => [1, 3, 5].map((i) => round(parseInt(hex.slice(i, i + 2), 16) / 255, 4)).concat(1);
+const { layer, animation } = stage({ name: 'confirm', width: SIZE, fps: FPS, frames: END });
 
 const TEAL = colour('#2A9D8F');
 const PALE = colour('#A8DADC');
@@ -43,81 +28,9 @@ const WHITE = colour('#FFFFFF');
 const RED = colour('#E63946');
 const YELLOW = colour('#FFD166');
 
-// ---- keyframes ---------------------------------------------------------------------------
-// An easing is a pair of bezier handles, out of one keyframe and into the next.
+// ---- easings ------------------------------------------------------------------------------
 const EASE_OUT = { o: [0.22, 0], i: [0.36, 1] };
 const EASE_IN_OUT = { o: [0.45, 0], i: [0.55, 1] };
-const SMOOTH = { o: [0.33, 0], i: [0.67, 1] };
-
-const fixed = (k) => ({ a: 0, k });
-
-/**
- * An animated property from [frame, value, easing-to-the-next] stops. Values may be numbers
- * or arrays; the handles are repeated for every dimension.
- */
-function animated(stops) {
-  const k = stops.map(([t, value, ease], n) => {
-    const s = Array.isArray(value) ? value.map((v) => round(v)) : [round(value)];
-    const frame = { t, s };
-    if (n < stops.length - 1) {
-      const e = ease ?? SMOOTH;
-      const dims = s.length;
-      frame.o = { x: Array(dims).fill(e.o[0]), y: Array(dims).fill(e.o[1]) };
-      frame.i = { x: Array(dims).fill(e.i[0]), y: Array(dims).fill(e.i[1]) };
-    }
-    return frame;
-  });
-  return { a: 1, k };
-}
-
-// ---- shape items -------------------------------------------------------------------------
-const transformItem = () => ({
-  ty: 'tr',
-  nm: 'Transform',
-  p: fixed([0, 0]),
-  a: fixed([0, 0]),
-  s: fixed([100, 100]),
-  r: fixed(0),
-  o: fixed(100),
-  sk: fixed(0),
-  sa: fixed(0),
-});
-const ellipse = (diameter) => ({ ty: 'el', nm: 'Ellipse', d: 1, p: fixed([0, 0]), s: fixed([diameter, diameter]) });
-const fill = (c) => ({ ty: 'fl', nm: 'Fill', c: fixed(c), o: fixed(100), r: 1 });
-const stroke = (c, width) => ({
-  ty: 'st',
-  nm: 'Stroke',
-  c: fixed(c),
-  o: fixed(100),
-  w: typeof width === 'number' ? fixed(width) : width,
-  lc: 2, // round caps
-  lj: 2, // round joins
-  ml: 4,
-});
-const group = (nm, items) => ({ ty: 'gr', nm, it: [...items, transformItem()] });
-
-function layer(ind, nm, shapes, ks = {}) {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm,
-    sr: 1,
-    ks: {
-      o: ks.o ?? fixed(100),
-      r: fixed(0),
-      p: ks.p ?? fixed([...CENTRE, 0]),
-      a: fixed([0, 0, 0]),
-      s: ks.s ?? fixed([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: END,
-    st: 0,
-    bm: 0,
-  };
-}
 
 // ---- the layers, top first ---------------------------------------------------------------
 // The check mark: one open path, drawn on by trimming its end from 0 to 100 %.
@@ -235,20 +148,4 @@ const dots = Array.from({ length: DOTS }, (_, n) => {
   });
 });
 
-const animation = {
-  v: '5.7.0',
-  fr: FPS,
-  ip: 0,
-  op: END,
-  w: SIZE,
-  h: SIZE,
-  nm: 'confirm',
-  ddd: 0,
-  assets: [],
-  layers: [check, disc, ring, ...dots],
-  markers: [],
-};
-
-mkdirSync(path.dirname(OUT), { recursive: true });
-writeFileSync(OUT, `${JSON.stringify(animation)}\n`);
-console.log(`${path.relative(ROOT, OUT)}  ${(JSON.stringify(animation).length / 1024).toFixed(1)} KB`);
+writeLottie(OUT, animation([check, disc, ring, ...dots]));

@@ -7,34 +7,19 @@
 // Deterministic: every bit of randomness comes from a seeded PRNG, one seed per picture.
 //
 //   node scripts/assets/make-pictures.mjs [--out DIR] [--only 3,7]
-/* global document */
 
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { ROOT, argValue, dataUrlBytes, onlyNumbers, paint, withPage, writeAsset } from './common.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-const args = process.argv.slice(2);
-const argValue = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
-};
 const OUT_DIR = path.resolve(argValue('--out', path.join(ROOT, 'public/lib/assets/images')));
-const ONLY = argValue('--only', '')
-  .split(',')
-  .map(Number)
-  .filter((n) => n >= 1);
 
 const SIZE = 600;
 const QUALITY = 0.85;
 const COUNT = 23;
 
-// Everything below this function runs inside the page. It draws the pictures asked for and
-// returns them as JPEG data URLs.
-function paintPictures({ size, quality, numbers }) {
-  const TAU = Math.PI * 2;
+// Everything below this function runs inside the page, with the helpers of kit (common.mjs).
+// It draws the pictures asked for and returns them as JPEG data URLs.
+function paintPictures({ size, quality, numbers }, kit) {
   const C = {
     light: '#F1FAEE',
     pale: '#A8DADC',
@@ -52,128 +37,23 @@ function paintPictures({ size, quality, numbers }) {
   const LW = 9; // outline width on the 600 px canvas
 
   let g = null; // the current 2D context
-  let rand = Math.random; // replaced by a seeded PRNG per picture
-
-  // ---- colour helpers ------------------------------------------------------------------
-  const rgb = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-  const mix = (a, b, t) => {
-    const x = rgb(a);
-    const y = rgb(b);
-    return `#${x
-      .map((v, i) =>
-        Math.round(v + (y[i] - v) * t)
-          .toString(16)
-          .padStart(2, '0'),
-      )
-      .join('')}`;
-  };
-  const tint = (c, t) => mix(c, '#ffffff', t);
+  let rand = null; // a seeded PRNG per picture
+  const { between, pick } = kit.randomTools(() => rand());
+  const { mix, tint, rgba } = kit.colourTools();
   const shade = (c, t) => mix(c, INK, t);
-  const rgba = (c, a) => `rgba(${rgb(c).join(',')},${a})`;
-
-  // ---- randomness (mulberry32) ---------------------------------------------------------
-  const seeded = (seed) => {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  };
-  const between = (lo, hi) => lo + (hi - lo) * rand();
-  const pick = (list) => list[Math.floor(rand() * list.length)];
-
-  // ---- path building -------------------------------------------------------------------
-  const circle = (x, y, r) => {
-    g.moveTo(x + r, y);
-    g.arc(x, y, r, 0, TAU);
-  };
-  const oval = (x, y, rx, ry, rot = 0) => {
-    g.moveTo(x + rx * Math.cos(rot), y + rx * Math.sin(rot));
-    g.ellipse(x, y, rx, ry, rot, 0, TAU);
-  };
-  const rect = (x, y, w, h, r = 0) => g.roundRect(x, y, w, h, r);
-  const poly = (pts, close = true) => {
-    g.moveTo(pts[0][0], pts[0][1]);
-    for (let i = 1; i < pts.length; i += 1) g.lineTo(pts[i][0], pts[i][1]);
-    if (close) g.closePath();
-  };
-  const starPoints = (cx, cy, ro, ri, n = 5, rot = -Math.PI / 2) => {
-    const pts = [];
-    for (let i = 0; i < n * 2; i += 1) {
-      const r = i % 2 ? ri : ro;
-      const a = rot + (i * Math.PI) / n;
-      pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-    }
-    return pts;
-  };
+  // shape() outlines in ink, LW wide, unless given another width (0 for no outline)
+  const { TAU, circle, oval, rect, poly, starPoints, twinkle, balloonOutline, setStroke, shape, line, at, clipped } =
+    kit.canvasTools(() => g, { lineWidth: LW, ink: INK });
 
   // ---- painting ------------------------------------------------------------------------
-  const setStroke = (color, width) => {
-    g.strokeStyle = color;
-    g.lineWidth = width;
-    g.lineJoin = 'round';
-    g.lineCap = 'round';
-  };
-  /** Builds a path, fills it and outlines it in ink (lw 0 for no outline). */
-  const shape = (build, fill, lw = LW, ink = INK) => {
-    g.beginPath();
-    build();
-    if (fill) {
-      g.fillStyle = fill;
-      g.fill();
-    }
-    if (lw) {
-      setStroke(ink, lw);
-      g.stroke();
-    }
-  };
-  /** Strokes a path in one colour. */
-  const line = (build, color, width) => {
-    g.beginPath();
-    build();
-    setStroke(color, width);
-    g.stroke();
-  };
   /** A thick coloured line with an ink outline around it. */
   const band = (build, color, width, lw = LW) => {
     line(build, INK, width + lw * 2);
     line(build, color, width);
   };
-  const clipped = (build, body, rule = 'nonzero') => {
-    g.save();
-    g.beginPath();
-    build();
-    g.clip(rule);
-    body();
-    g.restore();
-  };
-  const at = (x, y, rot, scale, body) => {
-    g.save();
-    g.translate(x, y);
-    if (rot) g.rotate(rot);
-    if (scale && scale !== 1) g.scale(scale, scale);
-    body();
-    g.restore();
-  };
   const dot = (x, y, r, color) => shape(() => circle(x, y, r), color, 0);
   /** A four-pointed twinkle with soft concave sides. */
-  const sparkle = (x, y, r, color, lw = 0) =>
-    shape(
-      () => {
-        const k = 0.18 * r;
-        g.moveTo(x, y - r);
-        g.quadraticCurveTo(x + k, y - k, x + r, y);
-        g.quadraticCurveTo(x + k, y + k, x, y + r);
-        g.quadraticCurveTo(x - k, y + k, x - r, y);
-        g.quadraticCurveTo(x - k, y - k, x, y - r);
-        g.closePath();
-      },
-      color,
-      lw,
-    );
+  const sparkle = (x, y, r, color, lw = 0) => shape(() => twinkle(x, y, r, 0.18), color, lw);
   /** A five-pointed star with rounded tips. */
   const star = (x, y, r, color, lw = LW, rot = -Math.PI / 2) => {
     const pts = starPoints(x, y, r, r * 0.5, 5, rot);
@@ -291,16 +171,7 @@ function paintPictures({ size, quality, numbers }) {
         shade(color, 0.12),
         lw,
       );
-      shape(
-        () => {
-          g.moveTo(0, -h);
-          g.bezierCurveTo(r * 1.38, -h, r * 1.3, h * 0.5, 0, h);
-          g.bezierCurveTo(-r * 1.3, h * 0.5, -r * 1.38, -h, 0, -h);
-          g.closePath();
-        },
-        color,
-        lw,
-      );
+      shape(() => balloonOutline(r, h), color, lw);
       shine(0, -h * 0.05, r * 0.66, Math.PI * 1.08, Math.PI * 1.42, r * 0.16, 0.65);
     });
   };
@@ -1587,7 +1458,7 @@ function paintPictures({ size, quality, numbers }) {
       }, icing);
       shape(() => oval(300, cy - 2, rx * 0.3, ry * 0.3), shade('#E9B872', 0.35));
       const r0 = rand;
-      rand = seeded(seed);
+      rand = kit.mulberry32(seed);
       for (let i = 0; i < 12; i += 1) {
         const a = (i / 12) * TAU + between(-0.2, 0.2);
         const rr = between(0.5, 0.75);
@@ -2082,36 +1953,17 @@ function paintPictures({ size, quality, numbers }) {
   });
 
   return numbers.map((n) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = size;
-    canvas.height = size;
+    const canvas = kit.newCanvas(size, size);
     g = canvas.getContext('2d');
     g.scale(size / 600, size / 600);
-    rand = seeded(0x5eed + n * 7919);
+    rand = kit.mulberry32(0x5eed + n * 7919);
     pictures[n - 1]();
     return canvas.toDataURL('image/jpeg', quality);
   });
 }
 
-async function main() {
-  const numbers = ONLY.length ? ONLY : Array.from({ length: COUNT }, (_, i) => i + 1);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    const page = await browser.newPage();
-    const urls = await page.evaluate(paintPictures, { size: SIZE, quality: QUALITY, numbers });
-    mkdirSync(OUT_DIR, { recursive: true });
-    urls.forEach((url, i) => {
-      const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-      const file = path.join(OUT_DIR, `${numbers[i]}.jpg`);
-      writeFileSync(file, bytes);
-      console.log(`${path.relative(ROOT, file)}  ${(bytes.length / 1024).toFixed(1)} KB`);
-    });
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+await withPage(async (page) => {
+  const numbers = onlyNumbers(COUNT);
+  const urls = await paint(page, paintPictures, { size: SIZE, quality: QUALITY, numbers });
+  urls.forEach((url, i) => writeAsset(path.join(OUT_DIR, `${numbers[i]}.jpg`), dataUrlBytes(url)));
+});

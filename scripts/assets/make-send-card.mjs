@@ -5,24 +5,28 @@
 // little dots, and drops back onto the envelope, which gives a small squash as it lands.
 // One loop is 84 frames at 60 fps (1.4 s) and ends exactly where it began.
 //
-// A Lottie (Bodymovin 5.7) file of shape layers only, with no expressions, images, fonts or
-// text, so that lottie-web's light player can play it.
-//
-// Plain Node, no dependencies, deterministic.
+// A Lottie file of shape layers only (see lottie.mjs). Plain Node, deterministic.
 //
 //   node scripts/assets/make-send-card.mjs [--out FILE]
 
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ROOT, argValue } from './common.mjs';
+import {
+  LINEAR,
+  SMOOTH,
+  animated,
+  colour,
+  ellipse,
+  fill,
+  fixed,
+  group,
+  round,
+  stage,
+  stroke,
+  writeLottie,
+} from './lottie.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-const args = process.argv.slice(2);
-const at = args.indexOf('--out');
-const OUT = path.resolve(
-  at >= 0 && args[at + 1] ? args[at + 1] : path.join(ROOT, 'public/lib/assets/animations/send_card.json'),
-);
+const OUT = path.resolve(argValue('--out', path.join(ROOT, 'public/lib/assets/animations/send_card.json')));
 
 // ---- the stage and the loop ----------------------------------------------------------------
 const SIZE = 128;
@@ -39,13 +43,7 @@ const TRAIL = [
   { lag: 6, size: 6, colour: '#FFD166', opacity: 70 },
   { lag: 9, size: 5, colour: '#A8DADC', opacity: 60 },
 ];
-
-const round = (n, places = 3) => {
-  const f = 10 ** places;
-  const r = Math.round(n * f) / f;
-  return Object.is(r, -0) ? 0 : r;
-};
-const colour = (hex) => [1, 3, 5].map((i) => round(parseInt(hex.slice(i, i + 2), 16) / 255, 4)).concat(1);
+const { layer, animation } = stage({ name: 'send card', width: SIZE, fps: FPS, frames: LOOP });
 
 const BLUE = colour('#457B9D');
 const PALE = colour('#A8DADC');
@@ -54,25 +52,6 @@ const RED = colour('#E63946');
 const WHITE = colour('#FFFFFF');
 
 // ---- keyframes ---------------------------------------------------------------------------
-const SMOOTH = { o: [0.33, 0], i: [0.67, 1] };
-const LINEAR = { o: [0.167, 0.167], i: [0.833, 0.833] };
-const fixed = (k) => ({ a: 0, k });
-
-/** An animated property from [frame, value, easing-to-the-next] stops. */
-function animated(stops) {
-  const k = stops.map(([t, value, ease], n) => {
-    const s = Array.isArray(value) ? value.map((v) => round(v)) : [round(value)];
-    const frame = { t, s };
-    if (n < stops.length - 1) {
-      const e = ease ?? SMOOTH;
-      frame.o = { x: Array(s.length).fill(e.o[0]), y: Array(s.length).fill(e.o[1]) };
-      frame.i = { x: Array(s.length).fill(e.i[0]), y: Array(s.length).fill(e.i[1]) };
-    }
-    return frame;
-  });
-  return { a: 1, k };
-}
-
 /**
  * A position that follows pointAt(t) over the whole loop, sampled every SAMPLE frames, with
  * tangent handles taken from the motion itself so that the path between samples is smooth.
@@ -114,31 +93,6 @@ const loopPoint = (s) => {
 const heartAt = (t) => loopPoint(progress(t));
 
 // ---- shape items -------------------------------------------------------------------------
-const transformItem = (extra = {}) => ({
-  ty: 'tr',
-  nm: 'Transform',
-  p: fixed([0, 0]),
-  a: fixed([0, 0]),
-  s: fixed([100, 100]),
-  r: fixed(0),
-  o: fixed(100),
-  sk: fixed(0),
-  sa: fixed(0),
-  ...extra,
-});
-const fill = (c, o = 100) => ({ ty: 'fl', nm: 'Fill', c: fixed(c), o: fixed(o), r: 1 });
-const stroke = (c, width) => ({
-  ty: 'st',
-  nm: 'Stroke',
-  c: fixed(c),
-  o: fixed(100),
-  w: fixed(width),
-  lc: 2,
-  lj: 2,
-  ml: 4,
-});
-const group = (nm, items, extra) => ({ ty: 'gr', nm, it: [...items, transformItem(extra)] });
-const ellipse = (w, h = w, p = [0, 0]) => ({ ty: 'el', nm: 'Ellipse', d: 1, p: fixed(p), s: fixed([w, h]) });
 const rectangle = (w, h, r, p = [0, 0]) => ({ ty: 'rc', nm: 'Rect', d: 1, p: fixed(p), s: fixed([w, h]), r: fixed(r) });
 const path_ = (v, i, o, closed) => ({ ty: 'sh', nm: 'Path', ks: fixed({ c: closed, v, i, o }) });
 const openPath = (v) =>
@@ -159,29 +113,6 @@ const heartPath = (s) => {
     true,
   );
 };
-
-function layer(ind, nm, shapes, ks = {}) {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm,
-    sr: 1,
-    ks: {
-      o: ks.o ?? fixed(100),
-      r: ks.r ?? fixed(0),
-      p: ks.p ?? fixed([SIZE / 2, SIZE / 2, 0]),
-      a: ks.a ?? fixed([0, 0, 0]),
-      s: ks.s ?? fixed([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: LOOP,
-    st: 0,
-    bm: 0,
-  };
-}
 
 // ---- the envelope's bob and squash -------------------------------------------------------------
 // It floats up and down by 2 px twice per loop and squashes as the heart lands on it.
@@ -306,20 +237,4 @@ const disc = layer(
   },
 );
 
-const animation = {
-  v: '5.7.0',
-  fr: FPS,
-  ip: 0,
-  op: LOOP,
-  w: SIZE,
-  h: SIZE,
-  nm: 'send card',
-  ddd: 0,
-  assets: [],
-  layers: [heart, ...trail, envelope, disc],
-  markers: [],
-};
-
-mkdirSync(path.dirname(OUT), { recursive: true });
-writeFileSync(OUT, `${JSON.stringify(animation)}\n`);
-console.log(`${path.relative(ROOT, OUT)}  ${(JSON.stringify(animation).length / 1024).toFixed(1)} KB`);
+writeLottie(OUT, animation([heart, ...trail, envelope, disc]));

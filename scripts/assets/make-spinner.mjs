@@ -5,24 +5,15 @@
 // land, each over a soft shadow that shrinks while it is in the air. One loop is 60 frames at
 // 60 fps (1 s) and ends exactly where it began.
 //
-// A Lottie (Bodymovin 5.7) file of shape layers only, with no expressions, images, fonts or
-// text, so that lottie-web's light player can play it.
-//
-// Plain Node, no dependencies, deterministic.
+// A Lottie file of shape layers only (see lottie.mjs). Plain Node, deterministic.
 //
 //   node scripts/assets/make-spinner.mjs [--out FILE]
 
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ROOT, argValue } from './common.mjs';
+import { LINEAR, colour, ease, ellipse, fill, fixed, group, round, stage, writeLottie } from './lottie.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-const args = process.argv.slice(2);
-const at = args.indexOf('--out');
-const OUT = path.resolve(
-  at >= 0 && args[at + 1] ? args[at + 1] : path.join(ROOT, 'public/lib/assets/animations/widget_spinner.json'),
-);
+const OUT = path.resolve(argValue('--out', path.join(ROOT, 'public/lib/assets/animations/widget_spinner.json')));
 
 // ---- the stage and the loop ----------------------------------------------------------------
 const SIZE = 96;
@@ -36,13 +27,7 @@ const HOP = 24; // how high they hop
 const AIR = 0.42; // the part of the loop each dot spends in the air
 const STAGGER = 8; // frames between one dot's hop and the next one's
 const SQUASH = 0.14; // the part of the loop a landing squash lasts
-
-const round = (n, places = 3) => {
-  const f = 10 ** places;
-  const r = Math.round(n * f) / f;
-  return Object.is(r, -0) ? 0 : r;
-};
-const colour = (hex) => [1, 3, 5].map((i) => round(parseInt(hex.slice(i, i + 2), 16) / 255, 4)).concat(1);
+const { layer, animation } = stage({ name: 'widget spinner', width: SIZE, fps: FPS, frames: LOOP });
 
 const DOTS = [
   { name: 'blue', c: colour('#457B9D') },
@@ -53,9 +38,6 @@ const SHADOW = colour('#1D3557');
 const WHITE = colour('#FFFFFF');
 
 // ---- keyframes ---------------------------------------------------------------------------
-const LINEAR = { o: [0.167, 0.167], i: [0.833, 0.833] };
-const fixed = (k) => ({ a: 0, k });
-
 /** A property sampled from valueAt(t) every SAMPLE frames over the loop, straight between samples. */
 function sampled(valueAt) {
   const k = [];
@@ -63,11 +45,7 @@ function sampled(valueAt) {
     const value = valueAt(t);
     const s = (Array.isArray(value) ? value : [value]).map((v) => round(v, 2));
     const frame = { t, s };
-    if (t < LOOP) {
-      frame.o = { x: Array(s.length).fill(LINEAR.o[0]), y: Array(s.length).fill(LINEAR.o[1]) };
-      frame.i = { x: Array(s.length).fill(LINEAR.i[0]), y: Array(s.length).fill(LINEAR.i[1]) };
-    }
-    k.push(frame);
+    k.push(t < LOOP ? ease(frame, LINEAR, s.length) : frame);
   }
   return { a: 1, k };
 }
@@ -100,45 +78,7 @@ const scale = (n, t) => {
   return [100 * (1 + 0.2 * squash), 100 * (1 - 0.18 * squash), 100];
 };
 
-// ---- shape items -------------------------------------------------------------------------
-const transformItem = () => ({
-  ty: 'tr',
-  nm: 'Transform',
-  p: fixed([0, 0]),
-  a: fixed([0, 0]),
-  s: fixed([100, 100]),
-  r: fixed(0),
-  o: fixed(100),
-  sk: fixed(0),
-  sa: fixed(0),
-});
-const ellipse = (w, h = w, p = [0, 0]) => ({ ty: 'el', nm: 'Ellipse', d: 1, p: fixed(p), s: fixed([w, h]) });
-const fill = (c, o = 100) => ({ ty: 'fl', nm: 'Fill', c: fixed(c), o: fixed(o), r: 1 });
-const group = (nm, items) => ({ ty: 'gr', nm, it: [...items, transformItem()] });
-
-function layer(ind, nm, shapes, ks) {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm,
-    sr: 1,
-    ks: {
-      o: ks.o ?? fixed(100),
-      r: fixed(0),
-      p: ks.p,
-      a: ks.a ?? fixed([0, 0, 0]),
-      s: ks.s ?? fixed([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: LOOP,
-    st: 0,
-    bm: 0,
-  };
-}
-
+// ---- the layers --------------------------------------------------------------------------
 const xOf = (n) => SIZE / 2 + (n - (DOTS.length - 1) / 2) * GAP;
 
 // The dots, anchored at their bottom so that they squash onto the ground.
@@ -170,20 +110,4 @@ const shadows = DOTS.map((dot, n) =>
   }),
 );
 
-const animation = {
-  v: '5.7.0',
-  fr: FPS,
-  ip: 0,
-  op: LOOP,
-  w: SIZE,
-  h: SIZE,
-  nm: 'widget spinner',
-  ddd: 0,
-  assets: [],
-  layers: [...dots, ...shadows],
-  markers: [],
-};
-
-mkdirSync(path.dirname(OUT), { recursive: true });
-writeFileSync(OUT, `${JSON.stringify(animation)}\n`);
-console.log(`${path.relative(ROOT, OUT)}  ${(JSON.stringify(animation).length / 1024).toFixed(1)} KB`);
+writeLottie(OUT, animation([...dots, ...shadows]));

@@ -1,4 +1,10 @@
-/** The look of each of the 16 greeting-card designs. */
+/**
+ * The look of each of the greeting-card designs. The table itself is card_designs.json,
+ * which the generator of the card backgrounds (scripts/assets/make-cards.mjs) reads as well:
+ * per design, the photo frame's colour, the text's font, size (at a 496 px high card) and
+ * colour as opaque #RRGGBB, an optional line height, and where the text sits in its box.
+ */
+import table from './card_designs.json';
 
 export interface CardTextStyle {
   fontFamily: string;
@@ -11,28 +17,39 @@ export interface CardTextStyle {
 
 export type CardTextAlignment = 'center' | 'topCenter';
 
-export const CARD_DESIGNS = 16;
+interface Design {
+  frame: number;
+  font: string;
+  size: number;
+  color: number;
+  lineHeight?: number;
+  align: CardTextAlignment;
+}
 
-const DESIGNS: ReadonlyArray<{ frame: number; font: string; size: number; color: number; lineHeight?: number }> = [
-  { frame: 0xffa8dadc, font: 'RubikM', size: 28, color: 0xff457b9d },
-  { frame: 0xffff7bac, font: 'Grand', size: 40, color: 0xffff7bac },
-  { frame: 0xff5c6062, font: 'Lobster', size: 28, color: 0xff363436 },
-  { frame: 0xfffa8d9b, font: 'Sacramento', size: 36, color: 0xff757fb4 },
-  { frame: 0xffefceb7, font: 'Cinzel', size: 22, color: 0xff93a4ad },
-  { frame: 0xffe4ac38, font: 'Life', size: 28, color: 0xff97d2b4 },
-  { frame: 0xfff5d414, font: 'Grand', size: 40, color: 0xff4087ff },
-  { frame: 0xff296e92, font: 'Life', size: 28, color: 0xffed3b37 },
-  { frame: 0xff9b7bb6, font: 'Sacramento', size: 36, color: 0xff9e66dc },
-  { frame: 0xfffed98f, font: 'Cinzel', size: 22, color: 0xffffffff },
-  { frame: 0xfff0fafb, font: 'Lobster', size: 28, color: 0xffffffff },
-  { frame: 0xff8c5457, font: 'Cinzel', size: 22, color: 0xff8c5457 },
-  { frame: 0xffb56d5d, font: 'Cinzel', size: 22, color: 0xff833416 },
-  { frame: 0xfffd006a, font: 'Life', size: 28, color: 0xfffd006a },
-  { frame: 0xfffa8d9b, font: 'Life', size: 28, color: 0xff7e85be },
-  { frame: 0xffec7175, font: 'Amatic', size: 40, color: 0xffec7175, lineHeight: 1 },
-];
+/** An opaque ARGB number from '#RRGGBB'. */
+function argb(hex: string, n: number): number {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(hex)) throw new Error(`card design ${n}: colour ${hex} is not #RRGGBB`);
+  return 0xff000000 + parseInt(hex.slice(1), 16);
+}
 
-const CENTRED = new Set([2, 4, 7, 9, 16]);
+function alignment(align: string, n: number): CardTextAlignment {
+  if (align !== 'center' && align !== 'topCenter') throw new Error(`card design ${n}: no text alignment ${align}`);
+  return align;
+}
+
+const DESIGNS: ReadonlyArray<Design> = table.map((entry, i) => {
+  const design: Design = {
+    frame: argb(entry.frame, i + 1),
+    font: entry.font,
+    size: entry.size,
+    color: argb(entry.color, i + 1),
+    align: alignment(entry.align, i + 1),
+  };
+  if ('lineHeight' in entry) design.lineHeight = entry.lineHeight;
+  return design;
+});
+
+export const CARD_DESIGNS = DESIGNS.length;
 
 function design(n: number) {
   const entry = DESIGNS[n - 1];
@@ -52,10 +69,9 @@ export class CardProperties {
       : { fontFamily: font, fontSize: size, color, lineHeight };
   }
 
-  /** Where the text sits in its box: centred for designs 2, 4, 7, 9 and 16, at the top for the others. */
+  /** Where the text sits in its box: in the middle, or at the top. */
   textAlignment(n: number): CardTextAlignment {
-    design(n);
-    return CENTRED.has(n) ? 'center' : 'topCenter';
+    return design(n).align;
   }
 
   background(n: number): string {

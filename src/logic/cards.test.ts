@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes';
 import { lookupMimeType } from '../platform/share';
-import { CardProperties } from './card_properties';
+import { CARD_DESIGNS, CardProperties } from './card_properties';
 import { BirthdayDB } from './database_repository';
 import { EventController } from './event_repository';
 import { createRecordingNavigator } from './navigation';
@@ -86,6 +86,13 @@ describe('greeting cards', () => {
     expect([2, 7, 9].map((n) => properties.textAlignment(n))).toEqual(['center', 'center', 'center']);
     expect(properties.textStyle(16).lineHeight).toBe(1);
     expect(() => properties.frameColor(17)).toThrow(RangeError);
+  });
+
+  it('centres the text of designs 2, 4, 7, 9 and 16 only, and gives only 16 a line height', () => {
+    const properties = new CardProperties();
+    const all = Array.from({ length: CARD_DESIGNS }, (_, i) => i + 1);
+    expect(all.filter((n) => properties.textAlignment(n) === 'center')).toEqual([2, 4, 7, 9, 16]);
+    expect(all.filter((n) => properties.textStyle(n).lineHeight !== undefined)).toEqual([16]);
   });
 });
 
