@@ -1,5 +1,6 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { createRoot } from 'react-dom/client';
 import { EventController } from './logic/event_repository';
 import { setLanguage, translate } from './logic/localization';
@@ -7,10 +8,11 @@ import { backgroundCallback, backgroundFetchHeadlessTask } from './logic/backgro
 import { setUpReminders } from './logic/reminders';
 import { WidgetLaunches } from './logic/widget_launch';
 import { Notice, WidgetWaiting } from './views/root_overlays';
+import { logger } from './log';
+import { startFailure } from './logic/outcomes';
 import { resolveLanguage } from './logic/startup';
 import { Container, ContainerContext } from './logic/state';
 import type { Platform } from './platform';
-import { StorageError } from './platform/sqlite/driver';
 import { NavigatorHost } from './views/navigator_host';
 import { renderScreen } from './views/screens';
 import './theme/app.css';
@@ -34,8 +36,10 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
     .catch(logStepFailure);
 }
 
+const log = logger('start');
+
 function logStepFailure(error: unknown): void {
-  console.error('A start-up step failed', error);
+  log.error('A start-up step failed', error);
 }
 
 /** The plain pale screen under every other screen, seen while the birthdays load. */
@@ -60,7 +64,7 @@ export function InitialWidget({ platform }: { platform: Platform }) {
 
   useEffect(() => {
     state.started.catch((error: unknown) => {
-      console.error('Start-up failed', error);
+      log.error('Start-up failed', error);
       setFailure(error);
     });
   }, [state]);
@@ -68,7 +72,7 @@ export function InitialWidget({ platform }: { platform: Platform }) {
   const retry = () => {
     setFailure(null);
     state.controller.retryStart().catch((error: unknown) => {
-      console.error('Start-up failed again', error);
+      log.error('Start-up failed again', error);
       setFailure(error);
     });
   };
@@ -76,19 +80,21 @@ export function InitialWidget({ platform }: { platform: Platform }) {
   const startAfresh = () => {
     setFailure(null);
     state.controller.startAfresh().catch((error: unknown) => {
-      console.error('Starting with an empty list failed', error);
+      log.error('Starting with an empty list failed', error);
       setFailure(error);
     });
   };
 
   return (
     <ContainerContext.Provider value={state.container}>
-      <IonApp>
-        <IonNav ref={state.navigator.attach} root={RootColour} animated />
-        {failure !== null && <StartFailure error={failure} onRetry={retry} onStartAfresh={startAfresh} />}
-        <WidgetWaiting controller={state.controller} />
-        <Notice controller={state.controller} />
-      </IonApp>
+      <ErrorBoundary onRestart={() => platform.app.exit()}>
+        <IonApp>
+          <IonNav ref={state.navigator.attach} root={RootColour} animated />
+          {failure !== null && <StartFailure error={failure} onRetry={retry} onStartAfresh={startAfresh} />}
+          <WidgetWaiting controller={state.controller} />
+          <Notice controller={state.controller} />
+        </IonApp>
+      </ErrorBoundary>
     </ContainerContext.Provider>
   );
 }
@@ -103,8 +109,7 @@ function StartFailure({
   onRetry: () => void;
   onStartAfresh: () => void;
 }) {
-  const kind = error instanceof StorageError ? error.kind : undefined;
-  const body = kind === 'locked' ? 'db_locked_body' : kind === 'corrupt' ? 'db_damaged_body' : 'db_error_body';
+  const failure = startFailure(error);
   return (
     <div
       className="start-failure"
@@ -112,12 +117,12 @@ function StartFailure({
       aria-labelledby="start-failure-title"
       aria-describedby="start-failure-body"
     >
-      <h1 id="start-failure-title">{translate('db_error_title')}</h1>
-      <p id="start-failure-body">{translate(body)}</p>
+      <h1 id="start-failure-title">{failure.title}</h1>
+      <p id="start-failure-body">{failure.body}</p>
       <button type="button" onClick={onRetry}>
         {translate('retry')}
       </button>
-      {kind === 'corrupt' && (
+      {failure.canStartAfresh && (
         <button type="button" className="secondary" onClick={onStartAfresh}>
           {translate('start_empty')}
         </button>

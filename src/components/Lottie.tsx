@@ -1,6 +1,9 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from './pictures';
+import { logger } from '../log';
+
+const log = logger('animations');
 
 const loaded = new Map<string, Promise<unknown>>();
 
@@ -53,7 +56,7 @@ export function Lottie({ name, loop = true, fit = 'contain', className, style, o
         animation.addEventListener('complete', () => completeRef.current?.());
         if (still) animation.goToAndStop(0, true);
       })
-      .catch((error: unknown) => console.error('Could not load an animation', error));
+      .catch((error: unknown) => log.error('Could not load an animation', error));
     return () => {
       cancelled = true;
       animation?.destroy();

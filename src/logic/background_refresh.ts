@@ -1,5 +1,8 @@
 import type { BackgroundScheduler, BackgroundSettings, HeadlessTask } from '../platform/background';
 import { WIDGET_PROVIDER, type WidgetBridge } from '../platform/widget_bridge';
+import { logger } from '../log';
+
+const log = logger('widgets');
 
 export const BACKGROUND_SETTINGS: BackgroundSettings = {
   minimumFetchInterval: 30,
@@ -30,7 +33,7 @@ export function backgroundFetchHeadlessTask(
   scheduler: BackgroundScheduler,
 ): void {
   if (!task.timeout) {
-    bridge.updateWidget(WIDGET_PROVIDER).catch((error: unknown) => console.error('Widget redraw failed', error));
+    bridge.updateWidget(WIDGET_PROVIDER).catch((error: unknown) => log.error('Widget redraw failed', error));
   }
   scheduler.finish(task.taskId);
 }

@@ -64,6 +64,8 @@ describe('catalogue tables', () => {
       'picture_too_large',
       'share_failed',
       'crop_original',
+      'screen_failed_title',
+      'screen_failed_body',
     ]);
   });
 

@@ -129,6 +129,8 @@ export const messageKeys = [
   'picture_too_large',
   'share_failed',
   'crop_original',
+  'screen_failed_title',
+  'screen_failed_body',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -257,6 +259,8 @@ const en: EnglishMessages = {
   cancel: 'Cancel',
   done: 'Done',
   crop_original: 'Original',
+  screen_failed_title: 'Something went wrong',
+  screen_failed_body: 'This screen could not be drawn. Your birthdays are safe; start the app again to go on.',
   link_copied: 'The address is copied. Paste it wherever you like to share it.',
   settings_web:
     "Your browser cannot open this setting. You will find it in your phone's Settings, under Apps and your browser.",
@@ -392,6 +396,8 @@ const tr: FullMessages = {
   cancel: 'İptal',
   done: 'Tamam',
   crop_original: 'Orijinal',
+  screen_failed_title: 'Bir şeyler ters gitti',
+  screen_failed_body: 'Bu ekran çizilemedi. Doğum günlerin güvende; devam etmek için uygulamayı yeniden başlat.',
   link_copied: 'Adres kopyalandı. Paylaşmak istediğin yere yapıştırabilirsin.',
   settings_web:
     'Tarayıcın bu ayarı açamıyor. Telefonunun Ayarlar bölümünde, Uygulamalar altında tarayıcını seçerek bulabilirsin.',
@@ -524,6 +530,9 @@ const es: FullMessages = {
   cancel: 'Cancelar',
   done: 'Listo',
   crop_original: 'Original',
+  screen_failed_title: 'Algo salió mal',
+  screen_failed_body:
+    'No se pudo mostrar esta pantalla. Tus cumpleaños están a salvo; reinicia la aplicación para continuar.',
   link_copied: 'Se ha copiado la dirección. Pégala donde quieras compartirla.',
   settings_web:
     'Tu navegador no puede abrir este ajuste. Lo encontrarás en los Ajustes del teléfono, en Aplicaciones, dentro de tu navegador.',
@@ -659,6 +668,9 @@ const fr: FullMessages = {
   cancel: 'Annuler',
   done: 'Terminé',
   crop_original: 'Original',
+  screen_failed_title: 'Un problème est survenu',
+  screen_failed_body:
+    "Cet écran n'a pas pu s'afficher. Vos anniversaires sont en sécurité ; relancez l'application pour continuer.",
   link_copied: "L'adresse a été copiée. Collez-la où vous voulez la partager.",
   settings_web:
     'Votre navigateur ne peut pas ouvrir ce réglage. Vous le trouverez dans les Paramètres du téléphone, sous Applications, dans votre navigateur.',
@@ -794,6 +806,9 @@ const de: FullMessages = {
   cancel: 'Abbrechen',
   done: 'Fertig',
   crop_original: 'Original',
+  screen_failed_title: 'Etwas ist schiefgelaufen',
+  screen_failed_body:
+    'Dieser Bildschirm konnte nicht angezeigt werden. Deine Geburtstage sind sicher; starte die App neu, um weiterzumachen.',
   link_copied: 'Die Adresse wurde kopiert. Füge sie dort ein, wo du sie teilen möchtest.',
   settings_web:
     'Dein Browser kann diese Einstellung nicht öffnen. Du findest sie in den Einstellungen deines Telefons unter Apps bei deinem Browser.',

@@ -8,6 +8,9 @@ import {
 import { localMidnight, parseDateText } from './countdown';
 import type { BirthdayDB } from './database_repository';
 import { translate, type LanguageCode } from './localization';
+import { logger } from '../log';
+
+const log = logger('reminders');
 
 export const CHANNEL_KEY = 'wrenfield_notification_channel_key';
 export const DEFAULT_ICON = 'resource://drawable/notification';
@@ -45,7 +48,7 @@ export async function setUpReminders(scheduler: NotificationScheduler): Promise<
   scheduler
     .isAllowed()
     .then((allowed) => (allowed ? undefined : scheduler.requestPermission()))
-    .catch((error: unknown) => console.error('Could not ask for the notification permission', error));
+    .catch((error: unknown) => log.error('Could not ask for the notification permission', error));
 }
 
 interface Texts {

@@ -1,6 +1,9 @@
 import type { DeviceLocale } from '../platform/locale';
 import type { PreferencesStore } from '../platform/preferences';
 import { isLanguageCode, languageCodes, type LanguageCode } from './localization';
+import { logger } from '../log';
+
+const log = logger('start');
 
 export const LANGUAGE_KEY = 'WrenfieldLanguage';
 
@@ -16,8 +19,6 @@ export async function resolveLanguage(store: PreferencesStore, locale: DeviceLoc
   }
   const device = await locale.languageCode();
   const language = languageCodes.find((code) => code === device) ?? 'en';
-  store
-    .setString(LANGUAGE_KEY, language)
-    .catch((error: unknown) => console.error('Could not store the language', error));
+  store.setString(LANGUAGE_KEY, language).catch((error: unknown) => log.error('Could not store the language', error));
   return language;
 }

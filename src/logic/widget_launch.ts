@@ -2,6 +2,9 @@ import type { WidgetBridge } from '../platform/widget_bridge';
 import { initBackroundFetch } from './background_refresh';
 import type { EventController } from './event_repository';
 import { translate } from './localization';
+import { logger } from '../log';
+
+const log = logger('widgets');
 
 /** The query of a link as it stands (still percent-encoded); "" when it has none. */
 export function linkQuery(link: string): string {
@@ -53,5 +56,5 @@ export class WidgetLaunches {
 }
 
 function logFailure(error: unknown): void {
-  console.error('Widget start-up step failed', error);
+  log.error('Widget start-up step failed', error);
 }

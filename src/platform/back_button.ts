@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-
 // The system back action: a phone's back button arrives as Ionic's `ionBackButton` (raised
 // from Capacitor's `backbutton`); the browser's back is turned into the same press by the
 // navigator. Every layer that a back press may close registers here with its priority.
@@ -26,18 +24,9 @@ export interface BackRegistration {
   register(priority: number, handler: () => void | Promise<unknown>): void;
 }
 
-/**
- * Registers a back layer while `active`: the browser's back and a phone's back button reach
- * `handler` when no higher layer is open.
- */
-export function useBackLayer(active: boolean, priority: number, handler: () => void): void {
-  const ref = useRef(handler);
-  ref.current = handler;
-  useEffect(() => {
-    if (!active) return;
-    const onBack = (event: Event) =>
-      (event as CustomEvent<BackRegistration>).detail.register(priority, () => ref.current());
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [active, priority]);
+/** Until the returned function is called, back presses reach `handler` when no higher layer is open. */
+export function onBackPress(priority: number, handler: () => void): () => void {
+  const onBack = (event: Event) => (event as CustomEvent<BackRegistration>).detail.register(priority, handler);
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
 import {
@@ -10,7 +10,7 @@ import {
   type ImageCropper,
   type PictureFile,
 } from './media';
-import { BackPriority, useBackLayer } from './back_button';
+import { BackPriority, onBackPress } from './back_button';
 import { pictureSize, type PictureSize } from './picture_size';
 import './cropper_web.css';
 
@@ -173,9 +173,11 @@ function CropScreen(props: {
   const onCropAreaChange = useCallback((percentages: Area) => setShown(percentages), []);
   const screen = settings.androidScreen;
   // Back cancels the crop, as the close button does; not while the crop is being written.
-  useBackLayer(true, BackPriority.blocking, () => {
+  const cancelUnlessBusy = useRef(() => {});
+  cancelUnlessBusy.current = () => {
     if (!busy) onCancel();
-  });
+  };
+  useEffect(() => onBackPress(BackPriority.blocking, () => cancelUnlessBusy.current()), []);
   // Without presets the frame has the output's own, locked proportions.
   const [w, h] = preset ? presetSides(preset, picture) : [settings.aspectRatio.x, settings.aspectRatio.y];
   return (

@@ -1,3 +1,7 @@
+import { logger } from '../log';
+
+const log = logger('reminders');
+
 /** The local-notification scheduler: channels, permission, calendar reminders, cancellation. */
 
 export interface NotificationChannel {
@@ -123,7 +127,7 @@ export function createBrowserScheduler(options: {
       const onTime = reminder.scheduledAt < reminder.at;
       if (!onTime || moment - reminder.at >= LATE_LIMIT_MS) continue;
       if (shower.permission() !== 'granted') continue;
-      await shower.show(reminder).catch((error: unknown) => console.error('Could not show a reminder', error));
+      await shower.show(reminder).catch((error: unknown) => log.error('Could not show a reminder', error));
     }
   };
 

@@ -18,6 +18,9 @@ import { createWorkerSqlite } from './sqlite/web';
 import { createBrowserStoreReview } from './store_review';
 import { createBrowserWidgetBridge } from './widget_bridge';
 import { settings } from '../settings';
+import { logger } from '../log';
+
+const log = logger('platform');
 
 /**
  * The platform of the web runtime. The native shells will choose their own adapters
@@ -31,7 +34,7 @@ export interface WebPlatformOptions {
 
 export function createPlatform(options: WebPlatformOptions): Platform {
   if (Capacitor.isNativePlatform()) {
-    console.warn('Native adapters are not part of this build yet; using the web ones.');
+    log.warn('Native adapters are not part of this build yet; using the web ones.');
   }
   return {
     preferences: createCapacitorPreferences(),

@@ -10,22 +10,19 @@ import { assetUrl } from '../components/pictures';
 import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenWidth';
+import { useBackLayer, BackPriority } from '../components/useBackLayer';
+import { useBusyAction } from '../components/useBusyAction';
 import { daysInMonth } from '../logic/countdown';
 import type { AppColors } from '../logic/color_utilities';
 import type { BirthdayDB } from '../logic/database_repository';
-import { EditFailure, type EventController } from '../logic/event_repository';
+import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
-import { BackPriority, useBackLayer } from '../platform/back_button';
-import { StorageError } from '../platform/sqlite/driver';
+import { logger } from '../log';
 import { ScrollPicker, type ScrollPickerHandle } from '../widget/scroll_picker';
 import { useBackHandler } from './navigator_host';
 import './add_event_view.css';
 
-/** Whether the device's storage was full or refused the write, rather than something else failing. */
-function refusedByStorage(outcome: unknown): boolean {
-  const cause = outcome instanceof EditFailure ? outcome.cause : outcome;
-  return cause instanceof StorageError && (cause.kind === 'full' || cause.kind === 'unavailable');
-}
+const log = logger('editor');
 
 export interface AddEventPageProps {
   isNew: boolean;
@@ -33,8 +30,6 @@ export interface AddEventPageProps {
   controller: EventController;
   colors: AppColors;
 }
-
-const CLOSE_DELAY_MS = 1000;
 
 /** The nearest of the offered years: a birth year older than the wheel still opens it somewhere sensible. */
 function nearestYear(years: readonly number[], year: number): number {
@@ -56,82 +51,43 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   const [nameField, setNameField] = useState<HTMLInputElement | null>(null);
   const keyboardOpen = useKeyboardOpen(nameField);
   const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
-  const busy = useRef(false);
-
-  // Until the editor is left by any of its ways out. Leaving clears the editor state, which
-  // redraws this screen while it slides away; that drawing must not choose a picture again.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const saving = useBusyAction();
 
   // The start picture becomes the chosen one on every drawing until a picture is chosen.
   useEffect(() => {
-    if (!open.current) return;
     controller
-      .getStartImage(startImageNumber, () => open.current)
-      .catch((error: unknown) => console.error('Could not read the start picture', error));
+      .getStartImage(startImageNumber)
+      .catch((error: unknown) => log.error('Could not read the start picture', error));
   });
 
   useFocusNode(controller.nameFocus, nameField);
 
   const leave = () => {
-    open.current = false;
-    controller.resetValues();
-    controller.navigator.pop();
+    if (!saving.busy) controller.closeEditor();
   };
-  useBackHandler(() => {
-    if (!busy.current) leave();
-  });
+  useBackHandler(leave);
   // The confirmation cannot be closed: back waits for it.
-  useBackLayer(saving, BackPriority.blocking, () => {});
+  useBackLayer(saving.busy, BackPriority.blocking, () => {});
 
-  const save = async () => {
-    if (busy.current) return;
-    if (controller.textController.text.length === 0) {
-      setMessage(translate('name'));
+  const save = () => {
+    const refused = controller.saveRefusal();
+    if (refused !== null) {
+      setMessage(refused);
       return;
     }
-    busy.current = true;
-    if (isNew) controller.nameFocus.unfocus();
-    setSaving(true);
-    const operation = isNew ? controller.addEvent() : controller.updateEvent(birthday!);
-    const [outcome] = await Promise.all([
-      operation.then(
-        () => null,
-        (error: unknown) => error,
-      ),
-      new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS)),
-    ]);
-    setSaving(false);
-    busy.current = false;
-    if (outcome === null || (outcome instanceof EditFailure && outcome.stored)) {
-      if (outcome !== null) controller.showNotice(translate('reminders_failed'));
-      leave();
-      return;
-    }
-    console.error('Saving the birthday failed', outcome);
-    setMessage(translate(refusedByStorage(outcome) ? 'save_failed_storage' : 'save_failed'));
+    saving.run(async () => {
+      const outcome = await controller.saveEditor(isNew ? undefined : birthday);
+      if (outcome.kind === 'failed') setMessage(outcome.message);
+    });
   };
 
   const remove = async () => {
-    if (!birthday?.id) return;
-    try {
-      await controller.deleteEvent(birthday.id);
-    } catch (error) {
-      // The question closes, so the message is seen; the birthday stays, to be deleted again.
-      console.error('Deleting the birthday failed', error);
-      setConfirmDelete(false);
-      setMessage(translate('delete_failed'));
-      return;
-    }
+    if (!birthday) return;
+    const outcome = await controller.deleteFromEditor(birthday);
+    // The question closes either way, so a message is seen; a birthday not deleted stays, to be deleted again.
     setConfirmDelete(false);
-    leave();
+    if (outcome.kind === 'failed') setMessage(outcome.message);
   };
 
   const side = height >= 720 ? height / 2.5 : height / 3;
@@ -154,12 +110,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
 
   return (
     <div className="editor-page ion-page" data-testid="editor">
-      <CloseActionHeader
-        background="#f1faee"
-        onClose={() => !busy.current && leave()}
-        action={translate('save')}
-        onAction={() => void save()}
-      />
+      <CloseActionHeader background="#f1faee" onClose={leave} action={translate('save')} onAction={save} />
       <div className="editor-body">
         {!keyboardOpen && (
           <button
@@ -168,8 +119,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
             style={{ width: side, height: side }}
             aria-label={translate('change_picture')}
             onClick={() => {
-              controller.nameFocus.unfocus();
-              controller.navigator.push({ name: 'chooser' }, 'slideFromRight');
+              controller.openChooser();
             }}
             data-testid="editor-picture"
           >
@@ -247,7 +197,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
           {translate('delete')}
         </button>
       )}
-      {saving && (
+      {saving.busy && (
         <div className="editor-confirm" role="status" aria-label={translate('saved')}>
           <Lottie name="confirm.json" loop={false} style={{ width: 128, height: 128 }} testId="confirm-animation" />
         </div>

@@ -1,14 +1,15 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { addPhoto } from '../components/icons';
 import { MessageBar } from '../components/MessageBar';
+import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import { useScreenWidth } from '../components/useScreenWidth';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
-import { PictureTooLargeError, UnreadablePictureError } from '../platform/media';
+import type { Outcome } from '../logic/outcomes';
 import './background_view.css';
 
 /** Built-in pictures 1 to 23 follow the photo tile. */
@@ -24,40 +25,18 @@ export interface BackgroundBarProps {
 export function BackgroundBar({ controller }: BackgroundBarProps) {
   const width = useScreenWidth();
   const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
-  const busy = useRef(false);
+  const choosing = useBusyAction();
   const tile = (width - GAP * 4) / 3;
   const close = () => controller.navigator.pop();
 
-  const say = (text: string) => setMessage({ text, key: Date.now() });
-
-  const chooseBuiltIn = async (number: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      controller.saveImage(await controller.builtInPicture(number));
-      close();
-    } catch (error) {
-      console.error('Could not read a built-in picture', error);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const getImage = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const outcome = await controller.choosePhoto();
-      if (outcome === 'denied') say('Permission denied.');
-      else if (outcome === 'cropped' || outcome === 'cropCancelled') close();
-    } catch (error) {
-      if (error instanceof UnreadablePictureError) say(translate('picture_unreadable'));
-      else if (error instanceof PictureTooLargeError) say(translate('picture_too_large'));
-      else console.error('Choosing a photo failed', error);
-    } finally {
-      busy.current = false;
-    }
-  };
+  /** Runs a choice, one at a time; the chooser closes when it is done, or says why not. */
+  const choose = (choice: () => Promise<Outcome>) =>
+    choosing.run(async () => {
+      const outcome = await choice();
+      if (outcome.kind === 'failed') setMessage({ text: outcome.message, key: Date.now() });
+    });
+  const getImage = () => choose(() => controller.choosePhotoFromChooser());
+  const chooseBuiltIn = (number: number) => choose(() => controller.chooseFromChooser(number));
 
   return (
     <div className="chooser-page ion-page" data-testid="chooser">
@@ -83,7 +62,7 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
           type="button"
           className="chooser-tile chooser-photo"
           style={{ width: tile, height: tile }}
-          onClick={() => void getImage()}
+          onClick={getImage}
           aria-label={translate('select_photo')}
         >
           <IonIcon icon={addPhoto} style={{ fontSize: 30 }} aria-hidden="true" />
@@ -94,7 +73,7 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
             key={number}
             className="chooser-tile"
             style={{ width: tile, height: tile }}
-            onClick={() => void chooseBuiltIn(number)}
+            onClick={() => chooseBuiltIn(number)}
             aria-label={`${translate('change_picture')} ${number}`}
             data-testid={`tile-${number}`}
           >

@@ -5,6 +5,8 @@ import { CloseActionHeader } from '../components/CloseActionHeader';
 import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
+import { BackPriority, useBackLayer } from '../components/useBackLayer';
+import { useBusyAction } from '../components/useBusyAction';
 import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useScreenHeight } from '../components/useScreenWidth';
@@ -12,13 +14,12 @@ import { CARD_DESIGNS, CardProperties } from '../logic/card_properties';
 import { css, type AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
-import { BackPriority, useBackLayer } from '../platform/back_button';
 import '../theme/card_fonts.css';
 import { useBackHandler } from './navigator_host';
 import './card_view.css';
 
 const HINT_MS = 5000;
-const SEND_DELAY_MS = 1000;
+const HINT_FADE_MS = 350;
 const MAX_LINES = 6;
 
 /** The greeting text, as large as the design allows and smaller until it fits its box in six lines. */
@@ -100,18 +101,24 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
 }) {
   const [properties] = useState(() => new CardProperties());
   const [hintVisible, setHintVisible] = useState(true);
-  const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [field, setField] = useState<HTMLTextAreaElement | null>(null);
   const keyboardOpen = useKeyboardOpen(field);
   useFocusNode(controller.nameFocus, field);
   const height = useScreenHeight();
-  const busy = useRef(false);
 
+  // The hint fades 5 s after the composer is first drawn.
+  const [openedAt] = useState(() => controller.now().getTime());
   useEffect(() => {
     const timer = setTimeout(() => setHintVisible(false), HINT_MS);
     return () => clearTimeout(timer);
   }, []);
+  /** The hint as drawn at this moment: a card drawn while it fades must be drawn again. */
+  const hintNow = () => {
+    const shownFor = controller.now().getTime() - openedAt;
+    return shownFor < HINT_MS ? 'shown' : shownFor < HINT_MS + HINT_FADE_MS ? 'fading' : 'hidden';
+  };
+  const sending = useBusyAction();
 
   // Ready the capture of this design in the background, once its fonts are in.
   const design = controller.selectedCard;
@@ -120,44 +127,22 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   }, [controller, design]);
 
   const leave = () => {
-    controller.navigator.pop();
-    controller.resetValues();
+    if (!sending.busy) controller.closeComposer();
   };
-  useBackHandler(() => {
-    if (!busy.current) leave();
-  });
+  useBackHandler(leave);
   // The send animation cannot be closed: back waits for it.
-  useBackLayer(sending, BackPriority.blocking, () => {});
+  useBackLayer(sending.busy, BackPriority.blocking, () => {});
 
-  const send = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    controller.nameFocus.unfocus();
-    setSending(true);
-    // The hint counts as it is drawn: while it fades it is still changing.
-    const hint = () => {
-      const bubble = document.querySelector<HTMLElement>('[data-testid="card-hint"]');
-      return bubble ? getComputedStyle(bubble).opacity : '0';
-    };
-    const look = () => ({
-      design: controller.selectedCard,
-      image: controller.selectedImage,
-      text: controller.textController.text,
-      hint: hint(),
+  const send = () =>
+    sending.run(async () => {
+      const outcome = await controller.sendFromComposer(() => ({
+        design: controller.selectedCard,
+        image: controller.selectedImage,
+        text: controller.textController.text,
+        hint: hintNow(),
+      }));
+      if (outcome.kind === 'failed') setMessage(outcome.message);
     });
-    // The card cannot change under the send animation: start drawing it now, not in a second.
-    controller.startCardCapture(look());
-    try {
-      await new Promise((resolve) => setTimeout(resolve, SEND_DELAY_MS));
-      await controller.sendCard(look());
-    } catch (error) {
-      console.error('Sending the card failed', error);
-      setMessage(translate('send_failed'));
-    } finally {
-      setSending(false);
-      busy.current = false;
-    }
-  };
 
   const c = height / 1.7;
   const s = c / 1.856;
@@ -174,12 +159,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
 
   return (
     <div className="card-page ion-page" data-testid="composer">
-      <CloseActionHeader
-        background="#a8dadc"
-        onClose={() => !busy.current && leave()}
-        action={translate('send')}
-        onAction={() => void send()}
-      />
+      <CloseActionHeader background="#a8dadc" onClose={leave} action={translate('send')} onAction={send} />
       <div className="card-body">
         <div className="card-area" style={{ height: c }}>
           <div
@@ -201,8 +181,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               style={{ top: 38, width: s, height: s, borderColor: css(properties.frameColor(design)) }}
               aria-label={translate('change_picture')}
               onClick={() => {
-                controller.nameFocus.unfocus();
-                controller.navigator.push({ name: 'chooser' }, 'slideFromRight');
+                controller.openChooser();
               }}
               data-testid="card-frame"
             >
@@ -259,7 +238,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
           ))}
         </div>
       </div>
-      {sending && (
+      {sending.busy && (
         <div className="card-sending" role="status" aria-label={translate('send')}>
           <Lottie name="send_card.json" style={{ width: 128, height: 128 }} testId="send-animation" />
         </div>

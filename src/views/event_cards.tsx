@@ -40,6 +40,7 @@ function texts({ controller, index, days, age, today }: CardInputs) {
   const ageText = Number.isNaN(age) ? '' : `${age} ${translate('years_old_now')}`;
   return {
     record,
+    picture: controller.pictureOf(record),
     headline: today ? name : count,
     second: today ? ageText : name,
     date: displayDate(date, controller.monthNames),
@@ -208,7 +209,7 @@ export function smallCards(inputs: CardInputs): ReactElement {
       )}
       <div className="small-card-top">
         <div className="card-picture-box">
-          <Picture image={t.record.image} size={136} radius={16} label={t.record.title ?? ''} />
+          <Picture image={t.picture} size={136} radius={16} label={t.record.title ?? ''} />
           <CornerMark inputs={inputs} inset={6} badgeInset={10} big={false} />
         </div>
         <div className="small-card-texts" style={{ width: W - 212 }}>
@@ -238,7 +239,7 @@ export function bigCards(inputs: CardInputs): ReactElement {
   return (
     <article className="event-card big-card" style={{ width: W - 32 }} data-today={today} data-testid="event-card">
       <div className="card-picture-box">
-        <Picture image={t.record.image} size={W - 64} radius={16} label={t.record.title ?? ''} />
+        <Picture image={t.picture} size={W - 64} radius={16} label={t.record.title ?? ''} />
         <CornerMark inputs={inputs} inset={10} badgeInset={10} big />
       </div>
       <div className="big-card-info" style={{ width: W - 72 }}>

@@ -5,28 +5,22 @@ import { FittedText } from '../components/FittedText';
 import { MessageBar } from '../components/MessageBar';
 import { useScreenWidth } from '../components/useScreenWidth';
 import type { AppColors } from '../logic/color_utilities';
-import type { EventController } from '../logic/event_repository';
+import type { AppLinks } from '../logic/app_links';
 import { translate } from '../logic/localization';
 import './help_view.css';
 
 /** What to do when reminders do not arrive or widgets do not refresh, with the way to each setting. */
-export function HelpPage({ controller }: { controller: EventController; colors: AppColors }) {
+export function HelpPage({ links, onBack }: { links: AppLinks; onBack: () => void; colors: AppColors }) {
   const width = useScreenWidth();
   const [message, setMessage] = useState<string | null>(null);
-  const settings = async (page: 'notifications' | 'main') => {
-    const opened = await controller.openSystemSettings(page).catch(() => false);
-    if (!opened) setMessage(translate(page === 'notifications' ? 'notifications_web' : 'settings_web'));
-  };
-  const battery = async () => {
-    const agreed = await controller.requestIgnoreBatteryOptimizations().catch(() => false);
-    if (!agreed) setMessage(translate('settings_web'));
-  };
+  const settings = async (page: 'notifications' | 'main') => setMessage(await links.openSettingsFromHelp(page));
+  const battery = async () => setMessage(await links.stopBatteryOptimizationFromHelp());
   return (
     <div className="help-page ion-page" data-testid="help">
       <IonHeader className="help-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => controller.navigator.pop()} aria-label={translate('back')}>
+            <IonButton onClick={onBack} aria-label={translate('back')}>
               <IonIcon icon={arrowBack} slot="icon-only" />
             </IonButton>
           </IonButtons>
@@ -53,7 +47,7 @@ export function HelpPage({ controller }: { controller: EventController; colors: 
         <button
           type="button"
           className="help-mail"
-          onClick={() => controller.mailSupport()}
+          onClick={() => links.mailSupport()}
           style={{ maxWidth: width - 32 }}
         >
           <IonIcon icon={mailOutline} aria-hidden="true" />

@@ -16,17 +16,20 @@ import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '../components/pictures';
+import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import { useLongPress } from '../components/useLongPress';
 import { useScreenWidth } from '../components/useScreenWidth';
 import { ageOf, daysToGo, isToday } from '../logic/countdown';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
-import { BackPriority, useBackLayer } from '../platform/back_button';
 import { bigCards, smallCards } from './event_cards';
 import { useBackHandler } from './navigator_host';
 import { SideMenu } from './side_menu';
 import './home_view.css';
+import { logger } from '../log';
+
+const log = logger('home');
 
 export interface HomePageProps {
   controller: EventController;
@@ -40,7 +43,7 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   // The rating check runs on the first drawing of the home screen in a process, once.
   if (!controller.rateChecked) {
     controller.rateChecked = true;
-    controller.rateCheck().catch((error: unknown) => console.error('Rating check failed', error));
+    controller.rateCheck().catch((error: unknown) => log.error('Rating check failed', error));
   }
   useEffect(() => {
     controller.setSystemBars({ statusBar: 'transparent', navigationBar: colors.blue });
@@ -93,7 +96,14 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
 
 /** The side menu (rating, sharing, language, help, legal pages). */
 function drawer(controller: EventController): ReactElement {
-  return <SideMenu controller={controller} contentId={MENU_CONTENT_ID} menuId="home-menu" />;
+  return (
+    <SideMenu
+      links={controller.links}
+      openHelp={() => controller.navigator.push({ name: 'help' })}
+      contentId={MENU_CONTENT_ID}
+      menuId="home-menu"
+    />
+  );
 }
 
 function Welcome() {
@@ -112,8 +122,6 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
   const width = useScreenWidth();
   const big = controller.bigCardView;
   const events = controller.events;
-  // Redraw the cards on screen when their pictures arrive.
-  void controller.picturesVersion;
   const virtualizer = useVirtualizer({
     count: events.length,
     getScrollElement: () => scroller.current,
@@ -155,7 +163,8 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
   );
 });
 
-function CardItem(props: {
+/** One card; it redraws on its own when its picture arrives. */
+const CardItem = observer(function CardItem(props: {
   controller: EventController;
   index: number;
   width: number;
@@ -178,7 +187,7 @@ function CardItem(props: {
     },
   };
   return <div {...longPress}>{props.big ? bigCards(inputs) : smallCards(inputs)}</div>;
-}
+});
 
 /** The floating button and its two entries. */
 function FloatingMenu({ controller }: { controller: EventController }) {

@@ -1,7 +1,7 @@
 import { createAnimation, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 import type { Navigator, Screen, Transition } from '../logic/navigation';
-import { BackPriority, type BackRegistration } from '../platform/back_button';
+import { BackPriority, type BackRegistration } from '../components/useBackLayer';
 
 type Render = (screen: Screen) => ReactElement;
 type BackHandler = () => void;

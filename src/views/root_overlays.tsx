@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Lottie } from '../components/Lottie';
 import { MessageBar } from '../components/MessageBar';
 import type { EventController } from '../logic/event_repository';
-import { BackPriority, useBackLayer } from '../platform/back_button';
+import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import './root_overlays.css';
 
 /** The waiting dialog while a tapped widget's settings are read; it cannot be closed by the user. */

@@ -32,6 +32,6 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
     case 'widget':
       return <WidgetPage controller={controller} colors={new AppColors()} />;
     case 'help':
-      return <HelpPage controller={controller} colors={new AppColors()} />;
+      return <HelpPage links={controller.links} onBack={() => controller.navigator.pop()} colors={new AppColors()} />;
   }
 }

@@ -3,9 +3,8 @@ import { globeOutline, helpCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { MessageBar } from '../components/MessageBar';
 import { assetUrl } from '../components/pictures';
-import type { EventController } from '../logic/event_repository';
+import type { AppLinks } from '../logic/app_links';
 import { translate, type LanguageCode } from '../logic/localization';
-import { settings } from '../settings';
 import './side_menu.css';
 
 /** The languages offered, by their own fixed names. */
@@ -22,29 +21,23 @@ export const LANGUAGES: ReadonlyArray<{ name: string; code: LanguageCode }> = [
  * No entry closes it.
  */
 export function SideMenu({
-  controller,
+  links,
+  openHelp,
   contentId,
   menuId,
 }: {
-  controller: EventController;
+  links: AppLinks;
+  openHelp: () => void;
   contentId: string;
   menuId: string;
 }) {
   const [dialog, setDialog] = useState<'none' | 'language' | 'restart'>('none');
   const [message, setMessage] = useState<string | null>(null);
 
-  const share = async () => {
-    try {
-      if ((await controller.shareApp()) === 'copied') setMessage(translate('link_copied'));
-    } catch (error) {
-      // No share sheet and no clipboard: the address is shown, to be copied by hand.
-      console.error('Sharing failed', error);
-      setMessage(translate('share_failed').replace('{url}', settings.siteUrl));
-    }
-  };
+  const share = async () => setMessage(await links.shareAppFromMenu());
 
   const choose = async (code: LanguageCode) => {
-    await controller.switchLanguage(code);
+    await links.switchLanguage(code);
     setDialog('restart');
   };
 
@@ -52,7 +45,7 @@ export function SideMenu({
     {
       icon: <img src={assetUrl('images/rate_us.svg')} alt="" width={24} height={24} />,
       label: translate('rate_our_app'),
-      action: () => controller.openStoreListing(),
+      action: () => links.openStoreListing(),
     },
     {
       icon: <img src={assetUrl('images/share.svg')} alt="" width={24} height={24} />,
@@ -63,7 +56,7 @@ export function SideMenu({
     {
       icon: <IonIcon icon={helpCircleOutline} />,
       label: translate('need_help'),
-      action: () => controller.navigator.push({ name: 'help' }),
+      action: openHelp,
     },
   ];
 
@@ -83,10 +76,10 @@ export function SideMenu({
             ))}
           </nav>
           <div className="side-menu-links">
-            <button type="button" className="side-menu-link" onClick={() => controller.openWebPage('terms')}>
+            <button type="button" className="side-menu-link" onClick={() => links.openWebPage('terms')}>
               {translate('terms')}
             </button>
-            <button type="button" className="side-menu-link" onClick={() => controller.openWebPage('privacy')}>
+            <button type="button" className="side-menu-link" onClick={() => links.openWebPage('privacy')}>
               {translate('privacy')}
             </button>
           </div>
@@ -122,7 +115,7 @@ export function SideMenu({
         message={translate('exit_body')}
         onDidDismiss={() => setDialog('none')}
         buttons={[
-          { text: translate('yes'), handler: () => controller.restartApp() },
+          { text: translate('yes'), handler: () => links.restartApp() },
           { text: translate('no'), role: 'cancel' },
         ]}
       />

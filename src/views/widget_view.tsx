@@ -10,10 +10,13 @@ import { displayDate } from '../logic/countdown';
 import { css, type AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
+import { logger } from '../log';
 import { widgetAge, widgetColor, widgetLines, widgetOpacityValue } from '../logic/widget_display';
 import { useBackHandler } from './navigator_host';
 import '../theme/widget_fonts.css';
 import './widget_view.css';
+
+const log = logger('widgets');
 
 const GREY_50 = 0xfffafafa;
 const YELLOW_ACCENT_200 = 0xffffff00;
@@ -88,36 +91,28 @@ export const WidgetPage = observer(function WidgetPage({
   const selected = controller.widgetEvent;
 
   useEffect(() => {
-    if (!controller.batteryOptAsked) controller.showBatteryDialog().catch((error: unknown) => console.error(error));
+    if (!controller.batteryOptAsked)
+      controller.showBatteryDialog().catch((error: unknown) => log.error('Could not ask about the battery', error));
   });
   useBackHandler(() => controller.navigator.pop());
 
   const save = async () => {
-    if (!selected) {
-      setNotice('Please select an event.');
-      return;
-    }
-    try {
-      await controller.saveWidget();
-    } catch (error) {
-      console.error('Saving the widget failed', error);
-      setNotice(translate('widget_failed'));
-    }
-  };
-
-  const leave = () => {
-    controller.resetValues();
-    controller.navigator.pop();
-    void controller.moveToBackground();
+    const outcome = await controller.saveWidgetFromScreen();
+    if (outcome.kind === 'failed') setNotice(outcome.message);
   };
 
   const previewWidth = width / 2.2;
   const plain = controller.widgetPlainBackground;
-  const picture = selected ? pictureUrl(selected.image) : null;
+  const picture = selected ? pictureUrl(controller.pictureOf(selected)) : null;
 
   return (
     <div className="widget-page ion-page" data-testid="widget-page">
-      <CloseActionHeader background="#f1faee" onClose={leave} action={translate('save')} onAction={() => void save()} />
+      <CloseActionHeader
+        background="#f1faee"
+        onClose={() => controller.closeWidgetScreen()}
+        action={translate('save')}
+        onAction={() => void save()}
+      />
       <div className="widget-body">
         <div className="widget-band">
           {selected ? (
@@ -268,14 +263,8 @@ const BatteryPrompt = observer(function BatteryPrompt({
   const [asking, setAsking] = useState(false);
   const stopNow = async () => {
     setAsking(true);
-    try {
-      await controller.requestIgnoreBatteryOptimizations();
-      controller.closeBatteryDialog();
-    } catch (error) {
-      console.error('The battery request failed', error);
-    } finally {
-      setAsking(false);
-    }
+    await controller.stopBatteryOptimization();
+    setAsking(false);
   };
   return (
     <IonModal

@@ -1,0 +1,42 @@
+import type { PreferencesStore } from '../platform/preferences';
+import { languageCodes } from './localization';
+
+/**
+ * Every preference the app keeps, with the texts it may hold. Values are texts, also the
+ * counts; a stored text that is not one of a key's values reads as none, so a damaged or
+ * foreign value never steers the app.
+ */
+export const PREFERENCES = {
+  /** The language of the next start. */
+  language: { key: 'WrenfieldLanguage', values: languageCodes },
+  /** Starts counted for the rating question, up to 6. */
+  rateCount: { key: 'BirthdayRateKeyCount', values: ['1', '2', '3', '4', '5', '6'] },
+  /** Not asked yet, asked again later, or never again. */
+  rateState: { key: 'BirthdayRateKey', values: ['Available', 'Later', 'NO'] },
+  /** Present once the battery question has been asked; the text is not read. */
+  batteryAsked: { key: 'batteryOptAskedBirthday', values: ['asked'] },
+  /** Present once the person has been told the browser may clear the storage. */
+  storageNotice: { key: 'WrenfieldStorageNotice', values: ['shown'] },
+} as const;
+
+export type PreferenceName = keyof typeof PREFERENCES;
+export type PreferenceValue<P extends PreferenceName> = (typeof PREFERENCES)[P]['values'][number];
+
+/** Whether anything is stored under the preference, a known value or not. */
+export function hasPreference(store: PreferencesStore, name: PreferenceName): boolean {
+  return store.containsKey(PREFERENCES[name].key);
+}
+
+/** The stored value, or null when there is none or it is not one the app writes. */
+export function readPreference<P extends PreferenceName>(store: PreferencesStore, name: P): PreferenceValue<P> | null {
+  const text = store.getString(PREFERENCES[name].key);
+  return (PREFERENCES[name].values as readonly string[]).includes(text ?? '') ? (text as PreferenceValue<P>) : null;
+}
+
+export function writePreference<P extends PreferenceName>(
+  store: PreferencesStore,
+  name: P,
+  value: PreferenceValue<P>,
+): Promise<void> {
+  return store.setString(PREFERENCES[name].key, value);
+}
