@@ -39,7 +39,7 @@ export function SideMenu({
     } catch (error) {
       // No share sheet and no clipboard: the address is shown, to be copied by hand.
       console.error('Sharing failed', error);
-      setMessage(translate('share_failed').replace('{url}', settings.siteUrl));
+      setMessage(translate('share_failed', { url: settings.siteUrl }));
     }
   };
 
