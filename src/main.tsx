@@ -8,7 +8,7 @@ import { setUpReminders } from './logic/reminders';
 import { WidgetLaunches } from './logic/widget_launch';
 import { Notice, WidgetWaiting } from './views/root_overlays';
 import { resolveLanguage } from './logic/startup';
-import { Container, ContainerContext } from './logic/state';
+import { Container } from './logic/state';
 import type { Platform } from './platform';
 import { StorageError } from './platform/sqlite/driver';
 import { NavigatorHost } from './views/navigator_host';
@@ -52,7 +52,7 @@ export function InitialWidget({ platform }: { platform: Platform }) {
     // Before the first drawing: the widgets' tap prompt, the background refresh, the launch links.
     const widgets = new WidgetLaunches(controller, platform.widgets);
     widgets.setUp();
-    return { container, navigator, controller, started, widgets };
+    return { navigator, controller, started, widgets };
   });
   const [failure, setFailure] = useState<unknown>(null);
 
@@ -82,14 +82,12 @@ export function InitialWidget({ platform }: { platform: Platform }) {
   };
 
   return (
-    <ContainerContext.Provider value={state.container}>
-      <IonApp>
-        <IonNav ref={state.navigator.attach} root={RootColour} animated />
-        {failure !== null && <StartFailure error={failure} onRetry={retry} onStartAfresh={startAfresh} />}
-        <WidgetWaiting controller={state.controller} />
-        <Notice controller={state.controller} />
-      </IonApp>
-    </ContainerContext.Provider>
+    <IonApp>
+      <IonNav ref={state.navigator.attach} root={RootColour} animated />
+      {failure !== null && <StartFailure error={failure} onRetry={retry} onStartAfresh={startAfresh} />}
+      <WidgetWaiting controller={state.controller} />
+      <Notice controller={state.controller} />
+    </IonApp>
   );
 }
 

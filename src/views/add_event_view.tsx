@@ -9,7 +9,7 @@ import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
-import { useScreenHeight, useScreenWidth } from '../components/useScreenWidth';
+import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
 import { daysInMonth } from '../logic/countdown';
 import type { AppColors } from '../logic/color_utilities';
 import type { BirthdayDB } from '../logic/database_repository';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { addPhoto } from '../components/icons';
 import { MessageBar } from '../components/MessageBar';
 import { assetUrl } from '../components/pictures';
-import { useScreenWidth } from '../components/useScreenWidth';
+import { useScreenWidth } from '../components/useScreenSize';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';

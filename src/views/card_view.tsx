@@ -7,7 +7,7 @@ import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
-import { useScreenHeight } from '../components/useScreenWidth';
+import { useScreenHeight } from '../components/useScreenSize';
 import { CARD_DESIGNS, CardProperties } from '../logic/card_properties';
 import { css, type AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
