@@ -11,7 +11,7 @@ import { Notice, WidgetWaiting } from './views/root_overlays';
 import { logger } from './log';
 import { startFailure } from './logic/outcomes';
 import { resolveLanguage } from './logic/startup';
-import { Container, ContainerContext } from './logic/state';
+import { Container } from './logic/state';
 import type { Platform } from './platform';
 import { NavigatorHost } from './views/navigator_host';
 import { renderScreen } from './views/screens';
@@ -56,7 +56,7 @@ export function InitialWidget({ platform }: { platform: Platform }) {
     // Before the first drawing: the widgets' tap prompt, the background refresh, the launch links.
     const widgets = new WidgetLaunches(controller, platform.widgets);
     widgets.setUp();
-    return { container, navigator, controller, started, widgets };
+    return { navigator, controller, started, widgets };
   });
   const [failure, setFailure] = useState<unknown>(null);
 
@@ -86,16 +86,14 @@ export function InitialWidget({ platform }: { platform: Platform }) {
   };
 
   return (
-    <ContainerContext.Provider value={state.container}>
-      <ErrorBoundary onRestart={() => platform.app.exit()}>
-        <IonApp>
-          <IonNav ref={state.navigator.attach} root={RootColour} animated />
-          {failure !== null && <StartFailure error={failure} onRetry={retry} onStartAfresh={startAfresh} />}
-          <WidgetWaiting controller={state.controller} />
-          <Notice controller={state.controller} />
-        </IonApp>
-      </ErrorBoundary>
-    </ContainerContext.Provider>
+    <ErrorBoundary onRestart={() => platform.app.exit()}>
+      <IonApp>
+        <IonNav ref={state.navigator.attach} root={RootColour} animated />
+        {failure !== null && <StartFailure error={failure} onRetry={retry} onStartAfresh={startAfresh} />}
+        <WidgetWaiting controller={state.controller} />
+        <Notice controller={state.controller} />
+      </IonApp>
+    </ErrorBoundary>
   );
 }
 

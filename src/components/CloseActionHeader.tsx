@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { translate } from '../logic/localization';
-import './close_action_header.css';
+import './CloseActionHeader.css';
 
 /** The top bar of the editor, the card composer and the widget screen: a close icon and one text action. */
 export function CloseActionHeader({

@@ -1,5 +1,5 @@
 import { IonToast } from '@ionic/react';
-import './message_bar.css';
+import './MessageBar.css';
 
 /** A message bar at the bottom of the screen. */
 export function MessageBar({

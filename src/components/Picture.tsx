@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { pictureUrl } from './pictures';
-import './picture.css';
+import './Picture.css';
 
 /** A stored picture, shown whole in its square; a neutral placeholder when there is none or it cannot be shown. */
 export function Picture({

@@ -78,7 +78,7 @@ export class AppLinks {
       return (await this.shareApp()) === 'copied' ? translate('link_copied') : null;
     } catch (error) {
       log.warn('Sharing failed', error);
-      return translate('share_failed').replace('{url}', settings.siteUrl);
+      return translate('share_failed', { url: settings.siteUrl });
     }
   }
 

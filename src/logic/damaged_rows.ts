@@ -48,6 +48,6 @@ export function damagedRowsMessage(
     );
     return parts.length > 0 ? `${who} (${parts.join(', ')})` : who;
   });
-  if (damaged.length > LISTED) items.push(translate('and_more').replace('{n}', String(damaged.length - LISTED)));
-  return translate('damaged_rows').replace('{list}', items.join(', '));
+  if (damaged.length > LISTED) items.push(translate('and_more', { n: damaged.length - LISTED }));
+  return translate('damaged_rows', { list: items.join(', ') });
 }

@@ -7,9 +7,10 @@ import {
   messageKeys,
   monthNamesOf,
   setLanguage,
-  t,
   translate,
+  translateIn,
   type LanguageCode,
+  type MessageKey,
 } from './localization';
 
 const reminderKeys = ['not_today_title', 'not_today_body', 'not_1_title', 'not_1_body', 'not_7_body'];
@@ -150,7 +151,7 @@ describe('catalogue tables', () => {
 
   it('every language keeps the line breaks of the English text', () => {
     for (const language of languageCodes) {
-      expect(translate('you_need', language), language).toMatch(/^[^\n]+\n[^\n]+$/);
+      expect(translateIn(language, 'you_need'), language).toMatch(/^[^\n]+\n[^\n]+$/);
       for (const [key, english] of Object.entries(Messages.en)) {
         const breaks = (text: string) => text.split('\n').length - 1;
         expect(breaks(table(language)[key]!), `${language}.${key}`).toBe(breaks(english));
@@ -216,8 +217,8 @@ describe('translate', () => {
     setLanguage('de');
     expect(currentLanguage()).toBe('de');
     expect(translate('bithdays')).toBe('Geburtstage');
-    expect(t('today')).toBe('HEUTE');
-    expect(translate('bithdays', 'fr')).toBe('Anniversaires');
+    expect(translate('today')).toBe('HEUTE');
+    expect(translateIn('fr', 'bithdays')).toBe('Anniversaires');
   });
 
   it('with Turkish current, the name stands alone', () => {
@@ -237,7 +238,33 @@ describe('translate', () => {
     ['de', 'toString', 'toString'],
     ['de', '', ''],
   ] as const)('%s: %s -> %s', (language, key, expected) => {
-    expect(translate(key, language)).toBe(expected);
+    expect(translateIn(language, key as MessageKey)).toBe(expected);
+  });
+
+  it('fills the placeholders of the text in the language used', () => {
+    expect(translate('and_more', { n: 3 })).toBe('and 3 more');
+    expect(translateIn('de', 'and_more', { n: 3 })).toBe('und 3 weitere');
+    setLanguage('tr');
+    expect(translate('share_failed', { url: 'https://example.org' })).toBe(
+      'Paylaşım burada kullanılamıyor. Uygulamanın adresi: https://example.org',
+    );
+  });
+
+  it('puts values in as they are, without reading them as patterns or placeholders', () => {
+    expect(translate('damaged_rows', { list: "$& $' {list} {n}" })).toBe(
+      "Some birthdays could not be read fully: $& $' {list} {n}. Open them with their edit button to set what is missing.",
+    );
+  });
+
+  it('every text has the placeholders of its English text', () => {
+    const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map(([, name]) => name).sort();
+    const english = Object.entries(Messages.en).filter(([, text]) => text.includes('{'));
+    expect(english.map(([key]) => key).sort()).toEqual(['and_more', 'damaged_rows', 'share_failed']);
+    for (const language of otherLanguages) {
+      for (const [key, text] of Object.entries(Messages.en)) {
+        expect(placeholders(table(language)[key]!), `${language}.${key}`).toEqual(placeholders(text));
+      }
+    }
   });
 });
 

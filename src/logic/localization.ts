@@ -1,145 +1,17 @@
 // Message catalogue of Wrenfield: every text the app shows in the user's language.
 //
 // Screens, dialogs, reminders and the widget name their texts by key; `translate`
-// turns a key into the text of the current language. The catalogue is read-only
-// and built once at module load.
-
-/** All message keys, in table order. */
-export const messageKeys = [
-  'days_to',
-  'add_birthday',
-  'send_card',
-  'capricorn',
-  'aquarius',
-  'pisces',
-  'aries',
-  'taurus',
-  'gemini',
-  'cancer',
-  'leo',
-  'virgo',
-  'libra',
-  'scorpio',
-  'sagittarius',
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-  'send_birthday_card',
-  'today',
-  'rate_our_app',
-  'about_app',
-  'whose_birthday',
-  'birthday_date',
-  'select_photo',
-  'selected_birthday',
-  'centered_layout',
-  'background_tint',
-  'text_color',
-  'are_you_sure',
-  'yes',
-  'no',
-  'years_old_now',
-  's_birthday',
-  'name',
-  'save',
-  'send',
-  'delete',
-  'happy_birthday',
-  'card_hint',
-  'select',
-  'you_need',
-  'welcome',
-  'welcome_body',
-  'are_you_sure_body',
-  'tap_to',
-  'would',
-  'would_body',
-  'rate_us',
-  'maybe_later',
-  'no_thanks',
-  'share_our_app',
-  'terms',
-  'privacy',
-  'bithdays',
-  'oops',
-  'help_title',
-  'help_body',
-  'help_notification_body',
-  'help_notification_button',
-  'help_battery_body',
-  'help_battery_button',
-  'help_sleep_body',
-  'help_sleep_button',
-  'need_help',
-  'help',
-  'mail_button',
-  'exit_title',
-  'exit_body',
-  'language',
-  'not_today_title',
-  'not_today_body',
-  'not_1_title',
-  'not_1_body',
-  'not_7_body',
-  // Storage error screen.
-  'db_error_title',
-  'db_error_body',
-  'db_locked_body',
-  'retry',
-  'edit',
-  'menu',
-  'card_size',
-  'actions',
-  'close',
-  'back',
-  'month',
-  'day',
-  'year',
-  'change_picture',
-  'saved',
-  'save_failed',
-  'reminders_failed',
-  'delete_failed',
-  'picture_unreadable',
-  'cancel',
-  'done',
-  'link_copied',
-  'settings_web',
-  'notifications_web',
-  'send_failed',
-  'widget_failed',
-  'db_damaged_body',
-  'start_empty',
-  'save_failed_storage',
-  'storage_not_kept',
-  'damaged_rows',
-  'damaged_date',
-  'damaged_picture',
-  'unnamed_birthday',
-  'and_more',
-  'picture_too_large',
-  'share_failed',
-  'crop_original',
-  'screen_failed_title',
-  'screen_failed_body',
-] as const;
-
-export type MessageKey = (typeof messageKeys)[number];
+// turns a key into the text of the current language and fills in its `{name}`
+// placeholders. The catalogue is read-only and built once at module load.
 
 /**
  * Keys of the reminder texts. English reminders are built from fixed English
  * sentences elsewhere, so the English table has none of these keys.
  */
 export type ReminderKey = 'not_today_title' | 'not_today_body' | 'not_1_title' | 'not_1_body' | 'not_7_body';
+
+/** Every message key: those of the English table, and the reminder keys. */
+export type MessageKey = keyof typeof en | ReminderKey;
 
 export type LanguageCode = 'en' | 'tr' | 'es' | 'fr' | 'de';
 
@@ -149,13 +21,16 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
 }
 
-/** The English table: every key except the reminder keys. */
-export type EnglishMessages = Readonly<Record<Exclude<MessageKey, ReminderKey>, string>>;
+/** The English table, with its texts as they are written: every key except the reminder keys. */
+export type EnglishMessages = typeof en;
 
-/** The table of any other language: every key. */
+/** The table of any other language: every key, and no other. */
 export type FullMessages = Readonly<Record<MessageKey, string>>;
 
-const en: EnglishMessages = {
+// The English table sets the keys of the catalogue; the other tables must hold
+// exactly its keys and the reminder keys. Its texts are kept as literal types, so
+// that the placeholders of each text are known to `translate`.
+const en = {
   days_to: 'Days To',
   add_birthday: 'Add Birthday',
   send_card: 'Send Card',
@@ -258,9 +133,6 @@ const en: EnglishMessages = {
   picture_unreadable: 'This file is not a picture that can be opened. Please choose another one.',
   cancel: 'Cancel',
   done: 'Done',
-  crop_original: 'Original',
-  screen_failed_title: 'Something went wrong',
-  screen_failed_body: 'This screen could not be drawn. Your birthdays are safe; start the app again to go on.',
   link_copied: 'The address is copied. Paste it wherever you like to share it.',
   settings_web:
     "Your browser cannot open this setting. You will find it in your phone's Settings, under Apps and your browser.",
@@ -283,7 +155,10 @@ const en: EnglishMessages = {
   and_more: 'and {n} more',
   picture_too_large: 'This picture is too large to open. Please choose a smaller one.',
   share_failed: "Sharing is not available here. The app's address is {url}",
-};
+  crop_original: 'Original',
+  screen_failed_title: 'Something went wrong',
+  screen_failed_body: 'This screen could not be drawn. Your birthdays are safe; start the app again to go on.',
+} as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
 const tr: FullMessages = {
@@ -395,9 +270,6 @@ const tr: FullMessages = {
   picture_unreadable: 'Bu dosya açılabilen bir resim değil. Lütfen başka bir tane seç.',
   cancel: 'İptal',
   done: 'Tamam',
-  crop_original: 'Orijinal',
-  screen_failed_title: 'Bir şeyler ters gitti',
-  screen_failed_body: 'Bu ekran çizilemedi. Doğum günlerin güvende; devam etmek için uygulamayı yeniden başlat.',
   link_copied: 'Adres kopyalandı. Paylaşmak istediğin yere yapıştırabilirsin.',
   settings_web:
     'Tarayıcın bu ayarı açamıyor. Telefonunun Ayarlar bölümünde, Uygulamalar altında tarayıcını seçerek bulabilirsin.',
@@ -418,6 +290,9 @@ const tr: FullMessages = {
   and_more: 've {n} tane daha',
   picture_too_large: 'Bu resim açılamayacak kadar büyük. Lütfen daha küçük bir tane seç.',
   share_failed: 'Paylaşım burada kullanılamıyor. Uygulamanın adresi: {url}',
+  crop_original: 'Orijinal',
+  screen_failed_title: 'Bir şeyler ters gitti',
+  screen_failed_body: 'Bu ekran çizilemedi. Doğum günlerin güvende; devam etmek için uygulamayı yeniden başlat.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -529,10 +404,6 @@ const es: FullMessages = {
   picture_unreadable: 'Este archivo no es una imagen que se pueda abrir. Elige otro.',
   cancel: 'Cancelar',
   done: 'Listo',
-  crop_original: 'Original',
-  screen_failed_title: 'Algo salió mal',
-  screen_failed_body:
-    'No se pudo mostrar esta pantalla. Tus cumpleaños están a salvo; reinicia la aplicación para continuar.',
   link_copied: 'Se ha copiado la dirección. Pégala donde quieras compartirla.',
   settings_web:
     'Tu navegador no puede abrir este ajuste. Lo encontrarás en los Ajustes del teléfono, en Aplicaciones, dentro de tu navegador.',
@@ -555,6 +426,10 @@ const es: FullMessages = {
   and_more: 'y {n} más',
   picture_too_large: 'Esta imagen es demasiado grande para abrirla. Elige una más pequeña.',
   share_failed: 'Aquí no se puede compartir. La dirección de la aplicación es {url}',
+  crop_original: 'Original',
+  screen_failed_title: 'Algo salió mal',
+  screen_failed_body:
+    'No se pudo mostrar esta pantalla. Tus cumpleaños están a salvo; reinicia la aplicación para continuar.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -667,10 +542,6 @@ const fr: FullMessages = {
   picture_unreadable: "Ce fichier n'est pas une image lisible. Veuillez en choisir un autre.",
   cancel: 'Annuler',
   done: 'Terminé',
-  crop_original: 'Original',
-  screen_failed_title: 'Un problème est survenu',
-  screen_failed_body:
-    "Cet écran n'a pas pu s'afficher. Vos anniversaires sont en sécurité ; relancez l'application pour continuer.",
   link_copied: "L'adresse a été copiée. Collez-la où vous voulez la partager.",
   settings_web:
     'Votre navigateur ne peut pas ouvrir ce réglage. Vous le trouverez dans les Paramètres du téléphone, sous Applications, dans votre navigateur.',
@@ -693,6 +564,10 @@ const fr: FullMessages = {
   and_more: 'et {n} de plus',
   picture_too_large: 'Cette image est trop grande pour être ouverte. Veuillez en choisir une plus petite.',
   share_failed: "Le partage n'est pas disponible ici. L'adresse de l'application est {url}",
+  crop_original: 'Original',
+  screen_failed_title: 'Un problème est survenu',
+  screen_failed_body:
+    "Cet écran n'a pas pu s'afficher. Vos anniversaires sont en sécurité ; relancez l'application pour continuer.",
 };
 
 // German: informal (du), like the reminder texts.
@@ -805,10 +680,6 @@ const de: FullMessages = {
   picture_unreadable: 'Diese Datei ist kein Bild, das sich öffnen lässt. Bitte wähle ein anderes.',
   cancel: 'Abbrechen',
   done: 'Fertig',
-  crop_original: 'Original',
-  screen_failed_title: 'Etwas ist schiefgelaufen',
-  screen_failed_body:
-    'Dieser Bildschirm konnte nicht angezeigt werden. Deine Geburtstage sind sicher; starte die App neu, um weiterzumachen.',
   link_copied: 'Die Adresse wurde kopiert. Füge sie dort ein, wo du sie teilen möchtest.',
   settings_web:
     'Dein Browser kann diese Einstellung nicht öffnen. Du findest sie in den Einstellungen deines Telefons unter Apps bei deinem Browser.',
@@ -831,6 +702,10 @@ const de: FullMessages = {
   and_more: 'und {n} weitere',
   picture_too_large: 'Dieses Bild ist zu groß zum Öffnen. Bitte wähle ein kleineres.',
   share_failed: 'Teilen ist hier nicht möglich. Die Adresse der App ist {url}',
+  crop_original: 'Original',
+  screen_failed_title: 'Etwas ist schiefgelaufen',
+  screen_failed_body:
+    'Dieser Bildschirm konnte nicht angezeigt werden. Deine Geburtstage sind sicher; starte die App neu, um weiterzumachen.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */
@@ -843,6 +718,12 @@ export const Messages: {
 } = Object.freeze({ en, tr, es, fr, de });
 
 Object.values(Messages).forEach((table) => Object.freeze(table));
+
+/**
+ * All message keys, in table order: the English keys, with the reminder keys
+ * after `language`, where every full table has them.
+ */
+export const messageKeys: readonly MessageKey[] = Object.freeze(Object.keys(tr) as MessageKey[]);
 
 const fallbackLanguage = 'en' satisfies LanguageCode;
 
@@ -857,21 +738,55 @@ export function currentLanguage(): LanguageCode {
   return language;
 }
 
+/** The names of the `{name}` placeholders in a text, e.g. "n" in 'and {n} more'. */
+type PlaceholdersOf<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/** The placeholders of a key's text. Every language's text has those of the English one. */
+type PlaceholdersOfKey<Key extends MessageKey> = Key extends keyof EnglishMessages
+  ? PlaceholdersOf<EnglishMessages[Key]>
+  : never;
+
+/** The values that fill the placeholders of a key's text, e.g. `{ n: 3 }` for `and_more`. */
+export type MessageParams<Key extends MessageKey> = Readonly<Record<PlaceholdersOfKey<Key>, string | number>>;
+
+/** What `translate` takes after the key: the placeholder values if its text has placeholders, else nothing. */
+export type MessageArgs<Key extends MessageKey> = Key extends unknown
+  ? [PlaceholdersOfKey<Key>] extends [never]
+    ? []
+    : [params: MessageParams<Key>]
+  : never;
+
 function lookup(table: Readonly<Record<string, string>>, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-/**
- * The text of `key` in `language`; else its English text; else `key` itself.
- * Only a table's own entries count, so "constructor" or "__proto__" come back as
- * they are.
- */
-export function translate(key: string, language: LanguageCode = currentLanguage()): string {
-  return lookup(Messages[language], key) ?? lookup(Messages[fallbackLanguage], key) ?? key;
+/** `text` with each `{name}` that `params` has a value for replaced by that value, as it is. */
+function fill(text: string, params: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : placeholder,
+  );
 }
 
-/** Short alias of `translate`, for use in views. */
-export const t = translate;
+/**
+ * The text of `key` in `language`; else its English text; else `key` itself;
+ * with its placeholders filled from `params`. Only a table's own entries count,
+ * so "constructor" or "__proto__" come back as they are.
+ */
+export function translateIn<Key extends MessageKey>(
+  language: LanguageCode,
+  key: Key,
+  ...[params]: MessageArgs<Key>
+): string {
+  const text = lookup(Messages[language], key) ?? lookup(Messages[fallbackLanguage], key) ?? key;
+  return params === undefined ? text : fill(text, params);
+}
+
+/** The text of `key` in the current language, e.g. `translate('and_more', { n: 3 })`. */
+export function translate<Key extends MessageKey>(key: Key, ...args: MessageArgs<Key>): string {
+  return translateIn(currentLanguage(), key, ...args);
+}
 
 const monthKeys = [
   'jan',
@@ -890,5 +805,5 @@ const monthKeys = [
 
 /** The twelve short month names, January first. */
 export function monthNamesOf(language: LanguageCode = currentLanguage()): string[] {
-  return monthKeys.map((key) => translate(key, language));
+  return monthKeys.map((key) => translateIn(language, key));
 }

@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 /** A controller that the container starts once, when it is registered. */
 export interface Controller {
   onInit(): Promise<void>;
@@ -27,12 +25,4 @@ export class Container {
     if (!entry) throw new Error(`${type.name} is not registered`);
     return entry.controller as T;
   }
-}
-
-export const ContainerContext = createContext<Container | null>(null);
-
-export function useController<T extends Controller>(type: Constructor<T>): T {
-  const container = useContext(ContainerContext);
-  if (!container) throw new Error('no controller container above this screen');
-  return container.find(type);
 }

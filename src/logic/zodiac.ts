@@ -1,3 +1,5 @@
+import type { MessageKey } from './localization';
+
 /**
  * The zodiac signs, indexed 0 to 12 with Capricorn at both ends: early January
  * falls to index 0 and late December to index 12.
@@ -34,7 +36,7 @@ export const zodiacMessageKeys = [
   'scorpio',
   'sagittarius',
   'capricorn',
-] as const;
+] as const satisfies readonly MessageKey[];
 
 export type ZodiacKey = (typeof zodiacMessageKeys)[number];
 

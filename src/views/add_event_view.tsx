@@ -9,7 +9,7 @@ import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
-import { useScreenHeight, useScreenWidth } from '../components/useScreenWidth';
+import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
 import { useBackLayer, BackPriority } from '../components/useBackLayer';
 import { useBusyAction } from '../components/useBusyAction';
 import { daysInMonth } from '../logic/countdown';

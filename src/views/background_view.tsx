@@ -5,7 +5,7 @@ import { addPhoto } from '../components/icons';
 import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
-import { useScreenWidth } from '../components/useScreenWidth';
+import { useScreenWidth } from '../components/useScreenSize';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';

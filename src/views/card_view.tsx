@@ -9,7 +9,7 @@ import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import { useBusyAction } from '../components/useBusyAction';
 import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
-import { useScreenHeight } from '../components/useScreenWidth';
+import { useScreenHeight } from '../components/useScreenSize';
 import { CARD_DESIGNS, CardProperties } from '../logic/card_properties';
 import { css, type AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';

@@ -3,7 +3,7 @@ import { arrowBack, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { FittedText } from '../components/FittedText';
 import { MessageBar } from '../components/MessageBar';
-import { useScreenWidth } from '../components/useScreenWidth';
+import { useScreenWidth } from '../components/useScreenSize';
 import type { AppColors } from '../logic/color_utilities';
 import type { AppLinks } from '../logic/app_links';
 import { translate } from '../logic/localization';

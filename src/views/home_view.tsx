@@ -18,7 +18,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import { useLongPress } from '../components/useLongPress';
-import { useScreenWidth } from '../components/useScreenWidth';
+import { useScreenWidth } from '../components/useScreenSize';
 import { ageOf, daysToGo, isToday } from '../logic/countdown';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { CloseActionHeader } from '../components/CloseActionHeader';
 import { MessageBar } from '../components/MessageBar';
 import { pictureUrl } from '../components/pictures';
-import { useScreenHeight, useScreenWidth } from '../components/useScreenWidth';
+import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
 import { displayDate } from '../logic/countdown';
 import { css, type AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';

@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-/** The width of the app's screen: the phone's, or the portrait column's on a wide screen. */
-function read(): number {
+// The size of the app's screen: the phone's, or the portrait column's on a wide
+// screen. Both hooks redraw their screen when the window is resized.
+
+function readWidth(): number {
   return document.getElementById('root')?.clientWidth || window.innerWidth;
 }
 
@@ -11,7 +13,7 @@ function subscribe(onChange: () => void): () => void {
 }
 
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, readWidth, readWidth);
 }
 
 export function useScreenHeight(): number {
