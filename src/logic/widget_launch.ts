@@ -2,6 +2,7 @@ import type { WidgetBridge } from '../platform/widget_bridge';
 import { initBackroundFetch } from './background_refresh';
 import type { EventController } from './event_repository';
 import { translate } from './localization';
+import { SharedWidgetKeys } from './widget_keys';
 import { logger } from '../log';
 
 const log = logger('widgets');
@@ -30,7 +31,7 @@ export class WidgetLaunches {
 
   /** When the root screen is set up, before it is first drawn. */
   setUp(): void {
-    this.bridge.saveWidgetData('tapto', translate('tap_to')).catch(logFailure);
+    this.bridge.saveWidgetData(SharedWidgetKeys.tapTo, translate('tap_to')).catch(logFailure);
     initBackroundFetch(this.controller.platform.background).catch(logFailure);
     this._checkForWidgetLaunch();
   }

@@ -19,7 +19,6 @@ import { useBackHandler } from './navigator_host';
 import './card_view.css';
 
 const HINT_MS = 5000;
-const HINT_FADE_MS = 350;
 const MAX_LINES = 6;
 
 /** The greeting text, as large as the design allows and smaller until it fits its box in six lines. */
@@ -107,17 +106,16 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   useFocusNode(controller.nameFocus, field);
   const height = useScreenHeight();
 
-  // The hint fades 5 s after the composer is first drawn.
-  const [openedAt] = useState(() => controller.now().getTime());
+  // The hint fades 5 s after the composer is first drawn. A card drawn while it fades shows a
+  // hint that is no longer there by the time it is sent, so the send draws it again.
+  const hintPhase = useRef<'shown' | 'fading' | 'hidden'>('shown');
   useEffect(() => {
-    const timer = setTimeout(() => setHintVisible(false), HINT_MS);
+    const timer = setTimeout(() => {
+      hintPhase.current = 'fading';
+      setHintVisible(false);
+    }, HINT_MS);
     return () => clearTimeout(timer);
   }, []);
-  /** The hint as drawn at this moment: a card drawn while it fades must be drawn again. */
-  const hintNow = () => {
-    const shownFor = controller.now().getTime() - openedAt;
-    return shownFor < HINT_MS ? 'shown' : shownFor < HINT_MS + HINT_FADE_MS ? 'fading' : 'hidden';
-  };
   const sending = useBusyAction();
 
   // Ready the capture of this design in the background, once its fonts are in.
@@ -139,7 +137,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
         design: controller.selectedCard,
         image: controller.selectedImage,
         text: controller.textController.text,
-        hint: hintNow(),
+        hint: hintPhase.current,
       }));
       if (outcome.kind === 'failed') setMessage(outcome.message);
     });
@@ -207,6 +205,9 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               className={`card-hint${hintVisible ? '' : ' hidden'}`}
               style={{ top: s + 46 + c / 4.6 }}
               aria-hidden={!hintVisible}
+              onTransitionEnd={() => {
+                if (!hintVisible) hintPhase.current = 'hidden';
+              }}
               data-testid="card-hint"
             >
               {translate('card_hint')}

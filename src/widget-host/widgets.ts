@@ -5,6 +5,7 @@
  */
 import { localMidnight } from '../logic/countdown';
 import type { WidgetLook, WidgetTexts } from '../logic/widget_display';
+import { SharedWidgetKeys, WidgetKeys } from '../logic/widget_keys';
 import { APP_WINDOW_NAME, readWidgetValue, type WidgetMessage } from '../platform/widget_bridge';
 
 /** The prompt of an unbound widget before the app has ever run. */
@@ -30,23 +31,23 @@ function intOf(storage: Storage, key: string): number | null {
 
 /** One widget as the app last configured it; bound only when an integer sits under its bare id. */
 export function readWidget(storage: Storage, id: string): HostWidget {
-  const eventKey = intOf(storage, id);
+  const eventKey = intOf(storage, WidgetKeys.binding(id));
   if (eventKey === null) return { id, bound: false };
-  const color = textOf(storage, id + 'color', '');
-  const opacity = intOf(storage, id + 'opacity') ?? 0;
+  const color = textOf(storage, WidgetKeys.color(id), '');
+  const opacity = intOf(storage, WidgetKeys.opacity(id)) ?? 0;
   return {
     id,
     bound: true,
     eventKey,
     look: {
-      title: textOf(storage, id + 'eventTitle', ''),
-      date: textOf(storage, id + 'date', ''),
-      dateString: textOf(storage, id + 'dateString', ''),
-      age: intOf(storage, id + 'age') ?? Number.NaN,
+      title: textOf(storage, WidgetKeys.title(id), ''),
+      date: textOf(storage, WidgetKeys.date(id), ''),
+      dateString: textOf(storage, WidgetKeys.dateString(id), ''),
+      age: intOf(storage, WidgetKeys.age(id)) ?? Number.NaN,
       color: COLOR.test(color) ? color : '#FFFFFF',
       opacity: Math.min(Math.max(opacity, 0), 255),
-      background: textOf(storage, id + 'background', ''),
-      centered: textOf(storage, id + 'isCentered', 'false') === 'true',
+      background: textOf(storage, WidgetKeys.background(id), ''),
+      centered: textOf(storage, WidgetKeys.centered(id), 'false') === 'true',
     },
   };
 }
@@ -54,10 +55,10 @@ export function readWidget(storage: Storage, id: string): HostWidget {
 /** The texts every widget shares, in the app's language. */
 export function readSharedTexts(storage: Storage): WidgetTexts & { tapTo: string } {
   return {
-    today: textOf(storage, 'today', ''),
-    daysTo: textOf(storage, 'daysto', ''),
-    sBirthday: textOf(storage, 'sbirthday', ''),
-    tapTo: textOf(storage, 'tapto', DEFAULT_TAP_TO),
+    today: textOf(storage, SharedWidgetKeys.today, ''),
+    daysTo: textOf(storage, SharedWidgetKeys.daysTo, ''),
+    sBirthday: textOf(storage, SharedWidgetKeys.sBirthday, ''),
+    tapTo: textOf(storage, SharedWidgetKeys.tapTo, DEFAULT_TAP_TO),
   };
 }
 
