@@ -128,9 +128,11 @@ export class EventController implements Controller {
     });
     this.card = new CardCapture(platform, newElementKey(), () => this.documentsDirectory);
     this.links = new AppLinks(platform);
-    // Everything is observable, its setters actions, but for these: the platform and the
-    // parts (observable inside), the editor's text and focus holders (observable inside),
-    // the list's records (replaced whole, never changed in place by a screen).
+    // Every field observable and every method an action, but for these: the platform and the
+    // parts (observable inside), the fixed tables, and the bookkeeping no screen draws; the
+    // list is replaced whole and the editor's holders are observable inside, so those are
+    // held by reference. (An asynchronous operation as an action runs its first step so;
+    // each later step sets state through actions of its own.)
     makeAutoObservable<EventController, 'editorSession' | 'closedSession' | 'editorOpen' | 'firstPictures'>(this, {
       platform: false,
       navigator: false,
@@ -156,43 +158,6 @@ export class EventController implements Controller {
       selectedDate: observableRef,
       monthDays: observableRef,
       years: observableRef,
-      // Asynchronous operations: their steps set state through actions of their own.
-      onInit: false,
-      openHome: false,
-      getEvents: false,
-      addEvent: false,
-      updateEvent: false,
-      deleteEvent: false,
-      saveEditor: false,
-      deleteFromEditor: false,
-      sendFromComposer: false,
-      keepStorage: false,
-      startAfresh: false,
-      retryStart: false,
-      renewReminders: false,
-      getStartImage: false,
-      choosePhoto: false,
-      chooseFromChooser: false,
-      choosePhotoFromChooser: false,
-      builtInPicture: false,
-      rateCheck: false,
-      increaseRateCount: false,
-      sendCard: false,
-      getEventsForWidget: false,
-      getWidgetData: false,
-      publishWidgetData: false,
-      saveWidget: false,
-      saveWidgetFromScreen: false,
-      showBatteryDialog: false,
-      stopBatteryOptimization: false,
-      shareApp: false,
-      switchLanguage: false,
-      openSystemSettings: false,
-      requestIgnoreBatteryOptimizations: false,
-      createNotifications: false,
-      cancelNotifications: false,
-      ensurePicture: false,
-      loadPictures: false,
     });
   }
 
