@@ -10,6 +10,7 @@ import {
   dragWheel,
   turnWheel,
   typeInto,
+  pngPhoto,
 } from './harness';
 
 const session = browserForFile();
@@ -110,15 +111,7 @@ describe('event editor', () => {
     await page.keyboard.press('Enter'); // closes the keyboard, and the picture comes back
     await page.getByTestId('editor-picture').tap();
     await page.getByTestId('chooser').waitFor();
-    const png = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 800;
-      canvas.height = 600;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#f4a261';
-      g.fillRect(0, 0, 800, 600);
-      return canvas.toDataURL('image/png').split(',')[1]!;
-    });
+    const png = await pngPhoto(page, 800, 600, '#f4a261');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'Select a Photo' }).tap(),

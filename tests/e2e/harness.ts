@@ -240,3 +240,39 @@ export async function imageBase64(image: Locator): Promise<string> {
 export function builtInPictureBase64(page: Page, n: number): Promise<string> {
   return base64At(page, `/lib/assets/images/${n}.jpg`);
 }
+
+/**
+ * The widget host page with the given birthdays stored and one widget placed, and the app
+ * as its tap opens it (no app open yet: a window of its own).
+ */
+export async function tapNewWidget(
+  context: BrowserContext,
+  rows: Array<Partial<BirthdayDB>>,
+  setUp: (host: Page) => Promise<void> = async () => {},
+): Promise<{ host: Page; widget: Locator; app: Page }> {
+  const host = await context.newPage();
+  await setUp(host);
+  await seed(host, rows);
+  await host.goto(`${baseURL()}/widgets.html`);
+  await host.getByRole('button', { name: 'Add widget' }).tap();
+  const widget = host.locator('[data-widget-id="1"]');
+  await widget.waitFor();
+  const [app] = await Promise.all([context.waitForEvent('page'), widget.tap()]);
+  return { host, widget, app };
+}
+
+/** A plain picture of one colour drawn in the page, as the Base64 of a PNG: a photo to pick. */
+export function pngPhoto(page: Page, width: number, height: number, colour: string): Promise<string> {
+  return page.evaluate(
+    ([w, h, c]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = c;
+      g.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    [width, height, colour] as const,
+  );
+}

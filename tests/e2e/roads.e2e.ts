@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, collectErrors, dragWheel, longPress, seed, typeInto } from './harness';
+import { baseURL, browserForFile, collectErrors, dragWheel, longPress, seed, tapNewWidget, typeInto } from './harness';
 
 // The main roads through the app, each by touch and the keyboard alone, from the first tap
 // to what the person sees at the end.
@@ -151,19 +151,14 @@ describe('roads, by touch', () => {
   });
 
   it('binds a widget: the host page, a tap, a birthday and a colour, SAVE → the host shows it', async () => {
-    const context = await session.phone();
-    const host = await context.newPage();
-    await host.clock.install({ time: new Date(NOW) });
-    await seed(host, [
-      { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
-      { title: 'Ben', date: '19850710', image: '', notificationKey: 3 },
-    ]);
-    await host.goto(`${baseURL()}/widgets.html`);
-    await host.getByRole('button', { name: 'Add widget' }).tap();
-    const widget = host.locator('[data-widget-id="1"]');
-    await widget.waitFor();
-
-    const [app] = await Promise.all([context.waitForEvent('page'), widget.tap()]);
+    const { widget, app } = await tapNewWidget(
+      await session.phone(),
+      [
+        { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
+        { title: 'Ben', date: '19850710', image: '', notificationKey: 3 },
+      ],
+      (host) => host.clock.install({ time: new Date(NOW) }),
+    );
     const errors = collectErrors(app);
     await app.getByTestId('widget-page').waitFor();
     await app.getByRole('button', { name: 'SKIP' }).tap();

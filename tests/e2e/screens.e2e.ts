@@ -1,6 +1,16 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, openSeedPage, PHONE, seed, browserForFile, touchDrag, typeInto } from './harness';
+import {
+  baseURL,
+  collectErrors,
+  openSeedPage,
+  PHONE,
+  seed,
+  browserForFile,
+  touchDrag,
+  typeInto,
+  pngPhoto,
+} from './harness';
 
 // Sizes and layers of the screens as drawn on a 390 × 844 phone, measured in the page.
 
@@ -215,15 +225,7 @@ describe('screens at 390 × 844', () => {
   it('opens the crop screen on the picture’s own proportions and gives a square that holds the whole picture', async () => {
     await open();
     await openSeedPage(page);
-    const photo = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 800;
-      canvas.height = 600;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#e76f51';
-      g.fillRect(0, 0, 800, 600);
-      return canvas.toDataURL('image/png').split(',')[1]!;
-    });
+    const photo = await pngPhoto(page, 800, 600, '#e76f51');
     await page.goto(baseURL());
     await page.getByText('WELCOME').waitFor();
     await fabButton().tap();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, seed, browserForFile } from './harness';
+import { baseURL, collectErrors, browserForFile, tapNewWidget } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -8,18 +8,11 @@ let context: BrowserContext;
 describe('home-screen widgets', () => {
   it('places a widget, binds it in the app, sees it drawn, and finds its configuration again on the next tap', async () => {
     context = await session.phone();
-    const host = await context.newPage();
-    await seed(host, [
+    // No app is open: the tap opens it with the widget's id as the link's query.
+    const { widget, app } = await tapNewWidget(context, [
       { title: 'Anna', date: '19900705', image: '', notificationKey: 11 },
       { title: 'Ben <i>B</i>', date: '19850101', image: '', notificationKey: 22 },
     ]);
-    await host.goto(`${baseURL()}/widgets.html`);
-    await host.getByRole('button', { name: 'Add widget' }).tap();
-    const widget = host.locator('[data-widget-id="1"]');
-    await widget.waitFor();
-
-    // No app is open: the tap opens it with the widget's id as the link's query.
-    const [app] = await Promise.all([context.waitForEvent('page'), widget.tap()]);
     const errors = collectErrors(app);
     await app.getByTestId('widget-page').waitFor();
     expect(app.url()).not.toContain('?'); // a reload is not another tap
