@@ -155,7 +155,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   return (
     <div className="editor-page ion-page" data-testid="editor">
       <CloseActionHeader
-        background="#f1faee"
+        background="var(--wf-light)"
         onClose={() => !busy.current && leave()}
         action={translate('save')}
         onAction={() => void save()}

@@ -175,7 +175,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   return (
     <div className="card-page ion-page" data-testid="composer">
       <CloseActionHeader
-        background="#a8dadc"
+        background="var(--wf-pale)"
         onClose={() => !busy.current && leave()}
         action={translate('send')}
         onAction={() => void send()}

@@ -117,7 +117,12 @@ export const WidgetPage = observer(function WidgetPage({
 
   return (
     <div className="widget-page ion-page" data-testid="widget-page">
-      <CloseActionHeader background="#f1faee" onClose={leave} action={translate('save')} onAction={() => void save()} />
+      <CloseActionHeader
+        background="var(--wf-light)"
+        onClose={leave}
+        action={translate('save')}
+        onAction={() => void save()}
+      />
       <div className="widget-body">
         <div className="widget-band">
           {selected ? (
