@@ -16,6 +16,7 @@ import type { Platform } from './platform';
 import { NavigatorHost } from './views/navigator_host';
 import { renderScreen } from './views/screens';
 import './theme/app.css';
+import 'virtual:palette.css';
 
 /** The app's entry point: settle the language, hold portrait, start the screens. */
 export async function main(platform: Platform, mount: HTMLElement): Promise<void> {

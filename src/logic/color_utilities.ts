@@ -1,10 +1,13 @@
+import { PALETTE } from '../theme/tokens';
+
 export { cssColor as css } from '../platform/screen';
 
-/** The app's colour constants (ARGB). Handed to screens; it carries no data. */
+/** The app's colour constants (ARGB), from the one palette. Handed to screens; it carries no data. */
 export class AppColors {
-  readonly light = 0xfff1faee;
-  readonly pale = 0xffa8dadc;
-  readonly blue = 0xff457b9d;
-  readonly dark = 0xff1d3557;
-  readonly red = 0xffe63946;
+  readonly light = PALETTE.light;
+  readonly pale = PALETTE.pale;
+  readonly blue = PALETTE.blue;
+  readonly dark = PALETTE.dark;
+  readonly red = PALETTE.red;
+  readonly deleteRed = PALETTE.deleteRed;
 }

@@ -12,6 +12,7 @@ import {
 } from './media';
 import { BackPriority, onBackPress } from './back_button';
 import { pictureSize, type PictureSize } from './picture_size';
+import { PALETTE } from '../theme/tokens';
 import './cropper_web.css';
 
 export interface CropperLabels {
@@ -24,7 +25,7 @@ export interface CropperLabels {
 export type CropPreset = CropSettings['presets'][number];
 
 /** Behind the framed part where it does not fill the locked output: the cards' light colour. */
-export const MARGIN_COLOUR = '#f1faee';
+export const MARGIN_COLOUR = argbCss(PALETTE.light);
 
 const PRESET_SIDES: Record<Exclude<CropPreset, 'original'>, [number, number]> = {
   square: [1, 1],

@@ -110,7 +110,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
 
   return (
     <div className="editor-page ion-page" data-testid="editor">
-      <CloseActionHeader background="#f1faee" onClose={leave} action={translate('save')} onAction={save} />
+      <CloseActionHeader background="var(--wf-light)" onClose={leave} action={translate('save')} onAction={save} />
       <div className="editor-body">
         {!keyboardOpen && (
           <button

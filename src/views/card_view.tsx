@@ -157,7 +157,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
 
   return (
     <div className="card-page ion-page" data-testid="composer">
-      <CloseActionHeader background="#a8dadc" onClose={leave} action={translate('send')} onAction={send} />
+      <CloseActionHeader background="var(--wf-pale)" onClose={leave} action={translate('send')} onAction={send} />
       <div className="card-body">
         <div className="card-area" style={{ height: c }}>
           <div

@@ -108,7 +108,7 @@ export const WidgetPage = observer(function WidgetPage({
   return (
     <div className="widget-page ion-page" data-testid="widget-page">
       <CloseActionHeader
-        background="#f1faee"
+        background="var(--wf-light)"
         onClose={() => controller.closeWidgetScreen()}
         action={translate('save')}
         onAction={() => void save()}

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import 'virtual:palette.css';
 import '../theme/fonts.css';
 import '../theme/widget_fonts.css';
 import { WidgetHost } from './host';
