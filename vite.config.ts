@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { paletteStylesheet } from './src/theme/tokens.ts';
 
 // The end-to-end build adds a small page that seeds the database before the app opens;
@@ -20,8 +21,56 @@ function palette(): Plugin {
   };
 }
 
+/**
+ * The service worker (src/sw.ts) and the web app manifest. The worker keeps every file of the
+ * app for offline use: the shell, the SQLite wasm, the fonts, the pictures and the animations;
+ * not the pages only the end-to-end build has.
+ */
+function offline() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    // A new version waits for the person's RELOAD; the app registers the worker itself.
+    registerType: 'prompt',
+    injectRegister: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,wasm,woff2,svg,png,jpg,json,webmanifest}'],
+      globIgnores: ['tests/**', 'assets/seed-*'],
+      // The SQLite wasm and the app's script are the largest, at about 1.5 MB.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+    manifest: {
+      id: '/',
+      name: 'Wrenfield',
+      short_name: 'Wrenfield',
+      description: 'Keeps your birthdays and counts down to each of them.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#a8dadc',
+      theme_color: '#457b9d',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      ],
+      // A fragment, not a query: a query is a widget's link.
+      shortcuts: [
+        {
+          name: 'Add Birthday',
+          url: '/#add',
+          icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), palette()],
+  plugins: [react(), palette(), offline()],
   define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,15 +1,17 @@
 import { IonToast } from '@ionic/react';
 import './MessageBar.css';
 
-/** A message bar at the bottom of the screen. */
+/** A message bar at the bottom of the screen, with a button when `action` is given. */
 export function MessageBar({
   message,
   onClose,
   duration = 4000,
+  action,
 }: {
   message: string | null;
   onClose: () => void;
   duration?: number;
+  action?: { label: string; run: () => void } | null;
 }) {
   return (
     <IonToast
@@ -18,6 +20,7 @@ export function MessageBar({
       duration={duration}
       position="bottom"
       cssClass="message-bar"
+      buttons={action ? [{ text: action.label, handler: () => action.run() }] : undefined}
       onDidDismiss={onClose}
     />
   );

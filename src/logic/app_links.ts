@@ -20,8 +20,19 @@ export function supportMailUrl(address = settings.supportMail): string {
  */
 export class AppLinks {
   constructor(
-    private readonly platform: Pick<Platform, 'storeReview' | 'share' | 'links' | 'settings' | 'preferences' | 'app'>,
+    private readonly platform: Pick<
+      Platform,
+      'storeReview' | 'share' | 'links' | 'settings' | 'preferences' | 'app' | 'notifications'
+    >,
   ) {}
+
+  /**
+   * Whether reminders show only while the app is open (a browser, which may wake an
+   * installed app now and then): the help screen then says so and points to the calendar.
+   */
+  get remindersOnlyWhileOpen(): boolean {
+    return this.platform.notifications.reach === 'while open';
+  }
 
   /** The app's page in the store. */
   openStoreListing(): void {

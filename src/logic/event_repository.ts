@@ -14,11 +14,12 @@ import { FocusNode, TextController } from './editing';
 import { monthNamesOf, translate, type LanguageCode } from './localization';
 import { logger } from '../log';
 import type { Navigator } from './navigation';
-import { NoticeQueue } from './notices';
+import { NoticeQueue, type NoticeAction } from './notices';
 import { delay, DONE, EditFailure, failed, messageForError, type Outcome } from './outcomes';
 import { PictureCache } from './picture_cache';
 import { hasPreference, PREFERENCES, writePreference } from './preferences_schema';
 import { RatingPrompt } from './rating_prompt';
+import { deliverReminders } from './reminder_delivery';
 import { BirthdayReminders } from './reminder_keeper';
 import type { Controller } from './state';
 import { palette, WidgetSetup } from './widget_setup';
@@ -164,6 +165,7 @@ export class EventController implements Controller {
   // Start-up
 
   async onInit(): Promise<void> {
+    this.platform.updates.watch(() => this.announceNewVersion());
     const preferences = await this.platform.preferences.open();
     runInAction(() => (this.preferences = preferences));
     this.widget.readStartState(preferences);
@@ -193,6 +195,14 @@ export class EventController implements Controller {
   async openHome(): Promise<void> {
     await this.getEvents();
     this.navigator.push({ name: 'home' });
+    // The birthdays are this window's now: it alone shows their reminders.
+    deliverReminders(
+      this.platform.notifications,
+      () => this.events,
+      () => this.now(),
+      (text) => this.showNotice(text),
+    );
+    if (this.platform.app.takeLaunchAction() === 'add') this.navigateToAddEvent();
     const year = this.now().getFullYear();
     const documents = await this.platform.files.documentsDirectory();
     runInAction(() => {
@@ -213,6 +223,14 @@ export class EventController implements Controller {
         return this.keepStorage();
       })
       .catch((error: unknown) => log.error('Could not ask to keep the storage', error));
+  }
+
+  /** A new version is waiting: the person chooses when it takes over. */
+  announceNewVersion(): void {
+    this.showNotice(translate('update_ready'), {
+      label: translate('reload'),
+      run: () => void this.platform.updates.apply(),
+    });
   }
 
   /**
@@ -541,9 +559,14 @@ export class EventController implements Controller {
     return this.notices.count;
   }
 
+  /** The button of the message showing, if it has one. */
+  get noticeAction(): NoticeAction | null {
+    return this.notices.action;
+  }
+
   /** Shows a message bar; one already showing goes first. Null closes the one showing. */
-  showNotice(text: string | null): void {
-    this.notices.show(text);
+  showNotice(text: string | null, action: NoticeAction | null = null): void {
+    this.notices.show(text, action);
   }
 
   // Reminders

@@ -67,6 +67,16 @@ describe('catalogue tables', () => {
       'crop_original',
       'screen_failed_title',
       'screen_failed_body',
+      'update_ready',
+      'reload',
+      'missed_reminders',
+      'missed_days_ago',
+      'missed_yesterday',
+      'missed_today',
+      'missed_tomorrow',
+      'missed_in_days',
+      'help_web_body',
+      'help_calendar_body',
     ]);
   });
 
@@ -259,7 +269,17 @@ describe('translate', () => {
   it('every text has the placeholders of its English text', () => {
     const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map(([, name]) => name).sort();
     const english = Object.entries(Messages.en).filter(([, text]) => text.includes('{'));
-    expect(english.map(([key]) => key).sort()).toEqual(['and_more', 'damaged_rows', 'share_failed']);
+    expect(english.map(([key]) => key).sort()).toEqual([
+      'and_more',
+      'damaged_rows',
+      'missed_days_ago',
+      'missed_in_days',
+      'missed_reminders',
+      'missed_today',
+      'missed_tomorrow',
+      'missed_yesterday',
+      'share_failed',
+    ]);
     for (const language of otherLanguages) {
       for (const [key, text] of Object.entries(Messages.en)) {
         expect(placeholders(table(language)[key]!), `${language}.${key}`).toEqual(placeholders(text));

@@ -158,6 +158,18 @@ const en = {
   crop_original: 'Original',
   screen_failed_title: 'Something went wrong',
   screen_failed_body: 'This screen could not be drawn. Your birthdays are safe; start the app again to go on.',
+  update_ready: 'A new version is ready.',
+  reload: 'RELOAD',
+  missed_reminders: 'While Wrenfield was closed: {list}.',
+  missed_days_ago: "{name}'s birthday was {days} days ago",
+  missed_yesterday: "{name}'s birthday was yesterday",
+  missed_today: "{name}'s birthday is today",
+  missed_tomorrow: "{name}'s birthday is tomorrow",
+  missed_in_days: "{name}'s birthday is in {days} days",
+  help_web_body:
+    'In this browser, reminders show while Wrenfield is open. Installed on the home screen, it can also show them while it is closed where the browser allows it, at times the browser chooses. Reminders missed while it was closed are listed when you open it again.',
+  help_calendar_body:
+    "For reminders that always arrive, choose Add To Calendar in the side menu: your phone's calendar then reminds you even when Wrenfield is closed.",
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -293,6 +305,18 @@ const tr: FullMessages = {
   crop_original: 'Orijinal',
   screen_failed_title: 'Bir şeyler ters gitti',
   screen_failed_body: 'Bu ekran çizilemedi. Doğum günlerin güvende; devam etmek için uygulamayı yeniden başlat.',
+  update_ready: 'Yeni bir sürüm hazır.',
+  reload: 'YENİDEN YÜKLE',
+  missed_reminders: 'Wrenfield kapalıyken: {list}.',
+  missed_days_ago: '{name} adlı kişinin doğum günü {days} gün önceydi',
+  missed_yesterday: '{name} adlı kişinin doğum günü dündü',
+  missed_today: '{name} adlı kişinin doğum günü bugün',
+  missed_tomorrow: '{name} adlı kişinin doğum günü yarın',
+  missed_in_days: '{name} adlı kişinin doğum gününe {days} gün var',
+  help_web_body:
+    'Bu tarayıcıda hatırlatıcılar Wrenfield açıkken gösterilir. Ana ekrana yüklendiğinde, tarayıcının izin verdiği yerlerde ve tarayıcının seçtiği zamanlarda kapalıyken de gösterebilir. Kapalıyken kaçırılan hatırlatıcılar uygulamayı yeniden açtığında listelenir.',
+  help_calendar_body:
+    "Her zaman gelen hatırlatıcılar için yan menüden Takvime Ekle'yi seç: Wrenfield kapalıyken bile telefonunun takvimi sana hatırlatır.",
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -430,6 +454,18 @@ const es: FullMessages = {
   screen_failed_title: 'Algo salió mal',
   screen_failed_body:
     'No se pudo mostrar esta pantalla. Tus cumpleaños están a salvo; reinicia la aplicación para continuar.',
+  update_ready: 'Hay una nueva versión lista.',
+  reload: 'RECARGAR',
+  missed_reminders: 'Mientras Wrenfield estaba cerrado: {list}.',
+  missed_days_ago: 'el cumpleaños de {name} fue hace {days} días',
+  missed_yesterday: 'el cumpleaños de {name} fue ayer',
+  missed_today: 'el cumpleaños de {name} es hoy',
+  missed_tomorrow: 'el cumpleaños de {name} es mañana',
+  missed_in_days: 'el cumpleaños de {name} es dentro de {days} días',
+  help_web_body:
+    'En este navegador, los recordatorios se muestran mientras Wrenfield está abierto. Instalado en la pantalla de inicio, también puede mostrarlos cerrado donde el navegador lo permite, en los momentos que el navegador elige. Los recordatorios perdidos mientras estaba cerrado se enumeran cuando lo vuelves a abrir.',
+  help_calendar_body:
+    'Para recordatorios que lleguen siempre, elige Añadir Al Calendario en el menú lateral: el calendario de tu teléfono te avisará aunque Wrenfield esté cerrado.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -568,6 +604,18 @@ const fr: FullMessages = {
   screen_failed_title: 'Un problème est survenu',
   screen_failed_body:
     "Cet écran n'a pas pu s'afficher. Vos anniversaires sont en sécurité ; relancez l'application pour continuer.",
+  update_ready: 'Une nouvelle version est prête.',
+  reload: 'RECHARGER',
+  missed_reminders: 'Pendant que Wrenfield était fermé : {list}.',
+  missed_days_ago: "l'anniversaire de {name} était il y a {days} jours",
+  missed_yesterday: "l'anniversaire de {name} était hier",
+  missed_today: "l'anniversaire de {name} est aujourd'hui",
+  missed_tomorrow: "l'anniversaire de {name} est demain",
+  missed_in_days: "l'anniversaire de {name} est dans {days} jours",
+  help_web_body:
+    "Dans ce navigateur, les rappels s'affichent tant que Wrenfield est ouvert. Installé sur l'écran d'accueil, il peut aussi les afficher lorsqu'il est fermé, là où le navigateur le permet et aux moments qu'il choisit. Les rappels manqués pendant qu'il était fermé sont listés à sa prochaine ouverture.",
+  help_calendar_body:
+    'Pour des rappels qui arrivent toujours, choisissez Ajouter Au Calendrier dans le menu latéral : le calendrier de votre téléphone vous préviendra même lorsque Wrenfield est fermé.',
 };
 
 // German: informal (du), like the reminder texts.
@@ -706,6 +754,18 @@ const de: FullMessages = {
   screen_failed_title: 'Etwas ist schiefgelaufen',
   screen_failed_body:
     'Dieser Bildschirm konnte nicht angezeigt werden. Deine Geburtstage sind sicher; starte die App neu, um weiterzumachen.',
+  update_ready: 'Eine neue Version ist bereit.',
+  reload: 'NEU LADEN',
+  missed_reminders: 'Während Wrenfield geschlossen war: {list}.',
+  missed_days_ago: '{name} hatte vor {days} Tagen Geburtstag',
+  missed_yesterday: '{name} hatte gestern Geburtstag',
+  missed_today: '{name} hat heute Geburtstag',
+  missed_tomorrow: '{name} hat morgen Geburtstag',
+  missed_in_days: '{name} hat in {days} Tagen Geburtstag',
+  help_web_body:
+    'In diesem Browser erscheinen Erinnerungen, solange Wrenfield geöffnet ist. Auf dem Startbildschirm installiert, kann es sie auch geschlossen zeigen, wo der Browser es erlaubt, zu Zeiten, die der Browser wählt. Erinnerungen, die verpasst wurden, während es geschlossen war, werden beim nächsten Öffnen aufgelistet.',
+  help_calendar_body:
+    'Für Erinnerungen, die immer ankommen, wähle im Seitenmenü Zum Kalender Hinzufügen: Der Kalender deines Telefons erinnert dich dann, auch wenn Wrenfield geschlossen ist.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

@@ -1,27 +1,38 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+
+/** A button on a message bar: its label and what it does. */
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+}
 
 /**
  * Message bars that outlive the screen they came from, one after another: a saved birthday
- * whose reminders failed, damaged rows found at start, a storage that may be cleared.
+ * whose reminders failed, damaged rows found at start, a storage that may be cleared, a new
+ * version ready to load.
  */
 export class NoticeQueue {
   /** The message showing; null when none. */
   notice: string | null = null;
+  /** The button of the message showing, if it has one. */
+  action: NoticeAction | null = null;
   /** Counts the notices shown, so each one gets a message bar of its own. */
   count = 0;
-  private readonly waiting: string[] = [];
+  private readonly waiting: Array<{ text: string; action: NoticeAction | null }> = [];
 
   constructor() {
-    makeAutoObservable<NoticeQueue, 'waiting'>(this, { waiting: false });
+    makeAutoObservable<NoticeQueue, 'waiting'>(this, { waiting: false, action: observableRef });
   }
 
   /** Shows a message bar; one already showing goes first. Null closes the one showing. */
-  show(text: string | null): void {
+  show(text: string | null, action: NoticeAction | null = null): void {
     if (text !== null && this.notice !== null) {
-      this.waiting.push(text);
+      this.waiting.push({ text, action });
       return;
     }
-    this.notice = text ?? this.waiting.shift() ?? null;
+    const next = text !== null ? { text, action } : this.waiting.shift();
+    this.action = next?.action ?? null;
+    this.notice = next?.text ?? null;
     if (this.notice !== null) this.count++;
   }
 }

@@ -7,6 +7,7 @@ import {
   type Reminder,
   type Shower,
 } from '../platform/notifications';
+import { memoryReminders } from '../platform/reminder_store';
 import { createScriptedRandom } from '../platform/random';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController } from './event_repository';
@@ -265,16 +266,11 @@ describe('renewal of damaged reminder data', () => {
 });
 
 describe('the browser scheduler', () => {
-  function scheduler(now: { t: number }, permission: NotificationPermission = 'granted') {
+  function scheduler(now: { t: number }, permission: NotificationPermission = 'granted', store = memoryReminders()) {
     const shown: PendingReminder[] = [];
+    const missed: PendingReminder[][] = [];
     const timers: Array<{ run: () => void; at: number }> = [];
-    const entries = new Map<number, never>();
-    const store = {
-      entries,
-      load: () => [...entries.values()],
-      put: (r: never) => void entries.set((r as { id: number }).id, r),
-      remove: (id: number) => void entries.delete(id),
-    };
+    const checks: Array<() => void> = [];
     const shower: Shower = {
       permission: () => permission,
       requestPermission: () => Promise.resolve(permission),
@@ -289,9 +285,12 @@ describe('the browser scheduler', () => {
       now: () => now.t,
       setTimer: (run, ms) => timers.push({ run, at: now.t + ms }),
       clearTimer: () => undefined,
+      watch: (check) => void checks.push(check),
     });
-    return { s, shown, timers, store };
+    const deliver = () => s.startDelivery((list) => missed.push(list));
+    return { s, shown, missed, timers, store, deliver, checks };
   }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const reminder = (id: number, at: Date): Reminder => ({
     id,
     channelKey: 'c',
@@ -315,8 +314,9 @@ describe('the browser scheduler', () => {
 
   it('shows a reminder once at its moment, drops a past one, and cancels by id', async () => {
     const now = { t: new Date(2024, 6, 4, 8).getTime() };
-    const { s, shown, timers } = scheduler(now);
+    const { s, shown, timers, deliver } = scheduler(now);
     await s.initialize('icon', []);
+    deliver();
     await s.schedule(reminder(10, new Date(2024, 6, 4, 9)));
     await s.schedule(reminder(20, new Date(2024, 6, 4, 7))); // already past
     await s.schedule(reminder(30, new Date(2024, 6, 4, 9)));
@@ -325,36 +325,112 @@ describe('the browser scheduler', () => {
     expect((await s.pending()).map((p) => p.id)).toEqual([10]);
     now.t = new Date(2024, 6, 4, 9).getTime();
     timers.at(-1)!.run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(shown.map((r) => [r.title, r.body])).toEqual([['t10', 'b10']]);
     expect(await s.pending()).toEqual([]);
   });
 
-  it('on start shows one that fell due less than 12 hours ago while closed, and drops older ones', async () => {
+  it('on start tells, rather than shows, every reminder that fell due while the app was closed, however late', async () => {
     const now = { t: new Date(2024, 6, 4, 8).getTime() };
     const first = scheduler(now);
     await first.s.schedule(reminder(10, new Date(2024, 6, 4, 9)));
     await first.s.schedule(reminder(20, new Date(2024, 6, 5, 9)));
-    now.t = new Date(2024, 6, 5, 20).getTime(); // 35 h and 11 h late
-    const second = scheduler(now);
-    for (const [id, r] of first.store.entries) second.store.entries.set(id, r);
+    await first.s.schedule(reminder(30, new Date(2024, 6, 6, 9)));
+    await settle(); // the first run has written them
+    now.t = new Date(2024, 6, 5, 20).getTime(); // 35 h and 11 h late, and one still ahead
+    const second = scheduler(now, 'granted', first.store);
     await second.s.initialize('icon', []);
-    second.timers.at(-1)!.run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(second.shown.map((r) => r.id)).toEqual([20]);
-    expect(await second.s.pending()).toEqual([]);
+    second.deliver();
+    await settle();
+    expect(second.shown).toEqual([]);
+    expect(second.missed.map((list) => list.map((r) => r.id))).toEqual([[10, 20]]);
+    expect([...first.store.entries.keys()]).toEqual([30]);
+    expect((await second.s.pending()).map((r) => r.id)).toEqual([30]);
+  });
+
+  it('a window that has not started delivering shows, tells and takes nothing', async () => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const first = scheduler(now);
+    await first.s.schedule(reminder(10, new Date(2024, 6, 4, 9)));
+    await settle();
+    now.t = new Date(2024, 6, 4, 10).getTime();
+    const second = scheduler(now, 'granted', first.store);
+    await second.s.initialize('icon', []);
+    await settle();
+    expect([second.timers, second.shown, second.missed, second.checks]).toEqual([[], [], [], []]);
+    expect([...first.store.entries.keys()]).toEqual([10]);
+    second.deliver();
+    await settle();
+    expect(second.missed.map((list) => list.map((r) => r.id))).toEqual([[10]]);
+  });
+
+  it('while running, shows one the phone slept through for less than 12 hours and tells an older one', async () => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const { s, shown, missed, timers, deliver } = scheduler(now);
+    deliver();
+    await s.schedule(reminder(10, new Date(2024, 6, 4, 9)));
+    await s.schedule(reminder(20, new Date(2024, 6, 5, 9)));
+    now.t = new Date(2024, 6, 5, 20).getTime();
+    timers.at(-1)!.run();
+    await settle();
+    expect(shown.map((r) => r.id)).toEqual([20]);
+    expect(missed.map((list) => list.map((r) => r.id))).toEqual([[10]]);
   });
 
   it('keeps reminders while the permission is refused, and shows nothing', async () => {
     const now = { t: new Date(2024, 6, 4, 8).getTime() };
-    const { s, shown, timers } = scheduler(now, 'denied');
+    const { s, shown, timers, deliver } = scheduler(now, 'denied');
     await s.initialize('icon', []);
+    deliver();
     await s.schedule(reminder(10, new Date(2024, 6, 4, 9)));
     expect(await s.isAllowed()).toBe(false);
     expect((await s.pending()).map((p) => p.id)).toEqual([10]);
     now.t = new Date(2024, 6, 4, 9).getTime();
     timers.at(-1)!.run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(shown).toEqual([]);
+  });
+
+  describe('when the time zone or the clock changes under it', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each([
+      ['Europe/Berlin', 'America/New_York', '2024-07-05T13:00:00.000Z'],
+      ['America/New_York', 'Asia/Tokyo', '2024-07-05T00:00:00.000Z'],
+    ])('moves 09:00 in %s to 09:00 in %s at the next look', async (from, to, expected) => {
+      process.env.TZ = from;
+      const now = { t: new Date(2024, 6, 4, 8).getTime() };
+      const { s, timers, checks, store, deliver } = scheduler(now);
+      deliver();
+      await s.schedule(reminder(110, new Date(2024, 6, 5, 9)));
+      process.env.TZ = to;
+      checks.forEach((check) => check());
+      await settle();
+      const at = new Date(expected).getTime();
+      expect((await s.pending()).map((r) => r.at)).toEqual([at]);
+      expect(store.entries.get(110)?.at).toBe(at);
+      expect(timers.at(-1)!.at).toBe(at);
+      expect(s.localTimeZone()).toBe(to);
+    });
+
+    it('sets the timer anew from the clock as it now reads', async () => {
+      const now = { t: new Date(2024, 6, 4, 20).getTime() };
+      const { s, shown, timers, checks, deliver } = scheduler(now);
+      deliver();
+      await s.schedule(reminder(110, new Date(2024, 6, 5, 9)));
+      // Set forward to 08:59: the timer still waits for the old 13 hours, but the next look sees 1 minute.
+      now.t = new Date(2024, 6, 5, 8, 59).getTime();
+      checks.forEach((check) => check());
+      await settle();
+      expect(timers.at(-1)!.at).toBe(new Date(2024, 6, 5, 9).getTime());
+      // Set past the moment: the next look shows it.
+      now.t = new Date(2024, 6, 5, 9, 1).getTime();
+      checks.forEach((check) => check());
+      await settle();
+      expect(shown.map((r) => r.id)).toEqual([110]);
+    });
   });
 });

@@ -30,7 +30,7 @@ export const reminderChannel: NotificationChannel = {
 /** 1: on the day, 2: the day before, 3: seven days before. */
 export type ReminderKind = 1 | 2 | 3;
 const KINDS: readonly ReminderKind[] = [1, 2, 3];
-const DAYS_BEFORE: Record<ReminderKind, number> = { 1: 0, 2: 1, 3: 7 };
+export const DAYS_BEFORE: Record<ReminderKind, number> = { 1: 0, 2: 1, 3: 7 };
 
 /** The key's digits, then the kind, then the year index: key × 100 + 10 × kind + yearIndex. */
 export function reminderId(key: number, kind: ReminderKind, yearIndex: 0 | 1): number {

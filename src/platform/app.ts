@@ -4,7 +4,15 @@ export interface AppTask {
   moveToBackground(): Promise<void>;
   /** Ends the app. A browser starts it again from the beginning, as a user reopening it would see it. */
   exit(): void;
+  /**
+   * What the app was opened to do, once: `add` from the launcher's Add Birthday shortcut
+   * (the link `/#add`, which no widget link looks like); null for a plain start.
+   */
+  takeLaunchAction(): 'add' | null;
 }
+
+/** The fragment of the Add Birthday shortcut's link. */
+export const ADD_SHORTCUT_FRAGMENT = '#add';
 
 export const browserAppTask: AppTask = {
   moveToBackground: () => {
@@ -19,12 +27,24 @@ export const browserAppTask: AppTask = {
     return Promise.resolve();
   },
   exit: () => window.location.replace(window.location.pathname),
+  takeLaunchAction() {
+    if (window.location.hash !== ADD_SHORTCUT_FRAGMENT) return null;
+    // A reload is not another press of the shortcut.
+    window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+    return 'add';
+  },
 };
 
-export function createRecordingAppTask() {
+export function createRecordingAppTask(launchAction: 'add' | null = null) {
   const calls: string[] = [];
+  let action = launchAction;
   return {
     calls,
+    takeLaunchAction: () => {
+      const taken = action;
+      action = null;
+      return taken;
+    },
     moveToBackground: () => {
       calls.push('moveToBackground');
       return Promise.resolve();

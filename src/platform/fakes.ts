@@ -1,4 +1,5 @@
 import { createRecordingAppTask } from './app';
+import { createRecordingAppUpdates } from './app_updates';
 import { createFakeAssets } from './assets';
 import { createRecordingBackgroundScheduler } from './background';
 import { createFakeCapture } from './capture';
@@ -72,6 +73,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     capture: createFakeCapture(),
     widgets: createFakeWidgetBridge({ launchLink: options.launchLink ?? null }),
     background: createRecordingBackgroundScheduler(),
+    updates: createRecordingAppUpdates(),
   } satisfies Platform;
   const device: FakeDevice = { preferences: preferences.values, databases: sqlite.files, files: files.contents };
   return { ...platform, device, media, outside };

@@ -1,4 +1,5 @@
 import type { AppTask } from './app';
+import type { AppUpdates } from './app_updates';
 import type { Assets } from './assets';
 import type { BackgroundScheduler } from './background';
 import type { ScreenCapture } from './capture';
@@ -41,10 +42,13 @@ export interface Platform {
   capture: ScreenCapture;
   widgets: WidgetBridge;
   background: BackgroundScheduler;
+  /** The offline copy of the app and its new versions. */
+  updates: AppUpdates;
 }
 
 export type {
   AppTask,
+  AppUpdates,
   Assets,
   Clock,
   Files,

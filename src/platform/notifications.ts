@@ -1,4 +1,12 @@
 import { logger } from '../log';
+import {
+  isDue,
+  momentOf,
+  reminderNotification,
+  showableLate,
+  type ReminderStore,
+  type StoredReminder,
+} from './reminder_store';
 
 const log = logger('reminders');
 
@@ -62,6 +70,14 @@ export interface NotificationScheduler {
   cancel(id: number): Promise<void>;
   /** What is still to be shown. */
   pending(): Promise<PendingReminder[]>;
+  /** Whether reminders show with the app closed too; the help screen says what the browser gives. */
+  readonly reach: ReminderReach;
+  /**
+   * Starts showing reminders at their moments. Only the window that holds the birthdays calls
+   * this: any other shows nothing. `onMissed` hears of the reminders that came due unseen:
+   * while the app was closed (told at this start) or while the phone slept for long.
+   */
+  startDelivery(onMissed: (reminders: PendingReminder[]) => void): void;
 }
 
 /** The moment of a calendar trigger in the device's local time. */
@@ -72,21 +88,12 @@ export function triggerMoment(trigger: CalendarTrigger): number {
   return date.getTime();
 }
 
-interface StoredReminder extends PendingReminder {
-  channelKey: string;
-  /** When it was handed to the scheduler. A reminder whose moment had passed by then is never shown. */
-  scheduledAt: number;
-}
-
-/** Durable storage of pending reminders, one entry per id. */
-export interface ReminderStore {
-  load(): StoredReminder[];
-  put(reminder: StoredReminder): void;
-  remove(id: number): void;
-}
-
-/** A reminder that was due while the app was closed is still shown if it is this recent. */
-export const LATE_LIMIT_MS = 12 * 60 * 60 * 1000;
+/**
+ * How far the scheduler reaches: `always`, it shows reminders whether the app runs or not
+ * (a phone's own scheduler); `while open`, only while a page of the app is open, and, where
+ * the browser wakes an installed app now and then, at those times too.
+ */
+export type ReminderReach = 'always' | 'while open';
 
 export interface Shower {
   permission(): NotificationPermission;
@@ -94,10 +101,23 @@ export interface Shower {
   show(reminder: PendingReminder): Promise<void>;
 }
 
+const toPending = ({ id, title, body, at }: StoredReminder): PendingReminder => ({ id, title, body, at });
+
+/** Every minute and whenever the page is shown again, the clock and the time zone are looked at anew. */
+export function watchClockAndZone(check: () => void): void {
+  setInterval(check, 60_000);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+}
+
 /**
- * The browser's scheduler. Pending reminders live in durable storage; while the app runs,
- * a timer shows each one once at its moment. On start, one that fell due while the app was
- * closed is shown if it is less than 12 hours late, and older ones are dropped.
+ * The browser's scheduler. Pending reminders live in a store the service worker reads too.
+ * Only the window that holds the birthdays delivers (`startDelivery`): while it runs, a timer
+ * shows each reminder once at its moment, on the phone's clock in the time zone it is in now;
+ * the clock and the zone are looked at again every minute and when the page is shown, and the
+ * timer is set anew. What came due while the app was closed, and what the phone slept through
+ * for longer than 12 hours, is handed to `onMissed` instead, to be told in the app.
  */
 export function createBrowserScheduler(options: {
   store: ReminderStore;
@@ -105,38 +125,74 @@ export function createBrowserScheduler(options: {
   now: () => number;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
+  /** Calls `check` whenever the clock or the time zone may have changed. */
+  watch?: (check: () => void) => void;
+  timeZone?: () => string;
 }): NotificationScheduler & { dispose(): void } {
   const { store, shower, now } = options;
   const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
   const clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  const zoneNow = options.timeZone ?? (() => Intl.DateTimeFormat().resolvedOptions().timeZone);
   let timer: unknown;
-  let started = false;
-  // Read once; every change is written through to the store entry by entry.
-  let pending: Map<number, StoredReminder> | undefined;
-  const all = () => (pending ??= new Map(store.load().map((r) => [r.id, r])));
-
-  const deliverDue = async () => {
-    const moment = now();
-    const due = [...all().values()].filter((r) => r.at <= moment);
-    for (const reminder of due) {
-      all().delete(reminder.id);
-      store.remove(reminder.id);
-    }
-    for (const reminder of due) {
-      // Shown once, on time or a little late (the app was closed, the phone asleep); never stale.
-      const onTime = reminder.scheduledAt < reminder.at;
-      if (!onTime || moment - reminder.at >= LATE_LIMIT_MS) continue;
-      if (shower.permission() !== 'granted') continue;
-      await shower.show(reminder).catch((error: unknown) => log.error('Could not show a reminder', error));
-    }
+  let armedFor = Number.POSITIVE_INFINITY;
+  let delivering = false;
+  let onMissed: (reminders: PendingReminder[]) => void = () => undefined;
+  let timeZone: string | undefined;
+  // The store's operations, one after another in the order asked for.
+  let io: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(operation: () => Promise<T>): Promise<T> => {
+    const run = io.then(operation);
+    io = run.catch(() => undefined);
+    return run;
+  };
+  /**
+   * A change written behind: schedule and cancel answer once the window's copy has it, with no
+   * wait for storage in between, so that a birthday's cancel-then-schedule runs as one step
+   * that no other operation comes between (as with a synchronous store). A write that fails is
+   * logged; the next start's renewal finds the reminder missing and schedules it again.
+   */
+  const writeBehind = (operation: () => Promise<void>) => {
+    io = io.then(operation).catch((error: unknown) => log.error('Could not keep a reminder', error));
+  };
+  // Read once; every change this window makes is written through to the store entry by entry.
+  let cache: Map<number, StoredReminder> | undefined;
+  let loading: Promise<Map<number, StoredReminder>> | undefined;
+  const all = async () =>
+    cache ??
+    (await (loading ??= inTurn(() => store.load())
+      .then((list) => (cache = new Map(list.map((r) => [r.id, r]))))
+      .finally(() => (loading = undefined))));
+  // Deliveries and re-plans run one after another.
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (step: () => Promise<void>) => {
+    queue = queue.then(step).catch((error: unknown) => log.error('Could not deliver reminders', error));
   };
 
-  let armedFor = Number.POSITIVE_INFINITY;
-  let timeZone: string | undefined;
-  const arm = () => {
+  const deliverDue = async (atStart: boolean) => {
+    const moment = now();
+    // Taken out of the store at once: the service worker may be showing due ones too.
+    const due = await inTurn(() => store.takeDue((r) => isDue(r, moment)));
+    const pending = await all();
+    for (const reminder of pending.values()) if (isDue(reminder, moment)) pending.delete(reminder.id);
+    const missed: StoredReminder[] = [];
+    for (const reminder of due) {
+      // A moment that had passed when it was scheduled is never shown.
+      if (reminder.scheduledAt >= momentOf(reminder.local)) continue;
+      if (atStart || !showableLate(reminder, moment)) {
+        missed.push(reminder);
+        continue;
+      }
+      if (shower.permission() !== 'granted') continue;
+      await shower.show(toPending(reminder)).catch((error: unknown) => log.error('Could not show a reminder', error));
+    }
+    if (missed.length > 0) onMissed(missed.sort((a, b) => a.at - b.at).map(toPending));
+  };
+
+  const arm = (pending: Map<number, StoredReminder>, again = false) => {
+    if (!delivering) return;
     let next = Number.POSITIVE_INFINITY;
-    for (const reminder of all().values()) next = Math.min(next, reminder.at);
-    if (next === armedFor && timer !== undefined) return;
+    for (const reminder of pending.values()) next = Math.min(next, reminder.at);
+    if (next === armedFor && timer !== undefined && !again) return;
     if (timer !== undefined) clearTimer(timer);
     timer = undefined;
     armedFor = next;
@@ -146,44 +202,76 @@ export function createBrowserScheduler(options: {
     timer = setTimer(() => {
       timer = undefined;
       armedFor = Number.POSITIVE_INFINITY;
-      void deliverDue().finally(arm);
+      enqueue(async () => {
+        await deliverDue(false);
+        arm(await all());
+      });
     }, wait);
+  };
+
+  /** The zone or the clock may have moved: each moment is read again on the phone's clock as it is now. */
+  const replan = async () => {
+    timeZone = zoneNow();
+    const pending = await all();
+    for (const reminder of pending.values()) {
+      const at = momentOf(reminder.local);
+      if (at === reminder.at) continue;
+      reminder.at = at;
+      writeBehind(() => store.put(reminder));
+    }
+    await deliverDue(false);
+    arm(pending, true);
   };
 
   return {
     async initialize() {
-      if (started) return;
-      started = true;
-      // Reading every pending reminder can wait until the first screen is drawn.
-      setTimer(() => void deliverDue().finally(arm), 0);
+      // Nothing is shown before `startDelivery`: this window may not be the one that holds the birthdays.
     },
-    localTimeZone: () => (timeZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone),
+    localTimeZone: () => (timeZone ??= zoneNow()),
     isAllowed: () => Promise.resolve(shower.permission() === 'granted'),
     requestPermission: async () => (await shower.requestPermission()) === 'granted',
+    reach: 'while open',
+    startDelivery(listener) {
+      if (delivering) return;
+      delivering = true;
+      onMissed = listener;
+      // Another window may have held the birthdays until now: read what it left.
+      cache = undefined;
+      enqueue(async () => {
+        await deliverDue(true);
+        arm(await all());
+      });
+      (options.watch ?? watchClockAndZone)(() => enqueue(replan));
+    },
     async schedule(reminder) {
-      const at = triggerMoment(reminder.trigger);
-      const stored: StoredReminder = {
-        id: reminder.id,
-        title: reminder.title,
-        body: reminder.body,
-        channelKey: reminder.channelKey,
-        at,
-        scheduledAt: now(),
-      };
+      const { year, month, day, hour, minute, second } = reminder.trigger;
+      const local = { year, month, day, hour, minute, second };
+      const at = momentOf(local);
+      const pending = await all();
       // A moment already past is accepted and dropped: reminders are for what is still ahead.
       if (at > now()) {
-        all().set(reminder.id, stored);
-        store.put(stored);
-      } else if (all().delete(reminder.id)) {
-        store.remove(reminder.id);
+        const stored: StoredReminder = {
+          id: reminder.id,
+          title: reminder.title,
+          body: reminder.body,
+          channelKey: reminder.channelKey,
+          at,
+          local,
+          scheduledAt: now(),
+        };
+        pending.set(reminder.id, stored);
+        writeBehind(() => store.put(stored));
+      } else if (pending.delete(reminder.id)) {
+        writeBehind(() => store.remove(reminder.id));
       }
-      if (started) arm();
+      arm(pending);
     },
     async cancel(id) {
-      if (all().delete(id)) store.remove(id);
-      if (started) arm();
+      const pending = await all();
+      if (pending.delete(id)) writeBehind(() => store.remove(id));
+      arm(pending);
     },
-    pending: () => Promise.resolve([...all().values()].map(({ id, title, body, at }) => ({ id, title, body, at }))),
+    pending: async () => [...(await all()).values()].map(toPending),
     dispose() {
       if (timer !== undefined) clearTimer(timer);
       timer = undefined;
@@ -191,58 +279,33 @@ export function createBrowserScheduler(options: {
   };
 }
 
-const PREFIX = 'wrenfield.reminder.';
-
-/** Pending reminders in localStorage, one entry each: durable, and readable at once on start. */
-export function localStorageReminders(storage: Storage = localStorage): ReminderStore {
-  return {
-    load() {
-      const reminders: StoredReminder[] = [];
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        if (!key?.startsWith(PREFIX)) continue;
-        try {
-          const parsed: unknown = JSON.parse(storage.getItem(key) ?? 'null');
-          if (isStoredReminder(parsed)) reminders.push(parsed);
-        } catch {
-          // a damaged entry is skipped rather than stopping every reminder
-        }
-      }
-      return reminders;
-    },
-    put(reminder) {
-      storage.setItem(PREFIX + reminder.id, JSON.stringify(reminder));
-    },
-    remove(id) {
-      storage.removeItem(PREFIX + id);
-    },
-  };
+/** The service worker's registration, once it is active; none where pages have no service worker. */
+async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  if (!registration) return undefined;
+  if (registration.active) return registration;
+  // On the first visit it may still be installing.
+  return Promise.race([
+    navigator.serviceWorker.ready,
+    new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 10_000)),
+  ]);
 }
 
-function isStoredReminder(value: unknown): value is StoredReminder {
-  const r = value as StoredReminder;
-  return (
-    typeof r === 'object' &&
-    r !== null &&
-    Number.isInteger(r.id) &&
-    typeof r.title === 'string' &&
-    typeof r.body === 'string' &&
-    Number.isFinite(r.at) &&
-    Number.isFinite(r.scheduledAt)
-  );
-}
-
-/** Shows reminders through the service worker where there is one, else the page's Notification API. */
+/**
+ * Shows reminders through the service worker: Chrome for Android has no `new Notification()`
+ * in a page. Only where no service worker runs (one that cannot register) the page shows them.
+ */
 export function browserShower(): Shower {
   const supported = typeof Notification !== 'undefined';
   return {
     permission: () => (supported ? Notification.permission : 'denied'),
     requestPermission: () => (supported ? Notification.requestPermission() : Promise.resolve('denied')),
     async show(reminder) {
-      const options: NotificationOptions = { body: reminder.body, tag: String(reminder.id), icon: '/icon.svg' };
-      const registration = await navigator.serviceWorker?.getRegistration?.().catch(() => undefined);
-      if (registration?.active) await registration.showNotification(reminder.title, options);
-      else new Notification(reminder.title, options);
+      const { title, options } = reminderNotification(reminder);
+      const registration = await activeRegistration();
+      if (registration) await registration.showNotification(title, options);
+      else new Notification(title, options);
     },
   };
 }
@@ -258,7 +321,12 @@ export function createRecordingScheduler(options: { allowed?: boolean; timeZone?
     | { op: 'schedule'; reminder: Reminder }
     | { op: 'cancel'; id: number }
   > = [];
+  let onMissed: ((reminders: PendingReminder[]) => void) | undefined;
   const scheduler: NotificationScheduler = {
+    reach: 'always',
+    startDelivery: (listener) => {
+      onMissed ??= listener;
+    },
     initialize: (icon, channels) => {
       calls.push({ op: 'initialize', icon, channels });
       return Promise.resolve();
@@ -288,5 +356,15 @@ export function createRecordingScheduler(options: { allowed?: boolean; timeZone?
         [...pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, at: triggerMoment(r.trigger) })),
       ),
   };
-  return { ...scheduler, calls, reminders: pending };
+  return {
+    ...scheduler,
+    calls,
+    reminders: pending,
+    /** Whether the one window that delivers has started delivering. */
+    get delivering() {
+      return onMissed !== undefined;
+    },
+    /** As if these had come due unseen while the app was closed. */
+    miss: (reminders: PendingReminder[]) => onMissed?.(reminders),
+  };
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { browserAppTask } from './app';
+import { createBrowserAppUpdates } from './app_updates_web';
 import { createBrowserAssets } from './assets';
 import { createBrowserBackgroundScheduler } from './background';
 import { createBrowserCapture } from './capture';
@@ -9,7 +10,8 @@ import { createBrowserFiles } from './files';
 import { createBrowserCropper, type CropperLabels } from './cropper_web';
 import { createBrowserLocale } from './locale';
 import { browserPermissions, createBrowserImagePicker } from './media';
-import { browserShower, createBrowserScheduler, localStorageReminders } from './notifications';
+import { browserShower, createBrowserScheduler } from './notifications';
+import { indexedDbReminders } from './reminder_store';
 import { createCapacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
 import { createBrowserScreen } from './screen';
@@ -45,7 +47,8 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     random: cryptoRandom,
     sqlite: createWorkerSqlite(),
     notifications: createBrowserScheduler({
-      store: localStorageReminders(),
+      // Earlier versions kept them in localStorage: moved over once.
+      store: indexedDbReminders(localStorage),
       shower: browserShower(),
       now: () => systemClock.now().getTime(),
     }),
@@ -61,5 +64,6 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     capture: createBrowserCapture(),
     widgets: createBrowserWidgetBridge(),
     background: createBrowserBackgroundScheduler(),
+    updates: createBrowserAppUpdates(),
   };
 }

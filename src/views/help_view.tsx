@@ -42,6 +42,14 @@ export function HelpPage({ links, onBack }: { links: AppLinks; onBack: () => voi
         <button type="button" className="help-button" onClick={() => void settings('main')}>
           {translate('help_sleep_button')}
         </button>
+        {links.remindersOnlyWhileOpen && (
+          <>
+            <p className="help-web" data-testid="help-web-reminders">
+              {translate('help_web_body')}
+            </p>
+            <p className="help-web">{translate('help_calendar_body')}</p>
+          </>
+        )}
       </div>
       <div className="help-bottom">
         <button

@@ -25,15 +25,18 @@ export const WidgetWaiting = observer(function WidgetWaiting({ controller }: { c
 
 /**
  * A message that outlives the screen it came from (a saved birthday whose reminders failed,
- * damaged rows at start), one after another; longer ones stay longer.
+ * damaged rows at start, a new version), one after another; longer ones stay longer, and
+ * one with a button longer still, to leave time to press it.
  */
 export const Notice = observer(function Notice({ controller }: { controller: EventController }) {
   const message = controller.notice;
+  const action = controller.noticeAction;
   return (
     <MessageBar
       key={controller.noticeCount}
       message={message}
-      duration={Math.max(4000, (message?.length ?? 0) * 50)}
+      duration={Math.max(action ? 10_000 : 4000, (message?.length ?? 0) * 50)}
+      action={action}
       onClose={() => controller.showNotice(null)}
     />
   );

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { FaultPlan } from '../../src/platform/faults';
 import type { BirthdayDB } from '../../src/logic/database_repository';
-import { baseURL, markStorageNoticeShown, openSeedPage, PHONE, turnWheel, typeInto } from './harness';
+import { baseURL, markStorageNoticeShown, openSeedPage, PHONE, storedReminders, turnWheel, typeInto } from './harness';
 
 export type Operation = 'add' | 'update' | 'delete';
 
@@ -49,13 +49,9 @@ const OUTCOMES: Record<Operation, Record<string, Array<Partial<Row> | null>>> = 
   delete: { Anna: [ANNA], Ben: [BEN, null] },
 };
 
-/** The browser scheduler's entries, read straight from storage; runs in the page. */
-function pendingReminderTexts(): string[] {
-  return Object.keys(localStorage)
-    .filter((key) => key.startsWith('wrenfield.reminder.'))
-    .map((key) => JSON.parse(localStorage.getItem(key)!) as { id: number; at: number; title: string; body: string })
-    .map((r) => `${r.id} ${r.at} ${r.title} / ${r.body}`)
-    .sort();
+/** The browser scheduler's entries, read straight from storage. */
+async function pendingReminderTexts(page: Page): Promise<string[]> {
+  return (await page.evaluate(storedReminders)).map((r) => `${r.id} ${r.at} ${r.title} / ${r.body}`).sort();
 }
 
 /** A phone whose browser process can be ended and started again on the same storage. */
@@ -142,7 +138,7 @@ export async function crashAndRecover(point: CrashPoint, how: 'close the page' |
     await page.goto(baseURL());
     await card(page, 'Ben').waitFor();
     // Start-up gives the seeded birthdays their reminders; the operation begins after that.
-    await expect.poll(() => page.evaluate(pendingReminderTexts), { timeout: 10_000 }).toEqual(seeded);
+    await expect.poll(() => pendingReminderTexts(page), { timeout: 10_000 }).toEqual(seeded);
 
     if (point.fault) {
       await page.evaluate((fault) => (window.wrenfieldFault = { ...fault }), point.fault);
@@ -176,7 +172,7 @@ export async function crashAndRecover(point: CrashPoint, how: 'close the page' |
     await card(page, rows[0]!.title!).waitFor();
     expect(await page.getByTestId('event-card').count()).toBe(rows.length);
     for (const row of rows) expect(await card(page, `${row.title}'s Birthday`).count()).toBe(1);
-    await expect.poll(() => page.evaluate(pendingReminderTexts), { timeout: 10_000 }).toEqual(whole);
+    await expect.poll(() => pendingReminderTexts(page), { timeout: 10_000 }).toEqual(whole);
     // Six each, less those whose 09:00 has passed (three for a birthday today).
     for (const row of rows) {
       const own = whole.filter((text) => Math.floor(Number(text.split(' ')[0]) / 100) === row.notificationKey);

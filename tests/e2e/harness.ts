@@ -16,10 +16,13 @@ export async function launch(): Promise<Browser> {
 }
 
 export interface PhoneOptions {
-  timezoneId?: string;
+  /** Null leaves the zone to the test, which sets it (and changes it) through the DevTools protocol. */
+  timezoneId?: string | null;
   locale?: string;
   /** The user has not been told yet that the browser may clear the storage. */
   storageNoticeDue?: boolean;
+  /** A browser where the app's service worker cannot register. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -33,8 +36,9 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    timezoneId: options.timezoneId ?? 'Europe/Berlin',
+    ...(options.timezoneId === null ? {} : { timezoneId: options.timezoneId ?? 'Europe/Berlin' }),
     locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (!options.storageNoticeDue) await context.addInitScript(markStorageNoticeShown);
   return context;
@@ -48,6 +52,37 @@ export function markStorageNoticeShown(): void {
 export async function seed(page: Page, rows: Array<Partial<BirthdayDB>>): Promise<void> {
   if (!page.url().includes('/tests/e2e/seed.html')) await openSeedPage(page);
   await page.evaluate((list) => window.seedBirthdays(list), rows);
+}
+
+export interface StoredReminderEntry {
+  id: number;
+  at: number;
+  title: string;
+  body: string;
+}
+
+/**
+ * The pending reminders as the app keeps them (IndexedDB, which its service worker reads
+ * too), read straight from storage; runs in the page. Never creates the database itself.
+ */
+export async function storedReminders(): Promise<StoredReminderEntry[]> {
+  const name = 'wrenfield-reminders';
+  if (!(await indexedDB.databases()).some((db) => db.name === name)) return [];
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains('reminders')) return [];
+    return await new Promise<StoredReminderEntry[]>((resolve, reject) => {
+      const request = db.transaction('reminders').objectStore('reminders').getAll();
+      request.onsuccess = () => resolve(request.result as StoredReminderEntry[]);
+      request.onerror = () => reject(request.error);
+    });
+  } finally {
+    db.close();
+  }
 }
 
 /** Collects the page's uncaught errors, so a test can assert there were none. */

@@ -8,6 +8,7 @@ import {
   openSeedPage,
   seed,
   browserForFile,
+  storedReminders,
   type PhoneOptions,
 } from './harness';
 
@@ -126,8 +127,8 @@ describe('home screen', () => {
     expect(await page.getByTestId('event-card').last().innerText()).toContain('Person');
   });
 
-  it('shows the day reminder at 09:00 with its title and body', async () => {
-    await open('2024-07-05T08:58:00+02:00');
+  it('shows the day reminder at 09:00 with its title and body, from the page where no service worker runs', async () => {
+    await open('2024-07-05T08:58:00+02:00', { serviceWorkers: 'block' });
     await context.grantPermissions(['notifications']);
     await page.addInitScript(() => {
       const shown: Array<{ title: string; body: string | undefined }> = [];
@@ -146,7 +147,7 @@ describe('home screen', () => {
     await card('Anna').waitFor();
     // Start-up gives the stored birthday its reminders; the day's one is due at 09:00.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('wrenfield.reminder.110')))
+      .poll(async () => (await page.evaluate(storedReminders)).find((r) => r.id === 110)?.title)
       .toContain("Anna's Birthday");
     const shown = () =>
       page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, seed, browserForFile, type PhoneOptions } from './harness';
+import { baseURL, collectErrors, seed, browserForFile, storedReminders, type PhoneOptions } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -120,15 +120,10 @@ describe('start-up', () => {
       )
       .waitFor();
     // The two birthdays that shared a key each have their own reminders now.
-    const keysOf = (name: string) =>
-      page.evaluate(
-        (who) =>
-          Object.keys(localStorage)
-            .filter((key) => key.startsWith('wrenfield.reminder.'))
-            .filter((key) => localStorage.getItem(key)!.includes(`${who}'s birthday`))
-            .map((key) => Math.floor(Number(key.split('.').pop()) / 100)),
-        name,
-      );
+    const keysOf = async (name: string) =>
+      (await page.evaluate(storedReminders))
+        .filter((r) => `${r.title} ${r.body}`.includes(`${name}'s birthday`))
+        .map((r) => Math.floor(r.id / 100));
     await expect.poll(() => keysOf('Twin').then((keys) => keys.length)).toBe(4);
     await expect.poll(() => keysOf('Broken picture').then((keys) => keys.length)).toBe(4);
     const [twin, picture] = [new Set(await keysOf('Twin')), new Set(await keysOf('Broken picture'))];

@@ -11,6 +11,8 @@ const FULL = 'There is no room to save this birthday, or the device refused to s
 
 /** Leaves the origin no more room than it uses now (a real quota, enforced by the browser), or gives it back. */
 async function limitStorage(cdp: CDPSession, full: boolean) {
+  // The service worker's offline copy of the app is written on the first visit: all of it first.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   await cdp.send(
     'Storage.overrideQuotaForOrigin',
