@@ -10,6 +10,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { APP_PAGE, appWindowOf } from './platform/app_page';
 import {
   indexedDbReminders,
   isDue,
@@ -30,8 +31,6 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 clientsClaim();
 
-/** The app's page, with whatever query or fragment: a widget's link (/?17), the Add Birthday shortcut (/#add). */
-const APP_PAGE = /^\/(index\.html)?(\?.*)?$/;
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [APP_PAGE] }));
 
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
@@ -66,17 +65,10 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   event.waitUntil(
     (async () => {
-      const scope = new URL(self.registration.scope);
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const app = windows.find((client) => {
-        const url = new URL(client.url);
-        return url.origin === scope.origin && APP_PAGE.test(url.pathname + url.search);
-      });
-      if (app) {
-        await app.focus();
-        return;
-      }
-      await self.clients.openWindow(scope.href);
+      const app = appWindowOf(windows, self.registration.scope);
+      if (app) await app.focus();
+      else await self.clients.openWindow(self.registration.scope);
     })(),
   );
 });
