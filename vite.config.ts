@@ -34,8 +34,10 @@ function offline() {
     // A new version waits for the person's RELOAD; the app registers the worker itself.
     registerType: 'prompt',
     injectRegister: false,
+    // The icons are among the files the patterns below keep (and the plugin adds the manifest): each listed once.
+    includeManifestIcons: false,
     injectManifest: {
-      globPatterns: ['**/*.{html,js,css,wasm,woff2,svg,png,jpg,json,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,wasm,woff2,svg,png,jpg,json}'],
       globIgnores: ['tests/**', 'assets/seed-*'],
       // The SQLite wasm and the app's script are the largest, at about 1.5 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -165,7 +165,6 @@ export class EventController implements Controller {
   // Start-up
 
   async onInit(): Promise<void> {
-    this.platform.updates.watch(() => this.announceNewVersion());
     const preferences = await this.platform.preferences.open();
     runInAction(() => (this.preferences = preferences));
     this.widget.readStartState(preferences);
@@ -202,7 +201,6 @@ export class EventController implements Controller {
       () => this.now(),
       (text) => this.showNotice(text),
     );
-    if (this.platform.app.takeLaunchAction() === 'add') this.navigateToAddEvent();
     const year = this.now().getFullYear();
     const documents = await this.platform.files.documentsDirectory();
     runInAction(() => {
@@ -210,6 +208,10 @@ export class EventController implements Controller {
       this.documentsDirectory = documents;
       this.calculateDayCount();
     });
+    // Opened by the launcher's Add Birthday shortcut: the editor, over the home screen.
+    if (this.platform.app.takeLaunchAction() === 'add') this.navigateToAddEvent();
+    // Keeping the app for offline use downloads all of it: only once the list is on screen.
+    this.platform.updates.watch(() => this.announceNewVersion());
     // Off the path to the first drawing: once the first pictures are in, bring old reminders up
     // to date, say what of the stored birthdays cannot be read, and ask to keep the storage.
     const pictures = this.firstPictures.catch(() => undefined);
