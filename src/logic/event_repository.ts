@@ -21,6 +21,7 @@ import { hasPreference, PREFERENCES, writePreference } from './preferences_schem
 import { RatingPrompt } from './rating_prompt';
 import { BirthdayReminders } from './reminder_keeper';
 import type { Controller } from './state';
+import { isWidgetId } from './widget_keys';
 import { palette, WidgetSetup } from './widget_setup';
 import { zodiacSign } from './zodiac';
 
@@ -721,8 +722,9 @@ export class EventController implements Controller {
     return this.widget.saveWidget();
   }
 
-  /** The configuration screen's save button: refused with nothing selected, else saved or failed. */
+  /** The configuration screen's save button: refused without a widget or with nothing selected, else saved or failed. */
   async saveWidgetFromScreen(): Promise<Outcome> {
+    if (!isWidgetId(this.widgetId)) return failed(translate('widget_unknown'));
     if (!this.widgetEvent) return failed('Please select an event.');
     try {
       await this.saveWidget();

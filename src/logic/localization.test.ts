@@ -67,6 +67,7 @@ describe('catalogue tables', () => {
       'crop_original',
       'screen_failed_title',
       'screen_failed_body',
+      'widget_unknown',
     ]);
   });
 

@@ -158,6 +158,8 @@ const en = {
   crop_original: 'Original',
   screen_failed_title: 'Something went wrong',
   screen_failed_body: 'This screen could not be drawn. Your birthdays are safe; start the app again to go on.',
+  widget_unknown:
+    'This screen was not opened from a widget, so there is nothing to save. Tap the widget on your home screen to set it up.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -293,6 +295,8 @@ const tr: FullMessages = {
   crop_original: 'Orijinal',
   screen_failed_title: 'Bir şeyler ters gitti',
   screen_failed_body: 'Bu ekran çizilemedi. Doğum günlerin güvende; devam etmek için uygulamayı yeniden başlat.',
+  widget_unknown:
+    "Bu ekran bir widget'tan açılmadı, bu yüzden kaydedilecek bir şey yok. Ayarlamak için ana ekranındaki widget'a dokun.",
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -430,6 +434,8 @@ const es: FullMessages = {
   screen_failed_title: 'Algo salió mal',
   screen_failed_body:
     'No se pudo mostrar esta pantalla. Tus cumpleaños están a salvo; reinicia la aplicación para continuar.',
+  widget_unknown:
+    'Esta pantalla no se ha abierto desde un widget, así que no hay nada que guardar. Toca el widget en tu pantalla de inicio para configurarlo.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -568,6 +574,8 @@ const fr: FullMessages = {
   screen_failed_title: 'Un problème est survenu',
   screen_failed_body:
     "Cet écran n'a pas pu s'afficher. Vos anniversaires sont en sécurité ; relancez l'application pour continuer.",
+  widget_unknown:
+    "Cet écran n'a pas été ouvert depuis un widget : il n'y a donc rien à enregistrer. Touchez le widget sur votre écran d'accueil pour le configurer.",
 };
 
 // German: informal (du), like the reminder texts.
@@ -706,6 +714,8 @@ const de: FullMessages = {
   screen_failed_title: 'Etwas ist schiefgelaufen',
   screen_failed_body:
     'Dieser Bildschirm konnte nicht angezeigt werden. Deine Geburtstage sind sicher; starte die App neu, um weiterzumachen.',
+  widget_unknown:
+    'Dieser Bildschirm wurde nicht von einem Widget aus geöffnet, daher gibt es nichts zu speichern. Tippe auf das Widget auf deinem Startbildschirm, um es einzurichten.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

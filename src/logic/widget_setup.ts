@@ -9,7 +9,7 @@ import type { Navigator } from './navigation';
 import type { PictureCache } from './picture_cache';
 import { hasPreference, writePreference } from './preferences_schema';
 import { widgetAge, widgetColor, widgetOpacityValue } from './widget_display';
-import { SharedWidgetKeys, WidgetKeys } from './widget_keys';
+import { isWidgetId, SharedWidgetKeys, WidgetKeys } from './widget_keys';
 
 /** Marks "no birthday bound" in `eventIndex`. */
 export const NO_WIDGET_EVENT = 999999;
@@ -136,6 +136,8 @@ export class WidgetSetup {
 
   /** Writes every key of the widget being configured, in order, then asks the host to redraw. */
   async publishWidgetData(): Promise<void> {
+    // Every key begins with the id: only a widget's own id keeps the writes to its keys.
+    if (!isWidgetId(this.widgetId)) throw new Error('No widget is being configured.');
     const record = this.event;
     if (!record) throw new Error('No birthday is selected for the widget.');
     await this.deps.pictures.ensure(record);
