@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, browserForFile, tapNewWidget } from './harness';
+import { baseURL, collectErrors, browserForFile, seed, tapNewWidget } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
