@@ -67,6 +67,8 @@ describe('catalogue tables', () => {
       'crop_original',
       'screen_failed_title',
       'screen_failed_body',
+      'widget_failed_storage',
+      'reminders_renew_failed',
     ]);
   });
 
