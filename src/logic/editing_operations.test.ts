@@ -210,7 +210,7 @@ describe('pictures', () => {
     );
   });
 
-  it('stays without a change when the gallery or the crop is cancelled, and crops square at quality 90', async () => {
+  it('stays without a change when the gallery or the crop is cancelled, and crops square at quality 90, no larger than a sent card draws it', async () => {
     const photo = { name: 'p.jpg', read: () => Promise.resolve(new Uint8Array([1])) };
     const { controller, platform } = setUp({ media: { picks: [null, photo], crops: [null] } });
     controller.saveImage('T0xE');
@@ -222,6 +222,7 @@ describe('pictures', () => {
       lockAspectRatio: true,
       quality: 90,
       format: 'jpeg',
+      maxSide: 2408, // the composer's picture on an 844 px screen, (844 / 1.7) / 1.856, drawn 9 times over
     });
   });
 });

@@ -17,6 +17,7 @@ import type { Navigator } from './navigation';
 import { NoticeQueue } from './notices';
 import { delay, DONE, EditFailure, failed, messageForError, type Outcome } from './outcomes';
 import { PictureCache } from './picture_cache';
+import { storedPictureSide } from './picture_sizes';
 import { hasPreference, PREFERENCES, writePreference } from './preferences_schema';
 import { RatingPrompt } from './rating_prompt';
 import { BirthdayReminders } from './reminder_keeper';
@@ -45,7 +46,7 @@ export const START_IMAGE_COUNT = 22;
 /** From a save's press to the editor's closing, and from a send's press to the capture. */
 export const CONFIRM_MS = 1000;
 
-/** How a photo is cropped: a locked square, as a JPEG of quality 90. */
+/** How a photo is cropped: a locked square, as a JPEG of quality 90 (its largest side is set for each crop). */
 export const CROP_SETTINGS: CropSettings = {
   aspectRatio: { x: 1, y: 1 },
   lockAspectRatio: true,
@@ -202,11 +203,16 @@ export class EventController implements Controller {
       this.calculateDayCount();
     });
     // Off the path to the first drawing: once the first pictures are in, bring old reminders up
-    // to date, say what of the stored birthdays cannot be read, and ask to keep the storage.
+    // to date (saying so when that fails), say what of the stored birthdays cannot be read,
+    // and ask to keep the storage.
     const pictures = this.firstPictures.catch(() => undefined);
     void pictures
       .then(() => this.renewReminders())
-      .catch((error: unknown) => log.error('Could not renew reminders', error));
+      .catch((error: unknown) => {
+        // Reminders are the one thing the person does not see go wrong: say so.
+        log.error('Could not renew reminders', error);
+        this.showNotice(translate('reminders_renew_failed'));
+      });
     void pictures
       .then(() => {
         const damaged = damagedRowsMessage(this.events);
@@ -493,7 +499,9 @@ export class EventController implements Controller {
   }
 
   private async cropImage(file: PictureFile): Promise<'cropped' | 'cropCancelled'> {
-    const cropped = await this.platform.cropper.crop(file, CROP_SETTINGS);
+    // No larger than the largest picture drawn of it, a sent card's: a camera's photo is many times that.
+    const maxSide = storedPictureSide(this.platform.screen.viewHeight());
+    const cropped = await this.platform.cropper.crop(file, { ...CROP_SETTINGS, maxSide });
     if (!cropped) return 'cropCancelled';
     const image = encodeBase64(await cropped.read());
     this.saveImage(image);
@@ -712,7 +720,7 @@ export class EventController implements Controller {
     return this.widget.getWidgetData();
   }
 
-  /** Writes every key of the widget being configured, in order, then asks the host to redraw. */
+  /** Writes every key of the widget being configured, all or none, then asks the host to redraw. */
   publishWidgetData(): Promise<void> {
     return this.widget.publishWidgetData();
   }

@@ -68,6 +68,8 @@ describe('catalogue tables', () => {
       'screen_failed_title',
       'screen_failed_body',
       'widget_unknown',
+      'widget_failed_storage',
+      'reminders_renew_failed',
     ]);
   });
 

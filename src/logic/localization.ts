@@ -160,6 +160,10 @@ const en = {
   screen_failed_body: 'This screen could not be drawn. Your birthdays are safe; start the app again to go on.',
   widget_unknown:
     'This screen was not opened from a widget, so there is nothing to save. Tap the widget on your home screen to set it up.',
+  widget_failed_storage:
+    'There is no room on this device to save this widget. Free some space, then save again; the widget still shows what it showed before.',
+  reminders_renew_failed:
+    'Some birthday reminders could not be set, so you may miss a birthday. Free some space on this device, then open Wrenfield again.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -297,6 +301,10 @@ const tr: FullMessages = {
   screen_failed_body: 'Bu ekran çizilemedi. Doğum günlerin güvende; devam etmek için uygulamayı yeniden başlat.',
   widget_unknown:
     "Bu ekran bir widget'tan açılmadı, bu yüzden kaydedilecek bir şey yok. Ayarlamak için ana ekranındaki widget'a dokun.",
+  widget_failed_storage:
+    "Bu widget'ı kaydetmek için cihazda yer yok. Biraz yer aç, sonra yeniden kaydet; widget şimdilik önceki hâlini gösteriyor.",
+  reminders_renew_failed:
+    "Bazı doğum günü hatırlatıcıları kurulamadı, bu yüzden bir doğum gününü kaçırabilirsin. Cihazda biraz yer aç, sonra Wrenfield'ı yeniden aç.",
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -436,6 +444,10 @@ const es: FullMessages = {
     'No se pudo mostrar esta pantalla. Tus cumpleaños están a salvo; reinicia la aplicación para continuar.',
   widget_unknown:
     'Esta pantalla no se ha abierto desde un widget, así que no hay nada que guardar. Toca el widget en tu pantalla de inicio para configurarlo.',
+  widget_failed_storage:
+    'No hay espacio en este dispositivo para guardar este widget. Libera espacio y vuelve a guardar; el widget sigue mostrando lo mismo que antes.',
+  reminders_renew_failed:
+    'No se han podido programar algunos recordatorios de cumpleaños, así que podrías perderte alguno. Libera espacio en este dispositivo y vuelve a abrir Wrenfield.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -576,6 +588,10 @@ const fr: FullMessages = {
     "Cet écran n'a pas pu s'afficher. Vos anniversaires sont en sécurité ; relancez l'application pour continuer.",
   widget_unknown:
     "Cet écran n'a pas été ouvert depuis un widget : il n'y a donc rien à enregistrer. Touchez le widget sur votre écran d'accueil pour le configurer.",
+  widget_failed_storage:
+    "Il n'y a pas assez d'espace sur cet appareil pour enregistrer ce widget. Libérez de l'espace, puis enregistrez à nouveau ; le widget affiche toujours ce qu'il affichait avant.",
+  reminders_renew_failed:
+    "Certains rappels d'anniversaire n'ont pas pu être programmés, vous risquez donc d'en manquer un. Libérez de l'espace sur cet appareil, puis rouvrez Wrenfield.",
 };
 
 // German: informal (du), like the reminder texts.
@@ -716,6 +732,10 @@ const de: FullMessages = {
     'Dieser Bildschirm konnte nicht angezeigt werden. Deine Geburtstage sind sicher; starte die App neu, um weiterzumachen.',
   widget_unknown:
     'Dieser Bildschirm wurde nicht von einem Widget aus geöffnet, daher gibt es nichts zu speichern. Tippe auf das Widget auf deinem Startbildschirm, um es einzurichten.',
+  widget_failed_storage:
+    'Auf diesem Gerät ist kein Platz, um dieses Widget zu speichern. Schaffe etwas Platz und speichere dann erneut; das Widget zeigt weiter, was es vorher gezeigt hat.',
+  reminders_renew_failed:
+    'Einige Geburtstagserinnerungen konnten nicht eingerichtet werden, sodass dir ein Geburtstag entgehen könnte. Schaffe etwas Platz auf diesem Gerät und öffne Wrenfield dann erneut.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

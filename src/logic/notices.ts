@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 /**
  * Message bars that outlive the screen they came from, one after another: a saved birthday
- * whose reminders failed, damaged rows found at start, a storage that may be cleared.
+ * whose reminders failed, reminders that could not be renewed at start, damaged rows found
+ * at start, a storage that may be cleared.
  */
 export class NoticeQueue {
   /** The message showing; null when none. */

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeDevice } from '../platform/fakes';
 import { createRecordingBackgroundScheduler } from '../platform/background';
+import { UnreadablePictureError } from '../platform/media';
 import { createFakeWidgetBridge } from '../platform/widget_bridge';
+import { encodeBase64 } from './base64';
 import { backgroundCallback, backgroundFetchHeadlessTask, BACKGROUND_SETTINGS } from './background_refresh';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController, NO_WIDGET_EVENT, palette } from './event_repository';
@@ -122,7 +124,7 @@ describe('widget launch links', () => {
 });
 
 describe('publishing a widget', () => {
-  it('writes every key with its type in order, then asks for a redraw; reading it back restores the binding', async () => {
+  it('writes every key with its type in one write, the picture first and the binding last, then asks for a redraw; reading it back restores the binding', async () => {
     const { controller, platform } = await started({ now: new Date(2024, 2, 10, 9) }, [['Anna', '19900310', 57]]);
     controller.setWidgetId('17');
     controller.setWidgetEventIndex(0);
@@ -132,19 +134,20 @@ describe('publishing a widget', () => {
     const bridge = platform.widgets;
     expect(bridge.writes).toEqual([
       'tapto',
+      '17background',
       'today',
       'sbirthday',
       'daysto',
       '17isCentered',
       '17color',
-      '17',
       '17eventTitle',
       '17date',
       '17opacity',
-      '17background',
       '17dateString',
       '17age',
+      '17',
     ]);
+    expect(bridge.batches).toEqual([bridge.writes.slice(1)]);
     expect(Object.fromEntries(bridge.store)).toMatchObject({
       '17': 57,
       '17eventTitle': 'Anna',
@@ -194,6 +197,26 @@ describe('publishing a widget', () => {
     controller.setWidgetId('9');
     await controller.getWidgetData();
     expect(controller.widgetPlainBackground).toBe(true);
+  });
+
+  it('publishes a copy of the picture made for the widget, and no picture for one that cannot be read', async () => {
+    const copy = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7]);
+    for (const [scale, background] of [
+      [() => copy, encodeBase64(copy)],
+      [
+        () => {
+          throw new UnreadablePictureError();
+        },
+        '',
+      ],
+    ] as const) {
+      const { controller, platform } = await started({ scale }, [['Anna', '19900310', 1]]);
+      controller.setWidgetId('4');
+      controller.setWidgetEventIndex(0);
+      await controller.publishWidgetData();
+      expect(platform.widgets.store.get('4background')).toBe(background);
+      expect(platform.scaler.requests).toEqual([{ length: 3, side: 796, quality: 0.85 }]); // "IMG"
+    }
   });
 
   it('a widget bound to a deleted birthday opens with nothing selected', async () => {

@@ -7,6 +7,7 @@ import type { Files } from './files';
 import type { DeviceLocale } from './locale';
 import type { ImageCropper, ImagePicker, Permissions } from './media';
 import type { NotificationScheduler } from './notifications';
+import type { PictureScaler } from './picture_scale';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
 import type { ScreenControl } from './screen';
@@ -35,6 +36,7 @@ export interface Platform {
   permissions: Permissions;
   imagePicker: ImagePicker;
   cropper: ImageCropper;
+  scaler: PictureScaler;
   share: ShareSheet;
   links: LinkLauncher;
   settings: SystemSettings;
@@ -50,6 +52,7 @@ export type {
   Files,
   DeviceLocale,
   NotificationScheduler,
+  PictureScaler,
   Preferences,
   RandomSource,
   ScreenControl,

@@ -10,6 +10,7 @@ import { createBrowserCropper, type CropperLabels } from './cropper_web';
 import { createBrowserLocale } from './locale';
 import { browserPermissions, createBrowserImagePicker } from './media';
 import { browserShower, createBrowserScheduler, localStorageReminders } from './notifications';
+import { createBrowserPictureScaler } from './picture_scale';
 import { createCapacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
 import { createBrowserScreen } from './screen';
@@ -55,6 +56,7 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     permissions: browserPermissions,
     imagePicker: createBrowserImagePicker(),
     cropper: createBrowserCropper(options.cropperLabels),
+    scaler: createBrowserPictureScaler(),
     share: createBrowserShareSheet(),
     links: createBrowserLinkLauncher(),
     settings: createBrowserSystemSettings(),
