@@ -67,6 +67,12 @@ describe('catalogue tables', () => {
       'crop_original',
       'screen_failed_title',
       'screen_failed_body',
+      'rescue_rows',
+      'not_now',
+      'damage_found_title',
+      'damage_found_body',
+      'rescued',
+      'rescue_failed',
     ]);
   });
 
@@ -259,7 +265,7 @@ describe('translate', () => {
   it('every text has the placeholders of its English text', () => {
     const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map(([, name]) => name).sort();
     const english = Object.entries(Messages.en).filter(([, text]) => text.includes('{'));
-    expect(english.map(([key]) => key).sort()).toEqual(['and_more', 'damaged_rows', 'share_failed']);
+    expect(english.map(([key]) => key).sort()).toEqual(['and_more', 'damaged_rows', 'rescued', 'share_failed']);
     for (const language of otherLanguages) {
       for (const [key, text] of Object.entries(Messages.en)) {
         expect(placeholders(table(language)[key]!), `${language}.${key}`).toEqual(placeholders(text));
