@@ -70,6 +70,12 @@ describe('catalogue tables', () => {
       'widget_unknown',
       'widget_failed_storage',
       'reminders_renew_failed',
+      'rescue_rows',
+      'not_now',
+      'damage_found_title',
+      'damage_found_body',
+      'rescued',
+      'rescue_failed',
     ]);
   });
 
@@ -262,7 +268,7 @@ describe('translate', () => {
   it('every text has the placeholders of its English text', () => {
     const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map(([, name]) => name).sort();
     const english = Object.entries(Messages.en).filter(([, text]) => text.includes('{'));
-    expect(english.map(([key]) => key).sort()).toEqual(['and_more', 'damaged_rows', 'share_failed']);
+    expect(english.map(([key]) => key).sort()).toEqual(['and_more', 'damaged_rows', 'rescued', 'share_failed']);
     for (const language of otherLanguages) {
       for (const [key, text] of Object.entries(Messages.en)) {
         expect(placeholders(table(language)[key]!), `${language}.${key}`).toEqual(placeholders(text));

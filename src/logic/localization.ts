@@ -141,7 +141,7 @@ const en = {
   send_failed: 'The card could not be sent. Please try again.',
   widget_failed: 'The widget could not be saved. Please try again.',
   db_damaged_body:
-    'The file that holds your birthdays on this device is damaged and cannot be read. Nothing has been changed. You can keep it aside and start with an empty list; the damaged file stays on the device.',
+    'The file that holds your birthdays on this device is damaged and cannot be read. Nothing has been changed. You can rescue what can still be read into a new list, or start with an empty one; either way the damaged file is kept aside on the device.',
   start_empty: 'START WITH AN EMPTY LIST',
   save_failed_storage:
     'There is no room to save this birthday, or the device refused to store it. Free some space, then save again; your entries are still here.',
@@ -164,6 +164,14 @@ const en = {
     'There is no room on this device to save this widget. Free some space, then save again; the widget still shows what it showed before.',
   reminders_renew_failed:
     'Some birthday reminders could not be set, so you may miss a birthday. Free some space on this device, then open Wrenfield again.',
+  rescue_rows: 'RESCUE WHAT CAN BE READ',
+  not_now: 'NOT NOW',
+  damage_found_title: 'Some of your birthdays cannot be read',
+  damage_found_body:
+    'Part of the file that holds your birthdays is damaged: some pictures cannot be read, and changes may not be stored. Nothing has been changed. You can rescue what can still be read into a new list, or start with an empty one; either way the damaged file is kept aside on the device.',
+  rescued: 'Birthdays rescued from the damaged file: {n}. The damaged file is kept aside on the device.',
+  rescue_failed:
+    'The birthdays could not be moved to a new list. The damaged file is still on the device; please try again.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -283,7 +291,7 @@ const tr: FullMessages = {
   send_failed: 'Kart gönderilemedi. Lütfen tekrar dene.',
   widget_failed: 'Widget kaydedilemedi. Lütfen tekrar dene.',
   db_damaged_body:
-    'Bu cihazda doğum günlerini tutan dosya bozulmuş ve okunamıyor. Hiçbir şey değiştirilmedi. Dosyayı bir kenara ayırıp boş bir listeyle başlayabilirsin; bozuk dosya cihazda kalır.',
+    'Bu cihazda doğum günlerini tutan dosya bozulmuş ve okunamıyor. Hiçbir şey değiştirilmedi. Hâlâ okunabilenleri yeni bir listeye kurtarabilir ya da boş bir listeyle başlayabilirsin; her iki durumda da bozuk dosya cihazda ayrı tutulur.',
   start_empty: 'BOŞ LİSTEYLE BAŞLA',
   save_failed_storage:
     'Bu doğum gününü kaydetmek için yer yok ya da cihaz kaydetmeyi reddetti. Biraz yer aç, sonra yeniden kaydet; girdiklerin burada duruyor.',
@@ -305,6 +313,13 @@ const tr: FullMessages = {
     "Bu widget'ı kaydetmek için cihazda yer yok. Biraz yer aç, sonra yeniden kaydet; widget şimdilik önceki hâlini gösteriyor.",
   reminders_renew_failed:
     "Bazı doğum günü hatırlatıcıları kurulamadı, bu yüzden bir doğum gününü kaçırabilirsin. Cihazda biraz yer aç, sonra Wrenfield'ı yeniden aç.",
+  rescue_rows: 'OKUNABİLENLERİ KURTAR',
+  not_now: 'ŞİMDİ DEĞİL',
+  damage_found_title: 'Bazı doğum günlerin okunamıyor',
+  damage_found_body:
+    'Doğum günlerini tutan dosyanın bir kısmı bozulmuş: bazı resimler okunamıyor ve değişiklikler kaydedilemeyebilir. Hiçbir şey değiştirilmedi. Hâlâ okunabilenleri yeni bir listeye kurtarabilir ya da boş bir listeyle başlayabilirsin; her iki durumda da bozuk dosya cihazda ayrı tutulur.',
+  rescued: 'Bozuk dosyadan kurtarılan doğum günleri: {n}. Bozuk dosya cihazda ayrı tutuluyor.',
+  rescue_failed: 'Doğum günleri yeni bir listeye taşınamadı. Bozuk dosya hâlâ cihazda; lütfen tekrar dene.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -424,7 +439,7 @@ const es: FullMessages = {
   send_failed: 'No se ha podido enviar la tarjeta. Inténtalo de nuevo.',
   widget_failed: 'No se ha podido guardar el widget. Inténtalo de nuevo.',
   db_damaged_body:
-    'El archivo que guarda tus cumpleaños en este dispositivo está dañado y no se puede leer. No se ha cambiado nada. Puedes apartarlo y empezar con una lista vacía; el archivo dañado se queda en el dispositivo.',
+    'El archivo que guarda tus cumpleaños en este dispositivo está dañado y no se puede leer. No se ha cambiado nada. Puedes rescatar lo que aún se puede leer en una lista nueva o empezar con una lista vacía; en ambos casos, el archivo dañado se guarda aparte en el dispositivo.',
   start_empty: 'EMPEZAR CON UNA LISTA VACÍA',
   save_failed_storage:
     'No hay espacio para guardar este cumpleaños, o el dispositivo no permitió guardarlo. Libera algo de espacio y vuelve a guardar; tus datos siguen aquí.',
@@ -448,6 +463,14 @@ const es: FullMessages = {
     'No hay espacio en este dispositivo para guardar este widget. Libera espacio y vuelve a guardar; el widget sigue mostrando lo mismo que antes.',
   reminders_renew_failed:
     'No se han podido programar algunos recordatorios de cumpleaños, así que podrías perderte alguno. Libera espacio en este dispositivo y vuelve a abrir Wrenfield.',
+  rescue_rows: 'RESCATAR LO QUE SE PUEDE LEER',
+  not_now: 'AHORA NO',
+  damage_found_title: 'Algunos de tus cumpleaños no se pueden leer',
+  damage_found_body:
+    'Una parte del archivo que guarda tus cumpleaños está dañada: algunas imágenes no se pueden leer y puede que los cambios no se guarden. No se ha cambiado nada. Puedes rescatar lo que aún se puede leer en una lista nueva o empezar con una lista vacía; en ambos casos, el archivo dañado se guarda aparte en el dispositivo.',
+  rescued: 'Cumpleaños rescatados del archivo dañado: {n}. El archivo dañado se guarda aparte en el dispositivo.',
+  rescue_failed:
+    'No se pudieron pasar los cumpleaños a una lista nueva. El archivo dañado sigue en el dispositivo; inténtalo de nuevo.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -568,7 +591,7 @@ const fr: FullMessages = {
   send_failed: "Impossible d'envoyer la carte. Veuillez réessayer.",
   widget_failed: "Impossible d'enregistrer le widget. Veuillez réessayer.",
   db_damaged_body:
-    "Le fichier qui contient vos anniversaires sur cet appareil est endommagé et illisible. Rien n'a été modifié. Vous pouvez le mettre de côté et repartir d'une liste vide; le fichier endommagé reste sur l'appareil.",
+    "Le fichier qui contient vos anniversaires sur cet appareil est endommagé et illisible. Rien n'a été modifié. Vous pouvez sauver ce qui peut encore être lu dans une nouvelle liste, ou repartir d'une liste vide; dans les deux cas, le fichier endommagé est mis de côté sur l'appareil.",
   start_empty: 'COMMENCER AVEC UNE LISTE VIDE',
   save_failed_storage:
     "Il n'y a plus de place pour enregistrer cet anniversaire, ou l'appareil a refusé de l'enregistrer. Libérez de l'espace, puis enregistrez à nouveau ; vos saisies sont toujours là.",
@@ -592,6 +615,14 @@ const fr: FullMessages = {
     "Il n'y a pas assez d'espace sur cet appareil pour enregistrer ce widget. Libérez de l'espace, puis enregistrez à nouveau ; le widget affiche toujours ce qu'il affichait avant.",
   reminders_renew_failed:
     "Certains rappels d'anniversaire n'ont pas pu être programmés, vous risquez donc d'en manquer un. Libérez de l'espace sur cet appareil, puis rouvrez Wrenfield.",
+  rescue_rows: 'SAUVER CE QUI PEUT ÊTRE LU',
+  not_now: 'PAS MAINTENANT',
+  damage_found_title: 'Certains de vos anniversaires sont illisibles',
+  damage_found_body:
+    "Une partie du fichier qui contient vos anniversaires est endommagée : certaines images sont illisibles et les modifications risquent de ne pas être enregistrées. Rien n'a été modifié. Vous pouvez sauver ce qui peut encore être lu dans une nouvelle liste, ou repartir d'une liste vide; dans les deux cas, le fichier endommagé est mis de côté sur l'appareil.",
+  rescued: "Anniversaires sauvés du fichier endommagé : {n}. Le fichier endommagé est mis de côté sur l'appareil.",
+  rescue_failed:
+    "Les anniversaires n'ont pas pu être placés dans une nouvelle liste. Le fichier endommagé est toujours sur l'appareil; veuillez réessayer.",
 };
 
 // German: informal (du), like the reminder texts.
@@ -712,7 +743,7 @@ const de: FullMessages = {
   send_failed: 'Die Karte konnte nicht gesendet werden. Bitte versuche es erneut.',
   widget_failed: 'Das Widget konnte nicht gespeichert werden. Bitte versuche es erneut.',
   db_damaged_body:
-    'Die Datei mit deinen Geburtstagen auf diesem Gerät ist beschädigt und kann nicht gelesen werden. Es wurde nichts verändert. Du kannst sie beiseitelegen und mit einer leeren Liste beginnen; die beschädigte Datei bleibt auf dem Gerät.',
+    'Die Datei mit deinen Geburtstagen auf diesem Gerät ist beschädigt und kann nicht gelesen werden. Es wurde nichts verändert. Du kannst retten, was sich noch lesen lässt, in eine neue Liste, oder mit einer leeren Liste beginnen; so oder so wird die beschädigte Datei auf dem Gerät beiseitegelegt.',
   start_empty: 'MIT LEERER LISTE BEGINNEN',
   save_failed_storage:
     'Für diesen Geburtstag ist kein Platz mehr, oder das Gerät hat das Speichern verweigert. Gib etwas Speicher frei und speichere erneut; deine Eingaben sind noch da.',
@@ -736,6 +767,15 @@ const de: FullMessages = {
     'Auf diesem Gerät ist kein Platz, um dieses Widget zu speichern. Schaffe etwas Platz und speichere dann erneut; das Widget zeigt weiter, was es vorher gezeigt hat.',
   reminders_renew_failed:
     'Einige Geburtstagserinnerungen konnten nicht eingerichtet werden, sodass dir ein Geburtstag entgehen könnte. Schaffe etwas Platz auf diesem Gerät und öffne Wrenfield dann erneut.',
+  rescue_rows: 'LESBARES RETTEN',
+  not_now: 'NICHT JETZT',
+  damage_found_title: 'Einige deiner Geburtstage können nicht gelesen werden',
+  damage_found_body:
+    'Ein Teil der Datei mit deinen Geburtstagen ist beschädigt: Einige Bilder können nicht gelesen werden, und Änderungen werden vielleicht nicht gespeichert. Es wurde nichts verändert. Du kannst retten, was sich noch lesen lässt, in eine neue Liste, oder mit einer leeren Liste beginnen; so oder so wird die beschädigte Datei auf dem Gerät beiseitegelegt.',
+  rescued:
+    'Aus der beschädigten Datei gerettete Geburtstage: {n}. Die beschädigte Datei wird auf dem Gerät beiseitegelegt.',
+  rescue_failed:
+    'Die Geburtstage konnten nicht in eine neue Liste übernommen werden. Die beschädigte Datei ist noch auf dem Gerät; bitte versuche es erneut.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */
