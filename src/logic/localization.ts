@@ -158,6 +158,10 @@ const en = {
   crop_original: 'Original',
   screen_failed_title: 'Something went wrong',
   screen_failed_body: 'This screen could not be drawn. Your birthdays are safe; start the app again to go on.',
+  add_to_calendar: 'Add To Calendar',
+  calendar_empty: 'There are no birthdays to add to a calendar yet.',
+  calendar_downloaded: 'The calendar file is downloaded. Open it to add the birthdays to your calendar.',
+  calendar_failed: 'The birthdays could not be handed to a calendar. Please try again.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -293,6 +297,10 @@ const tr: FullMessages = {
   crop_original: 'Orijinal',
   screen_failed_title: 'Bir şeyler ters gitti',
   screen_failed_body: 'Bu ekran çizilemedi. Doğum günlerin güvende; devam etmek için uygulamayı yeniden başlat.',
+  add_to_calendar: 'Takvime Ekle',
+  calendar_empty: 'Takvime eklenecek bir doğum günü henüz yok.',
+  calendar_downloaded: 'Takvim dosyası indirildi. Doğum günlerini takvimine eklemek için dosyayı aç.',
+  calendar_failed: 'Doğum günleri takvime aktarılamadı. Lütfen tekrar dene.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -430,6 +438,10 @@ const es: FullMessages = {
   screen_failed_title: 'Algo salió mal',
   screen_failed_body:
     'No se pudo mostrar esta pantalla. Tus cumpleaños están a salvo; reinicia la aplicación para continuar.',
+  add_to_calendar: 'Añadir Al Calendario',
+  calendar_empty: 'Todavía no hay cumpleaños que añadir a un calendario.',
+  calendar_downloaded: 'Se ha descargado el archivo del calendario. Ábrelo para añadir los cumpleaños a tu calendario.',
+  calendar_failed: 'No se han podido pasar los cumpleaños a un calendario. Inténtalo de nuevo.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -568,6 +580,11 @@ const fr: FullMessages = {
   screen_failed_title: 'Un problème est survenu',
   screen_failed_body:
     "Cet écran n'a pas pu s'afficher. Vos anniversaires sont en sécurité ; relancez l'application pour continuer.",
+  add_to_calendar: 'Ajouter Au Calendrier',
+  calendar_empty: "Il n'y a pas encore d'anniversaire à ajouter à un calendrier.",
+  calendar_downloaded:
+    'Le fichier du calendrier est téléchargé. Ouvrez-le pour ajouter les anniversaires à votre calendrier.',
+  calendar_failed: 'Impossible de transmettre les anniversaires à un calendrier. Veuillez réessayer.',
 };
 
 // German: informal (du), like the reminder texts.
@@ -706,6 +723,11 @@ const de: FullMessages = {
   screen_failed_title: 'Etwas ist schiefgelaufen',
   screen_failed_body:
     'Dieser Bildschirm konnte nicht angezeigt werden. Deine Geburtstage sind sicher; starte die App neu, um weiterzumachen.',
+  add_to_calendar: 'Zum Kalender Hinzufügen',
+  calendar_empty: 'Es gibt noch keine Geburtstage, die du zu einem Kalender hinzufügen kannst.',
+  calendar_downloaded:
+    'Die Kalenderdatei wurde heruntergeladen. Öffne sie, um die Geburtstage zu deinem Kalender hinzuzufügen.',
+  calendar_failed: 'Die Geburtstage konnten nicht an einen Kalender übergeben werden. Bitte versuche es erneut.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

@@ -7,7 +7,9 @@ import {
 } from '../platform/notifications';
 import { localMidnight, parseDateText } from './countdown';
 import type { BirthdayDB } from './database_repository';
-import { translate, type LanguageCode } from './localization';
+import type { PreferencesStore } from '../platform/preferences';
+import { currentLanguage, translate, type LanguageCode } from './localization';
+import { PREFERENCES } from './preferences_schema';
 import { logger } from '../log';
 
 const log = logger('reminders');
@@ -85,6 +87,15 @@ export function reminderTexts(kind: ReminderKind, name: string, english: boolean
  */
 export function usesEnglishTexts(storedLanguage: string, runningLanguage: LanguageCode): boolean {
   return storedLanguage === 'en' || runningLanguage === 'en';
+}
+
+/**
+ * Whether the reminders, and what is written with their texts, speak the fixed English
+ * texts. Without a stored language (start-up writes one) the running language decides;
+ * any stored text counts, a foreign one too.
+ */
+export function remindersInEnglish(store: Pick<PreferencesStore, 'getString'>): boolean {
+  return usesEnglishTexts(store.getString(PREFERENCES.language.key) ?? currentLanguage(), currentLanguage());
 }
 
 /**
