@@ -138,7 +138,7 @@ export class EventController implements Controller {
       openedStore: () => this.preferences,
     });
     this.card = new CardCapture(platform, newElementKey(), () => this.documentsDirectory);
-    this.links = new AppLinks(platform);
+    this.links = new AppLinks(platform, () => this.events);
     // Every field observable and every method an action, but for these: the platform and the
     // parts (observable inside), the fixed tables, and the bookkeeping no screen draws; the
     // list is replaced whole and the editor's holders are observable inside, so those are

@@ -76,6 +76,10 @@ describe('catalogue tables', () => {
       'damage_found_body',
       'rescued',
       'rescue_failed',
+      'add_to_calendar',
+      'calendar_empty',
+      'calendar_downloaded',
+      'calendar_failed',
     ]);
   });
 
@@ -154,6 +158,11 @@ describe('catalogue tables', () => {
     ['es', 'not_7_body', '7 días para tu cumpleaños:'],
     ['fr', 'not_7_body', '7 jours avant votre anniversaire:'],
     ['de', 'not_7_body', '7 Tage bis zu deinem Geburtstag:'],
+    ['en', 'add_to_calendar', 'Add To Calendar'],
+    ['tr', 'add_to_calendar', 'Takvime Ekle'],
+    ['es', 'add_to_calendar', 'Añadir Al Calendario'],
+    ['fr', 'add_to_calendar', 'Ajouter Au Calendrier'],
+    ['de', 'add_to_calendar', 'Zum Kalender Hinzufügen'],
   ] as const)('%s.%s is the fixed text', (language, key, expected) => {
     expect(table(language)[key]).toBe(expected);
   });

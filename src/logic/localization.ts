@@ -172,6 +172,10 @@ const en = {
   rescued: 'Birthdays rescued from the damaged file: {n}. The damaged file is kept aside on the device.',
   rescue_failed:
     'The birthdays could not be moved to a new list. The damaged file is still on the device; please try again.',
+  add_to_calendar: 'Add To Calendar',
+  calendar_empty: 'There are no birthdays to add to a calendar yet.',
+  calendar_downloaded: 'The calendar file is downloaded. Open it to add the birthdays to your calendar.',
+  calendar_failed: 'The birthdays could not be handed to a calendar. Please try again.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -320,6 +324,10 @@ const tr: FullMessages = {
     'Doğum günlerini tutan dosyanın bir kısmı bozulmuş: bazı resimler okunamıyor ve değişiklikler kaydedilemeyebilir. Hiçbir şey değiştirilmedi. Hâlâ okunabilenleri yeni bir listeye kurtarabilir ya da boş bir listeyle başlayabilirsin; her iki durumda da bozuk dosya cihazda ayrı tutulur.',
   rescued: 'Bozuk dosyadan kurtarılan doğum günleri: {n}. Bozuk dosya cihazda ayrı tutuluyor.',
   rescue_failed: 'Doğum günleri yeni bir listeye taşınamadı. Bozuk dosya hâlâ cihazda; lütfen tekrar dene.',
+  add_to_calendar: 'Takvime Ekle',
+  calendar_empty: 'Takvime eklenecek bir doğum günü henüz yok.',
+  calendar_downloaded: 'Takvim dosyası indirildi. Doğum günlerini takvimine eklemek için dosyayı aç.',
+  calendar_failed: 'Doğum günleri takvime aktarılamadı. Lütfen tekrar dene.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -471,6 +479,10 @@ const es: FullMessages = {
   rescued: 'Cumpleaños rescatados del archivo dañado: {n}. El archivo dañado se guarda aparte en el dispositivo.',
   rescue_failed:
     'No se pudieron pasar los cumpleaños a una lista nueva. El archivo dañado sigue en el dispositivo; inténtalo de nuevo.',
+  add_to_calendar: 'Añadir Al Calendario',
+  calendar_empty: 'Todavía no hay cumpleaños que añadir a un calendario.',
+  calendar_downloaded: 'Se ha descargado el archivo del calendario. Ábrelo para añadir los cumpleaños a tu calendario.',
+  calendar_failed: 'No se han podido pasar los cumpleaños a un calendario. Inténtalo de nuevo.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -623,6 +635,11 @@ const fr: FullMessages = {
   rescued: "Anniversaires sauvés du fichier endommagé : {n}. Le fichier endommagé est mis de côté sur l'appareil.",
   rescue_failed:
     "Les anniversaires n'ont pas pu être placés dans une nouvelle liste. Le fichier endommagé est toujours sur l'appareil; veuillez réessayer.",
+  add_to_calendar: 'Ajouter Au Calendrier',
+  calendar_empty: "Il n'y a pas encore d'anniversaire à ajouter à un calendrier.",
+  calendar_downloaded:
+    'Le fichier du calendrier est téléchargé. Ouvrez-le pour ajouter les anniversaires à votre calendrier.',
+  calendar_failed: 'Impossible de transmettre les anniversaires à un calendrier. Veuillez réessayer.',
 };
 
 // German: informal (du), like the reminder texts.
@@ -776,6 +793,11 @@ const de: FullMessages = {
     'Aus der beschädigten Datei gerettete Geburtstage: {n}. Die beschädigte Datei wird auf dem Gerät beiseitegelegt.',
   rescue_failed:
     'Die Geburtstage konnten nicht in eine neue Liste übernommen werden. Die beschädigte Datei ist noch auf dem Gerät; bitte versuche es erneut.',
+  add_to_calendar: 'Zum Kalender Hinzufügen',
+  calendar_empty: 'Es gibt noch keine Geburtstage, die du zu einem Kalender hinzufügen kannst.',
+  calendar_downloaded:
+    'Die Kalenderdatei wurde heruntergeladen. Öffne sie, um die Geburtstage zu deinem Kalender hinzuzufügen.',
+  calendar_failed: 'Die Geburtstage konnten nicht an einen Kalender übergeben werden. Bitte versuche es erneut.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */
