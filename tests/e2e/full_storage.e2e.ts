@@ -10,6 +10,7 @@ import {
   jpegPicture,
   openSeedPage,
   seed,
+  tapNewWidget,
 } from './harness';
 
 // The origin's local storage holds the reminders, the preferences and what the widgets
@@ -45,17 +46,11 @@ function messageOf(bar: Locator): Promise<string> {
 
 /** Opens the widget host with one widget placed; its first tap opens the app. */
 async function hostWithWidget(rows: Parameters<typeof seed>[1]) {
-  const host = await context.newPage();
-  await seed(host, rows);
-  await host.goto(`${baseURL()}/widgets.html`);
-  await host.getByRole('button', { name: 'Add widget' }).tap();
-  const widget = host.locator('[data-widget-id="1"]');
-  await widget.waitFor();
-  const [app] = await Promise.all([context.waitForEvent('page'), widget.tap()]);
-  await app.getByTestId('widget-page').waitFor();
-  await app.getByTestId('battery-prompt').waitFor();
-  await app.getByRole('button', { name: 'SKIP' }).tap();
-  return { host, widget, app };
+  const opened = await tapNewWidget(context, rows);
+  await opened.app.getByTestId('widget-page').waitFor();
+  await opened.app.getByTestId('battery-prompt').waitFor();
+  await opened.app.getByRole('button', { name: 'SKIP' }).tap();
+  return opened;
 }
 
 /** On the open configuration screen: chooses a birthday and saves. */
