@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { securityHeaders } from './scripts/security-headers.mjs';
 import { paletteStylesheet } from './src/theme/tokens.ts';
 
 // The end-to-end build adds a small page that seeds the database before the app opens;
@@ -89,5 +90,7 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  // `npm start` serves the build with the headers a production host sends. Not the development
+  // server: its hot reload runs inline scripts.
+  preview: { host: '127.0.0.1', port: 4173, headers: securityHeaders() },
 });

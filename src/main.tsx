@@ -1,6 +1,8 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { BackPriority, useBackLayer } from './components/useBackLayer';
 import { createRoot } from 'react-dom/client';
 import { EventController } from './logic/event_repository';
 import { setLanguage, translate } from './logic/localization';
@@ -86,11 +88,22 @@ export function InitialWidget({ platform }: { platform: Platform }) {
     });
   };
 
+  const rescue = () => {
+    setFailure(null);
+    state.controller.rescueDamaged().catch((error: unknown) => {
+      log.error('Rescuing the birthdays failed', error);
+      setFailure(error);
+    });
+  };
+
   return (
     <ErrorBoundary onRestart={() => platform.app.exit()}>
       <IonApp>
         <IonNav ref={state.navigator.attach} root={RootColour} animated />
-        {failure !== null && <StartFailure error={failure} onRetry={retry} onStartAfresh={startAfresh} />}
+        {failure !== null && (
+          <StartFailure error={failure} onRetry={retry} onRescue={rescue} onStartAfresh={startAfresh} />
+        )}
+        <DamageFound controller={state.controller} />
         <WidgetWaiting controller={state.controller} />
         <Notice controller={state.controller} />
       </IonApp>
@@ -102,10 +115,12 @@ export function InitialWidget({ platform }: { platform: Platform }) {
 function StartFailure({
   error,
   onRetry,
+  onRescue,
   onStartAfresh,
 }: {
   error: unknown;
   onRetry: () => void;
+  onRescue: () => void;
   onStartAfresh: () => void;
 }) {
   const failure = startFailure(error);
@@ -122,10 +137,46 @@ function StartFailure({
         {translate('retry')}
       </button>
       {failure.canStartAfresh && (
-        <button type="button" className="secondary" onClick={onStartAfresh}>
-          {translate('start_empty')}
-        </button>
+        <>
+          <button type="button" onClick={onRescue}>
+            {translate('rescue_rows')}
+          </button>
+          <button type="button" className="secondary" onClick={onStartAfresh}>
+            {translate('start_empty')}
+          </button>
+        </>
       )}
     </div>
   );
 }
+
+/**
+ * Damage found after start (a picture, a change that cannot be read or stored): the same
+ * ways on as at start, over whatever screen is open, or not now. Back is not now.
+ */
+const DamageFound = observer(function DamageFound({ controller }: { controller: EventController }) {
+  const open = controller.damageFound;
+  useBackLayer(open, BackPriority.blocking, () => void controller.answerDamage('not_now'));
+  if (!open) return null;
+  return (
+    <div
+      className="start-failure"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="damage-found-title"
+      aria-describedby="damage-found-body"
+    >
+      <h1 id="damage-found-title">{translate('damage_found_title')}</h1>
+      <p id="damage-found-body">{translate('damage_found_body')}</p>
+      <button type="button" onClick={() => void controller.answerDamage('rescue')}>
+        {translate('rescue_rows')}
+      </button>
+      <button type="button" className="secondary" onClick={() => void controller.answerDamage('start_empty')}>
+        {translate('start_empty')}
+      </button>
+      <button type="button" className="secondary" onClick={() => void controller.answerDamage('not_now')}>
+        {translate('not_now')}
+      </button>
+    </div>
+  );
+});

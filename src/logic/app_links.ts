@@ -1,6 +1,8 @@
 import type { Platform } from '../platform';
 import type { SettingsPage, ShareOutcome } from '../platform/share';
 import { settings } from '../settings';
+import { CalendarExport } from './calendar_export';
+import type { BirthdayDB } from './database_repository';
 import { translate, type LanguageCode } from './localization';
 import { logger } from '../log';
 import { writePreference } from './preferences_schema';
@@ -16,15 +18,21 @@ export function supportMailUrl(address = settings.supportMail): string {
 /**
  * What the side menu and the help screen reach outside the birthday list: the store, the
  * share sheet, the product's web pages, the support mail, the phone's settings, the stored
- * language and the app's own restart. They get this, not the whole controller.
+ * language, the app's own restart, and the phone's calendar. They get this, not the whole
+ * controller.
  */
 export class AppLinks {
+  private readonly calendar: CalendarExport;
+
   constructor(
     private readonly platform: Pick<
       Platform,
-      'storeReview' | 'share' | 'links' | 'settings' | 'preferences' | 'app' | 'notifications'
+      'storeReview' | 'share' | 'links' | 'settings' | 'preferences' | 'app' | 'clock' | 'notifications'
     >,
-  ) {}
+    birthdays: () => readonly BirthdayDB[],
+  ) {
+    this.calendar = new CalendarExport(platform, birthdays);
+  }
 
   /**
    * Whether reminders show only while the app is open (a browser, which may wake an
@@ -91,6 +99,14 @@ export class AppLinks {
       log.warn('Sharing failed', error);
       return translate('share_failed', { url: settings.siteUrl });
     }
+  }
+
+  /**
+   * The side menu's "Add To Calendar": every birthday as a yearly calendar event, handed to
+   * the share sheet (downloaded where files cannot be shared). The text to show, if any.
+   */
+  addToCalendarFromMenu(): Promise<string | null> {
+    return this.calendar.addToCalendar();
   }
 
   /** Stores the language for the next start; the running app keeps its language. */

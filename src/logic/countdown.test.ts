@@ -104,18 +104,29 @@ describe('date texts', () => {
     expect(parseDateText('19900705')).toEqual({ year: 1990, month: 7, day: 5 });
   });
 
-  it.each(['1990705', '199007051', '1990-7-5', '19901305', '19900700', '19900732', 'abcdefgh', ''])(
-    'does not read %j, and the rules give no answer for it instead of throwing',
-    (text) => {
-      expect(parseDateText(text)).toBeNull();
-      const now = at(2024, 6, 23);
-      expect(isToday(text, now)).toBe(false);
-      expect(hasPassed(text, now)).toBe(false);
-      expect(daysToGo(text, now)).toBeNaN();
-      expect(ageOf(text, now)).toBeNaN();
-      expect(displayDate(text, monthNamesOf('en'))).toBe(text);
-    },
-  );
+  it.each([
+    '1990705',
+    '199007051',
+    '1990-7-5',
+    '19901305',
+    '19900700',
+    '19900732',
+    'abcdefgh',
+    '',
+    // Days their months do not have: no leap day in 1900 or 1990, no 31 April, no 30 February.
+    '19000229',
+    '19900229',
+    '19900431',
+    '20000230',
+  ])('does not read %j, and the rules give no answer for it instead of throwing', (text) => {
+    expect(parseDateText(text)).toBeNull();
+    const now = at(2024, 6, 23);
+    expect(isToday(text, now)).toBe(false);
+    expect(hasPassed(text, now)).toBe(false);
+    expect(daysToGo(text, now)).toBeNaN();
+    expect(ageOf(text, now)).toBeNaN();
+    expect(displayDate(text, monthNamesOf('en'))).toBe(text);
+  });
 
   it('shows the display date with the month name of the language', () => {
     expect(displayDate('19900105', monthNamesOf('en'))).toBe('Jan 05, 1990');

@@ -4,7 +4,7 @@
  * read at fixed positions and denoting local midnight.
  *
  * A date text that cannot be read (wrong length, not digits, month outside 1..12,
- * day outside 1..31) never throws: the predicates answer false, numbers come back
+ * a day its month does not have in that year, such as 29 February 1900) never throws: the predicates answer false, numbers come back
  * as NaN, dates as an invalid Date, and such a birthday sorts after every readable one.
  */
 
@@ -21,7 +21,7 @@ export function parseDateText(date: unknown): DateParts | null {
   const year = Number(date.slice(0, 4));
   const month = Number(date.slice(4, 6));
   const day = Number(date.slice(6, 8));
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return { year, month, day };
 }
 

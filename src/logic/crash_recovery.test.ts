@@ -36,6 +36,7 @@ function mortal(platform: FakePlatform) {
       };
     },
     setAside: (path) => platform.sqlite.setAside(path),
+    readFile: (path) => platform.sqlite.readFile(path),
   };
   const inner = platform.notifications;
   const notifications: NotificationScheduler = {

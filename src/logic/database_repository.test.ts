@@ -136,3 +136,84 @@ describe('a damaged database file', () => {
     expect(databases.get(`/documents/${DATABASE_NAME}`)).not.toBe(original);
   });
 });
+
+/** Makes the root page of a table or index garbage, as a damaged sector would. */
+async function damageRootOf(manager: DataManager, name: string): Promise<number> {
+  const db = await manager.database;
+  const root = Number(
+    (await db.execute('SELECT rootpage FROM sqlite_master WHERE name = ?', [name])).rows[0]?.rootpage,
+  );
+  const size = Number((await db.execute('PRAGMA page_size')).rows[0]?.page_size);
+  const kind = (
+    (await db.execute('SELECT data FROM sqlite_dbpage WHERE pgno = ?', [root])).rows[0]?.data as Uint8Array
+  )[0];
+  await db.execute('UPDATE sqlite_dbpage SET data = ? WHERE pgno = ?', [new Uint8Array(size).fill(0x5a), root]);
+  return kind!;
+}
+
+/** Rows with pictures large enough to need overflow pages, and enough of them to need an interior page. */
+async function withPictures(manager: DataManager, count: number): Promise<BirthdayDB[]> {
+  const rows = Array.from(
+    { length: count },
+    (_, i) =>
+      new BirthdayDB({
+        title: `P${i}`,
+        date: `1990${String(1 + (i % 12)).padStart(2, '0')}15`,
+        image: `${String(i).padStart(4, '0')}${'QUJD'.repeat(2500 + 700 * i)}`,
+        notificationKey: 100 + i,
+      }),
+  );
+  for (const row of rows) row.id = await manager.insert(row);
+  return rows;
+}
+
+describe('a database damaged in part', () => {
+  it('rebuilds a damaged list index from the table and reads the list through it again', async () => {
+    const { manager } = store();
+    const rows = await withPictures(manager, 12);
+    await damageRootOf(manager, 'birthday_datas_list');
+    const summaries = await manager.queryEventSummaries();
+    expect(summaries.map((r) => [r.id, r.title, r.date, r.notificationKey])).toEqual(
+      rows.map((r) => [r.id, r.title, r.date, r.notificationKey]),
+    );
+    const db = await manager.database;
+    expect((await db.execute('PRAGMA integrity_check')).rows).toEqual([{ integrity_check: 'ok' }]);
+    await manager.updateEvent(new BirthdayDB({ ...rows[3]!, title: 'Changed' }));
+    expect((await manager.queryEventSummaries()).map((r) => r.title)[3]).toBe('Changed');
+  });
+
+  it('rescues every row, picture and all, from a table whose interior page is damaged', async () => {
+    const { manager, databases } = store();
+    const rows = await withPictures(manager, 12);
+    // Deleted rows stay deleted: their pages are on the free list.
+    await manager.deleteEvent(rows.pop()!.id!);
+    expect(await damageRootOf(manager, TABLE)).toBe(0x05);
+    await expect(manager.queryImages([rows[0]!.id!])).rejects.toMatchObject({ kind: 'corrupt' });
+    const damaged = databases.get(`/documents/${DATABASE_NAME}`);
+
+    const { aside, rescued } = await manager.rescueDamagedFile();
+    expect(rescued).toBe(rows.length);
+    expect(databases.get(aside)).toBe(damaged);
+    expect(await manager.queryAllEventsAsync()).toEqual(rows);
+  });
+
+  it('rescues from the index what the table no longer holds, with no picture', async () => {
+    const { manager } = store();
+    const rows = await withPictures(manager, 12);
+    const db = await manager.database;
+    // One leaf of the table is lost; the names, dates and keys of its rows are still in the list index.
+    const leaf = (await db.execute(`SELECT pageno FROM dbstat WHERE name = ? AND pagetype = 'leaf'`, [TABLE])).rows[2]
+      ?.pageno;
+    const size = Number((await db.execute('PRAGMA page_size')).rows[0]?.page_size);
+    await db.execute('UPDATE sqlite_dbpage SET data = ? WHERE pgno = ?', [new Uint8Array(size), leaf ?? 0]);
+
+    await manager.rescueDamagedFile();
+    const after = await manager.queryAllEventsAsync();
+    expect(after.map((r) => [r.id, r.title, r.date, r.notificationKey])).toEqual(
+      rows.map((r) => [r.id, r.title, r.date, r.notificationKey]),
+    );
+    const lost = after.filter((r) => r.image === '').map((r) => r.id);
+    expect(lost.length).toBeGreaterThan(0);
+    expect(after.filter((r) => r.image !== '')).toEqual(rows.filter((r) => !lost.includes(r.id)));
+  });
+});

@@ -1,10 +1,34 @@
+import { logger } from '../log';
 import { joinPath, type Files } from '../platform/files';
-import type { SqliteConnection, SqliteDriver, SqlValue } from '../platform/sqlite/driver';
+import {
+  isCorrupt as isDamage,
+  StorageError,
+  type SqliteConnection,
+  type SqliteDriver,
+  type SqlValue,
+} from '../platform/sqlite/driver';
+import { readFilePages, type FilePages } from '../platform/sqlite/file_pages';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
 export const SCHEMA_VERSION = 1;
 const LIST_INDEX = 'birthday_datas_list';
+const LIST_INDEX_SQL = `CREATE INDEX IF NOT EXISTS ${LIST_INDEX} ON ${TABLE} (notification_key, date, title)`;
+/** Notification keys run from 0 to 9998. */
+const KEY_COUNT = 9999;
+
+const log = logger('store');
+
+/** Whether SQLite finds the whole file sound, every index matching its table. */
+async function isWhole(db: SqliteConnection): Promise<boolean> {
+  try {
+    const { rows } = await db.execute('PRAGMA integrity_check');
+    return rows.length === 1 && rows[0]?.integrity_check === 'ok';
+  } catch (error) {
+    if (isDamage(error)) return false;
+    throw error;
+  }
+}
 
 /** A row as read from or written to `birthday_datas`. */
 export type BirthdayRow = Record<string, unknown>;
@@ -118,7 +142,33 @@ export class DataManager {
    * picture; the index answers it without touching them. Rows are stored as before.
    */
   async _onOpen(db: SqliteConnection): Promise<void> {
-    await db.execute(`CREATE INDEX IF NOT EXISTS ${LIST_INDEX} ON ${TABLE} (notification_key, date, title)`);
+    await db.execute(LIST_INDEX_SQL);
+  }
+
+  /**
+   * Builds the list index anew from the table, each way checked before it counts. REINDEX
+   * and DROP INDEX both walk the index's own pages, and may leave it as damaged as it was;
+   * when they do, its entry is taken out of the schema instead, the index is made anew, and
+   * the file is rewritten without the pages left behind.
+   */
+  private async rebuildListIndex(db: SqliteConnection): Promise<void> {
+    for (const step of [[`REINDEX ${LIST_INDEX}`], [`DROP INDEX IF EXISTS ${LIST_INDEX}`, LIST_INDEX_SQL]]) {
+      try {
+        for (const sql of step) await db.execute(sql);
+        if (await isWhole(db)) return;
+      } catch (error) {
+        if (!isDamage(error)) throw error;
+      }
+    }
+    await db.execute('PRAGMA writable_schema = ON');
+    try {
+      await db.execute(`DELETE FROM sqlite_master WHERE type = 'index' AND name = ?`, [LIST_INDEX]);
+    } finally {
+      await db.execute('PRAGMA writable_schema = RESET');
+    }
+    await db.execute(LIST_INDEX_SQL);
+    await db.execute('VACUUM');
+    if (!(await isWhole(db))) throw new StorageError('corrupt', 'The list index could not be rebuilt.');
   }
 
   async _onCreate(db: SqliteConnection, _version: number): Promise<void> {
@@ -146,8 +196,10 @@ export class DataManager {
     return result.lastInsertRowid;
   }
 
+  /** Writes a record over its row. A field the record does not carry (a picture never read) stays as stored. */
   async updateEvent(record: BirthdayDB): Promise<void> {
     const map = record.toMap();
+    if (record.image === undefined) delete map.image;
     const columns = columnsOf(map);
     const db = await this.database;
     await db.execute(`UPDATE ${TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE _id = ?`, [
@@ -173,9 +225,17 @@ export class DataManager {
    */
   async queryEventSummaries(): Promise<BirthdayDB[]> {
     const db = await this.database;
-    const { rows } = await db.execute(
-      `SELECT _id, title, date, notification_key FROM ${TABLE} INDEXED BY ${LIST_INDEX}`,
-    );
+    const columns = `_id, title, date, notification_key FROM ${TABLE}`;
+    try {
+      const { rows } = await db.execute(`SELECT ${columns} INDEXED BY ${LIST_INDEX}`);
+      return rows.map((row) => BirthdayDB.fromMap(row));
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      log.warn('The list index is damaged; the list is read from the table and the index rebuilt', error);
+    }
+    // Damage in the table too is the file's damage, for the person to decide on.
+    const { rows } = await db.execute(`SELECT ${columns} NOT INDEXED`);
+    await this.rebuildListIndex(db).catch((error: unknown) => log.error('Could not rebuild the list index', error));
     return rows.map((row) => BirthdayDB.fromMap(row));
   }
 
@@ -193,9 +253,89 @@ export class DataManager {
     return images;
   }
 
+  /**
+   * Keeps the damaged file aside, untouched, and starts a new one with every birthday that
+   * can still be read from it, each row on its own: from the table's pages, and where those
+   * are lost, the name, date and key from the list index, without the picture. Rows keep their
+   * ids and keys, so reminders and widgets stay bound to them.
+   */
+  async rescueDamagedFile(): Promise<{ aside: string; rescued: number }> {
+    const { files, sqlite } = this.platform;
+    const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
+    const rows = birthdaysInPages(readFilePages(await sqlite.readFile(path)));
+    const aside = await this.setAsideDamagedFile();
+    const db = await this.database;
+    await db.execute('BEGIN IMMEDIATE');
+    try {
+      for (const row of rows) await this.insert(row);
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    return { aside, rescued: rows.length };
+  }
+
   async queryAllEventsAsync(): Promise<BirthdayDB[]> {
     const db = await this.database;
     const { rows } = await db.execute(`SELECT * FROM ${TABLE}`);
     return rows.map((row) => BirthdayDB.fromMap(row));
   }
+}
+
+const isText = (type: number | undefined) => type !== undefined && type >= 13 && type % 2 === 1;
+const isInteger = (type: number | undefined) =>
+  type !== undefined && ((type >= 1 && type <= 6) || type === 8 || type === 9);
+
+/**
+ * The birthdays among the records of a file's pages. A row of `birthday_datas` has five
+ * columns: the id (stored as NULL, the row id stands for it), three texts and an integer;
+ * an entry of the list index has the key, the date, the name and the row id. Any other
+ * record (the schema's own, or bytes that only look like a page) has another shape.
+ */
+export function birthdaysInPages({ tableRows, indexEntries }: FilePages): BirthdayDB[] {
+  const found = new Map<number, Partial<BirthdayDB>>();
+  for (const { rowid, types, values } of tableRows) {
+    const [id, title, date, image, key] = types;
+    if (rowid === undefined || types.length !== 5 || id !== 0 || found.has(rowid)) continue;
+    if (!isText(title) || !isText(date) || !isText(image) || !isInteger(key)) continue;
+    // The values end where the payload was cut short: a lost picture takes the key with it.
+    const [, t, d, i, k] = values as [null, string?, string?, string?, number?];
+    found.set(rowid, { title: t, date: d, image: i, notificationKey: k });
+  }
+  for (const { types, values } of indexEntries) {
+    if (types.length !== 4 || values.length !== 4) continue;
+    if (!isInteger(types[0]) || !isText(types[1]) || !isText(types[2]) || !isInteger(types[3])) continue;
+    const [key, date, title, rowid] = values as [number, string, string, number];
+    const row = found.get(rowid) ?? {};
+    found.set(rowid, {
+      title: row.title ?? title,
+      date: row.date ?? date,
+      image: row.image,
+      notificationKey: row.notificationKey ?? key,
+    });
+  }
+  const used = new Set([...found.values()].map((row) => row.notificationKey));
+  let nextFree = 0;
+  const freeKey = () => {
+    while (used.has(nextFree)) nextFree += 1;
+    used.add(nextFree);
+    return nextFree % KEY_COUNT;
+  };
+  return [...found.entries()]
+    .filter(([, row]) => row.title !== undefined || row.date !== undefined)
+    .sort(([a], [b]) => a - b)
+    .map(
+      ([id, row]) =>
+        new BirthdayDB({
+          id,
+          title: row.title ?? '',
+          date: row.date ?? '',
+          image: row.image ?? '',
+          notificationKey:
+            row.notificationKey !== undefined && row.notificationKey >= 0 && row.notificationKey < KEY_COUNT
+              ? row.notificationKey
+              : freeKey(),
+        }),
+    );
 }

@@ -136,6 +136,31 @@ describe('changing and deleting', () => {
     expect(controller.events.map((e) => e.title)).toEqual(['Anna']);
   });
 
+  it.each(['19000229', '1990705', '19900705'])(
+    'keeps the stored date text %s byte for byte through a rename, and writes a date chosen on the wheels',
+    async (date) => {
+      const { controller } = setUp();
+      const id = await controller.dataManager.insert(
+        new BirthdayDB({ title: 'Leap', date, image: 'QUJD', notificationKey: 3 }),
+      );
+      await controller.getEvents();
+      await controller.loadPictures();
+      const stored = async () => (await controller.dataManager.queryAllEventsAsync()).find((row) => row.id === id);
+
+      controller.navigateToEditEvent(controller.events[0]!);
+      const opened = controller.selectedDate;
+      controller.selectDate(opened.getFullYear(), opened.getMonth() + 1, opened.getDate()); // a wheel at rest where it was
+      controller.textController.setText('Leap Year');
+      await controller.updateEvent(controller.events[0]!);
+      expect(await stored()).toMatchObject({ title: 'Leap Year', date });
+
+      controller.navigateToEditEvent(controller.events[0]!);
+      controller.selectDate(1992, 2, 29);
+      await controller.updateEvent(controller.events[0]!);
+      expect((await stored())?.date).toBe('19920229');
+    },
+  );
+
   it('deletes a birthday with its six reminders', async () => {
     const { controller, platform, anna } = await withAnna();
     await controller.deleteEvent(anna.id!);
@@ -210,7 +235,7 @@ describe('pictures', () => {
     );
   });
 
-  it('stays without a change when the gallery or the crop is cancelled, and crops square at quality 90', async () => {
+  it('stays without a change when the gallery or the crop is cancelled, and crops square at quality 90, no larger than a sent card draws it', async () => {
     const photo = { name: 'p.jpg', read: () => Promise.resolve(new Uint8Array([1])) };
     const { controller, platform } = setUp({ media: { picks: [null, photo], crops: [null] } });
     controller.saveImage('T0xE');
@@ -222,6 +247,7 @@ describe('pictures', () => {
       lockAspectRatio: true,
       quality: 90,
       format: 'jpeg',
+      maxSide: 2408, // the composer's picture on an 844 px screen, (844 / 1.7) / 1.856, drawn 9 times over
     });
   });
 });

@@ -115,3 +115,20 @@ describe('pictures on the cards', () => {
     expect(seen).toEqual([undefined, 'QUJD']);
   });
 });
+
+describe('reminder renewal at start', () => {
+  it('tells the person, in the running language, when the reminders cannot be set again', async () => {
+    const platform = createFakePlatform({ now: new Date(2024, 5, 23, 10), preferences: { WrenfieldLanguage: 'en' } });
+    const first = new EventController(platform, createRecordingNavigator());
+    await first.onInit();
+    first.textController.setText('Anna');
+    first.selectDate(1990, 7, 5);
+    await first.addEvent();
+    // The next start finds them gone (a cleared store) and the scheduler refusing.
+    for (const reminder of await platform.notifications.pending()) await platform.notifications.cancel(reminder.id);
+    vi.spyOn(platform.notifications, 'schedule').mockRejectedValue(new Error('quota exceeded'));
+    const next = new EventController(platform, createRecordingNavigator());
+    await next.onInit();
+    await vi.waitFor(() => expect(next.notice).toBe(translate('reminders_renew_failed')));
+  });
+});

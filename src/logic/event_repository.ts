@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Platform } from '../platform';
 import type { CropSettings, PictureFile } from '../platform/media';
+import { isCorrupt } from '../platform/sqlite/driver';
 import type { PreferencesStore } from '../platform/preferences';
 import type { SystemBarsStyle } from '../platform/screen';
 import type { SettingsPage, ShareOutcome } from '../platform/share';
@@ -17,11 +18,13 @@ import type { Navigator } from './navigation';
 import { NoticeQueue, type NoticeAction } from './notices';
 import { delay, DONE, EditFailure, failed, messageForError, type Outcome } from './outcomes';
 import { PictureCache } from './picture_cache';
+import { storedPictureSide } from './picture_sizes';
 import { hasPreference, PREFERENCES, writePreference } from './preferences_schema';
 import { RatingPrompt } from './rating_prompt';
 import { deliverReminders } from './reminder_delivery';
 import { BirthdayReminders } from './reminder_keeper';
 import type { Controller } from './state';
+import { isWidgetId } from './widget_keys';
 import { palette, WidgetSetup } from './widget_setup';
 import { zodiacSign } from './zodiac';
 
@@ -45,7 +48,7 @@ export const START_IMAGE_COUNT = 22;
 /** From a save's press to the editor's closing, and from a send's press to the capture. */
 export const CONFIRM_MS = 1000;
 
-/** How a photo is cropped: a locked square, as a JPEG of quality 90. */
+/** How a photo is cropped: a locked square, as a JPEG of quality 90 (its largest side is set for each crop). */
 export const CROP_SETTINGS: CropSettings = {
   aspectRatio: { x: 1, y: 1 },
   lockAspectRatio: true,
@@ -92,6 +95,10 @@ export class EventController implements Controller {
   monthDays: number[] = [];
   readonly palette = palette;
   preferences: PreferencesStore | undefined = undefined;
+  /** Damage was found in the birthday file after start: the person is asked what to do with it. */
+  damageFound = false;
+  /** The birthday in the editor has a picture that could not be read: the editor shows the neutral one. */
+  editorPictureUnread = false;
 
   readonly dataManager: DataManager;
   readonly pictures: PictureCache;
@@ -108,6 +115,10 @@ export class EventController implements Controller {
   private closedSession = -1;
   /** The reading of the list's pictures that the last reload started. */
   private firstPictures: Promise<void> = Promise.resolve();
+  /** The stored date text of the birthday in the editor, kept as it is until a date is chosen on the wheels. */
+  private keptDate: string | undefined = undefined;
+  /** Start-up has opened the home screen. */
+  private homeShown = false;
 
   constructor(
     readonly platform: Platform,
@@ -116,7 +127,7 @@ export class EventController implements Controller {
     this.selectedDate = defaultSelectedDate(platform.clock.now());
     this.monthNames = monthNamesOf();
     this.dataManager = DataManager.shared(platform);
-    this.pictures = new PictureCache(this.dataManager);
+    this.pictures = new PictureCache(this.dataManager, (error) => this.reportDamage(error));
     this.reminders = new BirthdayReminders(platform, this.dataManager, () => this.events);
     this.rating = new RatingPrompt(platform, () => this.preferences);
     this.widget = new WidgetSetup(platform, {
@@ -128,13 +139,16 @@ export class EventController implements Controller {
       openedStore: () => this.preferences,
     });
     this.card = new CardCapture(platform, newElementKey(), () => this.documentsDirectory);
-    this.links = new AppLinks(platform);
+    this.links = new AppLinks(platform, () => this.events);
     // Every field observable and every method an action, but for these: the platform and the
     // parts (observable inside), the fixed tables, and the bookkeeping no screen draws; the
     // list is replaced whole and the editor's holders are observable inside, so those are
     // held by reference. (An asynchronous operation as an action runs its first step so;
     // each later step sets state through actions of its own.)
-    makeAutoObservable<EventController, 'editorSession' | 'closedSession' | 'editorOpen' | 'firstPictures'>(this, {
+    makeAutoObservable<
+      EventController,
+      'editorSession' | 'closedSession' | 'editorOpen' | 'firstPictures' | 'keptDate' | 'homeShown'
+    >(this, {
       platform: false,
       navigator: false,
       dataManager: false,
@@ -153,6 +167,8 @@ export class EventController implements Controller {
       closedSession: false,
       editorOpen: false,
       firstPictures: false,
+      keptDate: false,
+      homeShown: false,
       events: observableShallow,
       textController: observableRef,
       nameFocus: observableRef,
@@ -177,9 +193,63 @@ export class EventController implements Controller {
    * Only ever on the user's word.
    */
   async startAfresh(): Promise<string> {
-    const aside = await this.dataManager.setAsideDamagedFile();
-    await this.retryStart();
-    return aside;
+    return this.replaceFile(() => this.dataManager.setAsideDamagedFile());
+  }
+
+  /**
+   * The birthday file is damaged: keep it aside as it is and go on with a new one that holds
+   * every birthday that can still be read from it. Only ever on the user's word.
+   */
+  async rescueDamaged(): Promise<number> {
+    const { rescued } = await this.replaceFile(() => this.dataManager.rescueDamagedFile());
+    this.showNotice(translate('rescued', { n: rescued }));
+    return rescued;
+  }
+
+  /**
+   * Puts a new birthday file in place of the damaged one. At start, start-up goes on from
+   * the loading; after it, the editor (whose birthday may be gone) closes and the list, its
+   * pictures and the reminders follow the new file.
+   */
+  private async replaceFile<T>(replace: () => Promise<T>): Promise<T> {
+    runInAction(() => (this.damageFound = false));
+    if (this.homeShown && this.editorOpen) this.closeEditor();
+    const result = await replace();
+    // Readings of the old file still on their way when it was replaced say nothing of the new one.
+    this.pictures.clear();
+    runInAction(() => (this.damageFound = false));
+    if (!this.homeShown) {
+      await this.retryStart();
+      return result;
+    }
+    await this.getEvents();
+    void this.firstPictures
+      .catch(() => undefined)
+      .then(() => this.renewReminders())
+      .catch((error: unknown) => log.error('Could not renew reminders', error));
+    return result;
+  }
+
+  /** Damage found after start: the person is asked whether to rescue what can be read or to start empty. */
+  reportDamage(error: unknown): void {
+    const cause = error instanceof EditFailure ? error.cause : error;
+    if (this.homeShown && isCorrupt(cause)) this.damageFound = true;
+  }
+
+  /** The damage question after start, answered: not now, or one of the ways on. A failed way on asks again. */
+  async answerDamage(answer: 'not_now' | 'rescue' | 'start_empty'): Promise<void> {
+    if (answer === 'not_now') {
+      this.damageFound = false;
+      return;
+    }
+    try {
+      if (answer === 'rescue') await this.rescueDamaged();
+      else await this.startAfresh();
+    } catch (error) {
+      log.error('The damaged file could not be replaced', error);
+      this.showNotice(translate('rescue_failed'));
+      runInAction(() => (this.damageFound = true));
+    }
   }
 
   /** Runs the part of start-up that failed again: the whole of it, or from the loading on. */
@@ -201,6 +271,7 @@ export class EventController implements Controller {
       () => this.now(),
       (text) => this.showNotice(text),
     );
+    this.homeShown = true;
     const year = this.now().getFullYear();
     const documents = await this.platform.files.documentsDirectory();
     runInAction(() => {
@@ -213,11 +284,16 @@ export class EventController implements Controller {
     // Keeping the app for offline use downloads all of it: only once the list is on screen.
     this.platform.updates.watch(() => this.announceNewVersion());
     // Off the path to the first drawing: once the first pictures are in, bring old reminders up
-    // to date, say what of the stored birthdays cannot be read, and ask to keep the storage.
+    // to date (saying so when that fails), say what of the stored birthdays cannot be read,
+    // and ask to keep the storage.
     const pictures = this.firstPictures.catch(() => undefined);
     void pictures
       .then(() => this.renewReminders())
-      .catch((error: unknown) => log.error('Could not renew reminders', error));
+      .catch((error: unknown) => {
+        // Reminders are the one thing the person does not see go wrong: say so.
+        log.error('Could not renew reminders', error);
+        this.showNotice(translate('reminders_renew_failed'));
+      });
     void pictures
       .then(() => {
         const damaged = damagedRowsMessage(this.events);
@@ -323,13 +399,18 @@ export class EventController implements Controller {
   navigateToEditEvent(record: BirthdayDB): void {
     if (this.pictures.whenRead(record, () => this.navigateToEditEvent(record))) return;
     this.textController.setText(record.title ?? '');
+    // A picture that could not be read opens as the neutral picture, and is kept as stored.
+    this.editorPictureUnread = record.image === undefined;
     this.selectedImage = record.image ?? '';
+    this.keptDate = record.date;
     const date = dateOfText(record.date ?? '');
     // A date that cannot be read opens on the default date rather than an invalid one.
     this.selectedDate = Number.isNaN(date.getTime()) ? defaultSelectedDate(this.now()) : date;
     this.calculateDayCount();
     this.openEditor();
     this.navigator.push({ name: 'editor', record });
+    const failure = this.pictures.failureOf(record);
+    if (failure !== undefined) this.reportDamage(failure);
   }
 
   private openEditor(): void {
@@ -362,11 +443,13 @@ export class EventController implements Controller {
   /** Writes the editor state over a stored birthday; its id and notification key stay. */
   async updateEvent(record: BirthdayDB): Promise<void> {
     record.title = this.textController.text;
-    record.date = dateText(this.selectedDate);
-    record.image = this.selectedImage;
+    // The stored date text stays byte for byte, readable or not, until a date is chosen.
+    if (this.keptDate === undefined || this.keptDate !== record.date) record.date = dateText(this.selectedDate);
+    // So does a picture that could not be read, until another one is chosen.
+    if (!this.editorPictureUnread || this.selectedImage !== '') record.image = this.selectedImage;
     // Until the write succeeds the list holds the changed record; a failed write reloads what is stored.
     await this.guard(false, () => this.dataManager.updateEvent(record));
-    if (record.id !== undefined) this.pictures.remember(record.id, record.image);
+    if (record.id !== undefined && record.image !== undefined) this.pictures.remember(record.id, record.image);
     await this.guard(true, () => this.cancelNotifications(record));
     await this.guard(true, () => this.createNotifications(record));
     await this.guard(true, () => this.getEvents());
@@ -420,6 +503,7 @@ export class EventController implements Controller {
       return DONE;
     }
     log.error('Saving the birthday failed', error);
+    this.reportDamage(error);
     return failed(messageForError(error, 'save_failed'));
   }
 
@@ -431,6 +515,7 @@ export class EventController implements Controller {
     } catch (error) {
       // The birthday stays, to be deleted again.
       log.error('Deleting the birthday failed', error);
+      this.reportDamage(error);
       return failed(messageForError(error, 'delete_failed'));
     }
     this.closeEditor();
@@ -448,6 +533,8 @@ export class EventController implements Controller {
     this.closedSession = this.editorSession;
     this.textController.setText('');
     this.selectedImage = '';
+    this.editorPictureUnread = false;
+    this.keptDate = undefined;
     this.selectedDate = defaultSelectedDate(this.now());
     this.selectedCard = 1;
     this.calculateDayCount();
@@ -459,7 +546,10 @@ export class EventController implements Controller {
 
   /** Sets the date on the editor's wheels (local midnight); a day past the month's end rolls over. */
   selectDate(year: number, month: number, day: number): void {
-    this.selectedDate = localMidnight(year, month, day);
+    const date = localMidnight(year, month, day);
+    // A wheel that comes to rest where it was chooses nothing.
+    if (date.getTime() !== this.selectedDate.getTime()) this.keptDate = undefined;
+    this.selectedDate = date;
   }
 
   /** The built-in picture the editor shows when none is chosen: 1 to 22, drawn once per editor. */
@@ -478,11 +568,13 @@ export class EventController implements Controller {
    * also when the picture it asked for arrives later.
    */
   async getStartImage(number: number): Promise<void> {
-    if (this.selectedImage !== '' || !this.editorOpen) return;
+    // A birthday whose picture could not be read keeps the neutral one rather than a new start picture.
+    if (this.selectedImage !== '' || !this.editorOpen || this.editorPictureUnread) return;
     const session = this.editorSession;
     const image = await this.builtInPicture(number);
     // The user may have chosen a picture while this one was read, or left the editor.
-    if (this.selectedImage === '' && this.editorOpen && session === this.editorSession) this.saveImage(image);
+    if (this.selectedImage === '' && this.editorOpen && session === this.editorSession && !this.editorPictureUnread)
+      this.saveImage(image);
   }
 
   // The picture chooser
@@ -512,7 +604,9 @@ export class EventController implements Controller {
   }
 
   private async cropImage(file: PictureFile): Promise<'cropped' | 'cropCancelled'> {
-    const cropped = await this.platform.cropper.crop(file, CROP_SETTINGS);
+    // No larger than the largest picture drawn of it, a sent card's: a camera's photo is many times that.
+    const maxSide = storedPictureSide(this.platform.screen.viewHeight());
+    const cropped = await this.platform.cropper.crop(file, { ...CROP_SETTINGS, maxSide });
     if (!cropped) return 'cropCancelled';
     const image = encodeBase64(await cropped.read());
     this.saveImage(image);
@@ -736,7 +830,7 @@ export class EventController implements Controller {
     return this.widget.getWidgetData();
   }
 
-  /** Writes every key of the widget being configured, in order, then asks the host to redraw. */
+  /** Writes every key of the widget being configured, all or none, then asks the host to redraw. */
   publishWidgetData(): Promise<void> {
     return this.widget.publishWidgetData();
   }
@@ -746,8 +840,9 @@ export class EventController implements Controller {
     return this.widget.saveWidget();
   }
 
-  /** The configuration screen's save button: refused with nothing selected, else saved or failed. */
+  /** The configuration screen's save button: refused without a widget or with nothing selected, else saved or failed. */
   async saveWidgetFromScreen(): Promise<Outcome> {
+    if (!isWidgetId(this.widgetId)) return failed(translate('widget_unknown'));
     if (!this.widgetEvent) return failed('Please select an event.');
     try {
       await this.saveWidget();

@@ -77,6 +77,19 @@ describe('catalogue tables', () => {
       'missed_in_days',
       'help_web_body',
       'help_calendar_body',
+      'widget_unknown',
+      'widget_failed_storage',
+      'reminders_renew_failed',
+      'rescue_rows',
+      'not_now',
+      'damage_found_title',
+      'damage_found_body',
+      'rescued',
+      'rescue_failed',
+      'add_to_calendar',
+      'calendar_empty',
+      'calendar_downloaded',
+      'calendar_failed',
     ]);
   });
 
@@ -155,6 +168,11 @@ describe('catalogue tables', () => {
     ['es', 'not_7_body', '7 días para tu cumpleaños:'],
     ['fr', 'not_7_body', '7 jours avant votre anniversaire:'],
     ['de', 'not_7_body', '7 Tage bis zu deinem Geburtstag:'],
+    ['en', 'add_to_calendar', 'Add To Calendar'],
+    ['tr', 'add_to_calendar', 'Takvime Ekle'],
+    ['es', 'add_to_calendar', 'Añadir Al Calendario'],
+    ['fr', 'add_to_calendar', 'Ajouter Au Calendrier'],
+    ['de', 'add_to_calendar', 'Zum Kalender Hinzufügen'],
   ] as const)('%s.%s is the fixed text', (language, key, expected) => {
     expect(table(language)[key]).toBe(expected);
   });
@@ -278,6 +296,7 @@ describe('translate', () => {
       'missed_today',
       'missed_tomorrow',
       'missed_yesterday',
+      'rescued',
       'share_failed',
     ]);
     for (const language of otherLanguages) {

@@ -141,7 +141,7 @@ const en = {
   send_failed: 'The card could not be sent. Please try again.',
   widget_failed: 'The widget could not be saved. Please try again.',
   db_damaged_body:
-    'The file that holds your birthdays on this device is damaged and cannot be read. Nothing has been changed. You can keep it aside and start with an empty list; the damaged file stays on the device.',
+    'The file that holds your birthdays on this device is damaged and cannot be read. Nothing has been changed. You can rescue what can still be read into a new list, or start with an empty one; either way the damaged file is kept aside on the device.',
   start_empty: 'START WITH AN EMPTY LIST',
   save_failed_storage:
     'There is no room to save this birthday, or the device refused to store it. Free some space, then save again; your entries are still here.',
@@ -170,6 +170,24 @@ const en = {
     'In this browser, reminders show while Wrenfield is open. Installed on the home screen, it can also show them while it is closed where the browser allows it, at times the browser chooses. Reminders missed while it was closed are listed when you open it again.',
   help_calendar_body:
     "For reminders that always arrive, choose Add To Calendar in the side menu: your phone's calendar then reminds you even when Wrenfield is closed.",
+  widget_unknown:
+    'This screen was not opened from a widget, so there is nothing to save. Tap the widget on your home screen to set it up.',
+  widget_failed_storage:
+    'There is no room on this device to save this widget. Free some space, then save again; the widget still shows what it showed before.',
+  reminders_renew_failed:
+    'Some birthday reminders could not be set, so you may miss a birthday. Free some space on this device, then open Wrenfield again.',
+  rescue_rows: 'RESCUE WHAT CAN BE READ',
+  not_now: 'NOT NOW',
+  damage_found_title: 'Some of your birthdays cannot be read',
+  damage_found_body:
+    'Part of the file that holds your birthdays is damaged: some pictures cannot be read, and changes may not be stored. Nothing has been changed. You can rescue what can still be read into a new list, or start with an empty one; either way the damaged file is kept aside on the device.',
+  rescued: 'Birthdays rescued from the damaged file: {n}. The damaged file is kept aside on the device.',
+  rescue_failed:
+    'The birthdays could not be moved to a new list. The damaged file is still on the device; please try again.',
+  add_to_calendar: 'Add To Calendar',
+  calendar_empty: 'There are no birthdays to add to a calendar yet.',
+  calendar_downloaded: 'The calendar file is downloaded. Open it to add the birthdays to your calendar.',
+  calendar_failed: 'The birthdays could not be handed to a calendar. Please try again.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -289,7 +307,7 @@ const tr: FullMessages = {
   send_failed: 'Kart gönderilemedi. Lütfen tekrar dene.',
   widget_failed: 'Widget kaydedilemedi. Lütfen tekrar dene.',
   db_damaged_body:
-    'Bu cihazda doğum günlerini tutan dosya bozulmuş ve okunamıyor. Hiçbir şey değiştirilmedi. Dosyayı bir kenara ayırıp boş bir listeyle başlayabilirsin; bozuk dosya cihazda kalır.',
+    'Bu cihazda doğum günlerini tutan dosya bozulmuş ve okunamıyor. Hiçbir şey değiştirilmedi. Hâlâ okunabilenleri yeni bir listeye kurtarabilir ya da boş bir listeyle başlayabilirsin; her iki durumda da bozuk dosya cihazda ayrı tutulur.',
   start_empty: 'BOŞ LİSTEYLE BAŞLA',
   save_failed_storage:
     'Bu doğum gününü kaydetmek için yer yok ya da cihaz kaydetmeyi reddetti. Biraz yer aç, sonra yeniden kaydet; girdiklerin burada duruyor.',
@@ -317,6 +335,23 @@ const tr: FullMessages = {
     'Bu tarayıcıda hatırlatıcılar Wrenfield açıkken gösterilir. Ana ekrana yüklendiğinde, tarayıcının izin verdiği yerlerde ve tarayıcının seçtiği zamanlarda kapalıyken de gösterebilir. Kapalıyken kaçırılan hatırlatıcılar uygulamayı yeniden açtığında listelenir.',
   help_calendar_body:
     "Her zaman gelen hatırlatıcılar için yan menüden Takvime Ekle'yi seç: Wrenfield kapalıyken bile telefonunun takvimi sana hatırlatır.",
+  widget_unknown:
+    "Bu ekran bir widget'tan açılmadı, bu yüzden kaydedilecek bir şey yok. Ayarlamak için ana ekranındaki widget'a dokun.",
+  widget_failed_storage:
+    "Bu widget'ı kaydetmek için cihazda yer yok. Biraz yer aç, sonra yeniden kaydet; widget şimdilik önceki hâlini gösteriyor.",
+  reminders_renew_failed:
+    "Bazı doğum günü hatırlatıcıları kurulamadı, bu yüzden bir doğum gününü kaçırabilirsin. Cihazda biraz yer aç, sonra Wrenfield'ı yeniden aç.",
+  rescue_rows: 'OKUNABİLENLERİ KURTAR',
+  not_now: 'ŞİMDİ DEĞİL',
+  damage_found_title: 'Bazı doğum günlerin okunamıyor',
+  damage_found_body:
+    'Doğum günlerini tutan dosyanın bir kısmı bozulmuş: bazı resimler okunamıyor ve değişiklikler kaydedilemeyebilir. Hiçbir şey değiştirilmedi. Hâlâ okunabilenleri yeni bir listeye kurtarabilir ya da boş bir listeyle başlayabilirsin; her iki durumda da bozuk dosya cihazda ayrı tutulur.',
+  rescued: 'Bozuk dosyadan kurtarılan doğum günleri: {n}. Bozuk dosya cihazda ayrı tutuluyor.',
+  rescue_failed: 'Doğum günleri yeni bir listeye taşınamadı. Bozuk dosya hâlâ cihazda; lütfen tekrar dene.',
+  add_to_calendar: 'Takvime Ekle',
+  calendar_empty: 'Takvime eklenecek bir doğum günü henüz yok.',
+  calendar_downloaded: 'Takvim dosyası indirildi. Doğum günlerini takvimine eklemek için dosyayı aç.',
+  calendar_failed: 'Doğum günleri takvime aktarılamadı. Lütfen tekrar dene.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -436,7 +471,7 @@ const es: FullMessages = {
   send_failed: 'No se ha podido enviar la tarjeta. Inténtalo de nuevo.',
   widget_failed: 'No se ha podido guardar el widget. Inténtalo de nuevo.',
   db_damaged_body:
-    'El archivo que guarda tus cumpleaños en este dispositivo está dañado y no se puede leer. No se ha cambiado nada. Puedes apartarlo y empezar con una lista vacía; el archivo dañado se queda en el dispositivo.',
+    'El archivo que guarda tus cumpleaños en este dispositivo está dañado y no se puede leer. No se ha cambiado nada. Puedes rescatar lo que aún se puede leer en una lista nueva o empezar con una lista vacía; en ambos casos, el archivo dañado se guarda aparte en el dispositivo.',
   start_empty: 'EMPEZAR CON UNA LISTA VACÍA',
   save_failed_storage:
     'No hay espacio para guardar este cumpleaños, o el dispositivo no permitió guardarlo. Libera algo de espacio y vuelve a guardar; tus datos siguen aquí.',
@@ -466,6 +501,24 @@ const es: FullMessages = {
     'En este navegador, los recordatorios se muestran mientras Wrenfield está abierto. Instalado en la pantalla de inicio, también puede mostrarlos cerrado donde el navegador lo permite, en los momentos que el navegador elige. Los recordatorios perdidos mientras estaba cerrado se enumeran cuando lo vuelves a abrir.',
   help_calendar_body:
     'Para recordatorios que lleguen siempre, elige Añadir Al Calendario en el menú lateral: el calendario de tu teléfono te avisará aunque Wrenfield esté cerrado.',
+  widget_unknown:
+    'Esta pantalla no se ha abierto desde un widget, así que no hay nada que guardar. Toca el widget en tu pantalla de inicio para configurarlo.',
+  widget_failed_storage:
+    'No hay espacio en este dispositivo para guardar este widget. Libera espacio y vuelve a guardar; el widget sigue mostrando lo mismo que antes.',
+  reminders_renew_failed:
+    'No se han podido programar algunos recordatorios de cumpleaños, así que podrías perderte alguno. Libera espacio en este dispositivo y vuelve a abrir Wrenfield.',
+  rescue_rows: 'RESCATAR LO QUE SE PUEDE LEER',
+  not_now: 'AHORA NO',
+  damage_found_title: 'Algunos de tus cumpleaños no se pueden leer',
+  damage_found_body:
+    'Una parte del archivo que guarda tus cumpleaños está dañada: algunas imágenes no se pueden leer y puede que los cambios no se guarden. No se ha cambiado nada. Puedes rescatar lo que aún se puede leer en una lista nueva o empezar con una lista vacía; en ambos casos, el archivo dañado se guarda aparte en el dispositivo.',
+  rescued: 'Cumpleaños rescatados del archivo dañado: {n}. El archivo dañado se guarda aparte en el dispositivo.',
+  rescue_failed:
+    'No se pudieron pasar los cumpleaños a una lista nueva. El archivo dañado sigue en el dispositivo; inténtalo de nuevo.',
+  add_to_calendar: 'Añadir Al Calendario',
+  calendar_empty: 'Todavía no hay cumpleaños que añadir a un calendario.',
+  calendar_downloaded: 'Se ha descargado el archivo del calendario. Ábrelo para añadir los cumpleaños a tu calendario.',
+  calendar_failed: 'No se han podido pasar los cumpleaños a un calendario. Inténtalo de nuevo.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -586,7 +639,7 @@ const fr: FullMessages = {
   send_failed: "Impossible d'envoyer la carte. Veuillez réessayer.",
   widget_failed: "Impossible d'enregistrer le widget. Veuillez réessayer.",
   db_damaged_body:
-    "Le fichier qui contient vos anniversaires sur cet appareil est endommagé et illisible. Rien n'a été modifié. Vous pouvez le mettre de côté et repartir d'une liste vide; le fichier endommagé reste sur l'appareil.",
+    "Le fichier qui contient vos anniversaires sur cet appareil est endommagé et illisible. Rien n'a été modifié. Vous pouvez sauver ce qui peut encore être lu dans une nouvelle liste, ou repartir d'une liste vide; dans les deux cas, le fichier endommagé est mis de côté sur l'appareil.",
   start_empty: 'COMMENCER AVEC UNE LISTE VIDE',
   save_failed_storage:
     "Il n'y a plus de place pour enregistrer cet anniversaire, ou l'appareil a refusé de l'enregistrer. Libérez de l'espace, puis enregistrez à nouveau ; vos saisies sont toujours là.",
@@ -616,6 +669,25 @@ const fr: FullMessages = {
     "Dans ce navigateur, les rappels s'affichent tant que Wrenfield est ouvert. Installé sur l'écran d'accueil, il peut aussi les afficher lorsqu'il est fermé, là où le navigateur le permet et aux moments qu'il choisit. Les rappels manqués pendant qu'il était fermé sont listés à sa prochaine ouverture.",
   help_calendar_body:
     'Pour des rappels qui arrivent toujours, choisissez Ajouter Au Calendrier dans le menu latéral : le calendrier de votre téléphone vous préviendra même lorsque Wrenfield est fermé.',
+  widget_unknown:
+    "Cet écran n'a pas été ouvert depuis un widget : il n'y a donc rien à enregistrer. Touchez le widget sur votre écran d'accueil pour le configurer.",
+  widget_failed_storage:
+    "Il n'y a pas assez d'espace sur cet appareil pour enregistrer ce widget. Libérez de l'espace, puis enregistrez à nouveau ; le widget affiche toujours ce qu'il affichait avant.",
+  reminders_renew_failed:
+    "Certains rappels d'anniversaire n'ont pas pu être programmés, vous risquez donc d'en manquer un. Libérez de l'espace sur cet appareil, puis rouvrez Wrenfield.",
+  rescue_rows: 'SAUVER CE QUI PEUT ÊTRE LU',
+  not_now: 'PAS MAINTENANT',
+  damage_found_title: 'Certains de vos anniversaires sont illisibles',
+  damage_found_body:
+    "Une partie du fichier qui contient vos anniversaires est endommagée : certaines images sont illisibles et les modifications risquent de ne pas être enregistrées. Rien n'a été modifié. Vous pouvez sauver ce qui peut encore être lu dans une nouvelle liste, ou repartir d'une liste vide; dans les deux cas, le fichier endommagé est mis de côté sur l'appareil.",
+  rescued: "Anniversaires sauvés du fichier endommagé : {n}. Le fichier endommagé est mis de côté sur l'appareil.",
+  rescue_failed:
+    "Les anniversaires n'ont pas pu être placés dans une nouvelle liste. Le fichier endommagé est toujours sur l'appareil; veuillez réessayer.",
+  add_to_calendar: 'Ajouter Au Calendrier',
+  calendar_empty: "Il n'y a pas encore d'anniversaire à ajouter à un calendrier.",
+  calendar_downloaded:
+    'Le fichier du calendrier est téléchargé. Ouvrez-le pour ajouter les anniversaires à votre calendrier.',
+  calendar_failed: 'Impossible de transmettre les anniversaires à un calendrier. Veuillez réessayer.',
 };
 
 // German: informal (du), like the reminder texts.
@@ -736,7 +808,7 @@ const de: FullMessages = {
   send_failed: 'Die Karte konnte nicht gesendet werden. Bitte versuche es erneut.',
   widget_failed: 'Das Widget konnte nicht gespeichert werden. Bitte versuche es erneut.',
   db_damaged_body:
-    'Die Datei mit deinen Geburtstagen auf diesem Gerät ist beschädigt und kann nicht gelesen werden. Es wurde nichts verändert. Du kannst sie beiseitelegen und mit einer leeren Liste beginnen; die beschädigte Datei bleibt auf dem Gerät.',
+    'Die Datei mit deinen Geburtstagen auf diesem Gerät ist beschädigt und kann nicht gelesen werden. Es wurde nichts verändert. Du kannst retten, was sich noch lesen lässt, in eine neue Liste, oder mit einer leeren Liste beginnen; so oder so wird die beschädigte Datei auf dem Gerät beiseitegelegt.',
   start_empty: 'MIT LEERER LISTE BEGINNEN',
   save_failed_storage:
     'Für diesen Geburtstag ist kein Platz mehr, oder das Gerät hat das Speichern verweigert. Gib etwas Speicher frei und speichere erneut; deine Eingaben sind noch da.',
@@ -766,6 +838,26 @@ const de: FullMessages = {
     'In diesem Browser erscheinen Erinnerungen, solange Wrenfield geöffnet ist. Auf dem Startbildschirm installiert, kann es sie auch geschlossen zeigen, wo der Browser es erlaubt, zu Zeiten, die der Browser wählt. Erinnerungen, die verpasst wurden, während es geschlossen war, werden beim nächsten Öffnen aufgelistet.',
   help_calendar_body:
     'Für Erinnerungen, die immer ankommen, wähle im Seitenmenü Zum Kalender Hinzufügen: Der Kalender deines Telefons erinnert dich dann, auch wenn Wrenfield geschlossen ist.',
+  widget_unknown:
+    'Dieser Bildschirm wurde nicht von einem Widget aus geöffnet, daher gibt es nichts zu speichern. Tippe auf das Widget auf deinem Startbildschirm, um es einzurichten.',
+  widget_failed_storage:
+    'Auf diesem Gerät ist kein Platz, um dieses Widget zu speichern. Schaffe etwas Platz und speichere dann erneut; das Widget zeigt weiter, was es vorher gezeigt hat.',
+  reminders_renew_failed:
+    'Einige Geburtstagserinnerungen konnten nicht eingerichtet werden, sodass dir ein Geburtstag entgehen könnte. Schaffe etwas Platz auf diesem Gerät und öffne Wrenfield dann erneut.',
+  rescue_rows: 'LESBARES RETTEN',
+  not_now: 'NICHT JETZT',
+  damage_found_title: 'Einige deiner Geburtstage können nicht gelesen werden',
+  damage_found_body:
+    'Ein Teil der Datei mit deinen Geburtstagen ist beschädigt: Einige Bilder können nicht gelesen werden, und Änderungen werden vielleicht nicht gespeichert. Es wurde nichts verändert. Du kannst retten, was sich noch lesen lässt, in eine neue Liste, oder mit einer leeren Liste beginnen; so oder so wird die beschädigte Datei auf dem Gerät beiseitegelegt.',
+  rescued:
+    'Aus der beschädigten Datei gerettete Geburtstage: {n}. Die beschädigte Datei wird auf dem Gerät beiseitegelegt.',
+  rescue_failed:
+    'Die Geburtstage konnten nicht in eine neue Liste übernommen werden. Die beschädigte Datei ist noch auf dem Gerät; bitte versuche es erneut.',
+  add_to_calendar: 'Zum Kalender Hinzufügen',
+  calendar_empty: 'Es gibt noch keine Geburtstage, die du zu einem Kalender hinzufügen kannst.',
+  calendar_downloaded:
+    'Die Kalenderdatei wurde heruntergeladen. Öffne sie, um die Geburtstage zu deinem Kalender hinzuzufügen.',
+  calendar_failed: 'Die Geburtstage konnten nicht an einen Kalender übergeben werden. Bitte versuche es erneut.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

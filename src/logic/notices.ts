@@ -8,8 +8,8 @@ export interface NoticeAction {
 
 /**
  * Message bars that outlive the screen they came from, one after another: a saved birthday
- * whose reminders failed, damaged rows found at start, a storage that may be cleared, a new
- * version ready to load.
+ * whose reminders failed, reminders that could not be renewed at start, damaged rows found
+ * at start, a storage that may be cleared, a new version ready to load.
  */
 export class NoticeQueue {
   /** The message showing; null when none. */

@@ -34,8 +34,11 @@ export class EditFailure extends Error {
  */
 export function messageForError(error: unknown, fallback: MessageKey): string {
   const cause = error instanceof EditFailure ? error.cause : error;
-  if (cause instanceof StorageError && (cause.kind === 'full' || cause.kind === 'unavailable'))
-    return translate(fallback === 'save_failed' ? 'save_failed_storage' : fallback);
+  if (cause instanceof StorageError && (cause.kind === 'full' || cause.kind === 'unavailable')) {
+    if (fallback === 'save_failed') return translate('save_failed_storage');
+    if (fallback === 'widget_failed' && cause.kind === 'full') return translate('widget_failed_storage');
+    return translate(fallback);
+  }
   if (cause instanceof UnreadablePictureError) return translate('picture_unreadable');
   if (cause instanceof PictureTooLargeError) return translate('picture_too_large');
   return translate(fallback);

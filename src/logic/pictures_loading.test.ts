@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fakes';
+import { StorageError } from '../platform/sqlite/driver';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController } from './event_repository';
 import { createRecordingNavigator } from './navigation';
@@ -60,5 +61,33 @@ describe('pictures of the list', () => {
     await controller.updateEvent(record);
     await controller.loadPictures();
     expect(controller.events[0]!.image).toBe('TkVX');
+  });
+
+  it('opens a birthday whose picture cannot be read with the neutral picture, asks about the damage, and keeps the stored picture', async () => {
+    const { controller, navigator } = await withRows(3);
+    const damage = new StorageError('corrupt', 'database disk image is malformed');
+    vi.spyOn(controller.dataManager, 'queryImages').mockRejectedValue(damage);
+    await controller.openHome();
+    await controller.loadPictures();
+    expect(controller.damageFound).toBe(true);
+    controller.answerDamage('not_now');
+    const record = controller.events[1]!;
+    expect(controller.pictureOf(record)).toBe('');
+
+    controller.navigateToEditEvent(record);
+    expect(navigator.stack.at(-1)).toEqual({ name: 'editor', record });
+    expect([controller.selectedImage, controller.editorPictureUnread, controller.damageFound]).toEqual([
+      '',
+      true,
+      true,
+    ]);
+    await controller.getStartImage(4);
+    expect(controller.selectedImage).toBe('');
+
+    vi.mocked(controller.dataManager.queryImages).mockRestore();
+    controller.textController.setText('Renamed');
+    await controller.updateEvent(record);
+    const stored = (await controller.dataManager.queryAllEventsAsync()).find((row) => row.id === record.id);
+    expect(stored).toMatchObject({ title: 'Renamed', image: `SU1H${record.notificationKey}` });
   });
 });

@@ -70,16 +70,55 @@ describe('reminder plan', () => {
       ],
     ],
     [
-      '29 February in a common base year falls on 1 March both years',
+      '29 February: 1 March in the common base year, 29 February itself in the leap year after',
       '19920229',
       new Date(2023, 0, 10),
       [
         '5710 2023-3-1 9:0:0',
         '5720 2023-2-28 9:0:0',
         '5730 2023-2-22 9:0:0',
-        '5711 2024-3-1 9:0:0',
-        '5721 2024-2-29 9:0:0',
-        '5731 2024-2-23 9:0:0',
+        '5711 2024-2-29 9:0:0',
+        '5721 2024-2-28 9:0:0',
+        '5731 2024-2-22 9:0:0',
+      ],
+    ],
+    [
+      '29 February, added on 1 June 2026: 1 March 2027, then 29 February 2028',
+      '20240229',
+      new Date(2026, 5, 1, 12),
+      [
+        '5710 2027-3-1 9:0:0',
+        '5720 2027-2-28 9:0:0',
+        '5730 2027-2-22 9:0:0',
+        '5711 2028-2-29 9:0:0',
+        '5721 2028-2-28 9:0:0',
+        '5731 2028-2-22 9:0:0',
+      ],
+    ],
+    [
+      '29 February in a leap base year: 1 March in the common year after',
+      '19960229',
+      new Date(2028, 0, 10),
+      [
+        '5710 2028-2-29 9:0:0',
+        '5720 2028-2-28 9:0:0',
+        '5730 2028-2-22 9:0:0',
+        '5711 2029-3-1 9:0:0',
+        '5721 2029-2-28 9:0:0',
+        '5731 2029-2-22 9:0:0',
+      ],
+    ],
+    [
+      '29 February on its 1 March in a common year, at 10:00: that day is the base',
+      '20000229',
+      new Date(2027, 2, 1, 10),
+      [
+        '5710 2027-3-1 9:0:0',
+        '5720 2027-2-28 9:0:0',
+        '5730 2027-2-22 9:0:0',
+        '5711 2028-2-29 9:0:0',
+        '5721 2028-2-28 9:0:0',
+        '5731 2028-2-22 9:0:0',
       ],
     ],
   ])('%s', (_, date, now, expected) => {
@@ -204,6 +243,68 @@ describe('reminders of the controller', () => {
       .map((c) => (c.op === 'schedule' ? c.reminder.id : 0));
     expect(touched).toEqual([110, 120, 130, 111, 121, 131]);
     expect(triggerMoment(platform.notifications.reminders.get(110)!.trigger)).toBe(new Date(2024, 6, 5, 9).getTime());
+  });
+
+  describe('born on 29 February 2024, added on 1 June 2026', () => {
+    const june2026 = new Date(2026, 5, 1, 12);
+    /** The birthday's pending reminders, by moment: "2028-2-28 9:00 title / body". */
+    const pendingOf = (platform: ReturnType<typeof createFakePlatform>, key: number) =>
+      reminderIds(key).map((id) => {
+        const r = platform.notifications.reminders.get(id);
+        if (!r) return `${id} missing`;
+        const t = r.trigger;
+        return `${t.year}-${t.month}-${t.day} ${t.hour}:${String(t.minute).padStart(2, '0')} ${r.title} / ${r.body}`;
+      });
+    const whole = [
+      "2027-3-1 9:00 Today Is Leap's Birthday / Let's send birthday card.",
+      "2027-2-28 9:00 Upcoming Birthday! / Tomorrow is Leap's birthday",
+      "2027-2-22 9:00 Upcoming Birthday! / 7 days to Leap's birthday",
+      "2028-2-29 9:00 Today Is Leap's Birthday / Let's send birthday card.",
+      "2028-2-28 9:00 Upcoming Birthday! / Tomorrow is Leap's birthday",
+      "2028-2-22 9:00 Upcoming Birthday! / 7 days to Leap's birthday",
+    ];
+
+    it('reminds on 1 March 2027 and on 29 February 2028 itself, and a later start leaves them alone', async () => {
+      const platform = createFakePlatform({ now: june2026, preferences: { WrenfieldLanguage: 'en' } });
+      const first = new EventController(platform, createRecordingNavigator());
+      await first.onInit();
+      first.textController.setText('Leap');
+      first.selectDate(2024, 2, 29);
+      await first.addEvent();
+      const key = first.events[0]!.notificationKey!;
+      expect(pendingOf(platform, key)).toEqual(whole);
+
+      // Half a year on, the next start finds them whole and schedules nothing.
+      platform.clock.set(new Date(2026, 11, 20, 12));
+      platform.notifications.calls.length = 0;
+      const second = new EventController(platform, createRecordingNavigator());
+      await second.onInit();
+      await second.renewReminders();
+      expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
+    });
+
+    it('moves, at the next start, the 2028 reminders that were planned from 1 March', async () => {
+      const platform = createFakePlatform({ now: june2026, preferences: { WrenfieldLanguage: 'en' } });
+      const record = new BirthdayDB({ title: 'Leap', date: '20240229', image: '', notificationKey: 5 });
+      await new DataManager(platform).insert(record);
+      // What was left pending by planning the second occurrence from the rolled-over 1 March.
+      const dayLate: Record<number, [number, number, number]> = {
+        10: [2027, 3, 1],
+        20: [2027, 2, 28],
+        30: [2027, 2, 22],
+        11: [2028, 3, 1],
+        21: [2028, 2, 29],
+        31: [2028, 2, 23],
+      };
+      for (const reminder of planReminders(record, june2026, true, 'Europe/Berlin')) {
+        const [year, month, day] = dayLate[reminder.id % 100]!;
+        await platform.notifications.schedule({ ...reminder, trigger: { ...reminder.trigger, year, month, day } });
+      }
+      const controller = new EventController(platform, createRecordingNavigator());
+      await controller.onInit();
+      await controller.renewReminders();
+      expect(pendingOf(platform, 5)).toEqual(whole);
+    });
   });
 
   it('does not renew a birthday whose database row is gone or whose date cannot be read', async () => {

@@ -7,7 +7,9 @@ import {
 } from '../platform/notifications';
 import { localMidnight, parseDateText } from './countdown';
 import type { BirthdayDB } from './database_repository';
-import { translate, type LanguageCode } from './localization';
+import type { PreferencesStore } from '../platform/preferences';
+import { currentLanguage, translate, type LanguageCode } from './localization';
+import { PREFERENCES } from './preferences_schema';
 import { logger } from '../log';
 
 const log = logger('reminders');
@@ -87,14 +89,27 @@ export function usesEnglishTexts(storedLanguage: string, runningLanguage: Langua
   return storedLanguage === 'en' || runningLanguage === 'en';
 }
 
-/** The base occurrence: this year's if it is today or ahead, else next year's (29 February may roll to 1 March). */
+/**
+ * Whether the reminders, and what is written with their texts, speak the fixed English
+ * texts. Without a stored language (start-up writes one) the running language decides;
+ * any stored text counts, a foreign one too.
+ */
+export function remindersInEnglish(store: Pick<PreferencesStore, 'getString'>): boolean {
+  return usesEnglishTexts(store.getString(PREFERENCES.language.key) ?? currentLanguage(), currentLanguage());
+}
+
+/**
+ * The base occurrence: this year's if it is today or ahead, else next year's. `year` is the
+ * base year; `month` and `day` are the birth month and day, not rolled over, so that each
+ * year's occurrence is planned from them: a birthday on 29 February falls on 1 March in a
+ * common year and on 29 February itself in a leap year, as the list counts.
+ */
 export function baseOccurrence(date: string, now: Date): { year: number; month: number; day: number } | null {
   const parts = parseDateText(date);
   if (!parts) return null;
   const today = localMidnight(now.getFullYear(), now.getMonth() + 1, now.getDate());
-  let occurrence = localMidnight(now.getFullYear(), parts.month, parts.day);
-  if (occurrence.getTime() < today.getTime()) occurrence = localMidnight(now.getFullYear() + 1, parts.month, parts.day);
-  return { year: occurrence.getFullYear(), month: occurrence.getMonth() + 1, day: occurrence.getDate() };
+  const passed = localMidnight(now.getFullYear(), parts.month, parts.day).getTime() < today.getTime();
+  return { year: now.getFullYear() + (passed ? 1 : 0), month: parts.month, day: parts.day };
 }
 
 /** The six reminders of a birthday, in scheduling order; none when its date cannot be read. */
@@ -110,7 +125,8 @@ export function planReminders(
   const name = record.title ?? '';
   return ([0, 1] as const).flatMap((i) =>
     KINDS.map((kind) => {
-      // Counting back from the day rolls into the previous month (and year) by the calendar of that year.
+      // Each year from the birth month and day; counting back from the day, or past the end of
+      // February, rolls over by the calendar of that year.
       const moment = localMidnight(base.year + i, base.month, base.day - DAYS_BEFORE[kind]);
       return {
         id: reminderId(key, kind, i),

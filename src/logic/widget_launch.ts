@@ -2,7 +2,7 @@ import type { WidgetBridge } from '../platform/widget_bridge';
 import { initBackroundFetch } from './background_refresh';
 import type { EventController } from './event_repository';
 import { translate } from './localization';
-import { SharedWidgetKeys } from './widget_keys';
+import { isWidgetId, NO_WIDGET_ID, SharedWidgetKeys } from './widget_keys';
 import { logger } from '../log';
 
 const log = logger('widgets');
@@ -47,9 +47,15 @@ export class WidgetLaunches {
     this.bridge.onWidgetClicked((link) => this._launchedFromWidget(link));
   }
 
+  /**
+   * A link whose query is not a widget id (typed or crafted by hand) still opens the
+   * configuration screen, but as no widget: there is nothing it could be saved under.
+   */
   _launchedFromWidget(link: string | null): void {
     if (link === null) return;
-    this.controller.setWidgetId(linkQuery(link));
+    const query = linkQuery(link);
+    if (!isWidgetId(query)) log.warn('A widget link without a widget id', { length: query.length });
+    this.controller.setWidgetId(isWidgetId(query) ? query : NO_WIDGET_ID);
     this.delay(() => {
       this.controller.getEventsForWidget().catch(logFailure);
     }, WIDGET_LINK_DELAY_MS);

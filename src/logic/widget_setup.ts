@@ -1,15 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Platform } from '../platform';
+import { UnreadablePictureError } from '../platform/media';
 import type { PreferencesStore } from '../platform/preferences';
 import { WIDGET_PROVIDER } from '../platform/widget_bridge';
+import { decodeBase64, encodeBase64 } from './base64';
 import { displayDate } from './countdown';
 import type { BirthdayDB } from './database_repository';
 import { translate } from './localization';
 import type { Navigator } from './navigation';
 import type { PictureCache } from './picture_cache';
+import { WIDGET_PICTURE_QUALITY, WIDGET_PICTURE_SIDE } from './picture_sizes';
 import { hasPreference, writePreference } from './preferences_schema';
 import { widgetAge, widgetColor, widgetOpacityValue } from './widget_display';
-import { SharedWidgetKeys, WidgetKeys } from './widget_keys';
+import { logger } from '../log';
+import { isWidgetId, SharedWidgetKeys, WidgetKeys } from './widget_keys';
+
+const log = logger('widgets');
 
 /** Marks "no birthday bound" in `eventIndex`. */
 export const NO_WIDGET_EVENT = 999999;
@@ -55,7 +61,7 @@ export class WidgetSetup {
   batteryDialogOpen = false;
 
   constructor(
-    private readonly platform: Pick<Platform, 'widgets' | 'preferences' | 'clock' | 'app'>,
+    private readonly platform: Pick<Platform, 'widgets' | 'preferences' | 'clock' | 'app' | 'scaler'>,
     private readonly deps: WidgetSetupDeps,
   ) {
     makeAutoObservable<WidgetSetup, 'platform' | 'deps'>(this, { platform: false, deps: false });
@@ -134,28 +140,63 @@ export class WidgetSetup {
     this.deps.navigator.push({ name: 'widget' });
   }
 
-  /** Writes every key of the widget being configured, in order, then asks the host to redraw. */
+  /**
+   * Writes every key of the widget being configured, then asks the host to redraw. The
+   * values go to the store in one write that is all or nothing: the picture first (the
+   * largest, so the likeliest not to fit) and the binding last. The picture is a copy made
+   * for the widget, no larger than the widest widget draws it.
+   */
   async publishWidgetData(): Promise<void> {
+    // Every key begins with the id: only a widget's own id keeps the writes to its keys.
+    if (!isWidgetId(this.widgetId)) throw new Error('No widget is being configured.');
     const record = this.event;
     if (!record) throw new Error('No birthday is selected for the widget.');
     await this.deps.pictures.ensure(record);
-    const bridge = this.platform.widgets;
     const id = this.widgetId;
     const date = record.date ?? '';
-    await bridge.saveWidgetData(SharedWidgetKeys.today, translate('today'));
-    await bridge.saveWidgetData(SharedWidgetKeys.sBirthday, translate('s_birthday'));
-    await bridge.saveWidgetData(SharedWidgetKeys.daysTo, translate('days_to'));
-    await bridge.saveWidgetData(WidgetKeys.centered(id), String(this.centered));
-    await bridge.saveWidgetData(WidgetKeys.color(id), widgetColor(this.textColor));
-    await bridge.saveWidgetData(WidgetKeys.binding(id), record.notificationKey ?? 0);
-    await bridge.saveWidgetData(WidgetKeys.title(id), record.title ?? '');
-    await bridge.saveWidgetData(WidgetKeys.date(id), date);
-    await bridge.saveWidgetData(WidgetKeys.opacity(id), widgetOpacityValue(this.opacity));
-    await bridge.saveWidgetData(WidgetKeys.background(id), this.plainBackground ? '' : (record.image ?? ''));
-    await bridge.saveWidgetData(WidgetKeys.dateString(id), displayDate(date, this.deps.monthNames));
+    const background = this.plainBackground ? '' : await this.widgetPicture(record.image ?? '');
     const age = widgetAge(date, this.platform.clock.now());
-    await bridge.saveWidgetData(WidgetKeys.age(id), Number.isNaN(age) ? 0 : age);
-    await bridge.updateWidget(WIDGET_PROVIDER);
+    await this.platform.widgets.saveWidgetValues([
+      [WidgetKeys.background(id), background],
+      [SharedWidgetKeys.today, translate('today')],
+      [SharedWidgetKeys.sBirthday, translate('s_birthday')],
+      [SharedWidgetKeys.daysTo, translate('days_to')],
+      [WidgetKeys.centered(id), String(this.centered)],
+      [WidgetKeys.color(id), widgetColor(this.textColor)],
+      [WidgetKeys.title(id), record.title ?? ''],
+      [WidgetKeys.date(id), date],
+      [WidgetKeys.opacity(id), widgetOpacityValue(this.opacity)],
+      [WidgetKeys.dateString(id), displayDate(date, this.deps.monthNames)],
+      [WidgetKeys.age(id), Number.isNaN(age) ? 0 : age],
+      [WidgetKeys.binding(id), record.notificationKey ?? 0],
+    ]);
+    await this.platform.widgets.updateWidget(WIDGET_PROVIDER);
+  }
+
+  /**
+   * The widget's own copy of a birthday's picture text, small enough for the widget's
+   * square. A picture that cannot be read would show as nothing on the widget: it gets none.
+   */
+  private async widgetPicture(image: string): Promise<string> {
+    if (image === '') return '';
+    const unreadable = (error: unknown) => {
+      log.warn('The birthday’s picture cannot be read; the widget shows none', error);
+      return '';
+    };
+    let bytes: Uint8Array;
+    try {
+      bytes = decodeBase64(image);
+    } catch (error) {
+      return unreadable(error); // not Base64
+    }
+    let fitted: Uint8Array;
+    try {
+      fitted = await this.platform.scaler.fitWithin(bytes, WIDGET_PICTURE_SIDE, WIDGET_PICTURE_QUALITY);
+    } catch (error) {
+      if (error instanceof UnreadablePictureError) return unreadable(error);
+      throw error;
+    }
+    return fitted === bytes ? image : encodeBase64(fitted);
   }
 
   /** The configuration screen's save: publish, forget the widget id, and go to the background. */

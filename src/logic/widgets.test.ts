@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeDevice } from '../platform/fakes';
 import { createRecordingBackgroundScheduler } from '../platform/background';
+import { UnreadablePictureError } from '../platform/media';
 import { createFakeWidgetBridge } from '../platform/widget_bridge';
+import { encodeBase64 } from './base64';
 import { backgroundCallback, backgroundFetchHeadlessTask, BACKGROUND_SETTINGS } from './background_refresh';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController, NO_WIDGET_EVENT, palette } from './event_repository';
@@ -46,7 +48,7 @@ describe('widget launch links', () => {
     expect(platform.widgets.store.get('tapto')).toBe('Tap To Select An Birthday!');
   });
 
-  it('a start from widget 17 opens its configuration a second later, once; a click without a query still does', async () => {
+  it('a start from widget 17 opens its configuration a second later, once; a click without a query still does, as no widget', async () => {
     const { controller, timers, navigator, platform, launches } = await started({ launchLink: '/?17' });
     expect(controller.widgetId).toBe('17');
     expect(timers).toHaveLength(1);
@@ -55,8 +57,55 @@ describe('widget launch links', () => {
     expect(navigator.stack.at(-1)).toEqual({ name: 'widget' });
     launches._checkForWidgetLaunch(); // asked once per process
     platform.widgets.click('/');
-    expect(controller.widgetId).toBe('');
+    expect(controller.widgetId).toBe('-1');
     expect(timers).toHaveLength(1);
+  });
+
+  it.each([
+    ['a suffix after the id', '/?1eventTitle'],
+    ['a minus sign', '/?-1'],
+    ['a leading zero', '/?01'],
+    ['an encoded space', '/?1%20'],
+    ['letters', '/?abc'],
+    ['no query', '/'],
+    ['a number beyond any widget', `/?${'9'.repeat(400)}`],
+    ['an id one past the largest', '/?2147483648'],
+  ])('a link with %s opens the configuration as no widget, and saving from it writes nothing', async (_case, link) => {
+    const { controller, timers, navigator, platform } = await started({}, [['Anna', '19900310', 5]]);
+    platform.widgets.store.set('1eventTitle', 'Ben');
+    const before = [...platform.widgets.writes];
+    platform.widgets.click(link);
+    expect(controller.widgetId).toBe('-1');
+    timers.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.stack.at(-1)).toEqual({ name: 'widget' });
+    controller.setWidgetEventIndex(0);
+    expect(await controller.saveWidgetFromScreen()).toEqual({
+      kind: 'failed',
+      message:
+        'This screen was not opened from a widget, so there is nothing to save. Tap the widget on your home screen to set it up.',
+    });
+    expect(platform.widgets.writes).toEqual(before);
+    expect(platform.widgets.store.get('1eventTitle')).toBe('Ben');
+    expect(platform.widgets.redraws).toEqual([]);
+    expect(platform.app.calls).toEqual([]);
+  });
+
+  it.each(['/?1', '/?17#top', '/?2147483647'])('%s names a widget', async (link) => {
+    const { controller, platform } = await started();
+    platform.widgets.click(link);
+    expect(controller.widgetId).toBe(linkQuery(link));
+  });
+
+  it('publishing under an id that is not a widget id is refused before any write', async () => {
+    const { controller, platform } = await started({}, [['Anna', '19900310', 5]]);
+    const before = [...platform.widgets.writes];
+    for (const id of ['-1', '1eventTitle', '']) {
+      controller.setWidgetId(id);
+      controller.setWidgetEventIndex(0);
+      await expect(controller.publishWidgetData()).rejects.toThrow('No widget is being configured');
+    }
+    expect(platform.widgets.writes).toEqual(before);
   });
 
   it('the first tap on a new widget opens with nothing selected and the initial style', async () => {
@@ -75,7 +124,7 @@ describe('widget launch links', () => {
 });
 
 describe('publishing a widget', () => {
-  it('writes every key with its type in order, then asks for a redraw; reading it back restores the binding', async () => {
+  it('writes every key with its type in one write, the picture first and the binding last, then asks for a redraw; reading it back restores the binding', async () => {
     const { controller, platform } = await started({ now: new Date(2024, 2, 10, 9) }, [['Anna', '19900310', 57]]);
     controller.setWidgetId('17');
     controller.setWidgetEventIndex(0);
@@ -85,19 +134,20 @@ describe('publishing a widget', () => {
     const bridge = platform.widgets;
     expect(bridge.writes).toEqual([
       'tapto',
+      '17background',
       'today',
       'sbirthday',
       'daysto',
       '17isCentered',
       '17color',
-      '17',
       '17eventTitle',
       '17date',
       '17opacity',
-      '17background',
       '17dateString',
       '17age',
+      '17',
     ]);
+    expect(bridge.batches).toEqual([bridge.writes.slice(1)]);
     expect(Object.fromEntries(bridge.store)).toMatchObject({
       '17': 57,
       '17eventTitle': 'Anna',
@@ -147,6 +197,26 @@ describe('publishing a widget', () => {
     controller.setWidgetId('9');
     await controller.getWidgetData();
     expect(controller.widgetPlainBackground).toBe(true);
+  });
+
+  it('publishes a copy of the picture made for the widget, and no picture for one that cannot be read', async () => {
+    const copy = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7]);
+    for (const [scale, background] of [
+      [() => copy, encodeBase64(copy)],
+      [
+        () => {
+          throw new UnreadablePictureError();
+        },
+        '',
+      ],
+    ] as const) {
+      const { controller, platform } = await started({ scale }, [['Anna', '19900310', 1]]);
+      controller.setWidgetId('4');
+      controller.setWidgetEventIndex(0);
+      await controller.publishWidgetData();
+      expect(platform.widgets.store.get('4background')).toBe(background);
+      expect(platform.scaler.requests).toEqual([{ length: 3, side: 796, quality: 0.85 }]); // "IMG"
+    }
   });
 
   it('a widget bound to a deleted birthday opens with nothing selected', async () => {

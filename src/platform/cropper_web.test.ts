@@ -48,4 +48,22 @@ describe('the crop screen', () => {
     const layout = outputLayout({ width: 16000, height: 8000 }, 1, 100_000_000);
     expect(layout).toEqual({ width: 10000, height: 10000, x: 0, y: 2500, w: 10000, h: 5000 });
   });
+
+  it.each([
+    // a 144 MP camera photo framed whole, and framed in its own 4 : 3
+    [
+      { width: 12000, height: 12000 },
+      { width: 2408, height: 2408, x: 0, y: 0, w: 2408, h: 2408 },
+    ],
+    [
+      { width: 16000, height: 12000 },
+      { width: 2408, height: 2408, x: 0, y: 301, w: 2408, h: 1806 },
+    ],
+    [
+      { width: 600, height: 600 },
+      { width: 600, height: 600, x: 0, y: 0, w: 600, h: 600 },
+    ],
+  ])('scales a framed %o down to the largest side asked for, never up', (area, layout) => {
+    expect(outputLayout(area, 1, undefined, 2408)).toEqual(layout);
+  });
 });

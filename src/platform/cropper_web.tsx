@@ -11,6 +11,7 @@ import {
   type PictureFile,
 } from './media';
 import { BackPriority, onBackPress } from './back_button';
+import { drawJpeg } from './picture_scale';
 import { pictureSize, type PictureSize } from './picture_size';
 import { PALETTE } from '../theme/tokens';
 import './cropper_web.css';
@@ -56,18 +57,20 @@ export function presetLabel(preset: CropPreset, picture: PictureSize, labels: Cr
  * the locked proportions (`ratio`, width / height; 1 for the square); the framed part is
  * fitted into it whole and centred, at its own resolution, so that nothing framed is cut
  * away and nothing is stretched. A frame of the locked proportions fills it exactly. An
- * output of more than `maxPixels` is scaled down to that many.
+ * output with more than `maxPixels` pixels, or a side longer than `maxSide`, is scaled
+ * down to fit.
  */
 export function outputLayout(
   area: { width: number; height: number },
   ratio: number,
   maxPixels: number = PICTURE_LIMITS.pixels,
+  maxSide: number = Number.POSITIVE_INFINITY,
 ): { width: number; height: number; x: number; y: number; w: number; h: number } {
   let width = area.width;
   let height = area.height;
   if (width / height > ratio) height = width / ratio;
   else width = height * ratio;
-  const scale = Math.min(1, Math.sqrt(maxPixels / (width * height)));
+  const scale = Math.min(1, Math.sqrt(maxPixels / (width * height)), maxSide / Math.max(width, height));
   const out = { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
   const w = Math.min(out.width, Math.max(1, Math.round(area.width * scale)));
   const h = Math.min(out.height, Math.max(1, Math.round(area.height * scale)));
@@ -93,29 +96,20 @@ async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
 }
 
 /** The framed part of the picture, fitted into the locked output proportions, as a JPEG. */
-async function cropToJpeg(bitmap: ImageBitmap, area: Area, ratio: number, quality: number): Promise<Uint8Array> {
-  const out = outputLayout(area, ratio);
-  const draw = (g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+function cropToJpeg(
+  bitmap: ImageBitmap,
+  area: Area,
+  ratio: number,
+  quality: number,
+  maxSide: number | undefined,
+): Promise<Uint8Array> {
+  const out = outputLayout(area, ratio, PICTURE_LIMITS.pixels, maxSide);
+  return drawJpeg(out.width, out.height, quality, (g) => {
     g.fillStyle = MARGIN_COLOUR;
     g.fillRect(0, 0, out.width, out.height);
     g.imageSmoothingQuality = 'high';
     g.drawImage(bitmap, area.x, area.y, area.width, area.height, out.x, out.y, out.w, out.h);
-  };
-  let blob: Blob;
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(out.width, out.height);
-    draw(canvas.getContext('2d')!);
-    blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-  } else {
-    const canvas = document.createElement('canvas');
-    canvas.width = out.width;
-    canvas.height = out.height;
-    draw(canvas.getContext('2d')!);
-    blob = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', quality),
-    );
-  }
-  return new Uint8Array(await blob.arrayBuffer());
+  });
 }
 
 /** The picture the crop gives, small: the framed part (in per cent of the picture) inside the locked shape. */
@@ -274,8 +268,9 @@ function CropScreen(props: {
 /**
  * The browser's crop screen, over the whole app. The output keeps the settings' locked
  * proportions (a square); the presets choose the frame, whose part of the picture the
- * output holds whole, at the picture's own resolution (`outputLayout`). It opens on the
- * first preset; a small picture beside the presets shows what Done gives. Cancel gives null.
+ * output holds whole, at the picture's own resolution or scaled down to the settings'
+ * largest side (`outputLayout`). It opens on the first preset; a small picture beside the
+ * presets shows what Done gives. Cancel gives null.
  */
 export function createBrowserCropper(
   labels: () => CropperLabels,
@@ -309,7 +304,7 @@ export function createBrowserCropper(
         });
         if (!area) return null;
         const ratio = settings.aspectRatio.x / settings.aspectRatio.y;
-        const jpeg = await cropToJpeg(bitmap, area, ratio, settings.quality / 100);
+        const jpeg = await cropToJpeg(bitmap, area, ratio, settings.quality / 100, settings.maxSide);
         return fileFromBytes('cropped.jpg', jpeg);
       } finally {
         root.unmount();

@@ -9,6 +9,7 @@ import { createMemoryFiles } from './files';
 import { createFixedLocale } from './locale';
 import { createFakeMedia } from './media';
 import { createRecordingScheduler } from './notifications';
+import { createFakePictureScaler } from './picture_scale';
 import { createMemoryPreferences } from './preferences';
 import { createSeededRandom } from './random';
 import { createRecordingScreen } from './screen';
@@ -29,6 +30,8 @@ export interface FakePlatformOptions {
   launchLink?: string | null;
   /** Whether the platform agrees to keep the app's storage (default: it does). */
   storageKept?: boolean;
+  /** What the picture scaler makes of a picture (by default, the picture as it is). */
+  scale?: Parameters<typeof createFakePictureScaler>[0];
   /** Share these with an earlier fake to model a second start on the same device. */
   device?: FakeDevice;
 }
@@ -67,6 +70,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     permissions: media.permissions,
     imagePicker: media.picker,
     cropper: media.cropper,
+    scaler: createFakePictureScaler(options.scale),
     share: outside.share,
     links: outside.links,
     settings: outside.settings,

@@ -53,6 +53,7 @@ export function withFaults(platform: Platform): Platform {
       };
     },
     setAside: (path) => platform.sqlite.setAside(path),
+    readFile: (path) => platform.sqlite.readFile(path),
   };
   const inner = platform.notifications;
   const notifications: NotificationScheduler = {

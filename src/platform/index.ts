@@ -8,6 +8,7 @@ import type { Files } from './files';
 import type { DeviceLocale } from './locale';
 import type { ImageCropper, ImagePicker, Permissions } from './media';
 import type { NotificationScheduler } from './notifications';
+import type { PictureScaler } from './picture_scale';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
 import type { ScreenControl } from './screen';
@@ -36,6 +37,7 @@ export interface Platform {
   permissions: Permissions;
   imagePicker: ImagePicker;
   cropper: ImageCropper;
+  scaler: PictureScaler;
   share: ShareSheet;
   links: LinkLauncher;
   settings: SystemSettings;
@@ -54,6 +56,7 @@ export type {
   Files,
   DeviceLocale,
   NotificationScheduler,
+  PictureScaler,
   Preferences,
   RandomSource,
   ScreenControl,

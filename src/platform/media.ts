@@ -29,6 +29,8 @@ export interface CropSettings {
   format: 'jpeg';
   /** 0 to 100 */
   quality: number;
+  /** The longest side of the output, in pixels: a larger crop is scaled down to it. Absent: the framed part's own resolution. */
+  maxSide?: number;
   frame: 'rectangle';
   androidToolbar: { title: string; color: number; widgetColor: number };
   androidScreen: {

@@ -7,6 +7,8 @@ export interface ScreenControl {
   lockPortrait(): Promise<boolean>;
   /** Colours of the status bar and the navigation bar (ARGB). */
   setSystemBars(style: SystemBarsStyle): void;
+  /** The height of the app's screen in logical pixels, as its screens are laid out now. */
+  viewHeight(): number;
 }
 
 export interface SystemBarsStyle {
@@ -46,10 +48,12 @@ export function createBrowserScreen(): ScreenControl {
       }
       meta.content = cssColor(style.navigationBar);
     },
+    // The phone's screen, or the portrait column's on a wide screen, as the screens measure it.
+    viewHeight: () => document.getElementById('root')?.clientHeight || window.innerHeight,
   };
 }
 
-export function createRecordingScreen() {
+export function createRecordingScreen(height = 844) {
   const calls: Array<{ kind: 'lockPortrait' } | { kind: 'systemBars'; style: SystemBarsStyle }> = [];
   return {
     calls,
@@ -60,5 +64,6 @@ export function createRecordingScreen() {
     setSystemBars: (style: SystemBarsStyle) => {
       calls.push({ kind: 'systemBars', style });
     },
+    viewHeight: () => height,
   } satisfies ScreenControl & { calls: unknown[] };
 }

@@ -11,6 +11,7 @@ import { createBrowserCropper, type CropperLabels } from './cropper_web';
 import { createBrowserLocale } from './locale';
 import { browserPermissions, createBrowserImagePicker } from './media';
 import { browserShower, createBrowserScheduler } from './notifications';
+import { createBrowserPictureScaler } from './picture_scale';
 import { indexedDbReminders } from './reminder_store';
 import { createCapacitorPreferences } from './preferences';
 import { cryptoRandom } from './random';
@@ -58,6 +59,7 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     permissions: browserPermissions,
     imagePicker: createBrowserImagePicker(),
     cropper: createBrowserCropper(options.cropperLabels),
+    scaler: createBrowserPictureScaler(),
     share: createBrowserShareSheet(),
     links: createBrowserLinkLauncher(),
     settings: createBrowserSystemSettings(),

@@ -4,11 +4,23 @@
  * background callback.
  */
 
+import { StorageError } from './sqlite/driver';
+
 export type WidgetValue = number | string;
 
 export interface WidgetBridge {
-  /** Saves a value under a key, keeping its type: integers as integers, texts as texts. */
+  /**
+   * Saves a value under a key, keeping its type: integers as integers, texts as texts. A
+   * store that cannot take it fails the promise (a `StorageError` of kind "full" when there
+   * is no room); it never throws.
+   */
   saveWidgetData(key: string, value: WidgetValue): Promise<void>;
+  /**
+   * Saves several values, in the order given, all or none: when one cannot be written, the
+   * ones written before it get their earlier values back and the promise fails, so the host
+   * never keeps a widget made of new and old values.
+   */
+  saveWidgetValues(values: ReadonlyArray<readonly [string, WidgetValue]>): Promise<void>;
   /** The value under a key, or null when there is none. */
   getWidgetData(key: string): Promise<WidgetValue | null>;
   /** Asks the host to redraw the widgets of a provider. */
@@ -64,6 +76,44 @@ export function writeWidgetValue(storage: Storage, key: string, value: WidgetVal
   storage.setItem(WIDGET_KEY_PREFIX + key, JSON.stringify(stored));
 }
 
+/** A refused write as the app tells it: no room, or no store at all. */
+function storageFailure(error: unknown): unknown {
+  if (!(error instanceof DOMException)) return error;
+  if (error.name === 'QuotaExceededError')
+    return new StorageError('full', 'There is no room left in the widget store.');
+  return new StorageError('unavailable', `The widget store refused the write: ${error.message}`);
+}
+
+/**
+ * Writes the values in order; when one fails, puts back what the keys written so far held
+ * (the store then holds no more than before, so that fits) and rethrows.
+ */
+export function writeWidgetValues(storage: Storage, values: ReadonlyArray<readonly [string, WidgetValue]>): void {
+  const earlier: Array<[string, string | null]> = [];
+  try {
+    for (const [key, value] of values) {
+      earlier.push([key, storage.getItem(WIDGET_KEY_PREFIX + key)]);
+      writeWidgetValue(storage, key, value);
+    }
+  } catch (error) {
+    for (const [key, raw] of earlier.reverse()) {
+      storage.removeItem(WIDGET_KEY_PREFIX + key);
+      if (raw !== null) storage.setItem(WIDGET_KEY_PREFIX + key, raw);
+    }
+    throw error;
+  }
+}
+
+/** Runs a write of the store as a promise: a refused write fails it, and nothing is thrown past the caller. */
+function attempt(write: () => void): Promise<void> {
+  try {
+    write();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(storageFailure(error));
+  }
+}
+
 /**
  * The browser's bridge. The store is localStorage, which every page of the origin shares;
  * a redraw request is a message on a BroadcastChannel; a widget tap opens the app with a
@@ -90,10 +140,8 @@ export function createBrowserWidgetBridge(
   });
 
   return {
-    saveWidgetData: (key, value) => {
-      writeWidgetValue(storage, key, value);
-      return Promise.resolve();
-    },
+    saveWidgetData: (key, value) => attempt(() => writeWidgetValue(storage, key, value)),
+    saveWidgetValues: (values) => attempt(() => writeWidgetValues(storage, values)),
     getWidgetData: (key) => Promise.resolve(readWidgetValue(storage, key)),
     updateWidget: (provider) => {
       channel?.postMessage({ type: 'redraw', provider } satisfies WidgetMessage);
@@ -127,12 +175,22 @@ export function createFakeWidgetBridge(options: { launchLink?: string | null } =
   const store = new Map<string, WidgetValue>();
   const redraws: string[] = [];
   const writes: string[] = [];
+  /** The keys of each all-or-none write. */
+  const batches: string[][] = [];
   const listeners = new Set<(link: string | null) => void>();
   let background: ((link: string | null) => Promise<void> | void) | undefined;
   const bridge: WidgetBridge = {
     saveWidgetData: (key, value) => {
       store.set(key, value);
       writes.push(key);
+      return Promise.resolve();
+    },
+    saveWidgetValues: (values) => {
+      batches.push(values.map(([key]) => key));
+      for (const [key, value] of values) {
+        store.set(key, value);
+        writes.push(key);
+      }
       return Promise.resolve();
     },
     getWidgetData: (key) => Promise.resolve(store.get(key) ?? null),
@@ -155,6 +213,7 @@ export function createFakeWidgetBridge(options: { launchLink?: string | null } =
     store,
     redraws,
     writes,
+    batches,
     click: (link: string | null) => {
       for (const listener of listeners) listener(link);
     },

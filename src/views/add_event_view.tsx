@@ -123,7 +123,10 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
             }}
             data-testid="editor-picture"
           >
-            {controller.selectedImage === '' ? (
+            {controller.selectedImage === '' && controller.editorPictureUnread ? (
+              // The stored picture cannot be read: the neutral one, and the stored one stays until another is chosen.
+              <Picture image="" size={side} radius={16} label="" />
+            ) : controller.selectedImage === '' ? (
               <img src={assetUrl(`images/${startImageNumber}.jpg`)} alt="" className="editor-start-picture" />
             ) : (
               <Picture image={controller.selectedImage} size={side} radius={16} label="" />

@@ -14,6 +14,7 @@ import { CARD_DESIGNS, CardProperties } from '../logic/card_properties';
 import { css, type AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
+import { composerSizes } from '../logic/picture_sizes';
 import '../theme/card_fonts.css';
 import { useBackHandler } from './navigator_host';
 import './card_view.css';
@@ -142,8 +143,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
       if (outcome.kind === 'failed') setMessage(outcome.message);
     });
 
-  const c = height / 1.7;
-  const s = c / 1.856;
+  const { card: c, picture: s } = composerSizes(height);
   const style = properties.textStyle(design);
   const focusText = () => {
     controller.nameFocus.requestFocus();

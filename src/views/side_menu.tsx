@@ -1,7 +1,8 @@
 import { IonAlert, IonContent, IonIcon, IonMenu, IonModal } from '@ionic/react';
-import { globeOutline, helpCircleOutline } from 'ionicons/icons';
+import { calendarOutline, globeOutline, helpCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { MessageBar } from '../components/MessageBar';
+import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import type { AppLinks } from '../logic/app_links';
 import { translate, type LanguageCode } from '../logic/localization';
@@ -17,8 +18,8 @@ export const LANGUAGES: ReadonlyArray<{ name: string; code: LanguageCode }> = [
 ];
 
 /**
- * The home screen's side menu: rating, sharing, the language, help, and the legal pages.
- * No entry closes it.
+ * The home screen's side menu: rating, sharing, the language, help, the birthdays for the
+ * phone's calendar, and the legal pages. No entry closes it.
  */
 export function SideMenu({
   links,
@@ -35,6 +36,9 @@ export function SideMenu({
   const [message, setMessage] = useState<string | null>(null);
 
   const share = async () => setMessage(await links.shareAppFromMenu());
+  // One calendar file at a time: a second tap while the share sheet opens does nothing.
+  const calendar = useBusyAction();
+  const addToCalendar = () => calendar.run(async () => setMessage(await links.addToCalendarFromMenu()));
 
   const choose = async (code: LanguageCode) => {
     await links.switchLanguage(code);
@@ -58,6 +62,7 @@ export function SideMenu({
       label: translate('need_help'),
       action: openHelp,
     },
+    { icon: <IonIcon icon={calendarOutline} />, label: translate('add_to_calendar'), action: addToCalendar },
   ];
 
   return (

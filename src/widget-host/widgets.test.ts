@@ -110,6 +110,29 @@ describe('the home screen', () => {
   });
 });
 
+describe('a home screen list written by someone else', () => {
+  it.each([
+    ['a 400-digit id', ['1', '9'.repeat(400), '3'], ['1', '3'], '4'],
+    ['ids that are not positive integers', ['0', '-2', '02', '2.5', '1e3', ' 5', 'x', '7'], ['7'], '8'],
+    ['entries that are not texts', [2, null, { id: '4' }, ['5'], '6'], ['6'], '7'],
+    ['the same id twice', ['3', '3', '1'], ['3', '1'], '4'],
+    ['the largest id on the screen', ['2147483647', '2'], ['2147483647', '2'], '1'],
+  ])('with %s keeps only the widget ids, and Add widget still places one', (_case, list, placed, next) => {
+    const storage = memoryStorage();
+    storage.setItem('wrenfield.host.widgets', JSON.stringify(list));
+    expect(placedWidgets(storage)).toEqual(placed);
+    expect(placeWidget(storage)).toBe(next);
+    expect(placedWidgets(storage)).toEqual([...placed, next]);
+  });
+
+  it.each(['Infinity', '1e400', '-5', '2147483648', 'NaN'])('a counter of %s is not believed', (counter) => {
+    const storage = memoryStorage();
+    storage.setItem('wrenfield.host.widgets', JSON.stringify(['2']));
+    storage.setItem('wrenfield.host.nextId', counter);
+    expect(placeWidget(storage)).toBe('3');
+  });
+});
+
 describe('the next midnight', () => {
   let savedTz: string | undefined;
   beforeAll(() => {
@@ -179,6 +202,12 @@ describe('a tap', () => {
     expect(opened).toEqual([['', APP_WINDOW_NAME]]);
     expect(timers).toHaveLength(0);
     expect(listeners.size).toBe(0);
+  });
+
+  it.each(['', '1eventTitle', '0', '9'.repeat(400)])('tells the app nothing for the id %j', async (id) => {
+    const { route, posted, opened } = setUp(true);
+    expect(await tapWidget(id, route)).toBe('refused');
+    expect([posted, opened]).toEqual([[], []]);
   });
 
   it('opens the app with the link when no app answers in time', async () => {

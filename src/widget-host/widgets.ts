@@ -5,7 +5,7 @@
  */
 import { localMidnight } from '../logic/countdown';
 import type { WidgetLook, WidgetTexts } from '../logic/widget_display';
-import { SharedWidgetKeys, WidgetKeys } from '../logic/widget_keys';
+import { isWidgetId, MAX_WIDGET_ID, SharedWidgetKeys, WidgetKeys } from '../logic/widget_keys';
 import { APP_WINDOW_NAME, readWidgetValue, type WidgetMessage } from '../platform/widget_bridge';
 
 /** The prompt of an unbound widget before the app has ever run. */
@@ -62,11 +62,15 @@ export function readSharedTexts(storage: Storage): WidgetTexts & { tapTo: string
   };
 }
 
-/** The ids on the home screen, in the order they were placed. */
+/**
+ * The ids on the home screen, in the order they were placed. Any page of the origin can
+ * write the list, so only widget ids count, each once; anything else is left out.
+ */
 export function placedWidgets(storage: Storage): string[] {
   try {
     const parsed: unknown = JSON.parse(storage.getItem(PLACED_KEY) ?? '[]');
-    if (Array.isArray(parsed)) return parsed.filter((id): id is string => typeof id === 'string' && /^\d+$/.test(id));
+    if (Array.isArray(parsed))
+      return [...new Set(parsed.filter((id): id is string => typeof id === 'string' && isWidgetId(id)))];
   } catch {
     // a damaged list reads as an empty home screen
   }
@@ -75,12 +79,18 @@ export function placedWidgets(storage: Storage): string[] {
 
 function nextId(storage: Storage, placed: readonly string[]): number {
   const stored = Number(storage.getItem(NEXT_ID_KEY));
-  const counter = Number.isSafeInteger(stored) && stored >= 1 ? stored : 1;
+  const counter = Number.isInteger(stored) && stored >= 1 && stored <= MAX_WIDGET_ID ? stored : 1;
   // Never below an id already on the screen, even when the counter was lost.
-  return Math.max(counter, ...placed.map((id) => Number(id) + 1));
+  const next = Math.max(counter, ...placed.map((id) => Number(id) + 1));
+  if (next <= MAX_WIDGET_ID) return next;
+  // Past the last id there is none new to hand out: take the lowest one not on the screen.
+  const taken = new Set(placed);
+  let free = 1;
+  while (taken.has(String(free))) free += 1;
+  return free;
 }
 
-/** Places a widget with an id never handed out before; returns its id. */
+/** Places a widget with an id never handed out before, while there are ids left; returns its id. */
 export function placeWidget(storage: Storage): string {
   const placed = placedWidgets(storage);
   const id = nextId(storage, placed);
@@ -125,9 +135,11 @@ export interface TapRoute {
 /**
  * Opens the app for a tapped widget. An app page that is already open answers the ping and
  * gets the link as a click, so no second copy of the app starts; otherwise the app opens
- * in its own window with the link.
+ * in its own window with the link. An id that is not a widget id opens nothing.
  */
-export function tapWidget(id: string, route: TapRoute): Promise<'clicked' | 'opened'> {
+export function tapWidget(id: string, route: TapRoute): Promise<'clicked' | 'opened' | 'refused'> {
+  // The app is told only ids the host hands out itself.
+  if (!isWidgetId(id)) return Promise.resolve('refused');
   const link = widgetLink(id);
   const openApp = () => {
     route.open(link, APP_WINDOW_NAME);

@@ -11,6 +11,7 @@ import {
   turnWheel,
   typeInto,
   pngPhoto,
+  storedReminders,
 } from './harness';
 
 const session = browserForFile();
@@ -155,6 +156,36 @@ describe('event editor', () => {
     expect(await page.getByRole('textbox').inputValue()).toBe('');
     expect(await caption()).toBe('Mar 14, 1990');
     expect(errors).toEqual([]);
+  });
+
+  it('reminds of a 29 February birthday on 1 March 2027 and on 29 February 2028 itself', async () => {
+    await open('2026-06-01T10:00:00+02:00');
+    await page.goto(baseURL());
+    await page.getByText('WELCOME').waitFor();
+    await openEditorFromMenu();
+    await typeInto(page, page.getByRole('textbox'), 'Leap');
+    await page.keyboard.press('Enter');
+    await turn(wheel('Year'), 'End', 'ArrowUp', 'ArrowUp');
+    await turn(wheel('Month'), 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp');
+    await turn(wheel('Day'), 'End');
+    expect(await caption()).toBe('Feb 29, 2024');
+    await page.getByRole('button', { name: 'SAVE' }).tap();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await expect.poll(() => card('Leap').innerText()).toContain('273 Days To'); // to 1 March 2027
+
+    // The scheduler's store: each reminder's local moment in Berlin, with its texts.
+    const stored = () => page.evaluate(storedReminders);
+    await expect.poll(() => stored().then((list) => list.length)).toBe(6);
+    const berlin = (at: number) => new Date(at).toLocaleString('sv-SE', { timeZone: 'Europe/Berlin' }).slice(0, 16);
+    const moments = (await stored()).sort((a, b) => a.at - b.at).map((r) => `${berlin(r.at)} ${r.body}`);
+    expect(moments).toEqual([
+      "2027-02-22 09:00 7 days to Leap's birthday",
+      "2027-02-28 09:00 Tomorrow is Leap's birthday",
+      "2027-03-01 09:00 Let's send birthday card.",
+      "2028-02-22 09:00 7 days to Leap's birthday",
+      "2028-02-28 09:00 Tomorrow is Leap's birthday",
+      "2028-02-29 09:00 Let's send birthday card.",
+    ]);
   });
 
   it('keeps a stored birthday as it was when closed, by the close icon or the back action', async () => {

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
+import { securityHeaders } from '../../scripts/security-headers.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 
 declare module 'vitest' {
@@ -8,19 +9,6 @@ declare module 'vitest' {
   }
 }
 
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob: data:",
-  "font-src 'self' data:",
-  "connect-src 'self' blob:",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
 /** Builds the app with the seeding page and serves it for the whole run. */
 export default async function setup(project: TestProject) {
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
@@ -28,8 +16,9 @@ export default async function setup(project: TestProject) {
     env: { ...process.env, NODE_ENV: 'production', WRENFIELD_E2E: '1' },
   });
   if (build.status !== 0) throw new Error('the end-to-end build failed');
-  // The app runs under a strict policy: no inline script, no eval (WebAssembly may compile).
-  const server = await serveStatic('dist-e2e', { headers: { 'content-security-policy': CONTENT_SECURITY_POLICY } });
+  // The app runs under the headers it ships with: a strict policy (no inline script, no eval,
+  // no framing), widened only so that the tests can read pictures back from blob: addresses.
+  const server = await serveStatic('dist-e2e', { headers: securityHeaders({ connectBlob: true }) });
   project.provide('baseURL', server.url);
   return () => server.close();
 }

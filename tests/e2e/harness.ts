@@ -48,6 +48,32 @@ export function markStorageNoticeShown(): void {
   localStorage.setItem('CapacitorStorage.WrenfieldStorageNotice', 'shown');
 }
 
+/**
+ * Fills the origin's local storage (about 5 M characters) until nothing more fits, as
+ * other data of the origin may, leaving `room` characters free. For `addInitScript` (it
+ * runs again on every page, and does next to nothing once the storage is full) or for
+ * `evaluate`; `emptyLocalStorageFiller` gives the room back.
+ */
+export function fillLocalStorage(room = 0): void {
+  const spare = 'wrenfield.test.spare';
+  if (room > 0) localStorage.setItem(spare, 'x'.repeat(Math.max(0, room - spare.length)));
+  let index = localStorage.length;
+  for (let chunk = 1 << 20; chunk >= 1;) {
+    try {
+      localStorage.setItem(`wrenfield.test.filler.${index}`, 'x'.repeat(chunk));
+      index += 1;
+    } catch {
+      chunk = Math.floor(chunk / 2);
+    }
+  }
+  localStorage.removeItem(spare);
+}
+
+export function emptyLocalStorageFiller(): void {
+  for (const key of Object.keys(localStorage))
+    if (key.startsWith('wrenfield.test.filler.')) localStorage.removeItem(key);
+}
+
 /** Writes birthdays into the app's database through the test-only seeding page. */
 export async function seed(page: Page, rows: Array<Partial<BirthdayDB>>): Promise<void> {
   if (!page.url().includes('/tests/e2e/seed.html')) await openSeedPage(page);

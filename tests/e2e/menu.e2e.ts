@@ -1,3 +1,5 @@
+import ICAL from 'ical.js';
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../src/logic/localization';
@@ -93,5 +95,57 @@ describe('side menu, language switch and help', () => {
     await page.getByRole('button', { name: 'Share Our App' }).tap();
     await page.getByText('The address is copied.', { exact: false }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/[^/]+$/);
+  });
+
+  it('hands every birthday to a calendar as a file of yearly events, and says so when there is none', async () => {
+    context = await session.phone();
+    page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date('2026-06-01T10:00:00+02:00') });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.goto(baseURL());
+    await page.getByText('WELCOME').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Add To Calendar' }).tap();
+    await page.getByText('There are no birthdays to add to a calendar yet.').waitFor();
+    expect(downloads).toBe(0);
+
+    const names = ['Leap', 'Zoë, Ann; 🎂 👩‍👩‍👧', 'Ахмед 李小龍'];
+    await seed(page, [
+      { title: names[0], date: '20240229', image: '', notificationKey: 1 },
+      { title: names[1], date: '19900705', image: '', notificationKey: 2 },
+      { title: names[2], date: '19851231', image: '', notificationKey: 3 },
+    ]);
+    await page.goto(baseURL());
+    await page.getByText('Leap', { exact: false }).first().waitFor();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Add To Calendar' }).tap(),
+    ]);
+    expect(download.suggestedFilename()).toBe('wrenfield-birthdays.ics');
+    await page.getByText('The calendar file is downloaded.', { exact: false }).waitFor();
+
+    // Read back by a second library: each birthday's days in 2026 to 2033, as all-day dates.
+    const calendar = new ICAL.Component(ICAL.parse(readFileSync(await download.path(), 'utf8')));
+    const days = calendar.getAllSubcomponents('vevent').map((vevent) => {
+      const event = new ICAL.Event(vevent);
+      const found: string[] = [];
+      const iterator = event.iterator();
+      for (let time = iterator.next(); time && time.year <= 2033; time = iterator.next()) {
+        if (time.year >= 2026 && time.isDate) found.push(time.toString().slice(5));
+      }
+      const alarms = vevent.getAllSubcomponents('valarm').map((a) => `${a.getFirstPropertyValue('trigger')}`);
+      expect(alarms).toEqual(['PT9H', '-PT15H', '-P6DT15H']); // 09:00 on the day, the day before, a week before
+      return [event.summary, found.join(' ')];
+    });
+    // In the list's order: July, December, then 1 March 2027.
+    expect(days).toEqual([
+      [`Today Is ${names[1]}'s Birthday`, Array(8).fill('07-05').join(' ')],
+      [`Today Is ${names[2]}'s Birthday`, Array(8).fill('12-31').join(' ')],
+      ["Today Is Leap's Birthday", '03-01 03-01 02-29 03-01 03-01 03-01 02-29 03-01'],
+    ]);
+    expect(errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serveStatic } from '../../scripts/static-server.mjs';
-import { CONTENT_SECURITY_POLICY } from './global-setup';
+import { securityHeaders } from '../../scripts/security-headers.mjs';
 import { baseURL, browserForFile, collectErrors, seed } from './harness';
 
 const session = browserForFile();
@@ -59,7 +59,7 @@ describe('offline and installable', () => {
     // A copy of the build on a server of its own, whose service worker the test can change.
     const root = mkdtempSync(join(tmpdir(), 'wrenfield-update-'));
     cpSync('dist-e2e', root, { recursive: true });
-    const server = await serveStatic(root, { headers: { 'content-security-policy': CONTENT_SECURITY_POLICY } });
+    const server = await serveStatic(root, { headers: securityHeaders({ connectBlob: true }) });
     try {
       context = await session.phone();
       page = await context.newPage();

@@ -262,6 +262,58 @@ describe('screens at 390 × 844', () => {
     expect(near(picture.bottom, [241, 250, 238]), `${picture.bottom}`).toBe(true);
   });
 
+  it('stores a cropped camera photo no larger than the card composer draws it, at 9 times its size', async () => {
+    await open();
+    await openSeedPage(page);
+    const photo = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const g = canvas.getContext('2d')!;
+      const sky = g.createLinearGradient(0, 0, 0, 3000);
+      sky.addColorStop(0, '#457b9d');
+      sky.addColorStop(1, '#f4a261');
+      g.fillStyle = sky;
+      g.fillRect(0, 0, 4000, 3000);
+      g.fillStyle = '#e63946';
+      g.beginPath();
+      g.arc(2000, 1500, 900, 0, Math.PI * 2);
+      g.fill();
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      let binary = '';
+      for (const byte of new Uint8Array(await blob.arrayBuffer())) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    });
+    await page.goto(baseURL());
+    await page.getByText('WELCOME').waitFor();
+    await fabButton().tap();
+    await page.getByRole('button', { name: 'Add Birthday', exact: true }).tap();
+    await typeInto(page, page.getByRole('textbox'), 'Anna');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('editor-picture').tap();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Select a Photo' }).tap(),
+    ]);
+    await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+    await page.getByRole('button', { name: 'Done' }).tap(); // the whole photo, in its own proportions
+    await page.getByTestId('chooser').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'SAVE' }).tap();
+    await card('Anna').waitFor();
+
+    // The composer's picture is (844 / 1.7) / 1.856 px a side, and a sent card is drawn at 9 times that.
+    const largest = Math.ceil((PHONE.height / 1.7 / 1.856) * 9);
+    await openSeedPage(page);
+    const [stored] = await page.evaluate(() => window.readBirthdays());
+    const size = await page.evaluate(async (image) => {
+      const bitmap = await createImageBitmap(
+        new Blob([Uint8Array.from(atob(image), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }),
+      );
+      return [bitmap.width, bitmap.height];
+    }, stored!.image!);
+    expect(size).toEqual([largest, largest]);
+  });
+
   it('keeps the floating button, the headers and the bottom controls clear of a phone’s screen insets', async () => {
     await open();
     const cdp = await context.newCDPSession(page);

@@ -13,8 +13,12 @@ declare global {
     seedCopies: (row: Partial<BirthdayDB>, count: number) => Promise<number>;
     /** The floor of adding a birthday: one insert and one SELECT * in the same SQLite, in ms. */
     timeInsertAndSelect: (row: Partial<BirthdayDB>) => Promise<number>;
-    /** Damages the stored database: its schema, or the whole file overwritten with what is not SQLite. */
-    damageDatabase: (how?: 'schema' | 'not sqlite') => Promise<void>;
+    /**
+     * Damages the stored database: its schema, the whole file overwritten with what is not
+     * SQLite, or one page made garbage: the list index's root, or the table's root (an interior
+     * page: the table must have rows enough to need one).
+     */
+    damageDatabase: (how?: 'schema' | 'not sqlite' | 'index' | 'table') => Promise<void>;
     /** Every stored row, as the database holds it. */
     readBirthdays: () => Promise<Array<Partial<BirthdayDB>>>;
     /** The reminders these birthdays must have pending now, one text per reminder, sorted. */
@@ -62,6 +66,17 @@ window.damageDatabase = async (how = 'schema') => {
     await db.execute('PRAGMA writable_schema = ON');
     await db.execute("UPDATE sqlite_master SET sql = 'this is not SQL' WHERE name = 'birthday_datas'");
     await db.execute('PRAGMA writable_schema = OFF');
+    return;
+  }
+  if (how === 'index' || how === 'table') {
+    const name = how === 'index' ? 'birthday_datas_list' : 'birthday_datas';
+    const root = (await db.execute('SELECT rootpage FROM sqlite_master WHERE name = ?', [name])).rows[0]?.rootpage;
+    const size = Number((await db.execute('PRAGMA page_size')).rows[0]?.page_size);
+    const page = (await db.execute('SELECT data FROM sqlite_dbpage WHERE pgno = ?', [root ?? 0])).rows[0]?.data;
+    if (!(page instanceof Uint8Array)) throw new Error(`no root page for ${name}`);
+    // 0x05: an interior table page, whose children hold the rows.
+    if (how === 'table' && page[0] !== 0x05) throw new Error('the table has no interior page yet: seed more rows');
+    await db.execute('UPDATE sqlite_dbpage SET data = ? WHERE pgno = ?', [new Uint8Array(size).fill(0x5a), root!]);
     return;
   }
   // Let go of the pool, then overwrite the database's bytes (after the pool's own 4 KiB header).

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, browserForFile, tapNewWidget } from './harness';
+import { baseURL, collectErrors, browserForFile, seed, tapNewWidget } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -56,16 +56,31 @@ describe('home-screen widgets', () => {
     expect(errors).toEqual([]);
   });
 
-  it('takes very long, encoded, empty and script-like widget links as plain ids', async () => {
+  it('opens id-plus-suffix, very long, encoded and script-like widget links as no widget, and saving from them writes nothing', async () => {
     context = await session.phone();
     const page: Page = await context.newPage();
+    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 11 }]);
+    await page.evaluate(() => {
+      // Widget 1 is bound to someone else already; the rating question was answered long ago.
+      localStorage.setItem('wrenfield.widget.1eventTitle', '{"t":"text","v":"Ben"}');
+      localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO');
+    });
+    const widgetStore = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('wrenfield.widget.'))
+          .sort()
+          .map((key) => [key, localStorage.getItem(key)]),
+      );
     const errors = collectErrors(page);
     let dialogs = 0;
     page.on('dialog', (dialog) => {
       dialogs += 1;
       void dialog.dismiss();
     });
+    let first = true;
     for (const query of [
+      '1eventTitle',
       '<script>alert(1)</script>',
       '%22%3E%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E',
       'x'.repeat(6_000),
@@ -73,19 +88,45 @@ describe('home-screen widgets', () => {
     ]) {
       await page.goto(`${baseURL()}/?${query}`);
       if (query === '') {
-        await page.getByText('WELCOME').waitFor(); // no query: an ordinary start
+        await page.getByText("Anna's Birthday").waitFor(); // no query: an ordinary start, on the list
         continue;
       }
       await page.getByTestId('widget-page').waitFor();
+      if (first) await page.getByRole('button', { name: 'SKIP' }).tap();
+      first = false;
+      const stored = await widgetStore();
+      await page.getByTestId('widget-chooser').tap();
+      await page.getByRole('button', { name: 'Anna' }).tap();
+      await page.getByRole('button', { name: 'SAVE' }).tap();
       await page
-        .getByRole('button', { name: 'SKIP' })
-        .tap({ timeout: 2000 })
-        .catch(() => undefined);
+        .getByText('This screen was not opened from a widget, so there is nothing to save.')
+        .waitFor({ timeout: 5000 });
+      expect(await widgetStore()).toEqual(stored);
       expect(await page.locator('script:not([src])').count()).toBe(0);
       expect(await page.locator('img[src="x"]').count()).toBe(0);
     }
+    expect(await page.evaluate(() => localStorage.getItem('wrenfield.widget.1eventTitle'))).toBe(
+      '{"t":"text","v":"Ben"}',
+    );
     expect(dialogs).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it('places a widget after a damaged home screen list, and the new one opens the app', async () => {
+    context = await session.phone();
+    const host = await context.newPage();
+    await seed(host, []);
+    await host.evaluate((huge) => {
+      localStorage.setItem('wrenfield.host.widgets', JSON.stringify(['2', huge, '1eventTitle']));
+      localStorage.setItem('wrenfield.host.nextId', 'Infinity');
+    }, '9'.repeat(400));
+    await host.goto(`${baseURL()}/widgets.html`);
+    const shown = () => host.locator('[data-widget-id]').evaluateAll((all) => all.map((w) => w.dataset.widgetId));
+    await host.locator('[data-widget-id="2"]').waitFor();
+    await host.getByRole('button', { name: 'Add widget' }).tap();
+    await expect.poll(shown).toEqual(['2', '3']);
+    const [app] = await Promise.all([context.waitForEvent('page'), host.locator('[data-widget-id="3"]').tap()]);
+    await app.getByTestId('widget-page').waitFor();
   });
 
   it('opens with the empty-list dialog when there are no birthdays, whose action opens the editor', async () => {

@@ -31,6 +31,8 @@ export interface SqliteDriver {
    * Resolves to the name it is kept under.
    */
   setAside(path: string): Promise<string>;
+  /** The file's bytes as they are stored, readable or not; nothing is changed. */
+  readFile(path: string): Promise<Uint8Array>;
 }
 
 /** Why the store could not do what it was asked, so the screens can say it plainly. */
@@ -44,6 +46,11 @@ export class StorageError extends Error {
     super(message);
     this.name = 'StorageError';
   }
+}
+
+/** Whether an error says that the file is damaged (as opposed to busy, full or refused). */
+export function isCorrupt(error: unknown): boolean {
+  return error instanceof StorageError && error.kind === 'corrupt';
 }
 
 /** Classifies an SQLite failure by its result code (primary code in the low byte). */
@@ -72,6 +79,7 @@ export interface SqliteEngine {
   execute(path: string, sql: string, bind: readonly SqlValue[]): Promise<ExecResult>;
   closeFile(path: string): Promise<void>;
   setAside(path: string): Promise<string>;
+  readFile(path: string): Promise<Uint8Array>;
 }
 
 async function openVersioned(engine: SqliteEngine, path: string, options: OpenOptions): Promise<SqliteConnection> {
@@ -112,6 +120,7 @@ export function createSqliteDriver(engine: SqliteEngine): SqliteDriver {
       await connection?.then((c) => c.close()).catch(() => undefined);
       return engine.setAside(path);
     },
+    readFile: (path) => engine.readFile(path),
     open(path, options) {
       let connection = connections.get(path);
       if (!connection) {

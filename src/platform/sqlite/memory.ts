@@ -30,6 +30,12 @@ export function createMemorySqlite(files: Map<string, Database> = new Map()) {
       files.delete(path);
       return Promise.resolve(aside);
     },
+    async readFile(path) {
+      const sqlite3 = await sqlite3Ready!;
+      const db = files.get(path);
+      if (!db) throw new Error(`no such file: ${path}`);
+      return sqlite3.capi.sqlite3_js_db_export(db);
+    },
   };
   const driver: SqliteDriver & { files: Map<string, Database>; engine: SqliteEngine } = {
     ...createSqliteDriver(engine),

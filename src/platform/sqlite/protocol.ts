@@ -5,10 +5,11 @@ export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'exec'; path: string; sql: string; bind: readonly SqlValue[] }
   | { id: number; op: 'close'; path: string }
-  | { id: number; op: 'setAside'; path: string };
+  | { id: number; op: 'setAside'; path: string }
+  | { id: number; op: 'read'; path: string };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result?: ExecResult; aside?: string }
+  | { id: number; ok: true; result?: ExecResult; aside?: string; bytes?: Uint8Array }
   | { id: number; ok: false; error: { kind: StorageErrorKind; message: string } };
 
 /** Held by the worker that owns the database, so a second tab knows it must not open it. */

@@ -50,15 +50,19 @@ async function start(): Promise<Engine> {
   }
 }
 
+function startEngine(): Promise<Engine> {
+  engine ??= start().catch((error: unknown) => {
+    engine = undefined; // the next use tries again
+    throw error;
+  });
+  return engine;
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   switch (request.op) {
     case 'open': {
       if (!open.has(request.path)) {
-        engine ??= start().catch((error: unknown) => {
-          engine = undefined; // the next open tries again
-          throw error;
-        });
-        const { pool } = await engine;
+        const { pool } = await startEngine();
         open.set(request.path, new pool.OpfsSAHPoolDb(request.path));
       }
       return { id: request.id, ok: true };
@@ -74,12 +78,15 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       open.delete(request.path);
       return { id: request.id, ok: true };
     }
+    case 'read': {
+      const { pool } = await startEngine();
+      return { id: request.id, ok: true, bytes: pool.exportFile(request.path) };
+    }
     case 'setAside': {
       // A damaged file is copied out of the pool as it is, and only then freed for a new one.
       open.get(request.path)?.close();
       open.delete(request.path);
-      engine ??= start();
-      const { pool } = await engine;
+      const { pool } = await startEngine();
       const bytes = pool.exportFile(request.path);
       const name = `${request.path.replace(/^\/+/, '').replace(/\.db$/, '')}-damaged-${Date.now()}.db`;
       const root = await navigator.storage.getDirectory();

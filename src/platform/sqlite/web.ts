@@ -8,7 +8,7 @@ import {
 } from './driver';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
-type Reply = { result?: ExecResult; aside?: string };
+type Reply = { result?: ExecResult; aside?: string; bytes?: Uint8Array };
 type Pending = { resolve: (reply: Reply) => void; reject: (error: Error) => void };
 
 // Omit<> of a union keeps the common keys only; this keeps each variant's own fields.
@@ -28,7 +28,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
         const waiter = pending.get(response.id);
         pending.delete(response.id);
         if (!waiter) return;
-        if (response.ok) waiter.resolve({ result: response.result, aside: response.aside });
+        if (response.ok) waiter.resolve({ result: response.result, aside: response.aside, bytes: response.bytes });
         else waiter.reject(new StorageError(response.error.kind, response.error.message));
       };
       worker.onerror = (event) => {
@@ -63,6 +63,11 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
       const { aside } = await send({ op: 'setAside', path });
       if (!aside) throw new StorageError('unavailable', 'The damaged file could not be kept aside.');
       return aside;
+    },
+    readFile: async (path) => {
+      const { bytes } = await send({ op: 'read', path });
+      if (!bytes) throw new StorageError('unavailable', 'The database file could not be read.');
+      return bytes;
     },
   };
   return createSqliteDriver(engine);

@@ -1,0 +1,38 @@
+// The headers every server of the built app sends: `npm start` (Vite's preview, through
+// vite.config.ts) and the end-to-end tests' server read them from here. A production host
+// sends the same; the README lists them.
+
+const DIRECTIVES = [
+  ['default-src', "'self'"],
+  // 'wasm-unsafe-eval' lets the SQLite WebAssembly module compile; nothing runs inline or through eval.
+  ['script-src', "'self' 'wasm-unsafe-eval'"],
+  ['style-src', "'self' 'unsafe-inline'"],
+  ['img-src', "'self' blob: data:"],
+  ['font-src', "'self' data:"],
+  ['connect-src', "'self'"],
+  ['worker-src', "'self'"],
+  ['object-src', "'none'"],
+  ['base-uri', "'self'"],
+  ['form-action', "'none'"],
+  // No page of any origin may frame the app, where its buttons could be tapped unseen.
+  ['frame-ancestors', "'none'"],
+];
+
+/**
+ * The app's content security policy. `connectBlob` also lets the page fetch `blob:`
+ * addresses: the end-to-end tests read pictures back that way; the app never does.
+ */
+export function contentSecurityPolicy({ connectBlob = false } = {}) {
+  return DIRECTIVES.map(([name, sources]) =>
+    name === 'connect-src' && connectBlob ? `${name} ${sources} blob:` : `${name} ${sources}`,
+  ).join('; ');
+}
+
+/** The response headers: the policy, no guessing of content types, and no framing for browsers older than frame-ancestors. */
+export function securityHeaders(options = {}) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(options),
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+  };
+}
