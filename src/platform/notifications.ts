@@ -4,6 +4,7 @@ import {
   momentOf,
   reminderNotification,
   showableLate,
+  type LocalMoment,
   type ReminderStore,
   type StoredReminder,
 } from './reminder_store';
@@ -25,15 +26,7 @@ export interface NotificationChannel {
 }
 
 /** A moment given by its local calendar fields, in the scheduler's time zone. */
-export interface CalendarTrigger {
-  year: number;
-  /** 1 to 12 */
-  month: number;
-  /** May lie outside the month; it rolls over like a calendar date. */
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+export interface CalendarTrigger extends LocalMoment {
   timeZone: string;
   repeats: boolean;
   allowWhileIdle: boolean;
