@@ -1,8 +1,6 @@
 import type { Platform } from '../platform';
 import type { BirthdayDB, DataManager } from './database_repository';
-import { currentLanguage } from './localization';
-import { PREFERENCES } from './preferences_schema';
-import { planReminders, reminderIds, reminderKey, remindersComplete, usesEnglishTexts } from './reminders';
+import { planReminders, reminderIds, reminderKey, remindersComplete, remindersInEnglish } from './reminders';
 import { runInAction } from 'mobx';
 
 /** Notification keys run from 0 to 9998. */
@@ -83,11 +81,7 @@ export class BirthdayReminders {
 
   /** Whether reminders speak the fixed English texts rather than the catalogue's. */
   private async inEnglish(): Promise<boolean> {
-    const store = await this.platform.preferences.open();
-    // Without a stored language (start-up writes one) the running language decides; any
-    // stored text counts, a foreign one too.
-    const stored = store.getString(PREFERENCES.language.key) ?? currentLanguage();
-    return usesEnglishTexts(stored, currentLanguage());
+    return remindersInEnglish(await this.platform.preferences.open());
   }
 
   /**
