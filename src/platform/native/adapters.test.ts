@@ -167,54 +167,52 @@ describe('the shells’ adapters', () => {
   });
 
   it('configures the background fetch with the app’s settings and reports runs finished', async () => {
-    const calls: unknown[] = [];
-    const scheduler = createNativeBackgroundScheduler({
-      configure: (config, onEvent, onTimeout) => {
-        calls.push(config);
-        onEvent('run-1');
-        onTimeout?.('run-2');
-        return Promise.resolve(2);
-      },
-      finish: (taskId: string) => {
-        calls.push(`finish ${taskId}`);
-        return Promise.resolve();
-      },
+    const settings = {
+      minimumFetchInterval: 30,
+      stopOnTerminate: false,
+      startOnBoot: true,
+      enableHeadless: true,
+      forceAlarmManager: true,
+      requiredNetworkType: 'none' as const,
+      requiresBatteryNotLow: false,
+      requiresStorageNotLow: false,
+      requiresCharging: false,
+      requiresDeviceIdle: false,
+    };
+    const configured = async (headlessClass: boolean) => {
+      const calls: unknown[] = [];
+      const runs: string[] = [];
+      const scheduler = createNativeBackgroundScheduler(
+        {
+          configure: (config, onEvent, onTimeout) => {
+            calls.push(config);
+            onEvent('run-1');
+            onTimeout?.('run-2');
+            return Promise.resolve(2);
+          },
+          finish: (taskId: string) => {
+            calls.push(`finish ${taskId}`);
+            return Promise.resolve();
+          },
+        },
+        headlessClass,
+      );
+      const status = await scheduler.configure(
+        settings,
+        (id) => runs.push(`run ${id}`),
+        (id) => runs.push(`timeout ${id}`),
+      );
+      scheduler.finish('run-1');
+      return { status, runs, calls };
+    };
+    const withClass = await configured(true);
+    expect(withClass).toEqual({
+      status: 2,
+      runs: ['run run-1', 'timeout run-2'],
+      calls: [{ ...settings, requiredNetworkType: 0 }, 'finish run-1'],
     });
-    const runs: string[] = [];
-    const status = await scheduler.configure(
-      {
-        minimumFetchInterval: 30,
-        stopOnTerminate: false,
-        startOnBoot: true,
-        enableHeadless: true,
-        forceAlarmManager: true,
-        requiredNetworkType: 'none',
-        requiresBatteryNotLow: false,
-        requiresStorageNotLow: false,
-        requiresCharging: false,
-        requiresDeviceIdle: false,
-      },
-      (id) => runs.push(`run ${id}`),
-      (id) => runs.push(`timeout ${id}`),
-    );
-    scheduler.finish('run-1');
-    expect(status).toBe(2);
-    expect(runs).toEqual(['run run-1', 'timeout run-2']);
-    expect(calls).toEqual([
-      {
-        minimumFetchInterval: 30,
-        stopOnTerminate: false,
-        startOnBoot: true,
-        enableHeadless: true,
-        forceAlarmManager: true,
-        requiredNetworkType: 0,
-        requiresBatteryNotLow: false,
-        requiresStorageNotLow: false,
-        requiresCharging: false,
-        requiresDeviceIdle: false,
-      },
-      'finish run-1',
-    ]);
+    // A shell without the class for runs after the app ended asks for none.
+    expect((await configured(false)).calls[0]).toEqual({ ...settings, requiredNetworkType: 0, enableHeadless: false });
   });
 
   it('sends widget values with their types, tells the launch link once, and hears taps', async () => {
