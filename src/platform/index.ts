@@ -20,7 +20,9 @@ import type { StoreReview } from './store_review';
 /**
  * Everything the app asks of the device. The controller and start-up receive one of
  * these; nothing else reaches a platform service. Each service has a browser adapter
- * (see `web.ts`) and an in-memory fake for tests (see `fakes.ts`).
+ * (see `web.ts`), an adapter for the Android and iOS shells where the phone serves it
+ * differently (see `native/index.ts`; `choose.ts` picks one of the two at start) and an
+ * in-memory fake for tests (see `fakes.ts`).
  */
 export interface Platform {
   preferences: Preferences;
