@@ -1,0 +1,205 @@
+import * as v from 'valibot';
+import { pictureSize } from '../platform/picture_size';
+import { decodeBase64 } from './base64';
+import { parseDateText } from './countdown';
+import type { BirthdayDB } from './database_repository';
+
+/**
+ * The backup file: every birthday whole (its name, date text and picture text, as stored),
+ * under a format name and version, as JSON. Reading one checks all of it against the
+ * schema before anything is written; a file that fails says why, in words for the person.
+ */
+
+export const BACKUP_FORMAT = 'wrenfield-backup';
+export const BACKUP_VERSION = 1;
+export const BACKUP_MIME_TYPE = 'application/json';
+/** What the file chooser offers for a restore. */
+export const BACKUP_ACCEPT = ['.json', BACKUP_MIME_TYPE] as const;
+
+/**
+ * The largest file a restore reads: 40 MiB. Larger ones are refused before they are read,
+ * so a phone's browser is never asked to hold a huge file (and its copy as text, and the
+ * parsed JSON) at once. A backup of a few hundred birthdays with cropped photos fits.
+ */
+export const MAX_BACKUP_BYTES = 40 * 1024 * 1024;
+
+/** One birthday as the file holds it. */
+export interface BackupBirthday {
+  /** The name, as typed. */
+  name: string;
+  /** The date text, YYYYMMDD. */
+  date: string;
+  /** The picture text: Base64 of the picture file's bytes; "" for none. */
+  picture: string;
+}
+
+export interface BackupFile {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  /** When it was made, as an ISO moment (for the person; not read back). */
+  created: string;
+  /** How many birthdays follow. */
+  count: number;
+  birthdays: BackupBirthday[];
+}
+
+/** The name of the file made on `now`'s local day: wrenfield-backup-YYYY-MM-DD.json. */
+export function backupFileName(now: Date): string {
+  return `wrenfield-backup-${localDay(now)}.json`;
+}
+
+/** YYYY-MM-DD of a moment's local day. */
+export function localDay(date: Date): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The backup file's text for the stored rows, in the order given. */
+export function backupText(rows: readonly BirthdayDB[], now: Date): string {
+  const birthdays = rows.map((row) => ({ name: row.title ?? '', date: row.date ?? '', picture: row.image ?? '' }));
+  const file: BackupFile = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    created: now.toISOString(),
+    count: birthdays.length,
+    birthdays,
+  };
+  return JSON.stringify(file, null, 2);
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * Whether a picture text is a picture as the app stores one: standard Base64 of a JPEG,
+ * PNG, GIF or WebP file whose header gives its size. The empty text (no picture) is one too.
+ */
+export function isPictureText(text: string): boolean {
+  if (text === '') return true;
+  if (!BASE64.test(text)) return false;
+  const size = pictureSize(decodeBase64(text));
+  return size !== null && size.width > 0 && size.height > 0;
+}
+
+/** What is wrong with one birthday of the file: the message key of its problem. */
+export type EntryProblem =
+  | 'problem_not_birthday'
+  | 'problem_name_type'
+  | 'problem_no_name'
+  | 'problem_date_type'
+  | 'problem_bad_date'
+  | 'problem_picture_type'
+  | 'problem_not_picture';
+
+// Each check's message is the problem it names, so the first issue found says what to tell.
+const BIRTHDAY = v.object(
+  {
+    name: v.pipe(v.string('problem_name_type'), v.minLength(1, 'problem_no_name')),
+    date: v.pipe(
+      v.string('problem_date_type'),
+      v.check((date) => parseDateText(date) !== null, 'problem_bad_date'),
+    ),
+    picture: v.pipe(v.string('problem_picture_type'), v.check(isPictureText, 'problem_not_picture')),
+  },
+  'problem_not_birthday',
+);
+
+const FILE = v.pipe(
+  v.object({
+    format: v.literal(BACKUP_FORMAT),
+    version: v.literal(BACKUP_VERSION),
+    count: v.pipe(v.number(), v.integer(), v.minValue(0)),
+    birthdays: v.array(BIRTHDAY),
+  }),
+  v.check((file) => file.count === file.birthdays.length, 'list_short'),
+);
+
+/** Why a file cannot be restored. */
+export type BackupProblem =
+  | { kind: 'too_large' }
+  | { kind: 'not_backup' }
+  | { kind: 'cut_short' }
+  | { kind: 'other_format' }
+  | { kind: 'newer_version'; version: number }
+  | { kind: 'unknown_version' }
+  | { kind: 'damaged' }
+  | { kind: 'damaged_entry'; index: number; problem: EntryProblem };
+
+export type BackupReading = { ok: true; birthdays: BackupBirthday[] } | { ok: false; problem: BackupProblem };
+
+/**
+ * Whether text that JSON could not parse is a JSON object cut off before its end: every
+ * string and bracket open at the end, nothing closed that was not open, nothing after the
+ * outermost object. A rough reading, only to tell "cut short" from "not a backup at all".
+ */
+export function looksCutShort(text: string): boolean {
+  const start = text.search(/\S/);
+  if (start < 0 || text[start] !== '{') return false;
+  const open: string[] = [];
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i]!;
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '{' || c === '[') open.push(c);
+    else if (c === '}' || c === ']') {
+      if (open.pop() !== (c === '}' ? '{' : '[')) return false;
+      if (open.length === 0) return false; // the object ended: what is wrong is not its end
+    }
+  }
+  return inString || open.length > 0;
+}
+
+/** Reads a backup file's bytes whole and checks every part of it; nothing is written. */
+export function readBackup(bytes: Uint8Array): BackupReading {
+  const refuse = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
+  if (bytes.length > MAX_BACKUP_BYTES) return refuse({ kind: 'too_large' });
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+  } catch {
+    return refuse({ kind: 'not_backup' });
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return refuse({ kind: looksCutShort(text) ? 'cut_short' : 'not_backup' });
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return refuse({ kind: 'not_backup' });
+  const { format, version } = json as { format?: unknown; version?: unknown };
+  if (format !== BACKUP_FORMAT) return refuse({ kind: 'other_format' });
+  if (version !== BACKUP_VERSION) {
+    return refuse(
+      typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION
+        ? { kind: 'newer_version', version }
+        : { kind: 'unknown_version' },
+    );
+  }
+  const result = v.safeParse(FILE, json, { abortEarly: true });
+  if (result.success) return { ok: true, birthdays: result.output.birthdays };
+  const issue = result.issues[0];
+  const path = issue.path ?? [];
+  const inList = path[0]?.key === 'birthdays' && typeof path[1]?.key === 'number';
+  if (inList && isEntryProblem(issue.message)) {
+    return refuse({ kind: 'damaged_entry', index: path[1]!.key as number, problem: issue.message });
+  }
+  return refuse({ kind: 'damaged' });
+}
+
+const ENTRY_PROBLEMS: ReadonlySet<string> = new Set<EntryProblem>([
+  'problem_not_birthday',
+  'problem_name_type',
+  'problem_no_name',
+  'problem_date_type',
+  'problem_bad_date',
+  'problem_picture_type',
+  'problem_not_picture',
+]);
+
+function isEntryProblem(message: string): message is EntryProblem {
+  return ENTRY_PROBLEMS.has(message);
+}
