@@ -21,9 +21,11 @@
  * - Names: `FN`, else `N` in natural order (prefix given additional family suffix). The text is
  *   returned as it stands (markup is not interpreted nor removed), with control characters and
  *   line breaks turned to spaces and runs of spaces made one.
- * - Photos: inline bytes only (a URL is ignored), JPEG, PNG or GIF, the type taken from the bytes
- *   themselves when they show one, else from `TYPE`/`MEDIATYPE`/the data URI; the base64 is
- *   checked to decode and given back in its canonical form.
+ * - Photos: inline bytes only (`ENCODING=b`, `ENCODING=BASE64`, bare `BASE64`, a base64 `data:`
+ *   URI; a URL is ignored). The base64 is checked to decode and given back canonical (no white
+ *   space, padded); the type is the one the bytes show, JPEG, PNG or GIF (`image/jpeg`,
+ *   `image/png`, `image/gif`), whatever `TYPE`, `MEDIATYPE` or the data URI declared; other bytes
+ *   give no photo.
  *
  * A `BEGIN:VCARD` block is counted unreadable when it is cut short (no `END:VCARD` before the
  * next `BEGIN:VCARD` or the end of the file) or holds a line that is no vCard content line.
@@ -339,10 +341,13 @@ function splitComponents(raw: string): string[] {
   return out;
 }
 
+// C0 and C1 controls and the Unicode line and paragraph separators.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
 function cleanName(text: string): string {
-  // eslint-disable-next-line no-control-regex
   return text
-    .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
+    .replace(CONTROL, ' ')
     .replace(/\s+/g, ' ')
     .trim();
 }
@@ -443,18 +448,6 @@ function daysInMonth(year: number | null, month: number): number {
 // ---------------------------------------------------------------------------------------------
 // Photo
 
-const MIME_BY_TYPE: Record<string, string> = {
-  JPEG: 'image/jpeg',
-  JPG: 'image/jpeg',
-  'IMAGE/JPEG': 'image/jpeg',
-  'IMAGE/JPG': 'image/jpeg',
-  'IMAGE/PJPEG': 'image/jpeg',
-  PNG: 'image/png',
-  'IMAGE/PNG': 'image/png',
-  GIF: 'image/gif',
-  'IMAGE/GIF': 'image/gif',
-};
-
 function photoOf(properties: Property[]): VCardContact['photo'] {
   for (const p of properties) {
     if (p.name !== 'PHOTO') continue;
@@ -466,26 +459,23 @@ function photoOf(properties: Property[]): VCardContact['photo'] {
 
 function readPhoto(p: Property): VCardContact['photo'] {
   const value = p.rawValue.trim();
-  let declared: string | undefined;
   let data: string;
   const dataUri = /^data:([^,;]*)((?:;[^,;]*)*),/i.exec(value);
   if (dataUri) {
     // RFC 6350: PHOTO:data:image/jpeg;base64,...
     const flags = (dataUri[2] ?? '').toLowerCase().split(';');
     if (!flags.includes('base64')) return null;
-    declared = MIME_BY_TYPE[(dataUri[1] ?? '').trim().toUpperCase()];
     data = value.slice(dataUri[0].length);
   } else {
     const encoded = hasParam(p, 'ENCODING', 'B') || hasParam(p, 'ENCODING', 'BASE64');
     if (!encoded) return null; // a URL (VALUE=uri, VALUE=URL, http://...) or a CID: not inline bytes
-    for (const type of [...param(p, 'TYPE'), ...param(p, 'MEDIATYPE')]) {
-      declared ??= MIME_BY_TYPE[type.trim().toUpperCase()];
-    }
     data = value;
   }
   const bytes = decodeStrictBase64(data);
-  if (!bytes || bytes.length === 0) return null;
-  const mimeType = sniffImage(bytes) ?? declared;
+  if (!bytes) return null;
+  // The bytes tell what they are: a declared TYPE, MEDIATYPE or data URI type that says otherwise
+  // is the exporter's slip, and bytes that are no JPEG, PNG or GIF are no picture the app can show.
+  const mimeType = sniffImage(bytes);
   if (!mimeType) return null;
   return { mimeType, base64: encodeBase64(bytes) };
 }
