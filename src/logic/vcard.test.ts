@@ -47,6 +47,16 @@ const expectations: Record<string, { contacts: Expected[]; unreadable: number }>
     ],
     unreadable: 0,
   },
+  'quirks-21.vcf': {
+    contacts: [
+      ['Jörg Groß', '1964-02-29', null], // CHARSET=ISO-8859-1
+      ['Françoise Lemée', '1971-10-09', null], // no CHARSET, bytes that are no UTF-8: Windows-1252
+      ['Trailing Equals', null, null], // a soft break that runs into END:VCARD
+      ['Ada Okoro', '1970-01-30', null], // her AGENT's vCard is not a contact; a file:// photo is no photo
+      ['Quote Person', '2010-06-01', JPEG], // an unclosed quote in a parameter; TYPE=GIF on JPEG bytes
+    ],
+    unreadable: 0,
+  },
   'ios-30.vcf': {
     contacts: [
       ['Dr. Marie Anne Lefebvre', '1988-02-29', JPEG],

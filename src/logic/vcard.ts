@@ -88,9 +88,11 @@ function logicalLines(text: string): string[] {
     mode = 'plain';
   };
 
-  for (const line of raw) {
+  for (const rawLine of raw) {
+    // A byte order mark may also stand where one file was appended to another.
+    const line = rawLine.charCodeAt(0) === 0xfeff ? rawLine.slice(1) : rawLine;
     if (parts !== null) {
-      if (mode === 'qp' && endsWithSoftBreak(parts)) {
+      if (mode === 'qp' && endsWithSoftBreak(parts) && !CARD_BOUNDARY.test(line)) {
         // A quoted-printable soft break: the next line goes on the value whole.
         dropSoftBreak(parts);
         parts.push(line);
@@ -112,12 +114,14 @@ function logicalLines(text: string): string[] {
     if (line.trim() === '') continue; // blank lines end a 2.1 base64 value and are otherwise nothing
     parts = [line];
     mode = lineMode(line);
-    if (/^BEGIN\s*:\s*VCARD\s*$/i.test(line)) version21 = false;
+    if (/^BEGIN\s*:/i.test(line) && CARD_BOUNDARY.test(line)) version21 = false;
     else if (/^VERSION\s*:\s*2\.1\s*$/i.test(line)) version21 = true;
   }
   flush();
   return out;
 }
+
+const CARD_BOUNDARY = /^(BEGIN|END)\s*:\s*VCARD\s*$/i;
 
 function endsWithSoftBreak(parts: string[]): boolean {
   const last = parts[parts.length - 1] ?? '';
@@ -141,7 +145,10 @@ function lineMode(line: string): 'plain' | 'qp' | 'base64-21' {
   return 'plain';
 }
 
-/** Index of the colon that ends the name and parameters (colons inside quoted parameters skipped). */
+/**
+ * Index of the colon that ends the name and parameters: colons inside quoted parameter values
+ * are skipped, unless a quote is never closed, when the first colon is taken.
+ */
 function valueStart(line: string): number {
   let quoted = false;
   for (let i = 0; i < line.length; i++) {
@@ -149,7 +156,7 @@ function valueStart(line: string): number {
     if (c === '"') quoted = !quoted;
     else if (c === ':' && !quoted) return i;
   }
-  return -1;
+  return line.indexOf(':');
 }
 
 const NAME = /^(?:[A-Za-z0-9-]+\.)*([A-Za-z0-9-]+)$/;
@@ -310,14 +317,23 @@ function decodeTransfer(p: Property, raw: string): string {
   return decodeBytes(Uint8Array.from(bytes), param(p, 'CHARSET')[0]);
 }
 
+/**
+ * The bytes in the named charset; with none named (or one unknown) UTF-8, and where the bytes
+ * are no UTF-8, Windows-1252 (the Latin-1 superset older desktop programs wrote).
+ */
 function decodeBytes(bytes: Uint8Array, charset: string | undefined): string {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset ?? 'utf-8');
-  } catch {
-    decoder = new TextDecoder('utf-8');
+  if (charset !== undefined) {
+    try {
+      return new TextDecoder(charset.trim()).decode(bytes);
+    } catch {
+      // an unknown charset: guessed below
+    }
   }
-  return decoder.decode(bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('windows-1252').decode(bytes);
+  }
 }
 
 /** RFC 6350 3.4 / RFC 2426 4: `\\`, `\,`, `\;`, `\:` and `\n`/`\N`. */
@@ -346,10 +362,7 @@ function splitComponents(raw: string): string[] {
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 function cleanName(text: string): string {
-  return text
-    .replace(CONTROL, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return text.replace(CONTROL, ' ').replace(/\s+/g, ' ').trim();
 }
 
 function nameOf(properties: Property[]): string {
@@ -468,7 +481,8 @@ function readPhoto(p: Property): VCardContact['photo'] {
     data = value.slice(dataUri[0].length);
   } else {
     const encoded = hasParam(p, 'ENCODING', 'B') || hasParam(p, 'ENCODING', 'BASE64');
-    if (!encoded) return null; // a URL (VALUE=uri, VALUE=URL, http://...) or a CID: not inline bytes
+    const link = ['URI', 'URL', 'CID', 'CONTENT-ID'].some((v) => hasParam(p, 'VALUE', v));
+    if (!encoded || link) return null; // a URL (VALUE=uri, VALUE=URL, http://...) or a CID: not inline bytes
     data = value;
   }
   const bytes = decodeStrictBase64(data);
