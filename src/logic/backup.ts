@@ -12,7 +12,10 @@ import {
   readBackup,
   type BackupProblem,
 } from './backup_format';
-import { mergeBirthdays, mergeSummary, type MergeParts } from './birthday_merge';
+import { countText, mergeBirthdays, mergeSummary, type MergeParts } from './birthday_merge';
+import { CONTACT_PICTURE_QUALITY, CONTACTS_ACCEPT, contactBirthdays, contactsText } from './contacts_import';
+import { storedPictureSide } from './picture_sizes';
+import { readVCards } from './vcard';
 import type { BirthdayDB, DataManager } from './database_repository';
 import { currentLanguage, translate } from './localization';
 import { readPreference, writePreference } from './preferences_schema';
@@ -77,7 +80,7 @@ export class BirthdayBackup {
   lastBackupAt: number | null = null;
 
   constructor(
-    private readonly platform: Pick<Platform, 'share' | 'fileChooser' | 'preferences' | 'clock'>,
+    private readonly platform: Pick<Platform, 'share' | 'fileChooser' | 'preferences' | 'clock' | 'scaler' | 'screen'>,
     private readonly parts: BackupParts,
   ) {
     makeAutoObservable<BirthdayBackup, 'platform' | 'parts'>(this, { platform: false, parts: false });
@@ -127,25 +130,30 @@ export class BirthdayBackup {
   }
 
   /**
+   * A file the person chooses, read whole: its bytes; null when none was chosen; a text when
+   * it is too large (told before anything is read) or cannot be read.
+   */
+  private async chooseFile(accept: readonly string[], tooLarge: string): Promise<Uint8Array | string | null> {
+    try {
+      const file = await this.platform.fileChooser.choose(accept);
+      if (file === null) return null;
+      if (file.size > MAX_BACKUP_BYTES) return tooLarge;
+      const bytes = await file.read();
+      return bytes.length > MAX_BACKUP_BYTES ? tooLarge : bytes;
+    } catch (error) {
+      log.error('The chosen file could not be read', error);
+      return translate('restore_unreadable_file');
+    }
+  }
+
+  /**
    * "Restore Birthdays": a backup file chosen by the person, read whole and checked before
    * anything is written, then merged in one transaction. The summary, or why nothing was
    * changed; null when no file was chosen.
    */
   async restore(): Promise<string | null> {
-    const file = await this.platform.fileChooser.choose(BACKUP_ACCEPT).catch((error: unknown) => {
-      log.error('The file chooser failed', error);
-      return undefined;
-    });
-    if (file === undefined) return translate('restore_unreadable_file');
-    if (file === null) return null;
-    if (file.size > MAX_BACKUP_BYTES) return problemMessage({ kind: 'too_large' });
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.read();
-    } catch (error) {
-      log.error('The chosen file could not be read', error);
-      return translate('restore_unreadable_file');
-    }
+    const bytes = await this.chooseFile(BACKUP_ACCEPT, problemMessage({ kind: 'too_large' }));
+    if (bytes === null || typeof bytes === 'string') return bytes;
     const reading = readBackup(bytes);
     if (!reading.ok) return problemMessage(reading.problem);
     const wasEmpty = this.parts.events().length === 0;
@@ -161,6 +169,42 @@ export class BirthdayBackup {
       log.error('The restore could not be stored', error);
       return translate(storageFull(error) ? 'restore_failed_storage' : 'restore_failed');
     }
+  }
+
+  /**
+   * "Import Contacts": a contacts file (.vcf) as phones and mail programs export them; each
+   * contact with a whole birthday is merged as a restore's birthdays are, its photo scaled
+   * as a picture the app keeps. The summary says what was skipped and why.
+   */
+  async importContacts(): Promise<string | null> {
+    const bytes = await this.chooseFile(
+      CONTACTS_ACCEPT,
+      translate('import_too_large', { mb: MAX_BACKUP_BYTES / 1024 / 1024 }),
+    );
+    if (bytes === null || typeof bytes === 'string') return bytes;
+    const reading = readVCards(contactsText(bytes));
+    if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');
+    const side = storedPictureSide(this.platform.screen.viewHeight());
+    const contacts = await contactBirthdays(reading, (photo) =>
+      this.platform.scaler.fitWithin(photo, side, CONTACT_PICTURE_QUALITY, { decode: true }),
+    );
+    const wasEmpty = this.parts.events().length === 0;
+    let merged = { added: 0, alreadyHere: 0, remindersSet: true };
+    if (contacts.birthdays.length > 0) {
+      try {
+        merged = await mergeBirthdays(this.parts, contacts.birthdays);
+      } catch (error) {
+        log.error('The contacts could not be stored', error);
+        return translate(storageFull(error) ? 'restore_failed_storage' : 'import_failed');
+      }
+    }
+    if (wasEmpty && merged.added > 0) this.parts.afterFirstAdded();
+    const texts = [mergeSummary({ ...merged, unreadable: contacts.unreadable })];
+    if (contacts.noYear > 0) texts.push(countText('import_no_year', contacts.noYear));
+    if (contacts.noBirthday > 0) texts.push(countText('import_no_birthday', contacts.noBirthday));
+    if (contacts.photosLeftOut > 0) texts.push(countText('import_no_picture', contacts.photosLeftOut));
+    if (!merged.remindersSet) texts.push(translate('merge_reminders_failed'));
+    return texts.join(' ');
   }
 
   /** "Export As Spreadsheet": the list as a CSV file that spreadsheets open with every letter intact. */
