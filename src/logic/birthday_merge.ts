@@ -60,7 +60,12 @@ export function planMerge(
     }
     const notificationKey = drawKey(taken);
     taken.add(notificationKey);
-    const record = new BirthdayDB({ title: birthday.title, date: birthday.date, image: birthday.image, notificationKey });
+    const record = new BirthdayDB({
+      title: birthday.title,
+      date: birthday.date,
+      image: birthday.image,
+      notificationKey,
+    });
     plan.add.push(record);
     known.set(key, { noPicture: false, added: record });
   }

@@ -24,7 +24,8 @@ export const PREFERENCES = {
 
 export type PreferenceName = keyof typeof PREFERENCES;
 type Entry<P extends PreferenceName> = (typeof PREFERENCES)[P];
-export type PreferenceValue<P extends PreferenceName> = Entry<P> extends { values: readonly (infer V extends string)[] } ? V : string;
+export type PreferenceValue<P extends PreferenceName> =
+  Entry<P> extends { values: readonly (infer V extends string)[] } ? V : string;
 
 function isValueOf(name: PreferenceName, text: string | null | undefined): boolean {
   if (text === null || text === undefined) return false;

@@ -41,7 +41,12 @@ export async function birthdaysCsv(
     const parts = parseDateText(date);
     if (!parts) return [row.title ?? '', date, '', ''];
     const next = nextOccurrence(date, now);
-    return [row.title ?? '', `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6, 8)}`, localDay(next), String(next.getFullYear() - parts.year)];
+    return [
+      row.title ?? '',
+      `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6, 8)}`,
+      localDay(next),
+      String(next.getFullYear() - parts.year),
+    ];
   });
   const csv = unparse(
     { fields: [headers.name, headers.birthDate, headers.nextBirthday, headers.ageTurning], data },
