@@ -185,10 +185,20 @@ export function readBackup(bytes: Uint8Array): BackupReading {
   const path = issue.path ?? [];
   const inList = path[0]?.key === 'birthdays' && typeof path[1]?.key === 'number';
   if (inList && isEntryProblem(issue.message)) {
-    return refuse({ kind: 'damaged_entry', index: path[1]!.key as number, problem: issue.message });
+    // A field that is missing is told by the birthday's own check, with the field on the path.
+    const field = path[2]?.key;
+    const missing = typeof field === 'string' ? MISSING[field] : undefined;
+    const problem = issue.message === 'problem_not_birthday' && missing ? missing : issue.message;
+    return refuse({ kind: 'damaged_entry', index: path[1]!.key as number, problem });
   }
   return refuse({ kind: 'damaged' });
 }
+
+const MISSING: Readonly<Record<string, EntryProblem>> = {
+  name: 'problem_name_type',
+  date: 'problem_date_type',
+  picture: 'problem_picture_type',
+};
 
 const ENTRY_PROBLEMS: ReadonlySet<string> = new Set<EntryProblem>([
   'problem_not_birthday',
