@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { parse } from 'papaparse';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeDevice, type FakePlatform } from '../platform/fakes';
@@ -569,6 +570,41 @@ describe('import contacts', () => {
     target.platform.fileChooser.willPick(chosenFile('contacts.vcf', CONTACTS));
     expect(await target.controller.backup.importContacts()).toMatch(/^0 added, 3 already here, 2 could not be read\./);
     expect(await storedRows(target.platform)).toHaveLength(3);
+  });
+
+  it.each([
+    ['android-21.vcf', '3 added.', ['Jürgen Müller 19900705', 'Ayşe Yılmaz-Öztürk 19851231', 'Anna Smith 19800229']],
+    [
+      'bad.vcf',
+      '1 added, 3 could not be read. 5 contacts have no birthday.',
+      ['<img src=x onerror=alert(1)> 20000229'],
+    ],
+    ['folded.vcf', '2 added.', ['Christina Ng 19920117', 'Chidi Okafor 20010315']],
+    [
+      'ios-30.vcf',
+      '2 added. 1 contact has no birth year; add it by hand.',
+      ['Dr. Marie Anne Lefebvre 19880229', 'Tanaka Yuki 19750321'],
+    ],
+    [
+      'no-year.vcf',
+      '1 added. 5 contacts have no birth year; add them by hand. 1 contact has no birthday.',
+      ['With Year 20000101'],
+    ],
+    [
+      'quirks-21.vcf',
+      '4 added. 1 contact has no birthday.',
+      ['Jörg Groß 19640229', 'Françoise Lemée 19711009', 'Ada Okoro 19700130', 'Quote Person 20100601'],
+    ],
+    [
+      'rfc6350-40.vcf',
+      '1 added. 1 contact has no birth year; add it by hand. 1 contact has no birthday.',
+      ['Ravi Kumar 19531015'],
+    ],
+  ])('imports the contacts file %s: %s', async (name, summary, birthdays) => {
+    const target = await start();
+    target.platform.fileChooser.willPick(chosenFile(name, readFileSync(`src/logic/fixtures/vcards/${name}`)));
+    expect(await target.controller.backup.importContacts()).toBe(summary);
+    expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual(birthdays);
   });
 
   it.each([

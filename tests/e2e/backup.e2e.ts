@@ -309,10 +309,15 @@ describe('the spreadsheet and the contacts', () => {
     );
 
     await pickFile(page, 'Import Contacts', { name: 'contacts.vcf', path: 'src/logic/fixtures/vcards/android-21.vcf' });
-    await page.getByText(/^\d+ added/).waitFor();
-    const summary = await page.getByText(/^\d+ added/).innerText();
-    console.log(`contacts import: ${summary}`);
-    expect(summary).toMatch(/^[1-9]\d* added/);
+    // Android's export: quoted-printable UTF-8 names, and a JPEG, a PNG and a GIF photo, each opened and kept.
+    await page.getByText('3 added.').waitFor();
+    const rows = await storedRows(page);
+    expect(rows.map((r) => [r.title, r.date, (r.image ?? '').length > 0])).toEqual([
+      ['=Zoë, "Z" 🎂', '19900705', false],
+      ['Jürgen Müller', '19900705', true],
+      ['Ayşe Yılmaz-Öztürk', '19851231', true],
+      ['Anna Smith', '19800229', true],
+    ]);
     expect(errors).toEqual([]);
   });
 });
