@@ -485,24 +485,31 @@ function readPhoto(p: Property): VCardContact['photo'] {
     if (!encoded || link) return null; // a URL (VALUE=uri, VALUE=URL, http://...) or a CID: not inline bytes
     data = value;
   }
-  const bytes = decodeStrictBase64(data);
-  if (!bytes) return null;
+  const base64 = canonicalBase64(data);
+  if (base64 === null) return null;
   // The bytes tell what they are: a declared TYPE, MEDIATYPE or data URI type that says otherwise
   // is the exporter's slip, and bytes that are no JPEG, PNG or GIF are no picture the app can show.
-  const mimeType = sniffImage(bytes);
+  const mimeType = sniffImage(decodeBase64(base64.slice(0, 8)));
   if (!mimeType) return null;
-  return { mimeType, base64: encodeBase64(bytes) };
+  return { mimeType, base64 };
 }
 
-function decodeStrictBase64(data: string): Uint8Array | null {
+/**
+ * The base64 text in its canonical form (no white space, the standard alphabet, padded, unused
+ * trailing bits zero), or null when it would not decode. Checked without decoding it whole:
+ * photos run to megabytes, and only their first bytes are looked at here.
+ */
+function canonicalBase64(data: string): string | null {
   let text = data.replace(/\s+/g, '');
   if (/[-_]/.test(text)) text = text.replace(/-/g, '+').replace(/_/g, '/'); // the URL-safe alphabet
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
   const body = text.replace(/=+$/, '');
-  if (body.length % 4 === 1) return null;
-  if (text.length % 4 !== 0 && text.length !== body.length) return null; // padding where none fits
+  if (body.length === 0 || body.length % 4 === 1) return null;
+  if (text.length !== body.length && text.length % 4 !== 0) return null; // padding where none fits
+  const padded = body + '='.repeat((4 - (body.length % 4)) % 4);
   try {
-    return decodeBase64(body + '='.repeat((4 - (body.length % 4)) % 4));
+    // Each 4-character group decodes alone: re-encoding the last one clears stray trailing bits.
+    return padded.slice(0, -4) + encodeBase64(decodeBase64(padded.slice(-4)));
   } catch {
     return null;
   }
