@@ -54,6 +54,7 @@ const expectations: Record<string, { contacts: Expected[]; unreadable: number }>
       ['Trailing Equals', null, null], // a soft break that runs into END:VCARD
       ['Ada Okoro', '1970-01-30', null], // her AGENT's vCard is not a contact; a file:// photo is no photo
       ['Quote Person', '2010-06-01', JPEG], // an unclosed quote in a parameter; TYPE=GIF on JPEG bytes
+      ['Maria Magdalena Ortiz', '1965-05-15', null], // a 2.1 fold keeps its white space
     ],
     unreadable: 0,
   },
