@@ -379,13 +379,15 @@ function nameOf(properties: Property[]): string {
   for (const p of properties) {
     if (p.name !== 'N') continue;
     // family; given; additional; prefix; suffix; each may be a comma list.
-    const [family, given, additional, prefix, suffix] = splitComponents(p.rawValue).map((raw) =>
-      cleanName(
-        splitListUnescaped(decodeTransfer(p, raw))
-          .map((v) => unescapeText(v))
-          .join(' '),
-      ),
-    );
+    const [family, given, additional, prefix, suffix] = splitComponents(p.rawValue)
+      .slice(0, 5)
+      .map((raw) =>
+        cleanName(
+          splitListUnescaped(decodeTransfer(p, raw))
+            .map((v) => unescapeText(v))
+            .join(' '),
+        ),
+      );
     const name = cleanName([prefix, given, additional, family, suffix].filter(Boolean).join(' '));
     if (name) return name;
   }
