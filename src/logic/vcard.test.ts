@@ -54,6 +54,7 @@ const expectations: Record<string, { contacts: Expected[]; unreadable: number }>
       ['Trailing Equals', null, null], // a soft break that runs into END:VCARD
       ['Ada Okoro', '1970-01-30', null], // her AGENT's vCard is not a contact; a file:// photo is no photo
       ['Quote Person', '2010-06-01', JPEG], // an unclosed quote in a parameter; TYPE=GIF on JPEG bytes
+      ['Maria Magdalena Ortiz', '1965-05-15', null], // a 2.1 fold keeps its white space
     ],
     unreadable: 0,
   },
@@ -141,6 +142,24 @@ describe('reading vCard files', () => {
       expect(() => readVCards(odd)).not.toThrow();
     }
     expect(readVCards(undefined as unknown as string)).toEqual({ contacts: [], unreadable: 0 });
+  });
+});
+
+describe('photo values', () => {
+  const GIF_BASE64 = 'R0lGODlhAQABAIAAAECgQP///ywAAAAAAQABAAACAkQBADs=';
+  const photoOf = (line: string) => readVCards(`BEGIN:VCARD\nFN:P\n${line}\nEND:VCARD`).contacts[0]?.photo;
+
+  it.each([
+    [`PHOTO;ENCODING=b:${GIF_BASE64}`, GIF_BASE64],
+    [`PHOTO;ENCODING=b:${GIF_BASE64.replace(/=$/, '')}`, GIF_BASE64], // padding left out
+    [`PHOTO;ENCODING=b:${GIF_BASE64.replace('Ds=', 'Dt=')}`, GIF_BASE64], // stray trailing bits
+    [`PHOTO:data:image/gif;base64,${GIF_BASE64.replace(/\//g, '_')}`, GIF_BASE64], // URL-safe alphabet
+    [`PHOTO:data:image/gif,${encodeURIComponent('GIF89a')}`, null], // a data URI without base64
+    [`PHOTO;ENCODING=b;TYPE=GIF:${GIF_BASE64.slice(0, -3)}`, null], // a lone character in the last group
+    [`PHOTO;ENCODING=b;TYPE=GIF:`, null],
+    [`PHOTO;VALUE=uri;ENCODING=b:${GIF_BASE64}`, null], // a link, whatever else it says
+  ])('%s', (line, base64) => {
+    expect(photoOf(line)?.base64 ?? null).toBe(base64);
   });
 });
 

@@ -4,15 +4,16 @@
  *
  * Forms read:
  * - vCard 2.1 (Android's export): bare parameters (`PHOTO;JPEG;ENCODING=BASE64:`, `;BASE64`),
- *   `ENCODING=QUOTED-PRINTABLE` values with `=XX` bytes decoded in their `CHARSET` (UTF-8 when
- *   none is given) and `=` soft line breaks, base64 photos whose continuation lines are indented
- *   (or not) and end at a blank line.
+ *   `ENCODING=QUOTED-PRINTABLE` values with `=XX` bytes decoded in their `CHARSET` (when none is
+ *   given: UTF-8, else Windows-1252) and `=` soft line breaks, base64 photos whose continuation
+ *   lines are indented (or not) and end at a blank line, folding that keeps its white space, an
+ *   `AGENT:` holding a whole vCard (not taken for a contact).
  * - vCard 3.0 (RFC 2426): `PHOTO;ENCODING=b;TYPE=JPEG:`, `VALUE=uri` photos (ignored),
  *   the escapes `\,` `\;` `\\` `\n` in text values.
  * - vCard 4.0 (RFC 6350): `PHOTO:data:image/jpeg;base64,...`, `MEDIATYPE=`, `BDAY:--0705`,
  *   `BDAY;VALUE=text:...` (no date).
  * - Everywhere: line folding (CRLF or LF, then a space or a tab), CRLF, LF or CR files, a byte
- *   order mark, property names in any case and with a group prefix (`item1.BDAY`), several
+ *   order mark (also where one file was appended to another), property names in any case and with a group prefix (`item1.BDAY`), several
  *   vCards in one file.
  * - Birthdays: `19900705`, `1990-07-05`, either with a time part (`T000000Z`, `T00:00:00+02:00`,
  *   which is dropped: the date is taken as written), `--0705` and `--07-05` (no year), iOS's
@@ -22,13 +23,17 @@
  *   returned as it stands (markup is not interpreted nor removed), with control characters and
  *   line breaks turned to spaces and runs of spaces made one.
  * - Photos: inline bytes only (`ENCODING=b`, `ENCODING=BASE64`, bare `BASE64`, a base64 `data:`
- *   URI; a URL is ignored). The base64 is checked to decode and given back canonical (no white
- *   space, padded); the type is the one the bytes show, JPEG, PNG or GIF (`image/jpeg`,
+ *   URI; a URL or `VALUE=uri` is ignored). The base64 (standard or URL-safe) is checked to
+ *   decode and given back canonical (no white space, the standard alphabet, padded); the type is the one the bytes show, JPEG, PNG or GIF (`image/jpeg`,
  *   `image/png`, `image/gif`), whatever `TYPE`, `MEDIATYPE` or the data URI declared; other bytes
  *   give no photo.
  *
  * A `BEGIN:VCARD` block is counted unreadable when it is cut short (no `END:VCARD` before the
- * next `BEGIN:VCARD` or the end of the file) or holds a line that is no vCard content line.
+ * next `BEGIN:VCARD` or the end of the file) or holds a line that is no vCard content line
+ * (`NAME;PARAMS:value`): a contact read from such a card might carry a wrong name. Text outside
+ * the cards is passed over.
+ *
+ * The text is taken as given: the caller decodes the file's bytes (as UTF-8).
  */
 import { decodeBase64, encodeBase64 } from './base64';
 
@@ -374,13 +379,15 @@ function nameOf(properties: Property[]): string {
   for (const p of properties) {
     if (p.name !== 'N') continue;
     // family; given; additional; prefix; suffix; each may be a comma list.
-    const [family, given, additional, prefix, suffix] = splitComponents(p.rawValue).map((raw) =>
-      cleanName(
-        splitListUnescaped(decodeTransfer(p, raw))
-          .map((v) => unescapeText(v))
-          .join(' '),
-      ),
-    );
+    const [family, given, additional, prefix, suffix] = splitComponents(p.rawValue)
+      .slice(0, 5)
+      .map((raw) =>
+        cleanName(
+          splitListUnescaped(decodeTransfer(p, raw))
+            .map((v) => unescapeText(v))
+            .join(' '),
+        ),
+      );
     const name = cleanName([prefix, given, additional, family, suffix].filter(Boolean).join(' '));
     if (name) return name;
   }
@@ -485,24 +492,31 @@ function readPhoto(p: Property): VCardContact['photo'] {
     if (!encoded || link) return null; // a URL (VALUE=uri, VALUE=URL, http://...) or a CID: not inline bytes
     data = value;
   }
-  const bytes = decodeStrictBase64(data);
-  if (!bytes) return null;
+  const base64 = canonicalBase64(data);
+  if (base64 === null) return null;
   // The bytes tell what they are: a declared TYPE, MEDIATYPE or data URI type that says otherwise
   // is the exporter's slip, and bytes that are no JPEG, PNG or GIF are no picture the app can show.
-  const mimeType = sniffImage(bytes);
+  const mimeType = sniffImage(decodeBase64(base64.slice(0, 8)));
   if (!mimeType) return null;
-  return { mimeType, base64: encodeBase64(bytes) };
+  return { mimeType, base64 };
 }
 
-function decodeStrictBase64(data: string): Uint8Array | null {
+/**
+ * The base64 text in its canonical form (no white space, the standard alphabet, padded, unused
+ * trailing bits zero), or null when it would not decode. Checked without decoding it whole:
+ * photos run to megabytes, and only their first bytes are looked at here.
+ */
+function canonicalBase64(data: string): string | null {
   let text = data.replace(/\s+/g, '');
   if (/[-_]/.test(text)) text = text.replace(/-/g, '+').replace(/_/g, '/'); // the URL-safe alphabet
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
   const body = text.replace(/=+$/, '');
-  if (body.length % 4 === 1) return null;
-  if (text.length % 4 !== 0 && text.length !== body.length) return null; // padding where none fits
+  if (body.length === 0 || body.length % 4 === 1) return null;
+  if (text.length !== body.length && text.length % 4 !== 0) return null; // padding where none fits
+  const padded = body + '='.repeat((4 - (body.length % 4)) % 4);
   try {
-    return decodeBase64(body + '='.repeat((4 - (body.length % 4)) % 4));
+    // Each 4-character group decodes alone: re-encoding the last one clears stray trailing bits.
+    return padded.slice(0, -4) + encodeBase64(decodeBase64(padded.slice(-4)));
   } catch {
     return null;
   }
