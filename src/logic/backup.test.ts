@@ -592,8 +592,14 @@ describe('import contacts', () => {
     ],
     [
       'quirks-21.vcf',
-      '4 added. 1 contact has no birthday.',
-      ['Jörg Groß 19640229', 'Françoise Lemée 19711009', 'Ada Okoro 19700130', 'Quote Person 20100601'],
+      '5 added. 1 contact has no birthday.',
+      [
+        'Jörg Groß 19640229',
+        'Françoise Lemée 19711009',
+        'Ada Okoro 19700130',
+        'Quote Person 20100601',
+        'Maria Magdalena Ortiz 19650515',
+      ],
     ],
     [
       'rfc6350-40.vcf',
