@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { parse } from 'papaparse';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeDevice, type FakePlatform } from '../platform/fakes';
-import { chosenFile, type ChosenFile } from '../platform/file_chooser';
+import { chosenBlob, chosenFile, type ChosenFile } from '../platform/file_chooser';
 import type { ShareFile } from '../platform/share';
 import { StorageError, type SqliteDriver } from '../platform/sqlite/driver';
 import { relativeDay } from './backup';
@@ -246,11 +246,13 @@ describe('restore', () => {
   });
 
   const good = { name: 'Anna', date: '19900705', picture: PNG };
-  const withEntry = (entry: unknown) =>
-    JSON.stringify({ format: BACKUP_FORMAT, version: 1, count: 1, birthdays: [entry] });
   const whole = backupText([good, { ...good, name: 'Ben', picture: JPEG }]);
-  const damaged = (problem: string) =>
-    `This backup file is damaged at birthday 1: ${problem}. Nothing has been changed.`;
+  /** A chosen file of `size` bytes that begins with `head` and must not be read whole. */
+  const unreadable = (size: number, head: string): ChosenFile => ({
+    ...chosenFile('big.json', head),
+    size,
+    read: () => Promise.reject(new Error('must not be read whole')),
+  });
   const NOT_BACKUP =
     'This file is not a Wrenfield backup. Choose a file named like wrenfield-backup-2024-06-23.json. Nothing has been changed.';
   const CUT =
@@ -279,100 +281,175 @@ describe('restore', () => {
       'This backup has a format version that Wrenfield does not know. Nothing has been changed.',
     ],
     [
-      'a file of 50 MB',
-      { name: 'big.json', size: 50 * 1000 * 1000, read: () => Promise.reject(new Error('must not be read')) },
-      'This file is too large to restore (over 40 MB), so it is not a Wrenfield backup. Nothing has been changed.',
+      'a backup over 256 MB',
+      unreadable(MAX_BACKUP_BYTES + 1, whole),
+      'This backup file is too large for this phone to restore (over 256 MB). Nothing has been changed.',
     ],
     [
       'a file larger than it said',
-      { name: 'big.json', size: 10, read: () => Promise.resolve(new Uint8Array(MAX_BACKUP_BYTES + 1)) },
-      'This file is too large to restore (over 40 MB), so it is not a Wrenfield backup. Nothing has been changed.',
+      { ...unreadable(1000, whole), read: () => Promise.resolve(new Uint8Array(MAX_BACKUP_BYTES + 1)) },
+      'This backup file is too large for this phone to restore (over 256 MB). Nothing has been changed.',
     ],
-    [
-      'a name that is a number',
-      chosenFile('b.json', withEntry({ ...good, name: 42 })),
-      damaged('its name is missing or not text'),
-    ],
-    [
-      'no name',
-      chosenFile('b.json', withEntry({ date: good.date, picture: '' })),
-      damaged('its name is missing or not text'),
-    ],
-    ['an empty name', chosenFile('b.json', withEntry({ ...good, name: '' })), damaged('its name is empty')],
-    [
-      'a date that is a number',
-      chosenFile('b.json', withEntry({ ...good, date: 19900705 })),
-      damaged('its birth date is missing or not text'),
-    ],
-    [
-      '30 February',
-      chosenFile('b.json', withEntry({ ...good, date: '19900230' })),
-      damaged('its birth date is not a real date'),
-    ],
-    [
-      '29 February 1900',
-      chosenFile('b.json', withEntry({ ...good, date: '19000229' })),
-      damaged('its birth date is not a real date'),
-    ],
-    [
-      'a date with dashes',
-      chosenFile('b.json', withEntry({ ...good, date: '1990-07-05' })),
-      damaged('its birth date is not a real date'),
-    ],
-    [
-      'month 13',
-      chosenFile('b.json', withEntry({ ...good, date: '19901305' })),
-      damaged('its birth date is not a real date'),
-    ],
-    [
-      'a picture that is null',
-      chosenFile('b.json', withEntry({ ...good, picture: null })),
-      damaged('its picture is missing or not text'),
-    ],
-    [
-      'a picture that is text',
-      chosenFile('b.json', withEntry({ ...good, picture: btoa('hello, world') })),
-      damaged('its picture is not a picture'),
-    ],
-    [
-      'a picture that is no Base64',
-      chosenFile('b.json', withEntry({ ...good, picture: 'not base64!' })),
-      damaged('its picture is not a picture'),
-    ],
-    [
-      'a picture as a data address',
-      chosenFile('b.json', withEntry({ ...good, picture: `data:image/png;base64,${PNG}` })),
-      damaged('its picture is not a picture'),
-    ],
-    [
-      'a picture cut short',
-      chosenFile('b.json', withEntry({ ...good, picture: PNG.slice(0, 20) })),
-      damaged('its picture is not a picture'),
-    ],
-    ['a birthday that is text', chosenFile('b.json', withEntry('Anna 19900705')), damaged('it is not a birthday')],
     [
       'birthdays that are no list',
       chosenFile('b.json', JSON.stringify({ format: BACKUP_FORMAT, version: 1, count: 1, birthdays: { 0: good } })),
-      'This backup file is damaged: its list of birthdays is not as Wrenfield writes it. Nothing has been changed.',
-    ],
-    [
-      'fewer birthdays than it counts',
-      chosenFile('b.json', whole.replace('"count": 2', '"count": 3')),
       'This backup file is damaged: its list of birthdays is not as Wrenfield writes it. Nothing has been changed.',
     ],
     ['a file cut in half', chosenFile('b.json', whole.slice(0, whole.length / 2)), CUT],
     ['a file cut in a picture', chosenFile('b.json', whole.slice(0, whole.indexOf(JPEG) + 10)), CUT],
     ['a file cut before its last brace', chosenFile('b.json', whole.slice(0, -1)), CUT],
   ])('%s: refused with its message, the database exactly as before', async (_, file, message) => {
+    const { phone, before, reminders } = await storedPhone();
+    expect(await restoreFile(phone, file)).toBe(message);
+    expect(await storedRows(phone.platform)).toEqual(before);
+    expect(scheduled(phone.platform)).toBe(reminders);
+  });
+
+  /** A phone with two birthdays stored, and what it held before. */
+  async function storedPhone() {
     const phone = await start([
       { title: 'Anna', date: '19900705', image: '', notificationKey: 5 },
       { title: 'Cem', date: '20000623', image: JPEG, notificationKey: 6 },
     ]);
-    const before = await storedRows(phone.platform);
-    const reminders = scheduled(phone.platform);
-    expect(await restoreFile(phone, file)).toBe(message);
+    return { phone, before: await storedRows(phone.platform), reminders: scheduled(phone.platform) };
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a name that is a number', { ...good, name: 42 }, 'its name is missing or not text'],
+    ['no name', { date: good.date, picture: '' }, 'its name is missing or not text'],
+    ['an empty name', { ...good, name: '' }, 'its name is empty'],
+    ['a date that is a number', { ...good, date: 19900705 }, 'its birth date is missing or not text'],
+    ['30 February', { ...good, date: '19900230' }, 'its birth date is not a real date'],
+    ['29 February 1990', { ...good, date: '19900229' }, 'its birth date is not a real date'],
+    ['29 February 1900', { ...good, date: '19000229' }, 'its birth date is not a real date'],
+    ['a date with dashes', { ...good, date: '1990-07-05' }, 'its birth date is not a real date'],
+    ['month 13', { ...good, date: '19901305' }, 'its birth date is not a real date'],
+    ['a picture that is null', { ...good, picture: null }, 'its picture is missing or not text'],
+    ['a picture that is text', { ...good, picture: btoa('hello, world') }, 'its picture is not a picture'],
+    ['a picture that is no Base64', { ...good, picture: 'not base64!' }, 'its picture is not a picture'],
+    [
+      'a picture as a data address',
+      { ...good, picture: `data:image/png;base64,${PNG}` },
+      'its picture is not a picture',
+    ],
+    ['a picture cut short', { ...good, picture: PNG.slice(0, 20) }, 'its picture is not a picture'],
+    ['a birthday that is text', 'Anna 19900705', 'it is not a birthday'],
+    ['a birthday that is null', null, 'it is not a birthday'],
+    ['a birthday that is a list', ['Anna', '19900705', ''], 'it is not a birthday'],
+  ])(
+    '%s: that birthday alone is skipped, the others are merged; a file of only such birthdays changes nothing',
+    async (_, entry, problem) => {
+      const { phone, before, reminders } = await storedPhone();
+      const entries = (list: unknown[]) =>
+        JSON.stringify({ format: BACKUP_FORMAT, version: 1, count: list.length, birthdays: list });
+
+      expect(await restoreFile(phone, chosenFile('b.json', entries([entry, entry])))).toBe(
+        `No birthday in this backup file could be read (the first: ${problem}). Nothing has been changed.`,
+      );
+      expect(await storedRows(phone.platform)).toEqual(before);
+      expect(scheduled(phone.platform)).toBe(reminders);
+
+      const file = entries([{ ...good, name: 'Ben' }, entry, { name: 'Anna', date: '19900705', picture: PNG }, good]);
+      expect(await restoreFile(phone, chosenFile('b.json', file))).toBe(
+        '1 added, 2 already here, 1 could not be read.',
+      );
+      expect((await storedRows(phone.platform)).map(({ title, date, image }) => [title, date, image])).toEqual([
+        ['Anna', '19900705', PNG], // its empty picture filled from the file
+        ['Cem', '20000623', JPEG],
+        ['Ben', '19900705', PNG],
+      ]);
+      expect(scheduled(phone.platform) - reminders).toBe(6);
+    },
+  );
+
+  it('restores its own backup of a list that holds a damaged row, leaving that row out', async () => {
+    const { platform, controller } = await start([ANNA, LEAP]);
+    // A row from older data whose date cannot be: kept in the list and in its backups.
+    await new DataManager(platform).insert(
+      new BirthdayDB({ title: 'Old', date: '19900229', image: '', notificationKey: 14 }),
+    );
+    await controller.backup.backUp();
+    const [file] = sharedFiles(platform);
+    expect(JSON.parse(text(file!)).count).toBe(3);
+
+    const phone = await start();
+    expect(await restoreFile(phone, chosenFile(file!.path, file!.data!))).toBe('2 added, 1 could not be read.');
+    expect((await storedRows(phone.platform)).map((r) => [r.title, r.date, r.image])).toEqual([
+      ['Anna', '19900705', PNG],
+      ['Leap', '20040229', JPEG],
+    ]);
+  });
+
+  it.each([
+    ['counts more than it lists', 3],
+    ['counts fewer than it lists', 1],
+    ['counts nothing', undefined],
+  ])('a whole file whose count does not match its list (%s): the list is followed', async (_, count) => {
+    const phone = await start();
+    const file = JSON.parse(whole) as Record<string, unknown>;
+    file.count = count;
+    expect(await restoreFile(phone, chosenFile('b.json', JSON.stringify(file)))).toBe('2 added.');
+    expect((await storedRows(phone.platform)).map((r) => r.title)).toEqual(['Anna', 'Ben']);
+  });
+
+  /** A file in memory that counts how often it is read whole. */
+  class CountingBlob extends Blob {
+    wholeReads = 0;
+    override arrayBuffer() {
+      this.wholeReads += 1;
+      return super.arrayBuffer();
+    }
+    override text() {
+      this.wholeReads += 1;
+      return super.text();
+    }
+    override stream() {
+      this.wholeReads += 1;
+      return super.stream();
+    }
+    override bytes() {
+      this.wholeReads += 1;
+      return super.bytes();
+    }
+  }
+
+  it.each([
+    ['50 MB of spaces', ' ', NOT_BACKUP],
+    ['50 MB of a photo', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), NOT_BACKUP],
+    ['50 MB of JSON without a format first', '{"birthdays": [', NOT_BACKUP],
+    ['50 MB of another app’s JSON', '{"format": "birthday-pal", "birthdays": [', OTHER],
+  ])('%s: refused from its first bytes, never read whole', async (_, start, message) => {
+    const { phone, before, reminders } = await storedPhone();
+    const size = 50 * 1000 * 1000;
+    const blob = new CountingBlob([start, new Uint8Array(size - start.length).fill(0x20)]);
+
+    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toBe(message);
+
+    expect(blob.wholeReads).toBe(0);
     expect(await storedRows(phone.platform)).toEqual(before);
     expect(scheduled(phone.platform)).toBe(reminders);
+  });
+
+  it('restores a backup larger than 40 MB: photos at the largest stored size', async () => {
+    // A JPEG's text followed by zero bytes: as long as a 2408-pixel photo's, and cheap to make.
+    const photo = (i: number) => JPEG + 'A'.repeat(1_100_000 + 4 * i);
+    const birthdays = Array.from({ length: 40 }, (_, i) => ({
+      name: `Person ${i + 1}`,
+      date: `19${String(50 + i)}0${1 + (i % 9)}1${i % 10}`,
+      picture: photo(i),
+    }));
+    const bytes = new TextEncoder().encode(backupText(birthdays));
+    expect(bytes.length).toBeGreaterThan(40 * 1024 * 1024);
+    const blob = new CountingBlob([bytes]);
+    const phone = await start();
+
+    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toBe('40 added.');
+
+    expect(blob.wholeReads).toBe(1);
+    const stored = await storedRows(phone.platform);
+    expect(stored.map((r) => [r.title, r.date, r.image === photo(stored.indexOf(r))])).toEqual(
+      birthdays.map((b) => [b.name, b.date, true]),
+    );
   });
 
   it('tells a file cut short from one that is not JSON', () => {
@@ -617,7 +694,11 @@ describe('import contacts', () => {
     ['a file without contacts', chosenFile('notes.vcf', 'Jürgen, 5 July 1990'), translate('import_not_contacts')],
     [
       'a file of 50 MB',
-      { name: 'all.vcf', size: 50 * 1000 * 1000, read: () => Promise.reject(new Error('must not be read')) },
+      {
+        ...chosenFile('all.vcf', 'BEGIN:VCARD'),
+        size: 50 * 1000 * 1000,
+        read: () => Promise.reject(new Error('must not be read')),
+      },
       'This contacts file is too large to import (over 40 MB). Nothing has been changed.',
     ],
   ])('%s: refused with its message, nothing stored', async (_, file, message) => {

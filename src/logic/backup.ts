@@ -5,15 +5,23 @@ import { StorageError } from '../platform/sqlite/driver';
 import { logger } from '../log';
 import {
   BACKUP_ACCEPT,
+  BACKUP_HEAD_BYTES,
   BACKUP_MIME_TYPE,
   backupFileName,
   backupText,
+  headProblem,
   MAX_BACKUP_BYTES,
   readBackup,
   type BackupProblem,
 } from './backup_format';
 import { countText, mergeBirthdays, mergeSummary, type MergeParts } from './birthday_merge';
-import { CONTACT_PICTURE_QUALITY, CONTACTS_ACCEPT, contactBirthdays, contactsText } from './contacts_import';
+import {
+  CONTACT_PICTURE_QUALITY,
+  CONTACTS_ACCEPT,
+  contactBirthdays,
+  contactsText,
+  MAX_CONTACTS_BYTES,
+} from './contacts_import';
 import { storedPictureSide } from './picture_sizes';
 import { readVCards } from './vcard';
 import type { BirthdayDB, DataManager } from './database_repository';
@@ -65,8 +73,8 @@ export function problemMessage(problem: BackupProblem): string {
       return translate('restore_unknown_version');
     case 'damaged':
       return translate('restore_damaged');
-    case 'damaged_entry':
-      return translate('restore_damaged_entry', { n: problem.index + 1, problem: translate(problem.problem) });
+    case 'none_readable':
+      return translate('restore_none_readable', { problem: translate(problem.problem) });
   }
 }
 
@@ -131,15 +139,24 @@ export class BirthdayBackup {
 
   /**
    * A file the person chooses, read whole: its bytes; null when none was chosen; a text when
-   * it is too large (told before anything is read) or cannot be read.
+   * it cannot be read, or is refused before it is read whole: too large (over `limit`), or not
+   * what `head` (which looks at the file's first bytes) takes it for.
    */
-  private async chooseFile(accept: readonly string[], tooLarge: string): Promise<Uint8Array | string | null> {
+  private async chooseFile(
+    accept: readonly string[],
+    limit: { bytes: number; message: string },
+    head?: (first: Uint8Array) => string | null,
+  ): Promise<Uint8Array | string | null> {
     try {
       const file = await this.platform.fileChooser.choose(accept);
       if (file === null) return null;
-      if (file.size > MAX_BACKUP_BYTES) return tooLarge;
+      if (head && file.size > BACKUP_HEAD_BYTES) {
+        const refusal = head(await file.readHead(BACKUP_HEAD_BYTES));
+        if (refusal !== null) return refusal;
+      }
+      if (file.size > limit.bytes) return limit.message;
       const bytes = await file.read();
-      return bytes.length > MAX_BACKUP_BYTES ? tooLarge : bytes;
+      return bytes.length > limit.bytes ? limit.message : bytes;
     } catch (error) {
       log.error('The chosen file could not be read', error);
       return translate('restore_unreadable_file');
@@ -148,14 +165,24 @@ export class BirthdayBackup {
 
   /**
    * "Restore Birthdays": a backup file chosen by the person, read whole and checked before
-   * anything is written, then merged in one transaction. The summary, or why nothing was
-   * changed; null when no file was chosen.
+   * anything is written, then merged in one transaction. A birthday of the file that cannot
+   * be read is left out and counted. The summary, or why nothing was changed; null when no
+   * file was chosen.
    */
   async restore(): Promise<string | null> {
-    const bytes = await this.chooseFile(BACKUP_ACCEPT, problemMessage({ kind: 'too_large' }));
+    const bytes = await this.chooseFile(
+      BACKUP_ACCEPT,
+      { bytes: MAX_BACKUP_BYTES, message: problemMessage({ kind: 'too_large' }) },
+      (head) => {
+        const problem = headProblem(head);
+        return problem && problemMessage(problem);
+      },
+    );
     if (bytes === null || typeof bytes === 'string') return bytes;
     const reading = readBackup(bytes);
     if (!reading.ok) return problemMessage(reading.problem);
+    for (const { index, problem } of reading.skipped)
+      log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
     const wasEmpty = this.parts.events().length === 0;
     try {
       const result = await mergeBirthdays(
@@ -163,7 +190,7 @@ export class BirthdayBackup {
         reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
       );
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
-      const summary = mergeSummary({ ...result, unreadable: 0 });
+      const summary = mergeSummary({ ...result, unreadable: reading.skipped.length });
       return result.remindersSet ? summary : `${summary} ${translate('merge_reminders_failed')}`;
     } catch (error) {
       log.error('The restore could not be stored', error);
@@ -177,10 +204,10 @@ export class BirthdayBackup {
    * as a picture the app keeps. The summary says what was skipped and why.
    */
   async importContacts(): Promise<string | null> {
-    const bytes = await this.chooseFile(
-      CONTACTS_ACCEPT,
-      translate('import_too_large', { mb: MAX_BACKUP_BYTES / 1024 / 1024 }),
-    );
+    const bytes = await this.chooseFile(CONTACTS_ACCEPT, {
+      bytes: MAX_CONTACTS_BYTES,
+      message: translate('import_too_large', { mb: MAX_CONTACTS_BYTES / 1024 / 1024 }),
+    });
     if (bytes === null || typeof bytes === 'string') return bytes;
     const reading = readVCards(contactsText(bytes));
     if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');

@@ -17,11 +17,18 @@ export const BACKUP_MIME_TYPE = 'application/json';
 export const BACKUP_ACCEPT = ['.json', BACKUP_MIME_TYPE] as const;
 
 /**
- * The largest file a restore reads: 40 MiB. Larger ones are refused before they are read,
- * so a phone's browser is never asked to hold a huge file (and its copy as text, and the
- * parsed JSON) at once. A backup of a few hundred birthdays with cropped photos fits.
+ * The largest backup a restore reads: 256 MiB. A stored picture is a JPEG up to 2408 pixels
+ * on its long side, 0.4 to 1 MB as text, so a few hundred birthdays with photos make a file
+ * of 100 to 250 MB. While it is read, the phone's web view holds the bytes, their text and the
+ * parsed birthdays, about three times the file: some 770 MB at this size, which the web views of
+ * today's phones (with 3 GB of memory or more) give a page, and well within the longest text
+ * a JavaScript engine makes (512 Mi characters in V8). Only a file that begins as a Wrenfield
+ * backup is read whole; any other is refused from its first bytes.
  */
-export const MAX_BACKUP_BYTES = 40 * 1024 * 1024;
+export const MAX_BACKUP_BYTES = 256 * 1024 * 1024;
+
+/** How much of a chosen file is read first, to tell whether it is a backup at all. */
+export const BACKUP_HEAD_BYTES = 512;
 
 /** One birthday as the file holds it. */
 export interface BackupBirthday {
@@ -54,7 +61,10 @@ export function localDay(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The backup file's text for the stored rows, in the order given. */
+/**
+ * The backup file's text for the stored rows, in the order given. The format name comes
+ * first, so a restore can tell a backup from any other file by its first bytes.
+ */
 export function backupText(rows: readonly BirthdayDB[], now: Date): string {
   const birthdays = rows.map((row) => ({ name: row.title ?? '', date: row.date ?? '', picture: row.image ?? '' }));
   const file: BackupFile = {
@@ -103,15 +113,13 @@ const BIRTHDAY = v.object(
   'problem_not_birthday',
 );
 
-const FILE = v.pipe(
-  v.object({
-    format: v.literal(BACKUP_FORMAT),
-    version: v.literal(BACKUP_VERSION),
-    count: v.pipe(v.number(), v.integer(), v.minValue(0)),
-    birthdays: v.array(BIRTHDAY),
-  }),
-  v.check((file) => file.count === file.birthdays.length, 'list_short'),
-);
+// The file's own list is what holds the birthdays: a count that does not match a whole list
+// is followed by nothing (a list cut short leaves the JSON unfinished, and is told as such).
+const FILE = v.object({
+  format: v.literal(BACKUP_FORMAT),
+  version: v.literal(BACKUP_VERSION),
+  birthdays: v.array(v.unknown()),
+});
 
 /** Why a file cannot be restored. */
 export type BackupProblem =
@@ -122,9 +130,18 @@ export type BackupProblem =
   | { kind: 'newer_version'; version: number }
   | { kind: 'unknown_version' }
   | { kind: 'damaged' }
-  | { kind: 'damaged_entry'; index: number; problem: EntryProblem };
+  /** Not one of the file's birthdays can be read: the first one's problem (counted from 0). */
+  | { kind: 'none_readable'; index: number; problem: EntryProblem };
 
-export type BackupReading = { ok: true; birthdays: BackupBirthday[] } | { ok: false; problem: BackupProblem };
+/** A birthday of the file that cannot be read, and why. */
+export interface SkippedEntry {
+  /** Its place in the file's list, counted from 0. */
+  index: number;
+  problem: EntryProblem;
+}
+
+export type BackupReading =
+  { ok: true; birthdays: BackupBirthday[]; skipped: SkippedEntry[] } | { ok: false; problem: BackupProblem };
 
 /**
  * Whether text that JSON could not parse is a JSON object cut off before its end: every
@@ -153,7 +170,24 @@ export function looksCutShort(text: string): boolean {
   return inString || open.length > 0;
 }
 
-/** Reads a backup file's bytes whole and checks every part of it; nothing is written. */
+/**
+ * What a file's first bytes tell: null when it begins as a Wrenfield backup does (its
+ * format name first), else why it is refused. For a file longer than its head; a shorter
+ * one is read whole at once.
+ */
+export function headProblem(head: Uint8Array): BackupProblem | null {
+  // A head may end inside a letter: the lenient decoder makes it a replacement character.
+  const text = new TextDecoder('utf-8', { ignoreBOM: false }).decode(head);
+  const start = /^\s*\{\s*"format"\s*:\s*"((?:[^"\\]|\\.)*)"/.exec(text);
+  if (!start) return { kind: 'not_backup' };
+  return start[1] === BACKUP_FORMAT ? null : { kind: 'other_format' };
+}
+
+/**
+ * Reads a backup file's bytes whole and checks every part of it; nothing is written. A file
+ * that is itself whole and a Wrenfield backup is read birthday by birthday: one that cannot
+ * be read is skipped (and said why), the others are kept.
+ */
 export function readBackup(bytes: Uint8Array): BackupReading {
   const refuse = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
   if (bytes.length > MAX_BACKUP_BYTES) return refuse({ kind: 'too_large' });
@@ -179,19 +213,30 @@ export function readBackup(bytes: Uint8Array): BackupReading {
         : { kind: 'unknown_version' },
     );
   }
-  const result = v.safeParse(FILE, json, { abortEarly: true });
-  if (result.success) return { ok: true, birthdays: result.output.birthdays };
+  const file = v.safeParse(FILE, json);
+  if (!file.success) return refuse({ kind: 'damaged' });
+  const birthdays: BackupBirthday[] = [];
+  const skipped: SkippedEntry[] = [];
+  file.output.birthdays.forEach((entry, index) => {
+    const reading = readEntry(entry);
+    if (typeof reading === 'string') skipped.push({ index, problem: reading });
+    else birthdays.push(reading);
+  });
+  if (birthdays.length === 0 && skipped.length > 0) return refuse({ kind: 'none_readable', ...skipped[0]! });
+  return { ok: true, birthdays, skipped };
+}
+
+/** One birthday of the file, or the problem that keeps it from being read. */
+function readEntry(entry: unknown): BackupBirthday | EntryProblem {
+  if (Array.isArray(entry)) return 'problem_not_birthday'; // the object check would take a list
+  const result = v.safeParse(BIRTHDAY, entry, { abortEarly: true });
+  if (result.success) return result.output;
   const issue = result.issues[0];
-  const path = issue.path ?? [];
-  const inList = path[0]?.key === 'birthdays' && typeof path[1]?.key === 'number';
-  if (inList && isEntryProblem(issue.message)) {
-    // A field that is missing is told by the birthday's own check, with the field on the path.
-    const field = path[2]?.key;
-    const missing = typeof field === 'string' ? MISSING[field] : undefined;
-    const problem = issue.message === 'problem_not_birthday' && missing ? missing : issue.message;
-    return refuse({ kind: 'damaged_entry', index: path[1]!.key as number, problem });
-  }
-  return refuse({ kind: 'damaged' });
+  if (!isEntryProblem(issue.message)) return 'problem_not_birthday';
+  // A field that is missing is told by the birthday's own check, with the field on the path.
+  const field = issue.path?.[0]?.key;
+  const missing = typeof field === 'string' ? MISSING[field] : undefined;
+  return issue.message === 'problem_not_birthday' && missing ? missing : issue.message;
 }
 
 const MISSING: Readonly<Record<string, EntryProblem>> = {

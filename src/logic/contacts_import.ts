@@ -9,6 +9,13 @@ const log = logger('contacts');
 /** What the file chooser offers for a contacts import. */
 export const CONTACTS_ACCEPT = ['.vcf', '.vcard', 'text/vcard', 'text/x-vcard', 'text/directory'] as const;
 
+/**
+ * The largest contacts file an import reads: 40 MiB. Phones export a contact's photo as a
+ * small thumbnail, so even thousands of contacts stay far below it; each photo is decoded and
+ * scaled while the file's text is held.
+ */
+export const MAX_CONTACTS_BYTES = 40 * 1024 * 1024;
+
 /** JPEG quality (0 to 1) of a contact's photo scaled down: the quality of a cropped photo. */
 export const CONTACT_PICTURE_QUALITY = 0.9;
 

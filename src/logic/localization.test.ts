@@ -109,7 +109,6 @@ describe('catalogue tables', () => {
       'restore_newer_version',
       'restore_unknown_version',
       'restore_damaged',
-      'restore_damaged_entry',
       'problem_not_birthday',
       'problem_name_type',
       'problem_no_name',
@@ -142,6 +141,7 @@ describe('catalogue tables', () => {
       'import_not_contacts',
       'import_too_large',
       'import_failed',
+      'restore_none_readable',
     ]);
   });
 
@@ -360,7 +360,7 @@ describe('translate', () => {
       'missed_tomorrow',
       'missed_yesterday',
       'rescued',
-      'restore_damaged_entry',
+      'restore_none_readable',
       'restore_too_large',
       'share_failed',
       'spreadsheet_downloaded',

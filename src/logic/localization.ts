@@ -202,7 +202,7 @@ const en = {
   backup_failed: 'The backup could not be made. Please try again.',
   restore_unreadable_file: 'The chosen file could not be read. Nothing has been changed; please choose it again.',
   restore_too_large:
-    'This file is too large to restore (over {mb} MB), so it is not a Wrenfield backup. Nothing has been changed.',
+    'This backup file is too large for this phone to restore (over {mb} MB). Nothing has been changed.',
   restore_not_backup:
     'This file is not a Wrenfield backup. Choose a file named like wrenfield-backup-2024-06-23.json. Nothing has been changed.',
   restore_cut_short:
@@ -213,7 +213,6 @@ const en = {
   restore_unknown_version: 'This backup has a format version that Wrenfield does not know. Nothing has been changed.',
   restore_damaged:
     'This backup file is damaged: its list of birthdays is not as Wrenfield writes it. Nothing has been changed.',
-  restore_damaged_entry: 'This backup file is damaged at birthday {n}: {problem}. Nothing has been changed.',
   problem_not_birthday: 'it is not a birthday',
   problem_name_type: 'its name is missing or not text',
   problem_no_name: 'its name is empty',
@@ -248,6 +247,8 @@ const en = {
     'This file holds no contacts. Choose a contacts file (.vcf) exported from a phone or a mail program. Nothing has been changed.',
   import_too_large: 'This contacts file is too large to import (over {mb} MB). Nothing has been changed.',
   import_failed: 'The contacts could not be imported. Nothing has been changed; please try again.',
+  restore_none_readable:
+    'No birthday in this backup file could be read (the first: {problem}). Nothing has been changed.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -426,7 +427,7 @@ const tr: FullMessages = {
   backup_failed: 'Yedek oluşturulamadı. Lütfen tekrar dene.',
   restore_unreadable_file: 'Seçilen dosya okunamadı. Hiçbir şey değişmedi; lütfen dosyayı yeniden seç.',
   restore_too_large:
-    'Bu dosya geri yüklemek için çok büyük ({mb} MB üzerinde), yani bir Wrenfield yedeği değil. Hiçbir şey değişmedi.',
+    'Bu yedek dosyası bu telefonda geri yüklemek için çok büyük ({mb} MB üzerinde). Hiçbir şey değişmedi.',
   restore_not_backup:
     'Bu dosya bir Wrenfield yedeği değil. wrenfield-backup-2024-06-23.json gibi adlandırılmış bir dosya seç. Hiçbir şey değişmedi.',
   restore_cut_short:
@@ -438,7 +439,6 @@ const tr: FullMessages = {
   restore_unknown_version: 'Bu yedeğin biçim sürümünü Wrenfield tanımıyor. Hiçbir şey değişmedi.',
   restore_damaged:
     "Bu yedek dosyası bozuk: doğum günleri listesi Wrenfield'in yazdığı gibi değil. Hiçbir şey değişmedi.",
-  restore_damaged_entry: 'Bu yedek dosyası {n}. doğum gününde bozuk: {problem}. Hiçbir şey değişmedi.',
   problem_not_birthday: 'bu bir doğum günü değil',
   problem_name_type: 'adı eksik ya da metin değil',
   problem_no_name: 'adı boş',
@@ -473,6 +473,7 @@ const tr: FullMessages = {
     'Bu dosyada hiç kişi yok. Bir telefondan ya da e-posta programından dışa aktarılmış bir kişi dosyası (.vcf) seç. Hiçbir şey değişmedi.',
   import_too_large: 'Bu kişi dosyası içe aktarmak için çok büyük ({mb} MB üzerinde). Hiçbir şey değişmedi.',
   import_failed: 'Kişiler içe aktarılamadı. Hiçbir şey değişmedi; lütfen tekrar dene.',
+  restore_none_readable: 'Bu yedek dosyasındaki hiçbir doğum günü okunamadı (ilki: {problem}). Hiçbir şey değişmedi.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -654,7 +655,7 @@ const es: FullMessages = {
   backup_failed: 'No se ha podido hacer la copia de seguridad. Inténtalo de nuevo.',
   restore_unreadable_file: 'No se ha podido leer el archivo elegido. No se ha cambiado nada; elígelo de nuevo.',
   restore_too_large:
-    'Este archivo es demasiado grande para restaurarlo (más de {mb} MB), así que no es una copia de Wrenfield. No se ha cambiado nada.',
+    'Esta copia de seguridad es demasiado grande para restaurarla en este teléfono (más de {mb} MB). No se ha cambiado nada.',
   restore_not_backup:
     'Este archivo no es una copia de seguridad de Wrenfield. Elige un archivo con un nombre como wrenfield-backup-2024-06-23.json. No se ha cambiado nada.',
   restore_cut_short:
@@ -666,7 +667,6 @@ const es: FullMessages = {
   restore_unknown_version: 'Esta copia tiene una versión de formato que Wrenfield no conoce. No se ha cambiado nada.',
   restore_damaged:
     'Esta copia de seguridad está dañada: su lista de cumpleaños no es como la escribe Wrenfield. No se ha cambiado nada.',
-  restore_damaged_entry: 'Esta copia de seguridad está dañada en el cumpleaños {n}: {problem}. No se ha cambiado nada.',
   problem_not_birthday: 'no es un cumpleaños',
   problem_name_type: 'su nombre falta o no es texto',
   problem_no_name: 'su nombre está vacío',
@@ -703,6 +703,8 @@ const es: FullMessages = {
   import_too_large:
     'Este archivo de contactos es demasiado grande para importarlo (más de {mb} MB). No se ha cambiado nada.',
   import_failed: 'No se han podido importar los contactos. No se ha cambiado nada; inténtalo de nuevo.',
+  restore_none_readable:
+    'No se ha podido leer ningún cumpleaños de esta copia de seguridad (el primero: {problem}). No se ha cambiado nada.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -887,7 +889,7 @@ const fr: FullMessages = {
   restore_unreadable_file:
     "Le fichier choisi n'a pas pu être lu. Rien n'a été modifié ; veuillez le choisir à nouveau.",
   restore_too_large:
-    "Ce fichier est trop volumineux pour être restauré (plus de {mb} Mo) : ce n'est pas une sauvegarde Wrenfield. Rien n'a été modifié.",
+    "Ce fichier de sauvegarde est trop volumineux pour être restauré sur ce téléphone (plus de {mb} Mo). Rien n'a été modifié.",
   restore_not_backup:
     "Ce fichier n'est pas une sauvegarde Wrenfield. Choisissez un fichier nommé comme wrenfield-backup-2024-06-23.json. Rien n'a été modifié.",
   restore_cut_short:
@@ -900,8 +902,6 @@ const fr: FullMessages = {
     "Cette sauvegarde a une version de format que Wrenfield ne connaît pas. Rien n'a été modifié.",
   restore_damaged:
     "Ce fichier de sauvegarde est endommagé : sa liste d'anniversaires n'est pas telle que Wrenfield l'écrit. Rien n'a été modifié.",
-  restore_damaged_entry:
-    "Ce fichier de sauvegarde est endommagé à l'anniversaire {n} : {problem}. Rien n'a été modifié.",
   problem_not_birthday: "ce n'est pas un anniversaire",
   problem_name_type: "son nom manque ou n'est pas du texte",
   problem_no_name: 'son nom est vide',
@@ -938,6 +938,8 @@ const fr: FullMessages = {
   import_too_large:
     "Ce fichier de contacts est trop volumineux pour être importé (plus de {mb} Mo). Rien n'a été modifié.",
   import_failed: "Les contacts n'ont pas pu être importés. Rien n'a été modifié ; veuillez réessayer.",
+  restore_none_readable:
+    "Aucun anniversaire de ce fichier de sauvegarde n'a pu être lu (le premier : {problem}). Rien n'a été modifié.",
 };
 
 // German: informal (du), like the reminder texts.
@@ -1123,7 +1125,7 @@ const de: FullMessages = {
   restore_unreadable_file:
     'Die gewählte Datei konnte nicht gelesen werden. Es wurde nichts geändert; bitte wähle sie noch einmal.',
   restore_too_large:
-    'Diese Datei ist zu groß zum Wiederherstellen (über {mb} MB) und damit keine Wrenfield-Sicherung. Es wurde nichts geändert.',
+    'Diese Sicherungsdatei ist zu groß, um sie auf diesem Telefon wiederherzustellen (über {mb} MB). Es wurde nichts geändert.',
   restore_not_backup:
     'Diese Datei ist keine Wrenfield-Sicherung. Wähle eine Datei mit einem Namen wie wrenfield-backup-2024-06-23.json. Es wurde nichts geändert.',
   restore_cut_short:
@@ -1136,8 +1138,6 @@ const de: FullMessages = {
     'Diese Sicherung hat eine Formatversion, die Wrenfield nicht kennt. Es wurde nichts geändert.',
   restore_damaged:
     'Diese Sicherungsdatei ist beschädigt: Ihre Liste der Geburtstage ist nicht so, wie Wrenfield sie schreibt. Es wurde nichts geändert.',
-  restore_damaged_entry:
-    'Diese Sicherungsdatei ist beim Geburtstag Nr. {n} beschädigt: {problem}. Es wurde nichts geändert.',
   problem_not_birthday: 'das ist kein Geburtstag',
   problem_name_type: 'der Name fehlt oder ist kein Text',
   problem_no_name: 'der Name ist leer',
@@ -1174,6 +1174,8 @@ const de: FullMessages = {
     'Diese Datei enthält keine Kontakte. Wähle eine Kontaktdatei (.vcf), die aus einem Telefon oder einem Mailprogramm exportiert wurde. Es wurde nichts geändert.',
   import_too_large: 'Diese Kontaktdatei ist zu groß zum Importieren (über {mb} MB). Es wurde nichts geändert.',
   import_failed: 'Die Kontakte konnten nicht importiert werden. Es wurde nichts geändert; bitte versuche es erneut.',
+  restore_none_readable:
+    'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: {problem}). Es wurde nichts geändert.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

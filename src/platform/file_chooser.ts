@@ -5,7 +5,10 @@ export interface ChosenFile {
   name: string;
   /** In bytes, known before anything is read. */
   size: number;
+  /** The whole file. */
   read(): Promise<Uint8Array>;
+  /** Only its first `bytes` bytes (all of it when it is shorter), without reading the rest. */
+  readHead(bytes: number): Promise<Uint8Array>;
 }
 
 export interface FileChooser {
@@ -30,11 +33,7 @@ export function createBrowserFileChooser(): FileChooser {
           if (settled) return;
           settled = true;
           input.remove();
-          resolve(
-            file
-              ? { name: file.name, size: file.size, read: async () => new Uint8Array(await file.arrayBuffer()) }
-              : null,
-          );
+          resolve(file ? chosenBlob(file.name, file) : null);
         };
         input.addEventListener('change', () => finish(input.files?.[0] ?? null));
         input.addEventListener('cancel', () => finish(null));
@@ -44,10 +43,25 @@ export function createBrowserFileChooser(): FileChooser {
   };
 }
 
+/** A chosen file from a blob (the browser's File is one): its head is a slice, read alone. */
+export function chosenBlob(name: string, blob: Blob): ChosenFile {
+  return {
+    name,
+    size: blob.size,
+    read: async () => new Uint8Array(await blob.arrayBuffer()),
+    readHead: async (bytes) => new Uint8Array(await blob.slice(0, bytes).arrayBuffer()),
+  };
+}
+
 /** A chosen file from bytes in memory (tests, and the fake chooser). */
 export function chosenFile(name: string, bytes: Uint8Array | string): ChosenFile {
   const data = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
-  return { name, size: data.length, read: () => Promise.resolve(new Uint8Array(data)) };
+  return {
+    name,
+    size: data.length,
+    read: () => Promise.resolve(new Uint8Array(data)),
+    readHead: (count) => Promise.resolve(data.slice(0, count)),
+  };
 }
 
 /** A chooser for tests: hands out the files it is given, one per call, then none; notes what was asked. */

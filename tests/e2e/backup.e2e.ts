@@ -178,7 +178,7 @@ describe('back up and restore through the side menu', () => {
     expect(errors).toEqual([]);
   });
 
-  it('refuses bad files with their message and leaves the list as it was; names with markup stay text', async () => {
+  it('refuses bad files with their message and leaves the list as it was; skips a birthday that cannot be read; names with markup stay text', async () => {
     const { page } = await phone();
     const errors = collectErrors(page);
     const dialogs: string[] = [];
@@ -197,7 +197,7 @@ describe('back up and restore through the side menu', () => {
     const backupOf = (birthdays: unknown[], count = birthdays.length) =>
       JSON.stringify({ format: 'wrenfield-backup', version: 1, created: NOW.toISOString(), count, birthdays });
     const cases: Array<[{ name: string; text?: string; path?: string }, string]> = [
-      [{ name: 'big.json', path: big }, 'This file is too large to restore (over 40 MB)'],
+      [{ name: 'big.json', path: big }, 'This file is not a Wrenfield backup.'],
       [{ name: 'notes.json', text: 'Anna 1990-07-05' }, 'This file is not a Wrenfield backup.'],
       [
         { name: 'cut.json', text: backupOf([{ name: 'Ben', date: '19851105', picture: '' }]).slice(0, 60) },
@@ -205,14 +205,14 @@ describe('back up and restore through the side menu', () => {
       ],
       [
         { name: 'date.json', text: backupOf([{ name: 'Ben', date: '19850230', picture: '' }]) },
-        'This backup file is damaged at birthday 1: its birth date is not a real date.',
+        'No birthday in this backup file could be read (the first: its birth date is not a real date).',
       ],
       [
         {
           name: 'picture.json',
           text: backupOf([{ name: 'Ben', date: '19851105', picture: btoa('<svg onload=alert(1)>') }]),
         },
-        'This backup file is damaged at birthday 1: its picture is not a picture.',
+        'No birthday in this backup file could be read (the first: its picture is not a picture).',
       ],
     ];
     for (const [file, message] of cases) {
@@ -227,14 +227,19 @@ describe('back up and restore through the side menu', () => {
     await openMenu(page);
     await pickFile(page, 'Restore Birthdays', {
       name: 'markup.json',
-      text: backupOf([{ name: markup, date: '19900701', picture: '' }]),
+      // A birthday whose date cannot be (kept from older data) is left out; the others come in.
+      text: backupOf([
+        { name: markup, date: '19900701', picture: '' },
+        { name: 'Old', date: '19900229', picture: '' },
+      ]),
     });
-    await page.getByText('1 added.').waitFor();
+    await page.getByText('1 added, 1 could not be read.').waitFor();
     await page.locator('ion-menu ion-backdrop').tap({ position: { x: 370, y: 400 } });
     const card = page.getByTestId('event-card').filter({ hasText: markup });
     await card.first().waitFor();
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+    expect((await storedRows(page)).map((r) => r.title)).toEqual(['Anna', markup]);
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
   });
