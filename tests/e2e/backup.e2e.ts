@@ -359,16 +359,40 @@ describe('screens', () => {
       format: 'wrenfield-backup',
       version: 1,
       created: NOW.toISOString(),
-      count: rows.length,
-      birthdays: rows.map((row) => ({ name: row.title, date: row.date, picture: row.image })),
+      count: rows.length + 1,
+      birthdays: [
+        ...rows.map((row) => ({ name: row.title, date: row.date, picture: row.image })),
+        { name: 'Old', date: '19900229', picture: '' }, // a damaged row kept from older data
+      ],
     });
-    await pickFile(page, language === 'de' ? 'Geburtstage Wiederherstellen' : 'Restore Birthdays', {
-      name: 'b.json',
-      text: file,
-    });
-    const summary = language === 'de' ? '12 hinzugefügt, 3 schon vorhanden.' : '12 added, 3 already here.';
+    const restoreEntry = language === 'de' ? 'Geburtstage Wiederherstellen' : 'Restore Birthdays';
+    await pickFile(page, restoreEntry, { name: 'b.json', text: file });
+    const summary =
+      language === 'de'
+        ? '12 hinzugefügt, 3 schon vorhanden, 1 nicht lesbar.'
+        : '12 added, 3 already here, 1 could not be read.';
     await page.getByText(summary).waitFor();
     await page.waitForTimeout(400); // the message bar has risen
     if (SCREENS) await page.screenshot({ path: `docs/screens/restore-summary-${language}.png` });
+
+    const damaged = JSON.stringify({
+      format: 'wrenfield-backup',
+      version: 1,
+      created: NOW.toISOString(),
+      count: 2,
+      birthdays: [
+        { name: 'Old', date: '19900229', picture: '' },
+        { name: '', date: '19900705', picture: '' },
+      ],
+    });
+    await pickFile(page, restoreEntry, { name: 'damaged.json', text: damaged });
+    const none =
+      language === 'de'
+        ? 'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: das Geburtsdatum ist kein echtes Datum). Es wurde nichts geändert.'
+        : 'No birthday in this backup file could be read (the first: its birth date is not a real date). Nothing has been changed.';
+    await page.getByText(none).waitFor();
+    await page.waitForTimeout(400);
+    if (SCREENS) await page.screenshot({ path: `docs/screens/restore-none-readable-${language}.png` });
+    expect((await storedRows(page)).map((r) => r.title)).toEqual(rows.map((r) => r.title));
   });
 });
