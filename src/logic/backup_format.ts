@@ -113,8 +113,8 @@ const BIRTHDAY = v.object(
   'problem_not_birthday',
 );
 
-// The file's own list is what holds the birthdays: a count that does not match a whole list
-// is followed by nothing (a list cut short leaves the JSON unfinished, and is told as such).
+// The file's own list is what holds the birthdays; its count is not held against it (a list
+// cut short leaves the JSON unfinished, and is told as such before this check).
 const FILE = v.object({
   format: v.literal(BACKUP_FORMAT),
   version: v.literal(BACKUP_VERSION),
