@@ -4,6 +4,7 @@ import type { Assets } from './assets';
 import type { BackgroundScheduler } from './background';
 import type { ScreenCapture } from './capture';
 import type { Clock } from './clock';
+import type { FileChooser } from './file_chooser';
 import type { Files } from './files';
 import type { DeviceLocale } from './locale';
 import type { ImageCropper, ImagePicker, Permissions } from './media';
@@ -39,6 +40,8 @@ export interface Platform {
   permissions: Permissions;
   imagePicker: ImagePicker;
   cropper: ImageCropper;
+  /** Files the person picks: a backup, a contacts file. */
+  fileChooser: FileChooser;
   scaler: PictureScaler;
   share: ShareSheet;
   links: LinkLauncher;
@@ -55,6 +58,7 @@ export type {
   AppUpdates,
   Assets,
   Clock,
+  FileChooser,
   Files,
   DeviceLocale,
   NotificationScheduler,

@@ -5,6 +5,7 @@ import { createBrowserBackgroundScheduler } from './background';
 import { createBrowserCapture } from './capture';
 import type { Platform } from './index';
 import { systemClock } from './clock';
+import { createBrowserFileChooser } from './file_chooser';
 import { createBrowserFiles } from './files';
 import { createBrowserCropper, type CropperLabels } from './cropper_web';
 import { createBrowserLocale } from './locale';
@@ -51,6 +52,7 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     permissions: browserPermissions,
     imagePicker: createBrowserImagePicker(),
     cropper: createBrowserCropper(options.cropperLabels),
+    fileChooser: createBrowserFileChooser(),
     scaler: createBrowserPictureScaler(),
     share: createBrowserShareSheet(),
     links: createBrowserLinkLauncher(),

@@ -6,6 +6,7 @@ import { createBrowserAssets } from '../assets';
 import { systemClock } from '../clock';
 import { createBrowserCapture } from '../capture';
 import { createBrowserCropper } from '../cropper_web';
+import { createBrowserFileChooser } from '../file_chooser';
 import type { Platform } from '../index';
 import { createBrowserLocale } from '../locale';
 import { browserPermissions, createBrowserImagePicker } from '../media';
@@ -72,6 +73,8 @@ export function createNativePlatform(
     assets: createBrowserAssets(),
     permissions: browserPermissions,
     imagePicker: createBrowserImagePicker(),
+    // The shells' web views answer a file input with the phone's own document picker.
+    fileChooser: createBrowserFileChooser(),
     cropper: createBrowserCropper(options.cropperLabels),
     scaler: createBrowserPictureScaler(),
     share: createNativeShareSheet(plugins),
