@@ -17,8 +17,34 @@ export class BirthdayReminders {
     private readonly events: () => readonly BirthdayDB[],
   ) {}
 
+  // Renewal steps and the person's saves and deletes take their turns one at a time: a
+  // birthday deleted while the renewal was re-creating its reminders would get them back.
+  private turn: Promise<unknown> = Promise.resolve();
+  /** Birthdays whose reminders were cancelled and not created again: deleted ones. */
+  private readonly cancelled = new Set<number>();
+
+  private exclusive<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.turn.then(step);
+    this.turn = run.catch(() => undefined);
+    return run;
+  }
+
   /** Schedules the birthday's six reminders. */
-  async create(record: BirthdayDB): Promise<void> {
+  create(record: BirthdayDB): Promise<void> {
+    return this.exclusive(() => {
+      if (record.id !== undefined) this.cancelled.delete(record.id);
+      return this.createNow(record);
+    });
+  }
+
+  cancel(record: BirthdayDB): Promise<void> {
+    return this.exclusive(() => {
+      if (record.id !== undefined) this.cancelled.add(record.id);
+      return this.cancelNow(record);
+    });
+  }
+
+  private async createNow(record: BirthdayDB): Promise<void> {
     const english = await this.inEnglish();
     const scheduler = this.platform.notifications;
     for (const reminder of planReminders(record, this.platform.clock.now(), english, scheduler.localTimeZone())) {
@@ -26,7 +52,7 @@ export class BirthdayReminders {
     }
   }
 
-  async cancel(record: BirthdayDB): Promise<void> {
+  private async cancelNow(record: BirthdayDB): Promise<void> {
     if (record.notificationKey === undefined) return;
     for (const id of reminderIds(record.notificationKey)) await this.platform.notifications.cancel(id);
   }
@@ -65,11 +91,14 @@ export class BirthdayReminders {
       if (index % 100 === 99) await yieldToEventLoop();
       if (remindersComplete(planReminders(record, now, english, timeZone), pending, now)) continue;
       await yieldToEventLoop();
-      // The user may have changed or deleted it meanwhile; that operation renewed it already.
-      const current = this.events().find((event) => event.id === record.id);
-      if (!current || current.date !== record.date || current.title !== record.title) continue;
-      await this.cancel(current);
-      await this.create(current);
+      await this.exclusive(async () => {
+        // The user may have changed or deleted it meanwhile; that operation renewed it already.
+        const current = this.events().find((event) => event.id === record.id);
+        if (!current || current.date !== record.date || current.title !== record.title) return;
+        if (current.id !== undefined && this.cancelled.has(current.id)) return;
+        await this.cancelNow(current);
+        await this.createNow(current);
+      });
     }
   }
 

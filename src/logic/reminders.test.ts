@@ -535,3 +535,43 @@ describe('the browser scheduler', () => {
     });
   });
 });
+
+describe('renewal beside the person deleting', () => {
+  // The start's renewal walks the list with many awaits (storage, preferences); a birthday
+  // deleted while the walk is renewing it must not get its reminders back.
+  it.each(['cancel', 'schedule'] as const)(
+    'leaves no reminder of a birthday deleted while the renewal is at its %s',
+    async (op) => {
+      const platform = createFakePlatform({ now: new Date(2024, 6, 5, 8), preferences: { WrenfieldLanguage: 'en' } });
+      const data = new DataManager(platform);
+      await data.insert(new BirthdayDB({ title: 'Kept', date: '19900712', image: '', notificationKey: 1 }));
+      await data.insert(new BirthdayDB({ title: 'Doomed', date: '19880712', image: '', notificationKey: 2 }));
+      const controller = new EventController(platform, createRecordingNavigator());
+      await controller.onInit();
+      await vi.waitFor(() => expect(platform.notifications.reminders.size).toBe(12));
+      // One of Doomed's reminders is missing, so the next renewal renews Doomed.
+      await platform.notifications.cancel(reminderIds(2)[5]!);
+      const doomed = controller.events.find((e) => e.title === 'Doomed')!;
+
+      // The person's delete runs whole at the renewal's first step of its kind for Doomed.
+      const original = platform.notifications[op];
+      let deleting: Promise<void> | undefined;
+      platform.notifications[op] = async (arg: never) => {
+        const id = typeof arg === 'number' ? arg : (arg as Reminder).id;
+        if (!deleting && Math.floor(id / 100) === 2) {
+          deleting = controller.deleteEvent(doomed.id!);
+          // The delete goes as far as it can before the renewal takes its next step.
+          for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
+        }
+        return (original as (a: never) => Promise<void>)(arg);
+      };
+      await controller.renewReminders();
+      await deleting;
+      platform.notifications[op] = original as never;
+      expect(deleting).toBeDefined();
+
+      expect(reminderIds(2).filter((id) => platform.notifications.reminders.has(id))).toEqual([]);
+      expect(reminderIds(1).filter((id) => platform.notifications.reminders.has(id))).toEqual(reminderIds(1));
+    },
+  );
+});
