@@ -7,7 +7,7 @@ import {
   type SqliteDriver,
   type SqlValue,
 } from '../platform/sqlite/driver';
-import { readFilePages, type FilePages } from '../platform/sqlite/file_pages';
+import type { FilePages } from '../platform/sqlite/file_pages';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
@@ -254,6 +254,24 @@ export class DataManager {
   }
 
   /**
+   * The first 16 characters and the length of the pictures of up to `limit` rows with ids
+   * after `after`, in id order: enough to judge each without sending it whole. (The store
+   * steps through the pictures; the length is read without them.)
+   */
+  async queryPictureHeads(after: number, limit: number): Promise<Array<{ id: number; head: string; length: number }>> {
+    const db = await this.database;
+    const { rows } = await db.execute(
+      `SELECT _id, substr(image, 1, 16) AS head, octet_length(image) AS length FROM ${TABLE} WHERE _id > ? ORDER BY _id LIMIT ?`,
+      [after, limit],
+    );
+    return rows.map((row) => ({
+      id: Number(row._id),
+      head: row.head === null || row.head === undefined ? '' : String(row.head),
+      length: Number(row.length ?? 0),
+    }));
+  }
+
+  /**
    * Keeps the damaged file aside, untouched, and starts a new one with every birthday that
    * can still be read from it, each row on its own: from the table's pages, and where those
    * are lost, the name, date and key from the list index, without the picture. Rows keep their
@@ -262,6 +280,8 @@ export class DataManager {
   async rescueDamagedFile(): Promise<{ aside: string; rescued: number }> {
     const { files, sqlite } = this.platform;
     const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
+    // The page reader is needed only here, on the person's word: fetched then.
+    const { readFilePages } = await import('../platform/sqlite/file_pages');
     const rows = birthdaysInPages(readFilePages(await sqlite.readFile(path)));
     const aside = await this.setAsideDamagedFile();
     const db = await this.database;

@@ -9,7 +9,7 @@ import { AppLinks } from './app_links';
 import { encodeBase64 } from './base64';
 import { CardCapture, newElementKey, type CardLook, type ElementKey } from './card_capture';
 import { compareByNextOccurrence, dateOfText, dateText, daysInMonth, localMidnight } from './countdown';
-import { damagedRowsMessage } from './damaged_rows';
+import { damagedRowsMessage, pictureHeadLooksWhole } from './damaged_rows';
 import { BirthdayDB, DataManager } from './database_repository';
 import { FocusNode, TextController } from './editing';
 import { monthNamesOf, translate, type LanguageCode } from './localization';
@@ -41,6 +41,9 @@ export const BATTERY_ASKED_KEY = PREFERENCES.batteryAsked.key;
 export const STORAGE_NOTICE_KEY = PREFERENCES.storageNotice.key;
 
 const log = logger('birthdays');
+
+/** Rows whose pictures' first characters are read in one go: about 40 MB of pictures for the store to step through. */
+const PICTURE_HEADS_AT_ONCE = 500;
 
 /** Built-in pictures the editor starts with when none is chosen: 1 to 22. */
 export const START_IMAGE_COUNT = 22;
@@ -295,12 +298,38 @@ export class EventController implements Controller {
         this.showNotice(translate('reminders_renew_failed'));
       });
     void pictures
-      .then(() => {
-        const damaged = damagedRowsMessage(this.events);
+      .then(async () => {
+        const damaged = damagedRowsMessage(await this.judgedRows());
         if (damaged !== null) this.showNotice(damaged);
         return this.keepStorage();
       })
       .catch((error: unknown) => log.error('Could not ask to keep the storage', error));
+  }
+
+  /**
+   * The list's birthdays as far as their damage goes, the pictures judged by the store from
+   * their first characters: the pictures themselves are read only for the cards on screen.
+   * Damage found in the file on the way is reported as any other.
+   */
+  private async judgedRows(): Promise<Array<Pick<BirthdayDB, 'title' | 'date' | 'image'>>> {
+    const damaged = new Set<number>();
+    try {
+      for (let after = Number.MIN_SAFE_INTEGER; ;) {
+        const heads = await this.dataManager.queryPictureHeads(after, PICTURE_HEADS_AT_ONCE);
+        for (const { id, head, length } of heads) if (!pictureHeadLooksWhole(head, length)) damaged.add(id);
+        if (heads.length < PICTURE_HEADS_AT_ONCE) break;
+        after = heads.at(-1)!.id;
+      }
+    } catch (error) {
+      log.error('Could not judge the stored pictures', error);
+      this.reportDamage(error);
+    }
+    // "%" is no picture: a damaged one, as `damagedRowsMessage` judges the texts it is given.
+    return this.events.map((record) => ({
+      title: record.title,
+      date: record.date,
+      image: record.id !== undefined && damaged.has(record.id) ? '%' : undefined,
+    }));
   }
 
   /** A new version is waiting: the person chooses when it takes over. */
@@ -342,9 +371,14 @@ export class EventController implements Controller {
     this.firstPictures.catch((error: unknown) => log.error('Could not read the pictures', error));
   }
 
-  /** Reads the pictures the list lacks, a few at a time, in list order. */
+  /** Reads the pictures of the list's first screen (the others are read for the cards that come near it). */
   loadPictures(): Promise<void> {
     return this.pictures.load(() => this.events);
+  }
+
+  /** A card near the screen holds its birthday's picture, read for it, until it lets go (the returned function). */
+  holdPicture(record: BirthdayDB): () => void {
+    return record.id === undefined ? () => undefined : this.pictures.hold(record.id);
   }
 
   /** Makes sure a record carries its picture (the list reads pictures after the names). */

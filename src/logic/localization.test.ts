@@ -37,6 +37,7 @@ describe('catalogue tables', () => {
       'actions',
       'close',
       'back',
+      'loading',
       'month',
       'day',
       'year',
