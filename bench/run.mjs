@@ -478,8 +478,9 @@ if (!executablePath) {
   console.error('The benchmark needs Chromium: run node scripts/ensure-chromium.mjs');
   process.exit(1);
 }
-const shipped = process.env.BENCH_DIST ?? 'dist';
-const e2e = process.env.BENCH_DIST_E2E ?? 'dist-e2e';
+// Builds of its own, so that the end-to-end tests' build may be made meanwhile.
+const shipped = process.env.BENCH_DIST ?? 'dist-bench';
+const e2e = process.env.BENCH_DIST_E2E ?? 'dist-bench-e2e';
 if (!process.env.BENCH_DIST) build(shipped, false);
 if (!process.env.BENCH_DIST_E2E) build(e2e, true);
 const server = await serveStatic(e2e);

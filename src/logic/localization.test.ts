@@ -37,7 +37,6 @@ describe('catalogue tables', () => {
       'actions',
       'close',
       'back',
-      'loading',
       'month',
       'day',
       'year',
@@ -91,6 +90,7 @@ describe('catalogue tables', () => {
       'calendar_empty',
       'calendar_downloaded',
       'calendar_failed',
+      'loading',
     ]);
   });
 

@@ -122,7 +122,6 @@ const en = {
   actions: 'Add a birthday or send a card',
   close: 'Close',
   back: 'Back',
-  loading: 'Loading',
   month: 'Month',
   day: 'Day',
   year: 'Year',
@@ -189,6 +188,7 @@ const en = {
   calendar_empty: 'There are no birthdays to add to a calendar yet.',
   calendar_downloaded: 'The calendar file is downloaded. Open it to add the birthdays to your calendar.',
   calendar_failed: 'The birthdays could not be handed to a calendar. Please try again.',
+  loading: 'Loading',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -290,7 +290,6 @@ const tr: FullMessages = {
   actions: 'Doğum günü ekle veya kart gönder',
   close: 'Kapat',
   back: 'Geri',
-  loading: 'Yükleniyor',
   month: 'Ay',
   day: 'Gün',
   year: 'Yıl',
@@ -354,6 +353,7 @@ const tr: FullMessages = {
   calendar_empty: 'Takvime eklenecek bir doğum günü henüz yok.',
   calendar_downloaded: 'Takvim dosyası indirildi. Doğum günlerini takvimine eklemek için dosyayı aç.',
   calendar_failed: 'Doğum günleri takvime aktarılamadı. Lütfen tekrar dene.',
+  loading: 'Yükleniyor',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -454,7 +454,6 @@ const es: FullMessages = {
   actions: 'Añadir un cumpleaños o enviar una tarjeta',
   close: 'Cerrar',
   back: 'Atrás',
-  loading: 'Cargando',
   month: 'Mes',
   day: 'Día',
   year: 'Año',
@@ -522,6 +521,7 @@ const es: FullMessages = {
   calendar_empty: 'Todavía no hay cumpleaños que añadir a un calendario.',
   calendar_downloaded: 'Se ha descargado el archivo del calendario. Ábrelo para añadir los cumpleaños a tu calendario.',
   calendar_failed: 'No se han podido pasar los cumpleaños a un calendario. Inténtalo de nuevo.',
+  loading: 'Cargando',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -623,7 +623,6 @@ const fr: FullMessages = {
   actions: 'Ajouter un anniversaire ou envoyer une carte',
   close: 'Fermer',
   back: 'Retour',
-  loading: 'Chargement',
   month: 'Mois',
   day: 'Jour',
   year: 'Année',
@@ -692,6 +691,7 @@ const fr: FullMessages = {
   calendar_downloaded:
     'Le fichier du calendrier est téléchargé. Ouvrez-le pour ajouter les anniversaires à votre calendrier.',
   calendar_failed: 'Impossible de transmettre les anniversaires à un calendrier. Veuillez réessayer.',
+  loading: 'Chargement',
 };
 
 // German: informal (du), like the reminder texts.
@@ -793,7 +793,6 @@ const de: FullMessages = {
   actions: 'Geburtstag hinzufügen oder Karte senden',
   close: 'Schließen',
   back: 'Zurück',
-  loading: 'Wird geladen',
   month: 'Monat',
   day: 'Tag',
   year: 'Jahr',
@@ -863,6 +862,7 @@ const de: FullMessages = {
   calendar_downloaded:
     'Die Kalenderdatei wurde heruntergeladen. Öffne sie, um die Geburtstage zu deinem Kalender hinzuzufügen.',
   calendar_failed: 'Die Geburtstage konnten nicht an einen Kalender übergeben werden. Bitte versuche es erneut.',
+  loading: 'Wird geladen',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

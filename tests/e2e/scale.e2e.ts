@@ -64,6 +64,35 @@ describe('at scale', () => {
     expect(await frame.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
   });
 
+  it('shows a screen still on its way as a header and a spinner, which back leaves, and the screen once it is there', async () => {
+    const context = await session.phone();
+    const page = await context.newPage();
+    await page.goto(baseURL());
+    await page.getByTestId('welcome').waitFor();
+    // The composer's code held back, as on a slow network before the app was kept.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/card_view-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const openComposer = async () => {
+      await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
+      await page.getByRole('button', { name: 'Send Card', exact: true }).tap();
+    };
+    await openComposer();
+    const loading = page.getByTestId('screen-loading');
+    await loading.waitFor();
+    expect(await loading.getByRole('status').getAttribute('aria-label')).toBe('Loading');
+    await page.goBack();
+    await loading.waitFor({ state: 'detached' });
+    await page.getByTestId('welcome').waitFor();
+    release();
+    await openComposer();
+    await page.getByTestId('composer').waitFor();
+    expect(await loading.count()).toBe(0);
+  });
+
   it('keeps at most 30 cards, and the pictures near the screen, in the page with 10,000 birthdays', async () => {
     const context = await session.phone();
     const page = await context.newPage();
