@@ -14,14 +14,6 @@ export function looksLikePicture(image: string): boolean {
   }
 }
 
-/**
- * The same judgement from what the store tells of a picture without reading it whole: its
- * first 16 characters and its length. The empty text is no picture, and no damage.
- */
-export function pictureHeadLooksWhole(head: string, length: number): boolean {
-  return length === 0 || (length % 4 === 0 && looksLikePicture(head));
-}
-
 /** What of a stored birthday cannot be read: its date, its picture, its name. */
 export interface Damage {
   title: string;

@@ -254,24 +254,6 @@ export class DataManager {
   }
 
   /**
-   * The first 16 characters and the length of the pictures of up to `limit` rows with ids
-   * after `after`, in id order: enough to judge each without sending it whole. (The store
-   * steps through the pictures; the length is read without them.)
-   */
-  async queryPictureHeads(after: number, limit: number): Promise<Array<{ id: number; head: string; length: number }>> {
-    const db = await this.database;
-    const { rows } = await db.execute(
-      `SELECT _id, substr(image, 1, 16) AS head, octet_length(image) AS length FROM ${TABLE} WHERE _id > ? ORDER BY _id LIMIT ?`,
-      [after, limit],
-    );
-    return rows.map((row) => ({
-      id: Number(row._id),
-      head: row.head === null || row.head === undefined ? '' : String(row.head),
-      length: Number(row.length ?? 0),
-    }));
-  }
-
-  /**
    * Keeps the damaged file aside, untouched, and starts a new one with every birthday that
    * can still be read from it, each row on its own: from the table's pages, and where those
    * are lost, the name, date and key from the list index, without the picture. Rows keep their

@@ -9,7 +9,7 @@ import { AppLinks } from './app_links';
 import { encodeBase64 } from './base64';
 import { CardCapture, newElementKey, type CardLook, type ElementKey } from './card_capture';
 import { compareByNextOccurrence, dateOfText, dateText, daysInMonth, localMidnight } from './countdown';
-import { damagedRowsMessage, pictureHeadLooksWhole } from './damaged_rows';
+import { damagedRowsMessage } from './damaged_rows';
 import { BirthdayDB, DataManager } from './database_repository';
 import { FocusNode, TextController } from './editing';
 import { monthNamesOf, translate, type LanguageCode } from './localization';
@@ -41,9 +41,6 @@ export const BATTERY_ASKED_KEY = PREFERENCES.batteryAsked.key;
 export const STORAGE_NOTICE_KEY = PREFERENCES.storageNotice.key;
 
 const log = logger('birthdays');
-
-/** Rows whose pictures' first characters are read in one go: about 40 MB of pictures for the store to step through. */
-const PICTURE_HEADS_AT_ONCE = 500;
 
 /** Built-in pictures the editor starts with when none is chosen: 1 to 22. */
 export const START_IMAGE_COUNT = 22;
@@ -298,8 +295,8 @@ export class EventController implements Controller {
         this.showNotice(translate('reminders_renew_failed'));
       });
     void pictures
-      .then(async () => {
-        const damaged = damagedRowsMessage(await this.judgedRows());
+      .then(() => {
+        const damaged = damagedRowsMessage(this.judgedRows());
         if (damaged !== null) this.showNotice(damaged);
         return this.keepStorage();
       })
@@ -307,28 +304,15 @@ export class EventController implements Controller {
   }
 
   /**
-   * The list's birthdays as far as their damage goes, the pictures judged by the store from
-   * their first characters: the pictures themselves are read only for the cards on screen.
-   * Damage found in the file on the way is reported as any other.
+   * The list's birthdays as far as their damage goes: the pictures are judged once read, and
+   * only those of the cards near the screen are read (the first screen's by now); a damaged
+   * one further down shows the neutral picture when its card comes.
    */
-  private async judgedRows(): Promise<Array<Pick<BirthdayDB, 'title' | 'date' | 'image'>>> {
-    const damaged = new Set<number>();
-    try {
-      for (let after = Number.MIN_SAFE_INTEGER; ;) {
-        const heads = await this.dataManager.queryPictureHeads(after, PICTURE_HEADS_AT_ONCE);
-        for (const { id, head, length } of heads) if (!pictureHeadLooksWhole(head, length)) damaged.add(id);
-        if (heads.length < PICTURE_HEADS_AT_ONCE) break;
-        after = heads.at(-1)!.id;
-      }
-    } catch (error) {
-      log.error('Could not judge the stored pictures', error);
-      this.reportDamage(error);
-    }
-    // "%" is no picture: a damaged one, as `damagedRowsMessage` judges the texts it is given.
+  private judgedRows(): Array<Pick<BirthdayDB, 'title' | 'date' | 'image'>> {
     return this.events.map((record) => ({
       title: record.title,
       date: record.date,
-      image: record.id !== undefined && damaged.has(record.id) ? '%' : undefined,
+      image: this.pictures.of(record),
     }));
   }
 
