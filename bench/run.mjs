@@ -13,7 +13,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { format } from 'prettier';
+import { format, resolveConfig } from 'prettier';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { securityHeaders } from '../scripts/security-headers.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -547,7 +547,9 @@ try {
     shippedGzipBytes: Object.values(results.bytes).reduce((total, size) => total + size.gzip, 0),
   };
   // As the repository's formatting has it, so that a written result passes the lint.
-  writeFileSync('bench/results.json', await format(JSON.stringify({ ...flat, ...results }), { parser: 'json' }));
+  const json = JSON.stringify({ ...flat, ...results });
+  const options = { ...(await resolveConfig('bench/results.json')), filepath: 'bench/results.json' };
+  writeFileSync('bench/results.json', await format(json, options));
 
   const rows = [];
   for (const [label, set] of [
