@@ -188,6 +188,67 @@ const en = {
   calendar_empty: 'There are no birthdays to add to a calendar yet.',
   calendar_downloaded: 'The calendar file is downloaded. Open it to add the birthdays to your calendar.',
   calendar_failed: 'The birthdays could not be handed to a calendar. Please try again.',
+  back_up: 'Back Up Birthdays',
+  restore: 'Restore Birthdays',
+  import_contacts: 'Import Contacts',
+  export_spreadsheet: 'Export As Spreadsheet',
+  last_backup_never: 'Last backup: never',
+  last_backup: 'Last backup: {when}',
+  back_up_now: 'BACK UP NOW',
+  backup_empty: 'There are no birthdays to back up yet.',
+  backup_shared: 'Backed up: {file}.',
+  backup_downloaded:
+    'The backup {file} is downloaded. Keep a copy somewhere safe, such as a drive or a mail to yourself.',
+  backup_failed: 'The backup could not be made. Please try again.',
+  restore_unreadable_file: 'The chosen file could not be read. Nothing has been changed; please choose it again.',
+  restore_too_large:
+    'This backup file is too large for this phone to restore (over {mb} MB). Nothing has been changed.',
+  restore_not_backup:
+    'This file is not a Wrenfield backup. Choose a file named like wrenfield-backup-2024-06-23.json. Nothing has been changed.',
+  restore_cut_short:
+    'This backup file is incomplete: it was cut short, perhaps while it was being copied or downloaded. Nothing has been changed; try another copy of it.',
+  restore_other_format: 'This file holds the data of another app, not a Wrenfield backup. Nothing has been changed.',
+  restore_newer_version:
+    'This backup was made by a newer version of Wrenfield. Update the app, then restore it again. Nothing has been changed.',
+  restore_unknown_version: 'This backup has a format version that Wrenfield does not know. Nothing has been changed.',
+  restore_damaged:
+    'This backup file is damaged: its list of birthdays is not as Wrenfield writes it. Nothing has been changed.',
+  problem_not_birthday: 'it is not a birthday',
+  problem_name_type: 'its name is missing or not text',
+  problem_no_name: 'its name is empty',
+  problem_date_type: 'its birth date is missing or not text',
+  problem_bad_date: 'its birth date is not a real date',
+  problem_picture_type: 'its picture is missing or not text',
+  problem_not_picture: 'its picture is not a picture',
+  restore_failed: 'The birthdays could not be restored. Nothing has been changed; please try again.',
+  restore_failed_storage:
+    'There is no room on this device for these birthdays. Nothing has been changed; free some space, then try again.',
+  merge_reminders_failed: 'Some reminders could not be set; Wrenfield sets them again at its next start.',
+  summary_added_one: '{n} added',
+  summary_added_other: '{n} added',
+  summary_already_one: '{n} already here',
+  summary_already_other: '{n} already here',
+  summary_unreadable_one: '{n} could not be read',
+  summary_unreadable_other: '{n} could not be read',
+  spreadsheet_empty: 'There are no birthdays to export yet.',
+  spreadsheet_downloaded: 'The spreadsheet {file} is downloaded.',
+  spreadsheet_failed: 'The spreadsheet could not be made. Please try again.',
+  csv_name: 'Name',
+  csv_birth_date: 'Birth date',
+  csv_next_birthday: 'Next birthday',
+  csv_age_turning: 'Age turning',
+  import_no_year_one: '{n} contact has no birth year; add it by hand.',
+  import_no_year_other: '{n} contacts have no birth year; add them by hand.',
+  import_no_birthday_one: '{n} contact has no birthday.',
+  import_no_birthday_other: '{n} contacts have no birthday.',
+  import_no_picture_one: '{n} photo is not a picture and was left out.',
+  import_no_picture_other: '{n} photos are not pictures and were left out.',
+  import_not_contacts:
+    'This file holds no contacts. Choose a contacts file (.vcf) exported from a phone or a mail program. Nothing has been changed.',
+  import_too_large: 'This contacts file is too large to import (over {mb} MB). Nothing has been changed.',
+  import_failed: 'The contacts could not be imported. Nothing has been changed; please try again.',
+  restore_none_readable:
+    'No birthday in this backup file could be read (the first: {problem}). Nothing has been changed.',
   loading: 'Loading',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
@@ -353,6 +414,67 @@ const tr: FullMessages = {
   calendar_empty: 'Takvime eklenecek bir doğum günü henüz yok.',
   calendar_downloaded: 'Takvim dosyası indirildi. Doğum günlerini takvimine eklemek için dosyayı aç.',
   calendar_failed: 'Doğum günleri takvime aktarılamadı. Lütfen tekrar dene.',
+  back_up: 'Doğum Günlerini Yedekle',
+  restore: 'Doğum Günlerini Geri Yükle',
+  import_contacts: 'Kişileri İçe Aktar',
+  export_spreadsheet: 'Tablo Olarak Dışa Aktar',
+  last_backup_never: 'Son yedekleme: hiç yapılmadı',
+  last_backup: 'Son yedekleme: {when}',
+  back_up_now: 'ŞİMDİ YEDEKLE',
+  backup_empty: 'Yedeklenecek bir doğum günü henüz yok.',
+  backup_shared: 'Yedeklendi: {file}.',
+  backup_downloaded:
+    '{file} yedeği indirildi. Bir kopyasını güvenli bir yerde, örneğin bir bulut sürücüde ya da kendine gönderdiğin bir e-postada sakla.',
+  backup_failed: 'Yedek oluşturulamadı. Lütfen tekrar dene.',
+  restore_unreadable_file: 'Seçilen dosya okunamadı. Hiçbir şey değişmedi; lütfen dosyayı yeniden seç.',
+  restore_too_large:
+    'Bu yedek dosyası bu telefonda geri yüklemek için çok büyük ({mb} MB üzerinde). Hiçbir şey değişmedi.',
+  restore_not_backup:
+    'Bu dosya bir Wrenfield yedeği değil. wrenfield-backup-2024-06-23.json gibi adlandırılmış bir dosya seç. Hiçbir şey değişmedi.',
+  restore_cut_short:
+    'Bu yedek dosyası eksik: belki kopyalanırken ya da indirilirken yarıda kesildi. Hiçbir şey değişmedi; dosyanın başka bir kopyasını dene.',
+  restore_other_format:
+    'Bu dosya başka bir uygulamanın verilerini içeriyor, bir Wrenfield yedeği değil. Hiçbir şey değişmedi.',
+  restore_newer_version:
+    "Bu yedek, Wrenfield'in daha yeni bir sürümüyle oluşturulmuş. Uygulamayı güncelle, sonra yeniden geri yükle. Hiçbir şey değişmedi.",
+  restore_unknown_version: 'Bu yedeğin biçim sürümünü Wrenfield tanımıyor. Hiçbir şey değişmedi.',
+  restore_damaged:
+    "Bu yedek dosyası bozuk: doğum günleri listesi Wrenfield'in yazdığı gibi değil. Hiçbir şey değişmedi.",
+  problem_not_birthday: 'bu bir doğum günü değil',
+  problem_name_type: 'adı eksik ya da metin değil',
+  problem_no_name: 'adı boş',
+  problem_date_type: 'doğum tarihi eksik ya da metin değil',
+  problem_bad_date: 'doğum tarihi gerçek bir tarih değil',
+  problem_picture_type: 'resmi eksik ya da metin değil',
+  problem_not_picture: 'resmi bir resim değil',
+  restore_failed: 'Doğum günleri geri yüklenemedi. Hiçbir şey değişmedi; lütfen tekrar dene.',
+  restore_failed_storage:
+    'Bu cihazda bu doğum günleri için yer yok. Hiçbir şey değişmedi; biraz yer aç, sonra tekrar dene.',
+  merge_reminders_failed: 'Bazı hatırlatıcılar kurulamadı; Wrenfield onları bir sonraki açılışta yeniden kurar.',
+  summary_added_one: '{n} eklendi',
+  summary_added_other: '{n} eklendi',
+  summary_already_one: '{n} zaten vardı',
+  summary_already_other: '{n} zaten vardı',
+  summary_unreadable_one: '{n} okunamadı',
+  summary_unreadable_other: '{n} okunamadı',
+  spreadsheet_empty: 'Dışa aktarılacak bir doğum günü henüz yok.',
+  spreadsheet_downloaded: '{file} tablosu indirildi.',
+  spreadsheet_failed: 'Tablo oluşturulamadı. Lütfen tekrar dene.',
+  csv_name: 'Ad',
+  csv_birth_date: 'Doğum tarihi',
+  csv_next_birthday: 'Sonraki doğum günü',
+  csv_age_turning: 'Gireceği yaş',
+  import_no_year_one: '{n} kişinin doğum yılı yok; onu elle ekle.',
+  import_no_year_other: '{n} kişinin doğum yılı yok; onları elle ekle.',
+  import_no_birthday_one: '{n} kişinin doğum günü yok.',
+  import_no_birthday_other: '{n} kişinin doğum günü yok.',
+  import_no_picture_one: '{n} fotoğraf bir resim değil ve alınmadı.',
+  import_no_picture_other: '{n} fotoğraf bir resim değil ve alınmadı.',
+  import_not_contacts:
+    'Bu dosyada hiç kişi yok. Bir telefondan ya da e-posta programından dışa aktarılmış bir kişi dosyası (.vcf) seç. Hiçbir şey değişmedi.',
+  import_too_large: 'Bu kişi dosyası içe aktarmak için çok büyük ({mb} MB üzerinde). Hiçbir şey değişmedi.',
+  import_failed: 'Kişiler içe aktarılamadı. Hiçbir şey değişmedi; lütfen tekrar dene.',
+  restore_none_readable: 'Bu yedek dosyasındaki hiçbir doğum günü okunamadı (ilki: {problem}). Hiçbir şey değişmedi.',
   loading: 'Yükleniyor',
 };
 
@@ -521,6 +643,70 @@ const es: FullMessages = {
   calendar_empty: 'Todavía no hay cumpleaños que añadir a un calendario.',
   calendar_downloaded: 'Se ha descargado el archivo del calendario. Ábrelo para añadir los cumpleaños a tu calendario.',
   calendar_failed: 'No se han podido pasar los cumpleaños a un calendario. Inténtalo de nuevo.',
+  back_up: 'Hacer Copia De Seguridad',
+  restore: 'Restaurar Cumpleaños',
+  import_contacts: 'Importar Contactos',
+  export_spreadsheet: 'Exportar Como Hoja De Cálculo',
+  last_backup_never: 'Última copia: nunca',
+  last_backup: 'Última copia: {when}',
+  back_up_now: 'HACER COPIA AHORA',
+  backup_empty: 'Todavía no hay cumpleaños de los que hacer una copia.',
+  backup_shared: 'Copia de seguridad hecha: {file}.',
+  backup_downloaded:
+    'Se ha descargado la copia {file}. Guarda una copia en un lugar seguro, como una unidad en la nube o un correo a ti mismo.',
+  backup_failed: 'No se ha podido hacer la copia de seguridad. Inténtalo de nuevo.',
+  restore_unreadable_file: 'No se ha podido leer el archivo elegido. No se ha cambiado nada; elígelo de nuevo.',
+  restore_too_large:
+    'Esta copia de seguridad es demasiado grande para restaurarla en este teléfono (más de {mb} MB). No se ha cambiado nada.',
+  restore_not_backup:
+    'Este archivo no es una copia de seguridad de Wrenfield. Elige un archivo con un nombre como wrenfield-backup-2024-06-23.json. No se ha cambiado nada.',
+  restore_cut_short:
+    'Esta copia de seguridad está incompleta: se cortó, quizá al copiarla o descargarla. No se ha cambiado nada; prueba con otra copia.',
+  restore_other_format:
+    'Este archivo contiene datos de otra aplicación, no una copia de Wrenfield. No se ha cambiado nada.',
+  restore_newer_version:
+    'Esta copia se hizo con una versión más nueva de Wrenfield. Actualiza la aplicación y vuelve a restaurarla. No se ha cambiado nada.',
+  restore_unknown_version: 'Esta copia tiene una versión de formato que Wrenfield no conoce. No se ha cambiado nada.',
+  restore_damaged:
+    'Esta copia de seguridad está dañada: su lista de cumpleaños no es como la escribe Wrenfield. No se ha cambiado nada.',
+  problem_not_birthday: 'no es un cumpleaños',
+  problem_name_type: 'su nombre falta o no es texto',
+  problem_no_name: 'su nombre está vacío',
+  problem_date_type: 'su fecha de nacimiento falta o no es texto',
+  problem_bad_date: 'su fecha de nacimiento no es una fecha real',
+  problem_picture_type: 'su imagen falta o no es texto',
+  problem_not_picture: 'su imagen no es una imagen',
+  restore_failed: 'No se han podido restaurar los cumpleaños. No se ha cambiado nada; inténtalo de nuevo.',
+  restore_failed_storage:
+    'No hay espacio en este dispositivo para estos cumpleaños. No se ha cambiado nada; libera espacio e inténtalo de nuevo.',
+  merge_reminders_failed:
+    'No se han podido programar algunos recordatorios; Wrenfield los programará de nuevo la próxima vez que se abra.',
+  summary_added_one: '{n} añadido',
+  summary_added_other: '{n} añadidos',
+  summary_already_one: '{n} ya estaba',
+  summary_already_other: '{n} ya estaban',
+  summary_unreadable_one: '{n} no se pudo leer',
+  summary_unreadable_other: '{n} no se pudieron leer',
+  spreadsheet_empty: 'Todavía no hay cumpleaños que exportar.',
+  spreadsheet_downloaded: 'Se ha descargado la hoja de cálculo {file}.',
+  spreadsheet_failed: 'No se ha podido crear la hoja de cálculo. Inténtalo de nuevo.',
+  csv_name: 'Nombre',
+  csv_birth_date: 'Fecha de nacimiento',
+  csv_next_birthday: 'Próximo cumpleaños',
+  csv_age_turning: 'Edad que cumple',
+  import_no_year_one: '{n} contacto no tiene año de nacimiento; añádelo a mano.',
+  import_no_year_other: '{n} contactos no tienen año de nacimiento; añádelos a mano.',
+  import_no_birthday_one: '{n} contacto no tiene cumpleaños.',
+  import_no_birthday_other: '{n} contactos no tienen cumpleaños.',
+  import_no_picture_one: '{n} foto no es una imagen y se ha dejado fuera.',
+  import_no_picture_other: '{n} fotos no son imágenes y se han dejado fuera.',
+  import_not_contacts:
+    'Este archivo no contiene contactos. Elige un archivo de contactos (.vcf) exportado desde un teléfono o un programa de correo. No se ha cambiado nada.',
+  import_too_large:
+    'Este archivo de contactos es demasiado grande para importarlo (más de {mb} MB). No se ha cambiado nada.',
+  import_failed: 'No se han podido importar los contactos. No se ha cambiado nada; inténtalo de nuevo.',
+  restore_none_readable:
+    'No se ha podido leer ningún cumpleaños de esta copia de seguridad (el primero: {problem}). No se ha cambiado nada.',
   loading: 'Cargando',
 };
 
@@ -691,6 +877,72 @@ const fr: FullMessages = {
   calendar_downloaded:
     'Le fichier du calendrier est téléchargé. Ouvrez-le pour ajouter les anniversaires à votre calendrier.',
   calendar_failed: 'Impossible de transmettre les anniversaires à un calendrier. Veuillez réessayer.',
+  back_up: 'Sauvegarder Les Anniversaires',
+  restore: 'Restaurer Les Anniversaires',
+  import_contacts: 'Importer Des Contacts',
+  export_spreadsheet: 'Exporter En Tableur',
+  last_backup_never: 'Dernière sauvegarde : jamais',
+  last_backup: 'Dernière sauvegarde : {when}',
+  back_up_now: 'SAUVEGARDER MAINTENANT',
+  backup_empty: "Il n'y a pas encore d'anniversaire à sauvegarder.",
+  backup_shared: 'Sauvegarde faite : {file}.',
+  backup_downloaded:
+    'La sauvegarde {file} est téléchargée. Gardez-en une copie en lieu sûr, par exemple sur un espace en ligne ou dans un e-mail à vous-même.',
+  backup_failed: "La sauvegarde n'a pas pu être faite. Veuillez réessayer.",
+  restore_unreadable_file:
+    "Le fichier choisi n'a pas pu être lu. Rien n'a été modifié ; veuillez le choisir à nouveau.",
+  restore_too_large:
+    "Ce fichier de sauvegarde est trop volumineux pour être restauré sur ce téléphone (plus de {mb} Mo). Rien n'a été modifié.",
+  restore_not_backup:
+    "Ce fichier n'est pas une sauvegarde Wrenfield. Choisissez un fichier nommé comme wrenfield-backup-2024-06-23.json. Rien n'a été modifié.",
+  restore_cut_short:
+    "Ce fichier de sauvegarde est incomplet : il a été coupé, peut-être pendant sa copie ou son téléchargement. Rien n'a été modifié ; essayez une autre copie.",
+  restore_other_format:
+    "Ce fichier contient les données d'une autre application, pas une sauvegarde Wrenfield. Rien n'a été modifié.",
+  restore_newer_version:
+    "Cette sauvegarde a été faite par une version plus récente de Wrenfield. Mettez l'application à jour, puis restaurez-la à nouveau. Rien n'a été modifié.",
+  restore_unknown_version:
+    "Cette sauvegarde a une version de format que Wrenfield ne connaît pas. Rien n'a été modifié.",
+  restore_damaged:
+    "Ce fichier de sauvegarde est endommagé : sa liste d'anniversaires n'est pas telle que Wrenfield l'écrit. Rien n'a été modifié.",
+  problem_not_birthday: "ce n'est pas un anniversaire",
+  problem_name_type: "son nom manque ou n'est pas du texte",
+  problem_no_name: 'son nom est vide',
+  problem_date_type: "sa date de naissance manque ou n'est pas du texte",
+  problem_bad_date: "sa date de naissance n'est pas une vraie date",
+  problem_picture_type: "son image manque ou n'est pas du texte",
+  problem_not_picture: "son image n'est pas une image",
+  restore_failed: "Les anniversaires n'ont pas pu être restaurés. Rien n'a été modifié ; veuillez réessayer.",
+  restore_failed_storage:
+    "Il n'y a pas assez de place sur cet appareil pour ces anniversaires. Rien n'a été modifié ; libérez de l'espace, puis réessayez.",
+  merge_reminders_failed:
+    "Certains rappels n'ont pas pu être programmés ; Wrenfield les programme à nouveau à son prochain démarrage.",
+  summary_added_one: '{n} ajouté',
+  summary_added_other: '{n} ajoutés',
+  summary_already_one: '{n} déjà présent',
+  summary_already_other: '{n} déjà présents',
+  summary_unreadable_one: '{n} illisible',
+  summary_unreadable_other: '{n} illisibles',
+  spreadsheet_empty: "Il n'y a pas encore d'anniversaire à exporter.",
+  spreadsheet_downloaded: 'La feuille de calcul {file} est téléchargée.',
+  spreadsheet_failed: "La feuille de calcul n'a pas pu être créée. Veuillez réessayer.",
+  csv_name: 'Nom',
+  csv_birth_date: 'Date de naissance',
+  csv_next_birthday: 'Prochain anniversaire',
+  csv_age_turning: 'Âge atteint',
+  import_no_year_one: "{n} contact n'a pas d'année de naissance ; ajoutez-le à la main.",
+  import_no_year_other: "{n} contacts n'ont pas d'année de naissance ; ajoutez-les à la main.",
+  import_no_birthday_one: "{n} contact n'a pas d'anniversaire.",
+  import_no_birthday_other: "{n} contacts n'ont pas d'anniversaire.",
+  import_no_picture_one: "{n} photo n'est pas une image et a été laissée de côté.",
+  import_no_picture_other: '{n} photos ne sont pas des images et ont été laissées de côté.',
+  import_not_contacts:
+    "Ce fichier ne contient aucun contact. Choisissez un fichier de contacts (.vcf) exporté d'un téléphone ou d'un logiciel de messagerie. Rien n'a été modifié.",
+  import_too_large:
+    "Ce fichier de contacts est trop volumineux pour être importé (plus de {mb} Mo). Rien n'a été modifié.",
+  import_failed: "Les contacts n'ont pas pu être importés. Rien n'a été modifié ; veuillez réessayer.",
+  restore_none_readable:
+    "Aucun anniversaire de ce fichier de sauvegarde n'a pu être lu (le premier : {problem}). Rien n'a été modifié.",
   loading: 'Chargement',
 };
 
@@ -862,6 +1114,72 @@ const de: FullMessages = {
   calendar_downloaded:
     'Die Kalenderdatei wurde heruntergeladen. Öffne sie, um die Geburtstage zu deinem Kalender hinzuzufügen.',
   calendar_failed: 'Die Geburtstage konnten nicht an einen Kalender übergeben werden. Bitte versuche es erneut.',
+  back_up: 'Geburtstage Sichern',
+  restore: 'Geburtstage Wiederherstellen',
+  import_contacts: 'Kontakte Importieren',
+  export_spreadsheet: 'Als Tabelle Exportieren',
+  last_backup_never: 'Letzte Sicherung: nie',
+  last_backup: 'Letzte Sicherung: {when}',
+  back_up_now: 'JETZT SICHERN',
+  backup_empty: 'Es gibt noch keine Geburtstage, die du sichern kannst.',
+  backup_shared: 'Gesichert: {file}.',
+  backup_downloaded:
+    'Die Sicherung {file} ist heruntergeladen. Bewahre eine Kopie an einem sicheren Ort auf, etwa in einem Cloud-Speicher oder in einer Mail an dich selbst.',
+  backup_failed: 'Die Sicherung konnte nicht erstellt werden. Bitte versuche es erneut.',
+  restore_unreadable_file:
+    'Die gewählte Datei konnte nicht gelesen werden. Es wurde nichts geändert; bitte wähle sie noch einmal.',
+  restore_too_large:
+    'Diese Sicherungsdatei ist zu groß, um sie auf diesem Telefon wiederherzustellen (über {mb} MB). Es wurde nichts geändert.',
+  restore_not_backup:
+    'Diese Datei ist keine Wrenfield-Sicherung. Wähle eine Datei mit einem Namen wie wrenfield-backup-2024-06-23.json. Es wurde nichts geändert.',
+  restore_cut_short:
+    'Diese Sicherungsdatei ist unvollständig: Sie wurde abgeschnitten, vielleicht beim Kopieren oder Herunterladen. Es wurde nichts geändert; versuche eine andere Kopie.',
+  restore_other_format:
+    'Diese Datei enthält Daten einer anderen App, keine Wrenfield-Sicherung. Es wurde nichts geändert.',
+  restore_newer_version:
+    'Diese Sicherung wurde mit einer neueren Version von Wrenfield erstellt. Aktualisiere die App und stelle sie dann erneut wieder her. Es wurde nichts geändert.',
+  restore_unknown_version:
+    'Diese Sicherung hat eine Formatversion, die Wrenfield nicht kennt. Es wurde nichts geändert.',
+  restore_damaged:
+    'Diese Sicherungsdatei ist beschädigt: Ihre Liste der Geburtstage ist nicht so, wie Wrenfield sie schreibt. Es wurde nichts geändert.',
+  problem_not_birthday: 'das ist kein Geburtstag',
+  problem_name_type: 'der Name fehlt oder ist kein Text',
+  problem_no_name: 'der Name ist leer',
+  problem_date_type: 'das Geburtsdatum fehlt oder ist kein Text',
+  problem_bad_date: 'das Geburtsdatum ist kein echtes Datum',
+  problem_picture_type: 'das Bild fehlt oder ist kein Text',
+  problem_not_picture: 'das Bild ist kein Bild',
+  restore_failed:
+    'Die Geburtstage konnten nicht wiederhergestellt werden. Es wurde nichts geändert; bitte versuche es erneut.',
+  restore_failed_storage:
+    'Auf diesem Gerät ist kein Platz für diese Geburtstage. Es wurde nichts geändert; schaffe etwas Platz und versuche es dann erneut.',
+  merge_reminders_failed:
+    'Einige Erinnerungen konnten nicht gestellt werden; Wrenfield stellt sie beim nächsten Start erneut.',
+  summary_added_one: '{n} hinzugefügt',
+  summary_added_other: '{n} hinzugefügt',
+  summary_already_one: '{n} schon vorhanden',
+  summary_already_other: '{n} schon vorhanden',
+  summary_unreadable_one: '{n} nicht lesbar',
+  summary_unreadable_other: '{n} nicht lesbar',
+  spreadsheet_empty: 'Es gibt noch keine Geburtstage, die du exportieren kannst.',
+  spreadsheet_downloaded: 'Die Tabelle {file} ist heruntergeladen.',
+  spreadsheet_failed: 'Die Tabelle konnte nicht erstellt werden. Bitte versuche es erneut.',
+  csv_name: 'Name',
+  csv_birth_date: 'Geburtsdatum',
+  csv_next_birthday: 'Nächster Geburtstag',
+  csv_age_turning: 'Alter am Geburtstag',
+  import_no_year_one: '{n} Kontakt hat kein Geburtsjahr; füge ihn von Hand hinzu.',
+  import_no_year_other: '{n} Kontakte haben kein Geburtsjahr; füge sie von Hand hinzu.',
+  import_no_birthday_one: '{n} Kontakt hat keinen Geburtstag.',
+  import_no_birthday_other: '{n} Kontakte haben keinen Geburtstag.',
+  import_no_picture_one: '{n} Foto ist kein Bild und wurde weggelassen.',
+  import_no_picture_other: '{n} Fotos sind keine Bilder und wurden weggelassen.',
+  import_not_contacts:
+    'Diese Datei enthält keine Kontakte. Wähle eine Kontaktdatei (.vcf), die aus einem Telefon oder einem Mailprogramm exportiert wurde. Es wurde nichts geändert.',
+  import_too_large: 'Diese Kontaktdatei ist zu groß zum Importieren (über {mb} MB). Es wurde nichts geändert.',
+  import_failed: 'Die Kontakte konnten nicht importiert werden. Es wurde nichts geändert; bitte versuche es erneut.',
+  restore_none_readable:
+    'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: {problem}). Es wurde nichts geändert.',
   loading: 'Wird geladen',
 };
 

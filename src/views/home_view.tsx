@@ -119,11 +119,13 @@ export function HomeFrame() {
   );
 }
 
-/** The side menu (rating, sharing, language, help, legal pages). */
+/** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
 function drawer(controller: EventController): ReactElement {
   return (
     <SideMenu
       links={controller.links}
+      backup={controller.backup}
+      now={() => controller.now()}
       openHelp={() => controller.navigator.push({ name: 'help' })}
       contentId={MENU_CONTENT_ID}
       menuId="home-menu"
