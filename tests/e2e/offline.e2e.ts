@@ -40,7 +40,8 @@ describe('offline and installable', () => {
       return paths;
     });
     const built = readdirSync('dist-e2e/assets')
-      .filter((name) => /\.(js|css|wasm)$/.test(name) && !name.startsWith('seed-'))
+      // The seeding page's and the phone shells' own are not the web app's.
+      .filter((name) => /\.(js|css|wasm)$/.test(name) && !/^(seed|native)-/.test(name))
       .map((name) => `/assets/${name}`);
     expect(built.filter((path) => !kept.includes(path))).toEqual([]);
     expect(built.some((path) => /\/lottie_light-[^/]+\.js$/.test(path))).toBe(true);
