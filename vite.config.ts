@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { securityHeaders } from './scripts/security-headers.mjs';
+import { cacheControl, securityHeaders } from './scripts/security-headers.mjs';
 import { paletteStylesheet } from './src/theme/tokens.ts';
 
 // The end-to-end build adds a small page that seeds the database before the app opens;
@@ -73,8 +73,60 @@ function offline() {
   });
 }
 
+/**
+ * The database worker and its wasm, fetched beside the app's own script rather than after
+ * it: the page names both in its head. The worker asks for them later from the HTTP cache,
+ * where these hashed files may stay for good (see `cacheControl`).
+ */
+function preloadDatabase(): Plugin {
+  return {
+    name: 'wrenfield-preload-database',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle || !context.filename.endsWith('index.html')) return [];
+        const files = Object.keys(context.bundle);
+        const worker = files.find((name) => /(^|\/)sqlite\.worker-[^/]*\.js$/.test(name));
+        const wasm = files.find((name) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(name));
+        if (!worker || !wasm) throw new Error('the database worker or its wasm is missing from the build');
+        const link = (href: string, type: string) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', type, crossorigin: '', href: `/${href}`, 'data-database': '' },
+          injectTo: 'head' as const,
+        });
+        return [link(worker, 'text/javascript'), link(wasm, 'application/wasm')];
+      },
+    },
+  };
+}
+
+/** `npm start` caches as a production host should: hashed files for good, the rest checked on every use. */
+function caching(): Plugin {
+  return {
+    name: 'wrenfield-caching',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        response.setHeader('Cache-Control', cacheControl(new URL(request.url ?? '/', 'http://localhost').pathname));
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * Neither Ionic package says which of its modules have side effects, so every component
+ * would be kept. Their component modules only define what is imported from them (each
+ * component's `defineCustomElement` defines its own children), so what the app does not
+ * import is left out. Ionic's CSS lies elsewhere (`@ionic/react/css`) and is kept.
+ */
+const IONIC_WITHOUT_SIDE_EFFECTS = [
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, sideEffects: false },
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/].*\.js$/, sideEffects: false },
+];
+
 export default defineConfig({
-  plugins: [react(), palette(), offline()],
+  plugins: [react(), palette(), offline(), preloadDatabase(), caching()],
   define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -82,12 +134,11 @@ export default defineConfig({
   build: {
     outDir: e2e ? 'dist-e2e' : 'dist',
     target: 'es2022',
-    // Ionic's components make one large chunk; splitting it is a matter for the performance work.
-    chunkSizeWarningLimit: 1600,
-    rollupOptions: {
+    rolldownOptions: {
       input: e2e
         ? { main: 'index.html', seed: 'tests/e2e/seed.html', widgets: 'widgets.html' }
         : { main: 'index.html', widgets: 'widgets.html' },
+      treeshake: { moduleSideEffects: IONIC_WITHOUT_SIDE_EFFECTS },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

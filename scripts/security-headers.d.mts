@@ -4,3 +4,6 @@ export interface SecurityHeaderOptions {
 }
 export function contentSecurityPolicy(options?: SecurityHeaderOptions): string;
 export function securityHeaders(options?: SecurityHeaderOptions): Record<string, string>;
+export const IMMUTABLE: string;
+export const REVALIDATE: string;
+export function cacheControl(pathname: string): string;

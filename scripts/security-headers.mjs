@@ -36,3 +36,18 @@ export function securityHeaders(options = {}) {
     'X-Frame-Options': 'DENY',
   };
 }
+
+/** Cached for good: a file under assets/ carries its content's hash in its name. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Asked again on every use (an unchanged file comes back as 304): the page, sw.js, the manifest, public files. */
+export const REVALIDATE = 'no-cache';
+
+/**
+ * How long a browser may keep a file of the built app, by its path: the hashed files under
+ * `/assets/` for a year without asking; everything else (index.html, sw.js, the manifest,
+ * the pictures and animations under their fixed names) is checked on every use, so a new
+ * version is seen at once.
+ */
+export function cacheControl(pathname) {
+  return pathname.startsWith('/assets/') ? IMMUTABLE : REVALIDATE;
+}

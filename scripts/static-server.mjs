@@ -1,7 +1,11 @@
-// A small static server for the built app (end-to-end tests and the benchmark).
-import { createReadStream, statSync } from 'node:fs';
+// A small static server for the built app (end-to-end tests and the benchmark). It serves
+// as a production host would: compressed where the browser accepts it, the hashed files
+// under assets/ cached for good, everything else checked on every use (`cacheControl`).
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { cacheControl } from './security-headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,10 +21,14 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
 };
+/** Kinds worth compressing (pictures and fonts are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
 
 /** Serves `root` on 127.0.0.1 at a free port; resolves to { url, close }. */
 export function serveStatic(root, { headers = {} } = {}) {
   const base = resolve(root);
+  /** Gzipped bodies by path and modification time: a rebuilt file is compressed anew. */
+  const gzipped = new Map();
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, pathname));
@@ -28,26 +36,51 @@ export function serveStatic(root, { headers = {} } = {}) {
       response.writeHead(403).end();
       return;
     }
+    let stats;
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      statSync(file);
+      stats = statSync(file);
     } catch {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+    const type = extname(file);
+    const etag = `W/"${stats.size}-${stats.mtimeMs}"`;
+    const common = {
+      'cache-control': cacheControl(pathname),
+      etag,
+      vary: 'Accept-Encoding',
       ...headers,
+    };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, common).end();
+      return;
+    }
+    let body = readFileSync(file);
+    const compress = COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (compress) {
+      const key = `${file}:${stats.mtimeMs}`;
+      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body));
+      body = gzipped.get(key);
+    }
+    response.writeHead(200, {
+      'content-type': TYPES[type] ?? 'application/octet-stream',
+      'content-length': body.length,
+      ...(compress ? { 'content-encoding': 'gzip' } : {}),
+      ...common,
     });
-    createReadStream(file).pipe(response);
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolveServer) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
       resolveServer({
         url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections?.();
+          }),
       });
     });
   });

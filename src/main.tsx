@@ -15,6 +15,7 @@ import { startFailure } from './logic/outcomes';
 import { resolveLanguage } from './logic/startup';
 import { Container } from './logic/state';
 import type { Platform } from './platform';
+import { HomeFrame } from './views/home_view';
 import { NavigatorHost } from './views/navigator_host';
 import { renderScreen } from './views/screens';
 import './theme/app.css';
@@ -22,6 +23,8 @@ import 'virtual:palette.css';
 
 /** The app's entry point: settle the language, hold portrait, start the screens. */
 export async function main(platform: Platform, mount: HTMLElement): Promise<void> {
+  // The database's engine starts now, beside the first drawing, not after it.
+  platform.sqlite.warmUp?.();
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const preferences = await platform.preferences.open();
   const language = await resolveLanguage(preferences, platform.locale);
@@ -46,9 +49,12 @@ function logStepFailure(error: unknown): void {
   log.error('A start-up step failed', error);
 }
 
-/** The plain pale screen under every other screen, seen while the birthdays load. */
+/**
+ * The pale screen under every other screen. While the birthdays load it shows the home
+ * screen's header over it, so the first paint has the app's frame rather than a blank page.
+ */
 function RootColour() {
-  return <div className="root-colour" data-testid="root-screen" />;
+  return <HomeFrame />;
 }
 
 /** The root screen: creates and registers the one controller, whose start-up opens the home screen. */

@@ -1,4 +1,4 @@
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from './pictures';
 import { logger } from '../log';
@@ -6,6 +6,16 @@ import { logger } from '../log';
 const log = logger('animations');
 
 const loaded = new Map<string, Promise<unknown>>();
+
+type Player = typeof import('lottie-web/build/player/lottie_light').default;
+let player: Promise<Player> | undefined;
+
+/** The player, fetched when the first animation is drawn: it is not needed for the first paint. */
+function lottiePlayer(): Promise<Player> {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  player.catch(() => (player = undefined));
+  return player;
+}
 
 function animationData(name: string): Promise<unknown> {
   let data = loaded.get(name);
@@ -40,10 +50,10 @@ export function Lottie({ name, loop = true, fit = 'contain', className, style, o
 
   useEffect(() => {
     let cancelled = false;
-    let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
+    let animation: AnimationItem | undefined;
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    animationData(name)
-      .then((data) => {
+    Promise.all([animationData(name), lottiePlayer()])
+      .then(([data, lottie]) => {
         if (cancelled || !ref.current) return;
         animation = lottie.loadAnimation({
           container: ref.current,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { pictureUrl } from './pictures';
+import { usePictureUrl } from './pictures';
 import './Picture.css';
 
 /** A stored picture, shown whole in its square; a neutral placeholder when there is none or it cannot be shown. */
@@ -14,7 +14,7 @@ export function Picture({
   radius: number;
   label: string;
 }) {
-  const url = pictureUrl(image);
+  const url = usePictureUrl(image);
   const [broken, setBroken] = useState<string | null>(null);
   const showPlaceholder = !url || broken === url;
   return (

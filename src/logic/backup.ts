@@ -3,31 +3,16 @@ import type { Platform } from '../platform';
 import type { PreferencesStore } from '../platform/preferences';
 import { StorageError } from '../platform/sqlite/driver';
 import { logger } from '../log';
-import {
-  BACKUP_ACCEPT,
-  BACKUP_HEAD_BYTES,
-  BACKUP_MIME_TYPE,
-  backupFileName,
-  backupText,
-  headProblem,
-  MAX_BACKUP_BYTES,
-  readBackup,
-  type BackupProblem,
-} from './backup_format';
-import { countText, mergeBirthdays, mergeSummary, type MergeParts } from './birthday_merge';
-import {
-  CONTACT_PICTURE_QUALITY,
-  CONTACTS_ACCEPT,
-  contactBirthdays,
-  contactsText,
-  MAX_CONTACTS_BYTES,
-} from './contacts_import';
+import type { BackupProblem } from './backup_format';
+import type { MergeParts } from './birthday_merge';
 import { storedPictureSide } from './picture_sizes';
-import { readVCards } from './vcard';
 import type { BirthdayDB, DataManager } from './database_repository';
 import { currentLanguage, translate } from './localization';
 import { readPreference, writePreference } from './preferences_schema';
-import { birthdaysCsv, SPREADSHEET_MIME_TYPE, spreadsheetFileName } from './spreadsheet_export';
+
+/** The file formats, the merge and the readers: fetched with the first backup, restore, import or export. */
+const work = () => import('./backup_work');
+type Work = Awaited<ReturnType<typeof work>>;
 
 const log = logger('backup');
 
@@ -57,10 +42,10 @@ export function relativeDay(then: Date, now: Date): string {
 }
 
 /** The message for a file that cannot be restored. */
-export function problemMessage(problem: BackupProblem): string {
+export function problemMessage(problem: BackupProblem, w: Work): string {
   switch (problem.kind) {
     case 'too_large':
-      return translate('restore_too_large', { mb: MAX_BACKUP_BYTES / 1024 / 1024 });
+      return translate('restore_too_large', { mb: w.MAX_BACKUP_BYTES / 1024 / 1024 });
     case 'not_backup':
       return translate('restore_not_backup');
     case 'cut_short':
@@ -115,13 +100,14 @@ export class BirthdayBackup {
    * drive, a mail) or downloaded where files cannot be shared. The text to show, if any.
    */
   async backUp(): Promise<string | null> {
+    const w = await work();
     try {
       const rows = await this.parts.data.queryAllEventsAsync();
       if (rows.length === 0) return translate('backup_empty');
       const now = this.platform.clock.now();
-      const name = backupFileName(now);
-      const data = new TextEncoder().encode(backupText(rows, now));
-      const outcome = await this.platform.share.shareFiles([{ path: name, mimeType: BACKUP_MIME_TYPE, data }]);
+      const name = w.backupFileName(now);
+      const data = new TextEncoder().encode(w.backupText(rows, now));
+      const outcome = await this.platform.share.shareFiles([{ path: name, mimeType: w.BACKUP_MIME_TYPE, data }]);
       if (outcome === 'cancelled') return null;
       const moment = now.getTime();
       runInAction(() => (this.lastBackupAt = moment));
@@ -147,11 +133,12 @@ export class BirthdayBackup {
     limit: { bytes: number; message: string },
     head?: (first: Uint8Array) => string | null,
   ): Promise<Uint8Array | string | null> {
+    const w = await work();
     try {
       const file = await this.platform.fileChooser.choose(accept);
       if (file === null) return null;
-      if (head && file.size > BACKUP_HEAD_BYTES) {
-        const refusal = head(await file.readHead(BACKUP_HEAD_BYTES));
+      if (head && file.size > w.BACKUP_HEAD_BYTES) {
+        const refusal = head(await file.readHead(w.BACKUP_HEAD_BYTES));
         if (refusal !== null) return refusal;
       }
       if (file.size > limit.bytes) return limit.message;
@@ -170,27 +157,28 @@ export class BirthdayBackup {
    * file was chosen.
    */
   async restore(): Promise<string | null> {
+    const w = await work();
     const bytes = await this.chooseFile(
-      BACKUP_ACCEPT,
-      { bytes: MAX_BACKUP_BYTES, message: problemMessage({ kind: 'too_large' }) },
+      w.BACKUP_ACCEPT,
+      { bytes: w.MAX_BACKUP_BYTES, message: problemMessage({ kind: 'too_large' }, w) },
       (head) => {
-        const problem = headProblem(head);
-        return problem && problemMessage(problem);
+        const problem = w.headProblem(head);
+        return problem && problemMessage(problem, w);
       },
     );
     if (bytes === null || typeof bytes === 'string') return bytes;
-    const reading = readBackup(bytes);
-    if (!reading.ok) return problemMessage(reading.problem);
+    const reading = w.readBackup(bytes);
+    if (!reading.ok) return problemMessage(reading.problem, w);
     for (const { index, problem } of reading.skipped)
       log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
     const wasEmpty = this.parts.events().length === 0;
     try {
-      const result = await mergeBirthdays(
+      const result = await w.mergeBirthdays(
         this.parts,
         reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
       );
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
-      const summary = mergeSummary({ ...result, unreadable: reading.skipped.length });
+      const summary = w.mergeSummary({ ...result, unreadable: reading.skipped.length });
       return result.remindersSet ? summary : `${summary} ${translate('merge_reminders_failed')}`;
     } catch (error) {
       log.error('The restore could not be stored', error);
@@ -204,51 +192,53 @@ export class BirthdayBackup {
    * as a picture the app keeps. The summary says what was skipped and why.
    */
   async importContacts(): Promise<string | null> {
-    const bytes = await this.chooseFile(CONTACTS_ACCEPT, {
-      bytes: MAX_CONTACTS_BYTES,
-      message: translate('import_too_large', { mb: MAX_CONTACTS_BYTES / 1024 / 1024 }),
+    const w = await work();
+    const bytes = await this.chooseFile(w.CONTACTS_ACCEPT, {
+      bytes: w.MAX_CONTACTS_BYTES,
+      message: translate('import_too_large', { mb: w.MAX_CONTACTS_BYTES / 1024 / 1024 }),
     });
     if (bytes === null || typeof bytes === 'string') return bytes;
-    const reading = readVCards(contactsText(bytes));
+    const reading = w.readVCards(w.contactsText(bytes));
     if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');
     const side = storedPictureSide(this.platform.screen.viewHeight());
-    const contacts = await contactBirthdays(reading, (photo) =>
-      this.platform.scaler.fitWithin(photo, side, CONTACT_PICTURE_QUALITY, { decode: true }),
+    const contacts = await w.contactBirthdays(reading, (photo) =>
+      this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
     );
     const wasEmpty = this.parts.events().length === 0;
     let merged = { added: 0, alreadyHere: 0, remindersSet: true };
     if (contacts.birthdays.length > 0) {
       try {
-        merged = await mergeBirthdays(this.parts, contacts.birthdays);
+        merged = await w.mergeBirthdays(this.parts, contacts.birthdays);
       } catch (error) {
         log.error('The contacts could not be stored', error);
         return translate(storageFull(error) ? 'restore_failed_storage' : 'import_failed');
       }
     }
     if (wasEmpty && merged.added > 0) this.parts.afterFirstAdded();
-    const texts = [mergeSummary({ ...merged, unreadable: contacts.unreadable })];
-    if (contacts.noYear > 0) texts.push(countText('import_no_year', contacts.noYear));
-    if (contacts.noBirthday > 0) texts.push(countText('import_no_birthday', contacts.noBirthday));
-    if (contacts.photosLeftOut > 0) texts.push(countText('import_no_picture', contacts.photosLeftOut));
+    const texts = [w.mergeSummary({ ...merged, unreadable: contacts.unreadable })];
+    if (contacts.noYear > 0) texts.push(w.countText('import_no_year', contacts.noYear));
+    if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
+    if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));
     if (!merged.remindersSet) texts.push(translate('merge_reminders_failed'));
     return texts.join(' ');
   }
 
   /** "Export As Spreadsheet": the list as a CSV file that spreadsheets open with every letter intact. */
   async exportSpreadsheet(): Promise<string | null> {
+    const w = await work();
     try {
       const rows = this.parts.events();
       if (rows.length === 0) return translate('spreadsheet_empty');
       const now = this.platform.clock.now();
-      const text = await birthdaysCsv(rows, now, {
+      const text = await w.birthdaysCsv(rows, now, {
         name: translate('csv_name'),
         birthDate: translate('csv_birth_date'),
         nextBirthday: translate('csv_next_birthday'),
         ageTurning: translate('csv_age_turning'),
       });
-      const name = spreadsheetFileName(now);
+      const name = w.spreadsheetFileName(now);
       const outcome = await this.platform.share.shareFiles([
-        { path: name, mimeType: SPREADSHEET_MIME_TYPE, data: new TextEncoder().encode(text) },
+        { path: name, mimeType: w.SPREADSHEET_MIME_TYPE, data: new TextEncoder().encode(text) },
       ]);
       return outcome === 'downloaded' ? translate('spreadsheet_downloaded', { file: name }) : null;
     } catch (error) {

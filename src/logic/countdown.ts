@@ -86,8 +86,14 @@ export function nextOccurrence(date: string, now: Date): Date {
 
 /** The list order: earlier next occurrence first; unreadable dates last. */
 export function compareByNextOccurrence(a: string, b: string, now: Date): number {
-  const ta = nextOccurrence(a, now).getTime();
-  const tb = nextOccurrence(b, now).getTime();
+  return compareOccurrenceTimes(nextOccurrence(a, now).getTime(), nextOccurrence(b, now).getTime());
+}
+
+/**
+ * The list order of two next occurrences given as times (NaN for an unreadable date): what
+ * `compareByNextOccurrence` compares, for a list that works each birthday's out once.
+ */
+export function compareOccurrenceTimes(ta: number, tb: number): number {
   const aValid = !Number.isNaN(ta);
   const bValid = !Number.isNaN(tb);
   if (!aValid || !bValid) return aValid === bValid ? 0 : aValid ? -1 : 1;

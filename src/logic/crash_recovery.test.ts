@@ -133,7 +133,9 @@ describe('an operation cut short at any step', () => {
         const { base, controller } = await start(first.base.device, scheduler);
         const stored = (await new DataManager(base).queryAllEventsAsync()).map(rowOf);
         // The list is exactly the database.
-        expect(controller.events.map(rowOf).sort(byTitle)).toEqual([...stored].sort(byTitle));
+        expect(controller.events.map((e) => rowOf({ ...e, image: controller.pictureOf(e) })).sort(byTitle)).toEqual(
+          [...stored].sort(byTitle),
+        );
         // Each birthday the operation touched is as before or as after, never a mix; the others are untouched.
         const expected: Record<string, Array<Row | null>> = {
           Anna: [{ title: 'Anna', date: '19900623', image: 'QU5OQQ==' }],

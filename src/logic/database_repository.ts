@@ -7,7 +7,7 @@ import {
   type SqliteDriver,
   type SqlValue,
 } from '../platform/sqlite/driver';
-import { readFilePages, type FilePages } from '../platform/sqlite/file_pages';
+import type { FilePages } from '../platform/sqlite/file_pages';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
@@ -331,6 +331,8 @@ export class DataManager {
   async rescueDamagedFile(): Promise<{ aside: string; rescued: number }> {
     const { files, sqlite } = this.platform;
     const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
+    // The page reader is needed only here, on the person's word: fetched then.
+    const { readFilePages } = await import('../platform/sqlite/file_pages');
     const rows = birthdaysInPages(readFilePages(await sqlite.readFile(path)));
     const aside = await this.setAsideDamagedFile();
     await this.inTransaction(async (db) => {

@@ -34,7 +34,7 @@ describe('adding a birthday', () => {
     await controller.addEvent();
     enter(controller, 'Anna', 1990, 7, 5);
     await controller.addEvent();
-    expect(controller.events.map((e) => [e.title, e.date, e.image])).toEqual([
+    expect(controller.events.map((e) => [e.title, e.date, controller.pictureOf(e)])).toEqual([
       ['Anna', '19900705', ''],
       ['Ayşe', '20011115', 'QUJD'],
     ]);
@@ -48,7 +48,9 @@ describe('adding a birthday', () => {
     const adding = controller.addEvent();
     controller.resetValues(); // the editor clears itself while the save runs
     await adding;
-    expect(controller.events.map((e) => [e.title, e.date, e.image])).toEqual([['Anna', '19900705', 'QUJD']]);
+    expect(controller.events.map((e) => [e.title, e.date, controller.pictureOf(e)])).toEqual([
+      ['Anna', '19900705', 'QUJD'],
+    ]);
   });
 
   it('draws the first key once, and redraws a key another birthday has', async () => {

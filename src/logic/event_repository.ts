@@ -9,7 +9,7 @@ import { AppLinks } from './app_links';
 import { BirthdayBackup } from './backup';
 import { encodeBase64 } from './base64';
 import { CardCapture, newElementKey, type CardLook, type ElementKey } from './card_capture';
-import { compareByNextOccurrence, dateOfText, dateText, daysInMonth, localMidnight } from './countdown';
+import { compareOccurrenceTimes, dateOfText, dateText, daysInMonth, localMidnight, nextOccurrence } from './countdown';
 import { damagedRowsMessage } from './damaged_rows';
 import { BirthdayDB, DataManager } from './database_repository';
 import { FocusNode, TextController } from './editing';
@@ -311,11 +311,24 @@ export class EventController implements Controller {
       });
     void pictures
       .then(() => {
-        const damaged = damagedRowsMessage(this.events);
+        const damaged = damagedRowsMessage(this.judgedRows());
         if (damaged !== null) this.showNotice(damaged);
         return this.keepStorage();
       })
       .catch((error: unknown) => log.error('Could not ask to keep the storage', error));
+  }
+
+  /**
+   * The list's birthdays as far as their damage goes: the pictures are judged once read, and
+   * only those of the cards near the screen are read (the first screen's by now); a damaged
+   * one further down shows the neutral picture when its card comes.
+   */
+  private judgedRows(): Array<Pick<BirthdayDB, 'title' | 'date' | 'image'>> {
+    return this.events.map((record) => ({
+      title: record.title,
+      date: record.date,
+      image: this.pictures.of(record),
+    }));
   }
 
   /** The storage notice's BACK UP NOW: the backup, and what became of it on a message of its own. */
@@ -359,7 +372,9 @@ export class EventController implements Controller {
     const list = await this.dataManager.queryEventSummaries();
     this.pictures.fillIn(list);
     const now = this.now();
-    list.sort((a, b) => compareByNextOccurrence(a.date ?? '', b.date ?? '', now));
+    // Each birthday's next occurrence worked out once, not at every comparison: 10,000 sort in a blink.
+    const next = new Map(list.map((record) => [record, nextOccurrence(record.date ?? '', now).getTime()]));
+    list.sort((a, b) => compareOccurrenceTimes(next.get(a)!, next.get(b)!));
     runInAction(() => {
       this.events = list;
     });
@@ -367,9 +382,14 @@ export class EventController implements Controller {
     this.firstPictures.catch((error: unknown) => log.error('Could not read the pictures', error));
   }
 
-  /** Reads the pictures the list lacks, a few at a time, in list order. */
+  /** Reads the pictures of the list's first screen (the others are read for the cards that come near it). */
   loadPictures(): Promise<void> {
     return this.pictures.load(() => this.events);
+  }
+
+  /** A card near the screen holds its birthday's picture, read for it, until it lets go (the returned function). */
+  holdPicture(record: BirthdayDB): () => void {
+    return record.id === undefined ? () => undefined : this.pictures.hold(record.id);
   }
 
   /** Makes sure a record carries its picture (the list reads pictures after the names). */

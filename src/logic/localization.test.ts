@@ -142,6 +142,7 @@ describe('catalogue tables', () => {
       'import_too_large',
       'import_failed',
       'restore_none_readable',
+      'loading',
     ]);
   });
 

@@ -249,6 +249,7 @@ const en = {
   import_failed: 'The contacts could not be imported. Nothing has been changed; please try again.',
   restore_none_readable:
     'No birthday in this backup file could be read (the first: {problem}). Nothing has been changed.',
+  loading: 'Loading',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -474,6 +475,7 @@ const tr: FullMessages = {
   import_too_large: 'Bu kişi dosyası içe aktarmak için çok büyük ({mb} MB üzerinde). Hiçbir şey değişmedi.',
   import_failed: 'Kişiler içe aktarılamadı. Hiçbir şey değişmedi; lütfen tekrar dene.',
   restore_none_readable: 'Bu yedek dosyasındaki hiçbir doğum günü okunamadı (ilki: {problem}). Hiçbir şey değişmedi.',
+  loading: 'Yükleniyor',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -705,6 +707,7 @@ const es: FullMessages = {
   import_failed: 'No se han podido importar los contactos. No se ha cambiado nada; inténtalo de nuevo.',
   restore_none_readable:
     'No se ha podido leer ningún cumpleaños de esta copia de seguridad (el primero: {problem}). No se ha cambiado nada.',
+  loading: 'Cargando',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -940,6 +943,7 @@ const fr: FullMessages = {
   import_failed: "Les contacts n'ont pas pu être importés. Rien n'a été modifié ; veuillez réessayer.",
   restore_none_readable:
     "Aucun anniversaire de ce fichier de sauvegarde n'a pu être lu (le premier : {problem}). Rien n'a été modifié.",
+  loading: 'Chargement',
 };
 
 // German: informal (du), like the reminder texts.
@@ -1176,6 +1180,7 @@ const de: FullMessages = {
   import_failed: 'Die Kontakte konnten nicht importiert werden. Es wurde nichts geändert; bitte versuche es erneut.',
   restore_none_readable:
     'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: {problem}). Es wurde nichts geändert.',
+  loading: 'Wird geladen',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

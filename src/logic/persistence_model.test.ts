@@ -30,9 +30,11 @@ describe('what is stored', () => {
     let controller = await start();
     let restarts = 0;
 
-    const check = () => {
+    const check = async () => {
+      // What each card shows once its picture is read (a card reads it when it comes near the screen).
+      for (const e of controller.events) await controller.ensurePicture(e);
       const stored = new Map(
-        controller.events.map((e) => [e.id!, { title: e.title!, date: e.date!, image: e.image! }]),
+        controller.events.map((e) => [e.id!, { title: e.title!, date: e.date!, image: controller.pictureOf(e)! }]),
       );
       expect(stored).toEqual(model);
       const keys = controller.events.map((e) => e.notificationKey);
@@ -63,6 +65,7 @@ describe('what is stored', () => {
         controller.resetValues();
       } else if (op === 'edit') {
         const record = pick(controller.events);
+        await controller.ensurePicture(record); // its card on screen has read its picture
         controller.navigateToEditEvent(record);
         enter();
         const state = {
@@ -85,11 +88,11 @@ describe('what is stored', () => {
       } else {
         controller = await start();
         restarts += 1;
-        check();
+        await check();
       }
     }
     controller = await start();
-    check();
+    await check();
     expect(restarts).toBeGreaterThan(20);
     expect(model.size).toBeGreaterThan(0);
   });

@@ -5,15 +5,21 @@ import { logger } from '../log';
 
 const log = logger('pictures');
 
-/** Pictures read from the database in one go while the list fills in. */
-const PICTURE_BATCH = 25;
-const FIRST_PICTURE_BATCH = 6;
+/** Pictures read from the database in one go. */
+const PICTURE_BATCH = 12;
+/** The cards of a first screen: read at start, before the reminders are brought up to date. */
+export const FIRST_PICTURES = 8;
+/** Pictures kept after their cards have left the page, for a quick way back. */
+const KEPT_AFTER_USE = 24;
 
 /**
- * The birthdays' pictures. The list is read without them (they are the bulk of the
- * bytes) and they follow, a few at a time in list order, so the cards on screen get theirs
- * first. Every picture read is kept by row id and not read again on the next reload. The
- * map is observable: a card that shows a picture redraws when it arrives.
+ * The birthdays' pictures, read from the database only for the cards near the screen, and
+ * let go of when those are far from it. The list is read without them (they are the bulk of
+ * the bytes: 10,000 photos are hundreds of MB); a card in the page holds its picture
+ * (`hold`), which is read then, a few at a time in the order the cards asked; a card that
+ * leaves the page lets it go, and the last few let go of are kept a while. The map is
+ * observable: a card redraws when its picture arrives. Pictures given or read for one
+ * birthday (the editor, the composer, the widget) are kept the same way.
  *
  * A picture that cannot be read is known as such, with the error that said so: its card
  * shows the neutral picture, and the record keeps no picture text, so nothing is written
@@ -24,7 +30,17 @@ const FIRST_PICTURE_BATCH = 6;
 export class PictureCache {
   private readonly byId = observable.map<number, string>({}, { deep: false });
   private readonly failures = observable.map<number, unknown>({}, { deep: false });
-  private loading: Promise<void> | undefined;
+  /** How many cards hold each picture. */
+  private readonly holders = new Map<number, number>();
+  /** Pictures read but held by no card, the one let go of longest ago first. */
+  private readonly released = new Set<number>();
+  /** Pictures asked for and not read yet, in the order they were asked for. */
+  private readonly wanted = new Set<number>();
+  /** Pictures to read whether or not a card holds them: the first screen's. */
+  private readonly pinned = new Set<number>();
+  private reading: Promise<void> | undefined;
+  /** Counts the files the pictures came from: a reading of an earlier one is dropped. */
+  private generation = 0;
 
   constructor(
     private readonly data: Pick<DataManager, 'queryImages'>,
@@ -47,12 +63,21 @@ export class PictureCache {
     return record.id !== undefined && record.image === undefined && this.failures.has(record.id);
   }
 
+  /** How many pictures are in memory: those held by cards and the few kept after them. */
+  get size(): number {
+    return this.byId.size;
+  }
+
   /** Forgets every picture and failure: the file they came from is gone. */
   clear(): void {
     runInAction(() => {
       this.byId.clear();
       this.failures.clear();
     });
+    this.released.clear();
+    this.wanted.clear();
+    this.pinned.clear();
+    this.generation += 1;
   }
 
   private fail(id: number, error: unknown): void {
@@ -60,15 +85,58 @@ export class PictureCache {
     runInAction(() => this.failures.set(id, error));
   }
 
+  /** Keeps a picture given for one birthday (saved, or read for the editor), like one a card let go of. */
   remember(id: number, image: string): void {
     runInAction(() => this.byId.set(id, image));
+    if (!this.holders.has(id)) this.letGo(id);
   }
 
   forget(id: number): void {
     runInAction(() => this.byId.delete(id));
+    this.released.delete(id);
   }
 
-  /** Gives the records of a freshly read list the pictures already known; failures other than damage are tried again. */
+  /** Files a picture no card holds among those kept a while, and lets go of the oldest beyond them. */
+  private letGo(id: number): void {
+    this.released.delete(id);
+    if (!this.byId.has(id)) return;
+    this.released.add(id);
+    if (this.released.size <= KEPT_AFTER_USE) return;
+    const [oldest] = this.released;
+    this.released.delete(oldest!);
+    runInAction(() => this.byId.delete(oldest!));
+  }
+
+  /**
+   * A card in the page holds its birthday's picture: it is read unless it is at hand, and
+   * kept until the card lets it go (the returned function).
+   */
+  hold(id: number): () => void {
+    this.holders.set(id, (this.holders.get(id) ?? 0) + 1);
+    this.released.delete(id);
+    if (!this.byId.has(id) && !this.failures.has(id)) {
+      this.wanted.add(id);
+      this.read().catch((error: unknown) => log.error('Could not read the pictures', error));
+    }
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.holders.get(id) ?? 1) - 1;
+      if (left > 0) {
+        this.holders.set(id, left);
+        return;
+      }
+      this.holders.delete(id);
+      this.wanted.delete(id);
+      this.letGo(id);
+    };
+  }
+
+  /**
+   * Gives the records of a freshly read list the pictures at hand (only those: the list
+   * holds no others); failures other than damage are tried again.
+   */
   fillIn(list: readonly BirthdayDB[]): void {
     runInAction(() => {
       for (const [id, error] of this.failures) if (!isDamage(error)) this.failures.delete(id);
@@ -79,34 +147,56 @@ export class PictureCache {
     }
   }
 
-  /** Reads the pictures `events` lacks, a few at a time, in list order; one reading at a time. */
-  load(events: () => readonly BirthdayDB[]): Promise<void> {
-    this.loading ??= (async () => {
+  /**
+   * Reads the pictures of the first screen of a freshly loaded list (those not at hand), so
+   * that what follows start-up waits for them; kept as if their cards had let them go.
+   */
+  async load(events: () => readonly BirthdayDB[]): Promise<void> {
+    const first = events()
+      .slice(0, FIRST_PICTURES)
+      .map((record) => record.id)
+      .filter((id): id is number => id !== undefined && !this.byId.has(id) && !this.failures.has(id));
+    for (const id of first) {
+      this.pinned.add(id);
+      this.wanted.add(id);
+    }
+    try {
+      while (first.some((id) => this.wanted.has(id))) await this.read();
+      // The last of them may be in a batch still on its way.
+      if (this.reading && first.some((id) => this.pinned.has(id))) await this.reading;
+    } finally {
+      for (const id of first) this.pinned.delete(id);
+    }
+  }
+
+  /**
+   * Reads what is wanted, a batch at a time, one reading at a time, in the order asked for.
+   * What no card holds any more by the time its batch comes (scrolled past) stays unread.
+   */
+  private read(): Promise<void> {
+    this.reading ??= (async () => {
       try {
-        // The first few are the cards on screen: fetch them alone, and the rest in larger batches.
-        for (let batch = FIRST_PICTURE_BATCH; ; batch = PICTURE_BATCH) {
-          const missing = events()
-            .filter((record) => record.image === undefined && record.id !== undefined && !this.failures.has(record.id))
-            .slice(0, batch);
-          if (missing.length === 0) return;
-          const images = await this.readEach(missing.map((record) => record.id!));
+        for (;;) {
+          for (const id of this.wanted) if (!this.holders.has(id) && !this.pinned.has(id)) this.wanted.delete(id);
+          const batch = [...this.wanted].slice(0, PICTURE_BATCH);
+          if (batch.length === 0) return;
+          for (const id of batch) this.wanted.delete(id);
+          const generation = this.generation;
+          const images = await this.readEach(batch);
+          if (generation !== this.generation) continue;
           runInAction(() => {
-            for (const record of missing) {
-              if (this.failures.has(record.id!)) continue;
-              const image = images.get(record.id!) ?? '';
-              this.byId.set(record.id!, image);
-              // The list may have been reloaded meanwhile; fill in its record too.
-              record.image = image;
-              const current = events().find((event) => event.id === record.id);
-              if (current) current.image = image;
-            }
+            for (const id of batch) if (!this.failures.has(id)) this.byId.set(id, images.get(id) ?? '');
           });
+          for (const id of batch) {
+            this.pinned.delete(id);
+            if (!this.holders.has(id)) this.letGo(id);
+          }
         }
       } finally {
-        this.loading = undefined;
+        this.reading = undefined;
       }
     })();
-    return this.loading;
+    return this.reading;
   }
 
   /**
@@ -159,6 +249,9 @@ export class PictureCache {
    * `then`, also when it cannot be read; answers whether it had to wait.
    */
   whenRead(record: BirthdayDB, then: () => void): boolean {
+    // A card on screen has its picture at hand.
+    const cached = record.id === undefined ? undefined : this.byId.get(record.id);
+    if (record.image === undefined && cached !== undefined) record.image = cached;
     if (record.image !== undefined || this.unreadable(record)) return false;
     this.ensure(record)
       .then(then)

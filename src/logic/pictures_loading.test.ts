@@ -3,6 +3,7 @@ import { createFakePlatform } from '../platform/fakes';
 import { StorageError } from '../platform/sqlite/driver';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController } from './event_repository';
+import { FIRST_PICTURES } from './picture_cache';
 import { createRecordingNavigator } from './navigation';
 
 async function withRows(count: number) {
@@ -23,21 +24,59 @@ async function withRows(count: number) {
 }
 
 describe('pictures of the list', () => {
-  it('shows the list before its pictures, then reads them in list order, and not again on a reload', async () => {
+  it("shows the list before its pictures, reads the first screen's at start, and not again on a reload", async () => {
     const { controller } = await withRows(45);
     const reads = vi.spyOn(controller.dataManager, 'queryImages');
     await controller.getEvents();
     expect(controller.events).toHaveLength(45);
-    expect(controller.events.some((record) => record.image === undefined)).toBe(true);
+    expect(controller.events.every((record) => controller.pictureOf(record) === undefined)).toBe(true);
     await controller.loadPictures();
-    expect(controller.events.every((record) => record.image === `SU1H${record.notificationKey}`)).toBe(true);
-    const firstBatch = reads.mock.calls[0]![0];
-    expect(firstBatch).toEqual(controller.events.slice(0, firstBatch.length).map((record) => record.id));
+    const first = controller.events.slice(0, FIRST_PICTURES);
+    expect(reads.mock.calls.flatMap(([ids]) => ids)).toEqual(first.map((record) => record.id));
+    expect(first.every((record) => controller.pictureOf(record) === `SU1H${record.notificationKey}`)).toBe(true);
+    expect(controller.events.slice(FIRST_PICTURES).every((record) => controller.pictureOf(record) === undefined)).toBe(
+      true,
+    );
     const calls = reads.mock.calls.length;
     await controller.getEvents();
     await controller.loadPictures();
     expect(reads.mock.calls.length).toBe(calls);
-    expect(controller.events.every((record) => record.image !== undefined)).toBe(true);
+  });
+
+  it('reads a picture for the card that holds it, and lets it go once a few others have been let go of after it', async () => {
+    const { controller } = await withRows(60);
+    await controller.getEvents();
+    await controller.loadPictures();
+    const reads = vi.spyOn(controller.dataManager, 'queryImages');
+    const [far, ...others] = controller.events.slice(10);
+    const release = controller.holdPicture(far!);
+    await vi.waitFor(() => expect(controller.pictureOf(far!)).toBe(`SU1H${far!.notificationKey}`));
+    release();
+    expect(controller.pictureOf(far!)).toBe(`SU1H${far!.notificationKey}`); // kept a while, for a way back
+    for (const record of others) {
+      const letGo = controller.holdPicture(record);
+      await vi.waitFor(() => expect(controller.pictureOf(record)).toBeDefined());
+      letGo();
+    }
+    expect(controller.pictureOf(far!)).toBeUndefined();
+    expect(controller.pictures.size).toBeLessThanOrEqual(24);
+    expect(reads.mock.calls.flatMap(([ids]) => ids)).toEqual([far, ...others].map((record) => record!.id));
+  });
+
+  it('does not read the picture of a card that has left the page before its turn', async () => {
+    const { controller } = await withRows(20);
+    await controller.getEvents();
+    await controller.loadPictures();
+    const reads = vi.spyOn(controller.dataManager, 'queryImages');
+    const [a, b, c] = controller.events.slice(10);
+    const letGoA = controller.holdPicture(a!); // read at once
+    const letGoB = controller.holdPicture(b!);
+    controller.holdPicture(c!);
+    letGoB(); // scrolled past while the first reading was on its way
+    await vi.waitFor(() => expect(controller.pictureOf(c!)).toBeDefined());
+    letGoA();
+    expect(reads.mock.calls.flatMap(([ids]) => ids)).toEqual([a!.id, c!.id]);
+    expect(controller.pictureOf(b!)).toBeUndefined();
   });
 
   it('opens the editor with the picture even when it has not arrived yet', async () => {

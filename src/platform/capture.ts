@@ -1,4 +1,5 @@
-import { paintToPng } from './paint';
+/** The painter, fetched with the card composer's first capture: not needed for the first paint. */
+const painter = () => import('./paint');
 
 /** Draws a part of the screen into a picture. */
 export interface ScreenCapture {
@@ -17,9 +18,10 @@ export function createBrowserCapture(): ScreenCapture {
   return {
     async prepare(elementId) {
       find(elementId);
-      await document.fonts?.ready;
+      await Promise.all([document.fonts?.ready, painter()]);
     },
     async capturePng(elementId, pixelRatio) {
+      const { paintToPng } = await painter();
       const blob = await paintToPng(find(elementId), pixelRatio);
       return new Uint8Array(await blob.arrayBuffer());
     },

@@ -54,6 +54,7 @@ export function withFaults(platform: Platform): Platform {
     },
     setAside: (path) => platform.sqlite.setAside(path),
     readFile: (path) => platform.sqlite.readFile(path),
+    warmUp: () => platform.sqlite.warmUp?.(),
   };
   const inner = platform.notifications;
   const notifications: NotificationScheduler = {

@@ -7,9 +7,9 @@ import type { Platform } from './index';
 import { systemClock } from './clock';
 import { createBrowserFileChooser } from './file_chooser';
 import { createBrowserFiles } from './files';
-import { createBrowserCropper, type CropperLabels } from './cropper_web';
+import type { CropperLabels } from './cropper_web';
 import { createBrowserLocale } from './locale';
-import { browserPermissions, createBrowserImagePicker } from './media';
+import { browserPermissions, createBrowserImagePicker, type ImageCropper } from './media';
 import { browserShower, createBrowserScheduler } from './notifications';
 import { createBrowserPictureScaler } from './picture_scale';
 import { indexedDbReminders } from './reminder_store';
@@ -51,7 +51,7 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     assets: createBrowserAssets(),
     permissions: browserPermissions,
     imagePicker: createBrowserImagePicker(),
-    cropper: createBrowserCropper(options.cropperLabels),
+    cropper: lazyCropper(options.cropperLabels),
     fileChooser: createBrowserFileChooser(),
     scaler: createBrowserPictureScaler(),
     share: createBrowserShareSheet(),
@@ -61,5 +61,12 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     widgets: createBrowserWidgetBridge(),
     background: createBrowserBackgroundScheduler(),
     updates: createBrowserAppUpdates(),
+  };
+}
+
+/** The crop screen, with its cropper library, fetched when a photo is first cropped. */
+function lazyCropper(labels: () => CropperLabels): ImageCropper {
+  return {
+    crop: async (file, settings) => (await import('./cropper_web')).createBrowserCropper(labels).crop(file, settings),
   };
 }

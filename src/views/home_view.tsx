@@ -94,6 +94,31 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   );
 });
 
+/**
+ * The home screen's frame, its header and its empty body, as the root screen draws it from
+ * the first paint until the birthdays are loaded and the home screen takes its place. It only
+ * shows: nothing in it can be used yet.
+ */
+export function HomeFrame() {
+  return (
+    <div className="home-frame ion-page" data-testid="root-screen" inert aria-hidden="true">
+      <IonHeader className="home-frame-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonMenuButton autoHide={false} />
+          </IonButtons>
+          <IonTitle className="home-frame-title">{translate('bithdays')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="card-size-button" fill="clear">
+              <img src={assetUrl('images/grid.svg')} alt="" width={40} height={40} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+    </div>
+  );
+}
+
 /** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
 function drawer(controller: EventController): ReactElement {
   return (
@@ -176,6 +201,9 @@ const CardItem = observer(function CardItem(props: {
   age: number;
 }) {
   const { controller, index } = props;
+  // The card holds its picture while it is in the page, near the screen; far from it, the picture goes.
+  const record = controller.events[index];
+  useEffect(() => (record ? controller.holdPicture(record) : undefined), [controller, record]);
   const longPress = useLongPress(() => {
     // The record at this index at the moment of the press.
     const record = controller.events[index];

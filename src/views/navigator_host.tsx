@@ -166,7 +166,8 @@ export class NavigatorHost implements Navigator {
         () => <DepthContext.Provider value={{ host: this, depth }}>{this.render(screen)}</DepthContext.Provider>,
         undefined,
         {
-          animated: true,
+          // The first screen, home, takes the place of its own frame on the root screen at once.
+          animated: !first,
           direction: 'forward',
           ...(transition === 'slideFromRight' ? { animationBuilder: slideFromRight } : {}),
         },

@@ -1,10 +1,11 @@
-import { IonAlert, IonIcon, IonModal, IonRange, IonToggle } from '@ionic/react';
+import { IonAlert, IonIcon, IonModal } from '@ionic/react';
+import { IonRange, IonToggle } from '../components/ionic_controls';
 import { checkmark, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CloseActionHeader } from '../components/CloseActionHeader';
 import { MessageBar } from '../components/MessageBar';
-import { pictureUrl } from '../components/pictures';
+import { usePictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
 import { displayDate } from '../logic/countdown';
 import { css, type AppColors } from '../logic/color_utilities';
@@ -103,7 +104,7 @@ export const WidgetPage = observer(function WidgetPage({
 
   const previewWidth = width / 2.2;
   const plain = controller.widgetPlainBackground;
-  const picture = selected ? pictureUrl(controller.pictureOf(selected)) : null;
+  const picture = usePictureUrl(selected ? controller.pictureOf(selected) : undefined);
 
   return (
     <div className="widget-page ion-page" data-testid="widget-page">

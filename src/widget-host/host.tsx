@@ -3,7 +3,7 @@
  * app's widgets from the store the app writes and opening the app when one is tapped.
  */
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { pictureUrl } from '../components/pictures';
+import { usePictureUrl } from '../components/pictures';
 import { widgetLines, type WidgetLook, type WidgetTexts } from '../logic/widget_display';
 import {
   APP_WINDOW_NAME,
@@ -101,7 +101,7 @@ function StatusBar({ now }: { now: () => Date }) {
 
 function BoundFace({ look, texts, now }: { look: WidgetLook; texts: WidgetTexts; now: Date }) {
   const lines = widgetLines(look, texts, now);
-  const picture = pictureUrl(look.background);
+  const picture = usePictureUrl(look.background);
   const ink: CSSProperties = { color: look.color };
   return (
     <>

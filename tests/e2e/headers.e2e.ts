@@ -114,6 +114,36 @@ describe('the headers the app is served with', () => {
     }
   });
 
+  it('npm start and the end-to-end server keep the hashed files for good, and have the page, sw.js and the manifest asked for again', async () => {
+    const caching = async (origin: string) => {
+      const index = await (await fetch(`${origin}/`)).text();
+      // The app's script, and the database worker and its wasm that the page preloads beside it.
+      const hashed = [...index.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]!);
+      expect(hashed.some((path) => /\/sqlite\.worker-[^/]+\.js$/.test(path))).toBe(true);
+      expect(hashed.some((path) => /\/sqlite3-[^/]+\.wasm$/.test(path))).toBe(true);
+      const seen: Record<string, string | null> = {};
+      for (const path of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', ...hashed]) {
+        const response = await fetch(origin + path);
+        expect(response.status).toBe(200);
+        seen[path] = response.headers.get('cache-control');
+      }
+      return seen;
+    };
+    const expected = (seen: Record<string, string | null>) =>
+      Object.fromEntries(
+        Object.keys(seen).map((path) => [
+          path,
+          path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ]),
+      );
+    const tests = await caching(baseURL());
+    expect(tests).toEqual(expected(tests));
+    await withPreview(async (origin) => {
+      const preview = await caching(origin);
+      expect(preview).toEqual(expected(preview));
+    });
+  });
+
   it('a page of another origin that frames the app gets an empty frame', async () => {
     const app = `${baseURL()}/`;
     const foreign = createServer((_request, response) => {

@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -32,6 +32,19 @@ describe('offline and installable', () => {
     await page.getByTestId('event-card').first().waitFor();
     const online = await headlines();
     expect(await offlineReady(page)).toBe(true);
+    // Every script, style sheet and wasm of the build is kept, the chunks fetched when first used too.
+    const kept = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      return paths;
+    });
+    const built = readdirSync('dist-e2e/assets')
+      // The seeding page's and the phone shells' own are not the web app's.
+      .filter((name) => /\.(js|css|wasm)$/.test(name) && !/^(seed|native)-/.test(name))
+      .map((name) => `/assets/${name}`);
+    expect(built.filter((path) => !kept.includes(path))).toEqual([]);
+    expect(built.some((path) => /\/lottie_light-[^/]+\.js$/.test(path))).toBe(true);
 
     await context.setOffline(true);
     await page.reload();
@@ -52,6 +65,13 @@ describe('offline and installable', () => {
       return [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'RubikM' && face.status === 'loaded');
     });
     expect(fontLoaded).toBe(true);
+    // So do the screens fetched when first opened: the card composer (at a third start, with
+    // the rating question answered before).
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO'));
+    await page.reload();
+    await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
+    await page.getByRole('button', { name: 'Send Card' }).tap();
+    await page.getByTestId('composer').waitFor();
     expect(errors).toEqual([]);
   });
 

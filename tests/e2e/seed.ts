@@ -11,6 +11,12 @@ declare global {
     seedBirthdays: (rows: Array<Partial<BirthdayDB>>) => Promise<number>;
     /** Seeds `count` copies of a row, each with its own name and key, without sending them all from the test. */
     seedCopies: (row: Partial<BirthdayDB>, count: number) => Promise<number>;
+    /**
+     * Seeds `count` copies of a row in one statement inside the database: fast enough for
+     * 10,000 birthdays. Names, dates and keys as `seedCopies` gives them; a JPEG picture
+     * becomes `count` pictures, each of its own bytes.
+     */
+    seedMany: (row: Partial<BirthdayDB>, count: number) => Promise<number>;
     /** The floor of adding a birthday: one insert and one SELECT * in the same SQLite, in ms. */
     timeInsertAndSelect: (row: Partial<BirthdayDB>) => Promise<number>;
     /**
@@ -38,18 +44,41 @@ window.seedBirthdays = async (rows) => {
   await db.execute('BEGIN');
   for (const row of rows) await manager.insert(new BirthdayDB(row));
   await db.execute('COMMIT');
-  const all = await manager.queryAllEventsAsync();
-  return all.length;
+  return storedCount();
 };
-window.seedCopies = (row, count) =>
-  window.seedBirthdays(
-    Array.from({ length: count }, (_, i) => ({
-      ...row,
-      title: `${row.title ?? 'Person'} ${i + 1}`,
-      date: `19${String(50 + (i % 50))}${String(1 + (i % 12)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}`,
-      notificationKey: i,
-    })),
+async function storedCount(): Promise<number> {
+  const db = await manager.database;
+  return Number((await db.execute('SELECT count(*) AS n FROM birthday_datas')).rows[0]?.n ?? 0);
+}
+/**
+ * `count` pictures made from one JPEG, each of its own bytes as people's photos are: a
+ * comment segment with the row's number right after the start marker. The segment and the
+ * marker are 18 bytes, so the Base64 of the rest is the same for every copy and is sent once;
+ * each copy's own 24 characters go as one JSON list.
+ */
+function distinctJpegs(image: string, count: number): { heads: string[]; rest: string } | null {
+  const bytes = Uint8Array.from(atob(image), (c) => c.charCodeAt(0));
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let rest = '';
+  for (let i = 2; i < bytes.length; i += 0x8000) rest += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const heads = Array.from({ length: count }, (_, i) =>
+    btoa(`\xff\xd8\xff\xfe\x00\x0eid${String(i).padStart(10, '0')}`),
   );
+  return { heads, rest: btoa(rest) };
+}
+window.seedMany = async (row, count) => {
+  const db = await manager.database;
+  const jpegs = distinctJpegs(row.image ?? '', count);
+  const heads = JSON.stringify(jpegs?.heads ?? Array.from({ length: count }, () => ''));
+  // The same names, dates and keys as seedCopies: "Title i", 19(50 + i % 50), month 1 + i % 12, day 1 + i % 28.
+  await db.execute(
+    `INSERT INTO birthday_datas (title, date, image, notification_key)
+     SELECT ? || ' ' || (key + 1), printf('19%02d%02d%02d', 50 + key % 50, 1 + key % 12, 1 + key % 28), value || ?, key
+     FROM json_each(?)`,
+    [row.title ?? 'Person', jpegs ? jpegs.rest : (row.image ?? ''), heads],
+  );
+  return storedCount();
+};
 window.timeInsertAndSelect = async (row) => {
   const db = await manager.database;
   const start = performance.now();

@@ -33,6 +33,11 @@ export interface SqliteDriver {
   setAside(path: string): Promise<string>;
   /** The file's bytes as they are stored, readable or not; nothing is changed. */
   readFile(path: string): Promise<Uint8Array>;
+  /**
+   * Starts the engine ahead of the first use (the browser's worker fetches and compiles its
+   * wasm), so that it is ready sooner; opens nothing. Where there is nothing to start, absent.
+   */
+  warmUp?(): void;
 }
 
 /** Why the store could not do what it was asked, so the screens can say it plainly. */

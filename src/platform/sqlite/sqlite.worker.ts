@@ -50,13 +50,21 @@ async function start(): Promise<Engine> {
   }
 }
 
-function startEngine(): Promise<Engine> {
-  engine ??= start().catch((error: unknown) => {
-    engine = undefined; // the next use tries again
+/** The engine, started once; a start that failed is tried again by the use after the one that heard of it. */
+async function startEngine(): Promise<Engine> {
+  const starting = (engine ??= start());
+  try {
+    return await starting;
+  } catch (error) {
+    if (engine === starting) engine = undefined;
     throw error;
-  });
-  return engine;
+  }
 }
+
+// Started as soon as the worker runs, while the page is still drawing: the first request
+// finds it ready, or hears why it could not start.
+engine = start();
+engine.catch(() => undefined);
 
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   switch (request.op) {
@@ -70,7 +78,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     case 'exec': {
       const db = open.get(request.path);
       if (!db || !engine) throw new StorageError('unavailable', `database not open: ${request.path}`);
-      const { sqlite3 } = await engine;
+      const { sqlite3 } = await startEngine();
       return { id: request.id, ok: true, result: runStatement(sqlite3, db, request.sql, request.bind) };
     }
     case 'close': {

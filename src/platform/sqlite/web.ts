@@ -20,7 +20,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
-  const send = (body: RequestBody): Promise<Reply> => {
+  const start = (): Worker => {
     if (!worker) {
       worker = makeWorker();
       worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
@@ -40,10 +40,15 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
         worker = undefined;
       };
     }
+    return worker;
+  };
+
+  const send = (body: RequestBody): Promise<Reply> => {
+    const running = start();
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
-      worker!.postMessage({ ...body, id } as WorkerRequest);
+      running.postMessage({ ...body, id } as WorkerRequest);
     });
   };
 
@@ -70,7 +75,11 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
       return bytes;
     },
   };
-  return createSqliteDriver(engine);
+  return {
+    ...createSqliteDriver(engine),
+    // The worker starts its engine as soon as it runs.
+    warmUp: () => void start(),
+  };
 }
 
 export function defaultWorker(): Worker {

@@ -1,0 +1,49 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { translate } from '../logic/localization';
+import { useBackHandler } from './navigator_host';
+import './screen_loading.css';
+
+/**
+ * What a screen shows while its code is still on its way (the first time it opens, before
+ * the offline copy has it): a header with the way back, and a spinner. Back leaves the screen
+ * as the screen itself would.
+ */
+export function ScreenLoading({ onBack }: { onBack: () => void }) {
+  useBackHandler(onBack);
+  return (
+    <div className="screen-loading ion-page" data-testid="screen-loading">
+      <IonHeader className="screen-loading-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={onBack} aria-label={translate('back')}>
+              <IonIcon icon={arrowBack} slot="icon-only" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="screen-loading-body" role="status" aria-label={translate('loading')}>
+        <span className="screen-loading-spinner" aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A screen whose code is fetched when it is first opened, showing `ScreenLoading` until it
+ * is there. A fetch that fails (offline before the app was kept) is a screen that cannot be
+ * drawn: the app's error screen says so.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P & { onBackWhileLoading: () => void }) => ReactElement {
+  const Screen = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  return function LazyScreen({ onBackWhileLoading, ...props }) {
+    return (
+      <Suspense fallback={<ScreenLoading onBack={onBackWhileLoading} />}>
+        <Screen {...(props as P)} />
+      </Suspense>
+    );
+  };
+}
