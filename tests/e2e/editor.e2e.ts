@@ -253,7 +253,10 @@ describe('event editor', () => {
     const errors = collectErrors(page);
     await page.goto(baseURL());
     await openEditorFromMenu();
-    const before = await page.getByTestId('editor-picture').locator('img').getAttribute('src');
+    // The start picture is drawn from its file until its bytes are read in.
+    const shown = () => page.getByTestId('editor-picture').locator('img').getAttribute('src');
+    await expect.poll(shown).toMatch(/^blob:/);
+    const before = await shown();
     await page.getByTestId('editor-picture').tap();
     // A PNG header claiming 20000 × 20000 pixels: 1.6 GB once decoded.
     const huge = Buffer.alloc(33);
