@@ -10,7 +10,13 @@ const mount = document.getElementById('root');
 if (!mount) throw new Error('index.html has no #root element');
 
 const platform = createPlatform({
-  cropperLabels: () => ({ cancel: translate('cancel'), done: translate('done'), original: translate('crop_original') }),
+  cropperLabels: () => ({
+    cancel: translate('cancel'),
+    done: translate('done'),
+    original: translate('crop_original'),
+    title: translate('crop_title'),
+    zoom: translate('crop_zoom'),
+  }),
 });
 // The end-to-end build lets its tests stop the app at a chosen step; the shipped one never has it.
 main(import.meta.env.WRENFIELD_FAULTS ? withFaults(platform) : platform, mount).catch((error: unknown) => {

@@ -188,6 +188,15 @@ const en = {
   calendar_empty: 'There are no birthdays to add to a calendar yet.',
   calendar_downloaded: 'The calendar file is downloaded. Open it to add the birthdays to your calendar.',
   calendar_failed: 'The birthdays could not be handed to a calendar. Please try again.',
+  card_label: '{name}, {days} days to their birthday, turns {age}, {date}, {sign}',
+  card_label_one: '{name}, 1 day to their birthday, turns {age}, {date}, {sign}',
+  card_label_today: '{name}, birthday today, turns {age}, {date}, {sign}',
+  age_row: 'Age {age}, turns {next}',
+  widget_picture_variant: 'With the picture',
+  widget_plain_variant: 'Without the picture',
+  widget_opening: 'Opening the widget',
+  crop_title: 'Crop the picture',
+  crop_zoom: 'Zoom',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -352,6 +361,15 @@ const tr: FullMessages = {
   calendar_empty: 'Takvime eklenecek bir doğum günü henüz yok.',
   calendar_downloaded: 'Takvim dosyası indirildi. Doğum günlerini takvimine eklemek için dosyayı aç.',
   calendar_failed: 'Doğum günleri takvime aktarılamadı. Lütfen tekrar dene.',
+  card_label: '{name}, doğum gününe {days} gün var, {age} yaşına girecek, {date}, {sign}',
+  card_label_one: '{name}, doğum gününe 1 gün var, {age} yaşına girecek, {date}, {sign}',
+  card_label_today: '{name}, bugün doğum günü, {age} yaşına giriyor, {date}, {sign}',
+  age_row: 'Yaş {age}, {next} yaşına girecek',
+  widget_picture_variant: 'Resimli',
+  widget_plain_variant: 'Resimsiz',
+  widget_opening: 'Widget açılıyor',
+  crop_title: 'Resmi kırp',
+  crop_zoom: 'Yakınlaştır',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -519,6 +537,15 @@ const es: FullMessages = {
   calendar_empty: 'Todavía no hay cumpleaños que añadir a un calendario.',
   calendar_downloaded: 'Se ha descargado el archivo del calendario. Ábrelo para añadir los cumpleaños a tu calendario.',
   calendar_failed: 'No se han podido pasar los cumpleaños a un calendario. Inténtalo de nuevo.',
+  card_label: '{name}, faltan {days} días para su cumpleaños, cumple {age}, {date}, {sign}',
+  card_label_one: '{name}, falta 1 día para su cumpleaños, cumple {age}, {date}, {sign}',
+  card_label_today: '{name}, hoy es su cumpleaños, cumple {age}, {date}, {sign}',
+  age_row: 'Edad {age}, cumplirá {next}',
+  widget_picture_variant: 'Con la imagen',
+  widget_plain_variant: 'Sin la imagen',
+  widget_opening: 'Abriendo el widget',
+  crop_title: 'Recortar la imagen',
+  crop_zoom: 'Zoom',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -688,6 +715,15 @@ const fr: FullMessages = {
   calendar_downloaded:
     'Le fichier du calendrier est téléchargé. Ouvrez-le pour ajouter les anniversaires à votre calendrier.',
   calendar_failed: 'Impossible de transmettre les anniversaires à un calendrier. Veuillez réessayer.',
+  card_label: '{name}, anniversaire dans {days} jours, aura {age} ans, {date}, {sign}',
+  card_label_one: '{name}, anniversaire dans 1 jour, aura {age} ans, {date}, {sign}',
+  card_label_today: "{name}, anniversaire aujourd'hui, a {age} ans, {date}, {sign}",
+  age_row: 'Âge {age}, aura {next} ans',
+  widget_picture_variant: "Avec l'image",
+  widget_plain_variant: "Sans l'image",
+  widget_opening: 'Ouverture du widget',
+  crop_title: "Recadrer l'image",
+  crop_zoom: 'Zoom',
 };
 
 // German: informal (du), like the reminder texts.
@@ -858,6 +894,15 @@ const de: FullMessages = {
   calendar_downloaded:
     'Die Kalenderdatei wurde heruntergeladen. Öffne sie, um die Geburtstage zu deinem Kalender hinzuzufügen.',
   calendar_failed: 'Die Geburtstage konnten nicht an einen Kalender übergeben werden. Bitte versuche es erneut.',
+  card_label: '{name}, noch {days} Tage bis zum Geburtstag, wird {age}, {date}, {sign}',
+  card_label_one: '{name}, noch 1 Tag bis zum Geburtstag, wird {age}, {date}, {sign}',
+  card_label_today: '{name}, hat heute Geburtstag, wird {age}, {date}, {sign}',
+  age_row: 'Alter {age}, wird {next}',
+  widget_picture_variant: 'Mit dem Bild',
+  widget_plain_variant: 'Ohne das Bild',
+  widget_opening: 'Das Widget wird geöffnet',
+  crop_title: 'Bild zuschneiden',
+  crop_zoom: 'Zoom',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */
@@ -954,6 +999,16 @@ const monthKeys = [
   'nov',
   'dec',
 ] as const satisfies readonly MessageKey[];
+
+/** The locale whose long dates read as the app's language does ("5 July 1990" in English). */
+const dateLocales: Readonly<Record<LanguageCode, string>> = { en: 'en-GB', tr: 'tr', es: 'es', fr: 'fr', de: 'de' };
+
+/** A date as a screen reader should say it, in `language`: "5 July 1990", "5. Juli 1990". */
+export function spokenDate(date: Date, language: LanguageCode = currentLanguage()): string {
+  return new Intl.DateTimeFormat(dateLocales[language], { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    date,
+  );
+}
 
 /** The twelve short month names, January first. */
 export function monthNamesOf(language: LanguageCode = currentLanguage()): string[] {

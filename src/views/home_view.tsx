@@ -23,7 +23,7 @@ import { ageOf, daysToGo, isToday } from '../logic/countdown';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
-import { bigCards, smallCards } from './event_cards';
+import { bigCards, cardLabel, smallCards } from './event_cards';
 import { useBackHandler } from './navigator_host';
 import { SideMenu } from './side_menu';
 import './home_view.css';
@@ -50,15 +50,16 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   });
   // Back on home never closes it: the app goes to the background.
   useBackHandler(() => void controller.moveToBackground());
+  const menuButton = useRef<HTMLIonMenuButtonElement>(null);
 
   return (
     <>
-      {drawer(controller)}
+      {drawer(controller, () => menuButton.current?.shadowRoot?.querySelector('button') ?? null)}
       <div id={MENU_CONTENT_ID} className="home-page ion-page">
         <IonHeader className="home-header">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton menu="home-menu" aria-label={translate('menu')} />
+              <IonMenuButton ref={menuButton} menu="home-menu" aria-label={translate('menu')} />
             </IonButtons>
             <IonTitle className="home-title">{translate('bithdays')}</IonTitle>
             <IonButtons slot="end">
@@ -74,8 +75,10 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        {controller.events.length === 0 ? <Welcome /> : <CardList controller={controller} />}
-        <FloatingMenu controller={controller} />
+        <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')}>
+          {controller.events.length === 0 ? <Welcome /> : <CardList controller={controller} />}
+          <FloatingMenu controller={controller} />
+        </main>
         <IonAlert
           isOpen={controller.ratingDialogOpen}
           cssClass="rating-dialog dialog-centred"
@@ -95,10 +98,11 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
 });
 
 /** The side menu (rating, sharing, language, help, legal pages). */
-function drawer(controller: EventController): ReactElement {
+function drawer(controller: EventController, returnFocus: () => HTMLElement | null): ReactElement {
   return (
     <SideMenu
       links={controller.links}
+      returnFocus={returnFocus}
       openHelp={() => controller.navigator.push({ name: 'help' })}
       contentId={MENU_CONTENT_ID}
       menuId="home-menu"
@@ -137,24 +141,26 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
         {virtualizer.getVirtualItems().map((item) => {
           const record = events[item.index]!;
           const date = record.date ?? '';
+          const inputs = {
+            controller,
+            index: item.index,
+            width,
+            big,
+            today: isToday(date, now),
+            days: daysToGo(date, now),
+            age: ageOf(date, now),
+          };
           return (
             <div
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
               role="listitem"
+              aria-label={cardLabel(inputs)}
               className="card-list-item"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <CardItem
-                controller={controller}
-                index={item.index}
-                width={width}
-                big={big}
-                today={isToday(date, now)}
-                days={daysToGo(date, now)}
-                age={ageOf(date, now)}
-              />
+              <CardItem {...inputs} />
             </div>
           );
         })}
@@ -193,7 +199,11 @@ const CardItem = observer(function CardItem(props: {
 function FloatingMenu({ controller }: { controller: EventController }) {
   const [open, setOpen] = useState(false);
   const fab = useRef<HTMLIonFabElement>(null);
+  const button = useRef<HTMLIonFabButtonElement>(null);
   const close = () => {
+    // The entries go out of sight: the focus goes back to the button that opened them.
+    if (fab.current?.querySelector('ion-fab-list')?.contains(document.activeElement))
+      button.current?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
     void fab.current?.close();
     setOpen(false);
   };
@@ -207,24 +217,28 @@ function FloatingMenu({ controller }: { controller: EventController }) {
       <div className={`fab-backdrop${open ? ' open' : ''}`} onClick={close} aria-hidden="true" />
       <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="home-fab" activated={open}>
         <IonFabButton
+          ref={button}
           className="home-fab-button"
           aria-label={translate('actions')}
           aria-expanded={open}
           onClick={() => setOpen((value) => !value)}
         >
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
         <IonFabList side="top" className="home-fab-list">
           {entries.map((entry) => (
             <div className="fab-entry" key={entry.picture}>
-              <span className="fab-entry-label">{entry.label}</span>
+              <span className="fab-entry-label" aria-hidden="true">
+                {entry.label}
+              </span>
               <button
                 type="button"
                 className="fab-entry-button"
                 aria-label={entry.label}
                 onClick={() => {
-                  entry.action();
+                  // Closed first, so that the screen it opens gives the focus back to the button.
                   close();
+                  entry.action();
                 }}
               >
                 <img src={assetUrl(`images/${entry.picture}`)} alt="" width={24} height={24} />

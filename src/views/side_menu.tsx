@@ -1,6 +1,8 @@
 import { IonAlert, IonContent, IonIcon, IonMenu, IonModal } from '@ionic/react';
 import { calendarOutline, globeOutline, helpCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { canRefocus, deepActiveElement } from '../components/focus';
+import { nameDialog } from '../components/dialogName';
 import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
@@ -26,13 +28,19 @@ export function SideMenu({
   openHelp,
   contentId,
   menuId,
+  returnFocus,
 }: {
   links: AppLinks;
   openHelp: () => void;
   contentId: string;
   menuId: string;
+  /** Where the focus goes when the menu closes, if what had it before is gone: the menu button. */
+  returnFocus: () => HTMLElement | null;
 }) {
   const [dialog, setDialog] = useState<'none' | 'language' | 'restart'>('none');
+  // What had the focus before the menu opened (its button) has it again when the menu closes.
+  const opener = useRef<Element | null>(null);
+  const menu = useRef<HTMLIonMenuElement>(null);
   const [message, setMessage] = useState<string | null>(null);
 
   const share = async () => setMessage(await links.shareAppFromMenu());
@@ -66,11 +74,30 @@ export function SideMenu({
   ];
 
   return (
-    <IonMenu menuId={menuId} contentId={contentId} side="start" className="side-menu" type="overlay">
+    <IonMenu
+      menuId={menuId}
+      contentId={contentId}
+      side="start"
+      className="side-menu"
+      type="overlay"
+      aria-label={translate('menu')}
+      ref={menu}
+      onIonWillOpen={() => {
+        const active = deepActiveElement();
+        // Ionic may have moved the focus already (to the page, or into the menu): then the menu button.
+        const outside = active && active !== document.body && !menu.current?.contains(active);
+        opener.current = outside ? active : null;
+      }}
+      onIonDidClose={() => {
+        const back = canRefocus(opener.current) ? opener.current : returnFocus();
+        back?.focus({ preventScroll: true });
+      }}
+    >
       <IonContent className="side-menu-content" scrollY={false}>
         <div className="side-menu-column">
           <img className="side-menu-header" src={assetUrl('images/menu.svg')} alt="" />
-          <nav className="side-menu-entries" aria-label={translate('menu')}>
+          {/* The menu itself is the one navigation landmark; its entries are a plain column in it. */}
+          <div className="side-menu-entries">
             {entries.map((entry) => (
               <button type="button" className="side-menu-entry" key={entry.label} onClick={entry.action}>
                 <span className="side-menu-icon" aria-hidden="true">
@@ -79,7 +106,7 @@ export function SideMenu({
                 <span className="side-menu-label">{entry.label}</span>
               </button>
             ))}
-          </nav>
+          </div>
           <div className="side-menu-links">
             <button type="button" className="side-menu-link" onClick={() => links.openWebPage('terms')}>
               {translate('terms')}
@@ -94,23 +121,24 @@ export function SideMenu({
         isOpen={dialog === 'language'}
         onDidDismiss={() => setDialog((d) => (d === 'language' ? 'none' : d))}
         className="language-dialog"
+        onWillPresent={nameDialog(translate('language'))}
       >
         <div className="language-dialog-body">
           <h2>{translate('language')}</h2>
-          <div className="language-list" role="list">
+          <ul className="language-list">
             {LANGUAGES.map((language) => (
-              <button
-                type="button"
-                role="listitem"
-                className="language-entry"
-                key={language.code}
-                onClick={() => void choose(language.code)}
-                lang={language.code}
-              >
-                <span>{language.name}</span>
-              </button>
+              <li key={language.code}>
+                <button
+                  type="button"
+                  className="language-entry"
+                  onClick={() => void choose(language.code)}
+                  lang={language.code}
+                >
+                  <span>{language.name}</span>
+                </button>
+              </li>
             ))}
-          </div>
+          </ul>
         </div>
       </IonModal>
       <IonAlert

@@ -3,6 +3,7 @@ import { checkmark, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CloseActionHeader } from '../components/CloseActionHeader';
+import { nameDialog } from '../components/dialogName';
 import { MessageBar } from '../components/MessageBar';
 import { pictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
@@ -113,7 +114,7 @@ export const WidgetPage = observer(function WidgetPage({
         action={translate('save')}
         onAction={() => void save()}
       />
-      <div className="widget-body">
+      <main className="widget-body" tabIndex={-1}>
         <div className="widget-band">
           {selected ? (
             <>
@@ -122,9 +123,10 @@ export const WidgetPage = observer(function WidgetPage({
                 className={`widget-variant${plain ? ' shrunk' : ''}`}
                 onClick={() => controller.setWidgetPlainBackground(false)}
                 aria-pressed={!plain}
-                aria-label={`${translate('background_tint')}: ${translate('select_photo')}`}
                 style={{ width: previewWidth, height: 200 }}
               >
+                {/* Named by what it shows, after which of the two it is. */}
+                <span className="visually-hidden">{translate('widget_picture_variant')}: </span>
                 {picture && <img className="widget-variant-picture" src={picture} alt="" />}
                 <Preview controller={controller} width={previewWidth} plain={false} />
                 <Radio on={!plain} />
@@ -134,9 +136,9 @@ export const WidgetPage = observer(function WidgetPage({
                 className={`widget-variant${plain ? '' : ' shrunk'}`}
                 onClick={() => controller.setWidgetPlainBackground(true)}
                 aria-pressed={plain}
-                aria-label={translate('background_tint')}
                 style={{ width: previewWidth, height: 200 }}
               >
+                <span className="visually-hidden">{translate('widget_plain_variant')}: </span>
                 <Preview controller={controller} width={previewWidth} plain />
                 <Radio on={plain} />
               </button>
@@ -199,6 +201,7 @@ export const WidgetPage = observer(function WidgetPage({
                     >
                       {chosen && (
                         <IonIcon
+                          aria-hidden="true"
                           icon={checkmark}
                           style={{ color: dark ? '#000000' : '#ffffff' }}
                           data-testid="swatch-check"
@@ -211,8 +214,13 @@ export const WidgetPage = observer(function WidgetPage({
             </div>
           </div>
         )}
-      </div>
-      <IonModal isOpen={dialog === 'choose'} onDidDismiss={() => setDialog('none')} className="widget-choose-dialog">
+      </main>
+      <IonModal
+        isOpen={dialog === 'choose'}
+        onDidDismiss={() => setDialog('none')}
+        className="widget-choose-dialog"
+        onWillPresent={nameDialog(translate('select'))}
+      >
         <div className="widget-choose-body">
           <h2>{translate('select')}</h2>
           <div className="widget-choose-list" style={{ height: (height * 2) / 3 }}>
@@ -235,6 +243,7 @@ export const WidgetPage = observer(function WidgetPage({
       <IonAlert
         isOpen={dialog === 'empty'}
         message={translate('oops')}
+        htmlAttributes={{ 'aria-label': translate('oops') }}
         cssClass="widget-empty-dialog"
         onDidDismiss={() => setDialog((d) => (d === 'empty' ? 'none' : d))}
         buttons={[
@@ -252,6 +261,9 @@ export const WidgetPage = observer(function WidgetPage({
     </div>
   );
 });
+
+/** English in every language, as the Part has it. */
+const BATTERY_TITLE = 'STOP BATTERY\nOPTIMIZATION FOR\nWIDGET?';
 
 /** Asked once per installation: stop the battery optimisation, for widgets that keep up to date. */
 const BatteryPrompt = observer(function BatteryPrompt({
@@ -271,6 +283,7 @@ const BatteryPrompt = observer(function BatteryPrompt({
       isOpen={controller.batteryDialogOpen}
       onDidDismiss={() => controller.closeBatteryDialog()}
       className="battery-dialog"
+      onWillPresent={nameDialog(BATTERY_TITLE.replace(/\n/g, ' '))}
     >
       <div className="battery-body" data-testid="battery-prompt">
         <button
@@ -279,10 +292,10 @@ const BatteryPrompt = observer(function BatteryPrompt({
           onClick={() => controller.closeBatteryDialog()}
           aria-label={translate('close')}
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         <div className="battery-texts">
-          <h2>{'STOP BATTERY\nOPTIMIZATION FOR\nWIDGET?'}</h2>
+          <h2>{BATTERY_TITLE}</h2>
           <p>
             {
               'We highly recommend you to\nstop optimizing battery usage\nfor the app to have a better\nwidget experience.'
