@@ -24,6 +24,9 @@ import './add_event_view.css';
 
 const log = logger('editor');
 
+/** Wide enough for the widest row ("Sept", "2024") in "RubikM" 16. */
+const MIN_WHEEL_WIDTH = 60;
+
 export interface AddEventPageProps {
   isNew: boolean;
   birthday?: BirthdayDB;
@@ -95,7 +98,8 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   const caption = `${controller.monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
   const year = date.getFullYear();
   const month = date.getMonth() + 1;
-  const wheelWidth = width / 3 - 60;
+  // (W / 3) − 60 on a phone; never narrower than a row's text, as on a zoomed page.
+  const wheelWidth = Math.max(width / 3 - 60, MIN_WHEEL_WIDTH);
 
   /** A month or year wheel came to rest: keep the day inside the chosen month, and move the day wheel to it. */
   const settle = (newYear: number, newMonth: number) => {

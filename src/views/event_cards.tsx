@@ -250,14 +250,22 @@ function CardBottom({
   );
 }
 
+/**
+ * The narrowest the texts beside the picture may be. A screen narrower than a phone's (a
+ * page zoomed to 200 %) leaves them less: then the texts go under the picture instead, at
+ * the card's full width, and the card grows to hold them, so that no text is cut.
+ */
+const MIN_TEXT_WIDTH = 120;
+
 /** The small card: the picture beside the texts. */
 export function smallCards(inputs: CardInputs): ReactElement {
   const { width: W, today } = inputs;
   const t = texts(inputs);
+  const narrow = W - 212 < MIN_TEXT_WIDTH;
   return (
     <div
-      className="event-card small-card"
-      style={{ width: W - 32, height: today ? 232 : 210 }}
+      className={`event-card small-card${narrow ? ' narrow' : ''}`}
+      style={{ width: W - 32, ...(narrow ? { minHeight: today ? 232 : 210 } : { height: today ? 232 : 210 }) }}
       data-today={today}
       data-testid="event-card"
     >
@@ -272,10 +280,10 @@ export function smallCards(inputs: CardInputs): ReactElement {
       )}
       <div className="small-card-top">
         <div className="card-picture-box">
-          <Picture image={t.picture} size={136} radius={16} label="" />
+          <Picture image={t.picture} size={narrow ? Math.min(136, W - 64) : 136} radius={16} label="" />
           <CornerMark inputs={inputs} inset={6} badgeInset={10} big={false} />
         </div>
-        <div className="small-card-texts" style={{ width: W - 212 }}>
+        <div className="small-card-texts" style={{ width: narrow ? W - 64 : W - 212 }}>
           <CountdownLines t={t} headlineLines={3} />
           <FittedText
             hidden
@@ -300,14 +308,20 @@ export function smallCards(inputs: CardInputs): ReactElement {
 export function bigCards(inputs: CardInputs): ReactElement {
   const { width: W, today } = inputs;
   const t = texts(inputs);
+  const narrow = W - 145 < MIN_TEXT_WIDTH;
   return (
-    <div className="event-card big-card" style={{ width: W - 32 }} data-today={today} data-testid="event-card">
+    <div
+      className={`event-card big-card${narrow ? ' narrow' : ''}`}
+      style={{ width: W - 32 }}
+      data-today={today}
+      data-testid="event-card"
+    >
       <div className="card-picture-box">
         <Picture image={t.picture} size={W - 64} radius={16} label="" />
         <CornerMark inputs={inputs} inset={10} badgeInset={10} big />
       </div>
       <div className="big-card-info" style={{ width: W - 72 }}>
-        <div className="big-card-texts" style={{ width: W - 145 }}>
+        <div className="big-card-texts" style={{ width: narrow ? W - 72 : W - 145 }}>
           <CountdownLines t={t} headlineLines={2} />
         </div>
         <div className="big-card-sign">

@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -61,7 +60,8 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
             <IonButtons slot="start">
               <IonMenuButton ref={menuButton} menu="home-menu" aria-label={translate('menu')} />
             </IonButtons>
-            <IonTitle className="home-title">{translate('bithdays')}</IonTitle>
+            {/* A heading of its own rather than Ionic's title, which cuts a long title on a narrow (zoomed) screen. */}
+            <h1 className="home-title">{translate('bithdays')}</h1>
             <IonButtons slot="end">
               <IonButton
                 className="card-size-button"

@@ -4,9 +4,9 @@ import type { NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /**
- * A colour pair that axe finds short of its contrast ratio where a Part of the spec
- * prescribes both colours (or the one colour and the opacity that makes the other), so the
- * app may not change it. Every other contrast failure is the app's own and must be mended.
+ * A colour pair that axe finds short of its contrast ratio where the product's design fixes
+ * both colours (or the one colour and the opacity that makes the other), so the app may not
+ * change it. Every other contrast failure is the app's own and must be mended.
  */
 export interface AllowedContrast {
   /** The node's element matches this selector (or lies inside an element that does). */
@@ -18,35 +18,35 @@ export interface AllowedContrast {
   reason: string;
 }
 
-/** The one list of contrast failures that the spec prescribes. */
+/** The one list of contrast failures that the product's design fixes. */
 export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   {
     selector: '.card-date',
     foreground: '#e63946',
     background: '#f1faee',
     ratio: 3.89,
-    reason: 'Part 4.2: the date line is accent red 0xFFE63946 ("RubikR" 14) on the card, light 0xFFF1FAEE',
+    reason: 'a card: the date line is the accent red 0xFFE63946 ("RubikR" 14) on the card light 0xFFF1FAEE',
   },
   {
     selector: '[data-testid="editor-date"]',
     foreground: '#e63946',
     background: '#f1faee',
     ratio: 3.89,
-    reason: 'Overview colour scheme: dates in the accent red 0xFFE63946; the editor on the light 0xFFF1FAEE',
+    reason: 'the colour scheme: dates in the accent red 0xFFE63946; the editor on the light 0xFFF1FAEE',
   },
   {
     selector: '.picker-row[aria-selected="false"]',
     foreground: '#8798a3',
     background: '#f1faee',
     ratio: 2.78,
-    reason: 'Part 5.2: a row not selected is 0xFF1D3557 at opacity 0.5 ("RubikM" 16), here on the light 0xFFF1FAEE',
+    reason: 'the wheel: a row not selected is 0xFF1D3557 at opacity 0.5 ("RubikM" 16), here on the light 0xFFF1FAEE',
   },
   {
     selector: '.home-title',
     foreground: '#457b9d',
     background: '#a8dadc',
     ratio: 3,
-    reason: 'Overview colour scheme: titles blue 0xFF457B9D, headers pale 0xFFA8DADC; Part 4.1: "RubikM" 20',
+    reason: 'the colour scheme: titles blue 0xFF457B9D, headers pale 0xFFA8DADC; the home title "RubikM" 20',
   },
   {
     selector: '.help-title, .chooser-title',
@@ -54,7 +54,7 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
     background: '#f1faee',
     ratio: 4.29,
     reason:
-      'Overview colour scheme: titles blue 0xFF457B9D ("RubikM" 20); Part 4.4: the help screen on the light 0xFFF1FAEE, the chooser alike',
+      'the colour scheme: titles blue 0xFF457B9D ("RubikM" 20); the help screen on the light 0xFFF1FAEE, the chooser alike',
   },
   {
     selector: '.widget-preview-box',
@@ -62,7 +62,7 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
     background: '#c1c8be',
     ratio: 1.63,
     reason:
-      'Part 7.2: the preview shows the widget in the text colour and tint the person picks, first grey 50 0xFFFAFAFA at the first tint',
+      'the widget preview: drawn in the text colour and tint the person picks, first grey 50 0xFFFAFAFA at the first tint',
   },
 ];
 

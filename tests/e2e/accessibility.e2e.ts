@@ -4,7 +4,7 @@ import { expectNoAxeViolations } from './a11y';
 import { baseURL, browserForFile, openSeedPage, pngPhoto, seed, tapNewWidget, turnWheel } from './harness';
 
 // axe-core on every screen and state of the app and on the widget host page, at the phone
-// viewport: no violation of any rule, but the contrast of colours that the spec prescribes
+// viewport: no violation of any rule, but the contrast of colours that the design fixes
 // (the one list in a11y.ts). A new screen is one row here.
 
 const session = browserForFile();
