@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, collectErrors, openSeedPage, seed } from './harness';
+import { baseURL, browserForFile, collectErrors, openSeedPage, pngPhoto, seed } from './harness';
 
 // The main roads from the keyboard alone, in a desktop browser without touch: Tab and
 // Shift+Tab to move, Enter and Space to press, arrows on the wheels, Escape to go back.
@@ -165,7 +165,7 @@ describe('the keyboard alone', () => {
     expect(errors).toEqual([]);
   });
 
-  it('closes with Escape what back closes, and gives the focus back: the menu, the floating menu, a question', async () => {
+  it('closes with Escape what back closes, and gives the focus back: the menu, the floating menu, a question, the crop screen', async () => {
     const { page } = await openDesktop();
 
     const menu = page.getByRole('button', { name: 'Menu' });
@@ -199,6 +199,38 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await expectFocus(editAnna);
+
+    // The crop screen over the whole app: it takes the focus, Escape cancels it, and the focus
+    // is back on the photo tile of the picture chooser, which stays open.
+    await openSeedPage(page);
+    const photo = await pngPhoto(page, 800, 600, '#e76f51');
+    await page.goto(baseURL());
+    await page.getByTestId('event-card').first().waitFor();
+    await tabTo(page, fab(page));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Add Birthday', exact: true }));
+    await page.keyboard.press('Enter');
+    await expectFocus(main(page, 'Add Birthday'));
+    await tabTo(page, page.getByRole('button', { name: 'Choose a picture' }));
+    await page.keyboard.press('Enter');
+    await expectFocus(main(page, 'Select a Photo'));
+    const photoTile = page.getByRole('button', { name: 'Select a Photo' });
+    // Listened for before the keys are pressed, so the browser hands the file chooser to the test.
+    const choosing = page.waitForEvent('filechooser');
+    await tabTo(page, photoTile);
+    await page.keyboard.press('Enter');
+    const chooser = await choosing;
+    await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(photo, 'base64') });
+    const crop = page.getByRole('dialog', { name: 'Crop the picture' });
+    await crop.waitFor();
+    await expectFocus(crop);
+    await page.keyboard.press('Escape');
+    await crop.waitFor({ state: 'detached' });
+    await page.getByTestId('chooser').waitFor({ state: 'detached' });
+    await expectFocus(page.getByRole('button', { name: 'Choose a picture' }));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await expectFocus(fab(page));
 
     // On home Escape does nothing: the list stays, the app is not sent away.
     await page.keyboard.press('Escape');
