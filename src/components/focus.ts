@@ -11,6 +11,12 @@ export function canRefocus(element: Element | null): element is HTMLElement {
   return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
+/** Whether nothing in particular has the focus: the page itself. */
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active === document.documentElement;
+}
+
 /**
  * Gives the focus back to `element`, or, when a list has drawn it anew in the meantime (the
  * card list draws only what is in view, and nothing while its screen is hidden), to the

@@ -32,10 +32,9 @@ function slideFromRight(
   return animation;
 }
 
-/** Where focus goes when a screen opens: its own mark, else its main landmark. */
-function focusTargetOf(page: Element | null | undefined): HTMLElement | null {
-  if (!page) return null;
-  return page.querySelector<HTMLElement>('[data-screen-focus]') ?? page.querySelector<HTMLElement>('main');
+/** Where focus goes when a screen opens: its main landmark. */
+function focusTargetOf(page: Element): HTMLElement | null {
+  return page.querySelector<HTMLElement>('main');
 }
 
 /** The mark of this app's own history entries, with their place above the first one. */

@@ -1,9 +1,10 @@
 import { IonAlert, IonIcon, IonModal, IonRange, IonToggle } from '@ionic/react';
 import { checkmark, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CloseActionHeader } from '../components/CloseActionHeader';
 import { nameDialog } from '../components/dialogName';
+import { focusIsLost } from '../components/focus';
 import { MessageBar } from '../components/MessageBar';
 import { pictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
@@ -90,6 +91,7 @@ export const WidgetPage = observer(function WidgetPage({
   const [dialog, setDialog] = useState<'none' | 'choose' | 'empty'>('none');
   const [notice, setNotice] = useState<string | null>(null);
   const selected = controller.widgetEvent;
+  const body = useRef<HTMLElement>(null);
 
   useEffect(() => {
     if (!controller.batteryOptAsked)
@@ -114,7 +116,7 @@ export const WidgetPage = observer(function WidgetPage({
         action={translate('save')}
         onAction={() => void save()}
       />
-      <main className="widget-body" tabIndex={-1}>
+      <main className="widget-body" tabIndex={-1} ref={body}>
         <div className="widget-band">
           {selected ? (
             <>
@@ -256,7 +258,7 @@ export const WidgetPage = observer(function WidgetPage({
           },
         ]}
       />
-      <BatteryPrompt controller={controller} colors={colors} />
+      <BatteryPrompt controller={controller} colors={colors} returnFocus={() => body.current} />
       <MessageBar message={notice} onClose={() => setNotice(null)} duration={4000} />
     </div>
   );
@@ -268,9 +270,12 @@ const BATTERY_TITLE = 'STOP BATTERY\nOPTIMIZATION FOR\nWIDGET?';
 /** Asked once per installation: stop the battery optimisation, for widgets that keep up to date. */
 const BatteryPrompt = observer(function BatteryPrompt({
   controller,
+  returnFocus,
 }: {
   controller: EventController;
   colors: AppColors;
+  /** The screen under the prompt, which takes the focus when the prompt closes (it opened over a screen just come in). */
+  returnFocus: () => HTMLElement | null;
 }) {
   const [asking, setAsking] = useState(false);
   const stopNow = async () => {
@@ -281,7 +286,13 @@ const BatteryPrompt = observer(function BatteryPrompt({
   return (
     <IonModal
       isOpen={controller.batteryDialogOpen}
-      onDidDismiss={() => controller.closeBatteryDialog()}
+      onDidDismiss={() => {
+        controller.closeBatteryDialog();
+        // After the dialog has given the focus back to what had it before (nothing, here).
+        requestAnimationFrame(() => {
+          if (focusIsLost()) returnFocus()?.focus({ preventScroll: true });
+        });
+      }}
       className="battery-dialog"
       onWillPresent={nameDialog(BATTERY_TITLE.replace(/\n/g, ' '))}
     >

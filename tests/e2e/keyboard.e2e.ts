@@ -165,7 +165,7 @@ describe('the keyboard alone', () => {
     expect(errors).toEqual([]);
   });
 
-  it('closes with Escape what back closes, and gives the focus back: the menu, the floating menu, a question, the crop screen', async () => {
+  it('closes with Escape what back closes, and gives the focus back: the menu, the floating menu, a question, the crop screen, the battery question', async () => {
     const { page } = await openDesktop();
 
     const menu = page.getByRole('button', { name: 'Menu' });
@@ -231,6 +231,18 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await expectFocus(fab(page));
+
+    // The battery question over the widget screen takes the focus; Escape answers it as back
+    // does, and then closes the widget screen.
+    await page.goto(`${baseURL()}/?5`);
+    const battery = page.getByTestId('battery-prompt');
+    await battery.waitFor();
+    await expectFocus(page.locator('ion-modal.battery-dialog'));
+    await page.keyboard.press('Escape');
+    await battery.waitFor({ state: 'detached' });
+    await expectFocus(page.getByTestId('widget-page'));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('widget-page').waitFor({ state: 'detached' });
 
     // On home Escape does nothing: the list stays, the app is not sent away.
     await page.keyboard.press('Escape');
