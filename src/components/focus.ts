@@ -18,6 +18,16 @@ export function focusIsLost(): boolean {
 }
 
 /**
+ * For a dialog that has just closed: once it has given the focus back to what had it
+ * before, and that was nothing (or is gone), the focus goes to `fallback` instead.
+ */
+export function focusIfLost(fallback: () => HTMLElement | null | undefined): void {
+  requestAnimationFrame(() => {
+    if (focusIsLost()) fallback()?.focus({ preventScroll: true });
+  });
+}
+
+/**
  * Gives the focus back to `element`, or, when a list has drawn it anew in the meantime (the
  * card list draws only what is in view, and nothing while its screen is hidden), to the
  * element that carries the same `data-focus-id`, once it is drawn. False when neither is there.

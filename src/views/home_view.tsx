@@ -16,6 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
+import { focusIfLost } from '../components/focus';
 import { useLongPress } from '../components/useLongPress';
 import { useScreenWidth } from '../components/useScreenSize';
 import { ageOf, daysToGo, isToday } from '../logic/countdown';
@@ -50,6 +51,7 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   // Back on home never closes it: the app goes to the background.
   useBackHandler(() => void controller.moveToBackground());
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
+  const main = useRef<HTMLElement>(null);
 
   return (
     <>
@@ -75,7 +77,7 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')}>
+        <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')} ref={main}>
           {controller.events.length === 0 ? <Welcome /> : <CardList controller={controller} />}
           <FloatingMenu controller={controller} />
         </main>
@@ -85,7 +87,11 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
           header={translate('would')}
           message={translate('would_body')}
           backdropDismiss
-          onDidDismiss={() => controller.closeRatingDialog()}
+          onDidDismiss={() => {
+            controller.closeRatingDialog();
+            // It opened as the app started, over nothing that had the focus: the list takes it.
+            focusIfLost(() => main.current);
+          }}
           buttons={[
             { text: translate('rate_us'), handler: () => controller.answerRating('rate_us') },
             { text: translate('maybe_later'), handler: () => controller.answerRating('maybe_later') },

@@ -1,7 +1,7 @@
 import { IonAlert, IonContent, IonIcon, IonMenu, IonModal } from '@ionic/react';
 import { calendarOutline, globeOutline, helpCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { canRefocus, deepActiveElement } from '../components/focus';
+import { canRefocus, deepActiveElement, focusIfLost } from '../components/focus';
 import { nameDialog } from '../components/dialogName';
 import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
@@ -64,7 +64,12 @@ export function SideMenu({
       label: translate('share_our_app'),
       action: () => void share(),
     },
-    { icon: <IonIcon icon={globeOutline} />, label: translate('language'), action: () => setDialog('language') },
+    {
+      icon: <IonIcon icon={globeOutline} />,
+      label: translate('language'),
+      action: () => setDialog('language'),
+      focusId: 'menu-language',
+    },
     {
       icon: <IonIcon icon={helpCircleOutline} />,
       label: translate('need_help'),
@@ -99,7 +104,13 @@ export function SideMenu({
           {/* The menu itself is the one navigation landmark; its entries are a plain column in it. */}
           <div className="side-menu-entries">
             {entries.map((entry) => (
-              <button type="button" className="side-menu-entry" key={entry.label} onClick={entry.action}>
+              <button
+                type="button"
+                className="side-menu-entry"
+                key={entry.label}
+                onClick={entry.action}
+                data-focus-id={entry.focusId}
+              >
                 <span className="side-menu-icon" aria-hidden="true">
                   {entry.icon}
                 </span>
@@ -146,7 +157,11 @@ export function SideMenu({
         cssClass="restart-dialog"
         header={translate('exit_title')}
         message={translate('exit_body')}
-        onDidDismiss={() => setDialog('none')}
+        onDidDismiss={() => {
+          setDialog('none');
+          // The language entry that asked, rather than nothing: its language button is gone.
+          focusIfLost(() => menu.current?.querySelector<HTMLElement>('[data-focus-id="menu-language"]'));
+        }}
         buttons={[
           { text: translate('yes'), handler: () => links.restartApp() },
           { text: translate('no'), role: 'cancel' },

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CloseActionHeader } from '../components/CloseActionHeader';
 import { nameDialog } from '../components/dialogName';
-import { focusIsLost } from '../components/focus';
+import { focusIfLost } from '../components/focus';
 import { MessageBar } from '../components/MessageBar';
 import { pictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
@@ -288,10 +288,7 @@ const BatteryPrompt = observer(function BatteryPrompt({
       isOpen={controller.batteryDialogOpen}
       onDidDismiss={() => {
         controller.closeBatteryDialog();
-        // After the dialog has given the focus back to what had it before (nothing, here).
-        requestAnimationFrame(() => {
-          if (focusIsLost()) returnFocus()?.focus({ preventScroll: true });
-        });
+        focusIfLost(returnFocus);
       }}
       className="battery-dialog"
       onWillPresent={nameDialog(BATTERY_TITLE.replace(/\n/g, ' '))}

@@ -165,7 +165,7 @@ describe('the keyboard alone', () => {
     expect(errors).toEqual([]);
   });
 
-  it('closes with Escape what back closes, and gives the focus back: the menu, the floating menu, a question, the crop screen, the battery question', async () => {
+  it('closes with Escape what back closes, and gives the focus back: the menu, the floating menu, a question, the crop screen, the battery and restart questions', async () => {
     const { page } = await openDesktop();
 
     const menu = page.getByRole('button', { name: 'Menu' });
@@ -243,6 +243,24 @@ describe('the keyboard alone', () => {
     await expectFocus(page.getByTestId('widget-page'));
     await page.keyboard.press('Escape');
     await page.getByTestId('widget-page').waitFor({ state: 'detached' });
+
+    // The restart question after a language: Escape answers it as back does (no restart), and
+    // the focus is on the menu's Language entry again, whose question asked.
+    await tabTo(page, menu, { back: true });
+    await page.keyboard.press('Enter');
+    await expectFocus(page.locator('ion-menu'));
+    const language = page.getByRole('button', { name: 'Language' });
+    await tabTo(page, language);
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.locator('ion-modal.language-dialog').getByRole('button', { name: 'DEUTSCH' }));
+    await page.keyboard.press('Enter');
+    const restart = page.getByRole('alertdialog', { name: 'App Needs Restart' });
+    await restart.waitFor();
+    await page.keyboard.press('Escape');
+    await restart.waitFor({ state: 'detached' });
+    await expectFocus(language);
+    await page.keyboard.press('Escape');
+    await expectFocus(menu);
 
     // On home Escape does nothing: the list stays, the app is not sent away.
     await page.keyboard.press('Escape');
