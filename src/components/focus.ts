@@ -19,12 +19,19 @@ export function focusIsLost(): boolean {
 
 /**
  * For a dialog that has just closed: once it has given the focus back to what had it
- * before, and that was nothing (or is gone), the focus goes to `fallback` instead.
+ * before, and that was nothing (or is gone), the focus goes to `fallback` instead. Within
+ * `scope` (a side menu that keeps the focus inside, on its first entry), anywhere counts
+ * as lost too.
  */
-export function focusIfLost(fallback: () => HTMLElement | null | undefined): void {
-  requestAnimationFrame(() => {
-    if (focusIsLost()) fallback()?.focus({ preventScroll: true });
-  });
+export function focusIfLost(fallback: () => HTMLElement | null | undefined, scope?: Element | null): void {
+  const settle = () => {
+    const target = fallback();
+    if (!target || document.activeElement === target) return;
+    if (focusIsLost() || (scope?.contains(document.activeElement) ?? false)) target.focus({ preventScroll: true });
+  };
+  // Once now the dialog is gone, and again when whatever else it closed has settled too.
+  requestAnimationFrame(settle);
+  setTimeout(settle, 400);
 }
 
 /**

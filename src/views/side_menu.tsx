@@ -48,8 +48,12 @@ export function SideMenu({
   const calendar = useBusyAction();
   const addToCalendar = () => calendar.run(async () => setMessage(await links.addToCalendarFromMenu()));
 
+  const languageEntry = () => menu.current?.querySelector<HTMLElement>('[data-focus-id="menu-language"]');
   const choose = async (code: LanguageCode) => {
     await links.switchLanguage(code);
+    // The language question closes and the restart question opens: both give the focus back
+    // to what had it before them, which is then the Language entry, not a language gone with its list.
+    languageEntry()?.focus({ preventScroll: true });
     setDialog('restart');
   };
 
@@ -160,7 +164,7 @@ export function SideMenu({
         onDidDismiss={() => {
           setDialog('none');
           // The language entry that asked, rather than nothing: its language button is gone.
-          focusIfLost(() => menu.current?.querySelector<HTMLElement>('[data-focus-id="menu-language"]'));
+          focusIfLost(languageEntry, menu.current);
         }}
         buttons={[
           { text: translate('yes'), handler: () => links.restartApp() },
