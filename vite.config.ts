@@ -39,7 +39,8 @@ function offline() {
     includeManifestIcons: false,
     injectManifest: {
       globPatterns: ['**/*.{html,js,css,wasm,woff2,svg,png,jpg,json}'],
-      globIgnores: ['tests/**', 'assets/seed-*'],
+      // The shells' adapters (a chunk only a Capacitor shell loads, which has the app on board).
+      globIgnores: ['tests/**', 'assets/seed-*', 'assets/native-*'],
       // The SQLite wasm and the app's script are the largest, at about 1.5 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },

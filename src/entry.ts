@@ -1,7 +1,8 @@
 import { translate } from './logic/localization';
 import { main } from './main';
 import { withFaults } from './platform/faults';
-import { createPlatform } from './platform/web';
+import { choosePlatform } from './platform/choose';
+import type { Platform } from './platform';
 import { logger } from './log';
 
 const log = logger('start');
@@ -9,7 +10,7 @@ const log = logger('start');
 const mount = document.getElementById('root');
 if (!mount) throw new Error('index.html has no #root element');
 
-const platform = createPlatform({
+const options = {
   cropperLabels: () => ({
     cancel: translate('cancel'),
     done: translate('done'),
@@ -17,11 +18,21 @@ const platform = createPlatform({
     title: translate('crop_title'),
     zoom: translate('crop_zoom'),
   }),
-});
-// The end-to-end build lets its tests stop the app at a chosen step; the shipped one never has it.
-main(import.meta.env.WRENFIELD_FAULTS ? withFaults(platform) : platform, mount).catch((error: unknown) => {
+};
+
+function start(platform: Platform): void {
+  // The end-to-end build lets its tests stop the app at a chosen step; the shipped one never has it.
+  main(import.meta.env.WRENFIELD_FAULTS ? withFaults(platform) : platform, mount!).catch(failed);
+}
+
+function failed(error: unknown): void {
   // Before the screens exist there is no catalogue language to speak; say it plainly.
   log.error('Wrenfield could not start', error);
-  mount.textContent = 'Wrenfield could not start on this device. Check that this site may store data, then reload.';
-  mount.className = 'boot-failure';
-});
+  mount!.textContent = 'Wrenfield could not start on this device. Check that this site may store data, then reload.';
+  mount!.className = 'boot-failure';
+}
+
+// The browser's platform is made at once; a shell's is loaded first.
+const chosen = choosePlatform(options);
+if (chosen instanceof Promise) chosen.then(start, failed);
+else start(chosen);

@@ -33,6 +33,7 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
     .catch(logStepFailure);
   await setUpReminders(platform.notifications);
   void platform.screen.lockPortrait();
+  platform.screen.fixTextScale().catch(logStepFailure);
   createRoot(mount).render(<InitialWidget platform={platform} />);
   platform.background
     .registerHeadlessTask((task) => backgroundFetchHeadlessTask(task, platform.widgets, platform.background))

@@ -9,4 +9,6 @@ export const settings = {
   supportMail: import.meta.env.VITE_SUPPORT_MAIL ?? 'support@wrenfield.app',
   /** The app's page in the store, opened by the rating prompt in the browser. */
   storeUrl: import.meta.env.VITE_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.wrenfield',
+  /** The app's numeric id in Apple's App Store, with which the iOS shell opens its page there. */
+  appStoreId: import.meta.env.VITE_APP_STORE_ID ?? '',
 };

@@ -97,6 +97,23 @@ function columnsOf(map: Record<string, SqlValue>): string[] {
   return names;
 }
 
+/** Inserts a record's columns as a plain insert; the new row id. */
+async function insertOn(db: SqliteConnection, record: BirthdayDB): Promise<number> {
+  const map = record.toMap();
+  const columns = columnsOf(map);
+  const result = await db.execute(
+    `INSERT INTO ${TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    columns.map((c) => map[c] ?? null),
+  );
+  return result.lastInsertRowid;
+}
+
+/** A stored birthday as a merge sees it: the record without its picture, and whether it has none. */
+export interface StoredBirthday {
+  record: BirthdayDB;
+  noPicture: boolean;
+}
+
 export interface StorePlatform {
   files: Files;
   sqlite: SqliteDriver;
@@ -185,15 +202,67 @@ export class DataManager {
     return sqlite.setAside(path);
   }
 
+  /**
+   * The connection once no transaction of `inTransaction` is under way: statements of other
+   * operations never land inside one (where its rollback would take them along).
+   */
+  private async ready(): Promise<SqliteConnection> {
+    await this.transactionDone;
+    return this.database;
+  }
+
+  /** The end of the last transaction begun (settled either way). */
+  private transactionDone: Promise<void> = Promise.resolve();
+
+  /**
+   * Runs `work` in one transaction: all its writes are stored, or none (a failure, or the
+   * app ended before the commit, rolls them back). Other operations wait until it is over.
+   */
+  async inTransaction<T>(work: (db: SqliteConnection) => Promise<T>): Promise<T> {
+    const before = this.transactionDone;
+    let end!: () => void;
+    this.transactionDone = new Promise<void>((resolve) => (end = resolve));
+    try {
+      await before;
+      const db = await this.database;
+      await db.execute('BEGIN IMMEDIATE');
+      try {
+        const result = await work(db);
+        await db.execute('COMMIT');
+        return result;
+      } catch (error) {
+        await db.execute('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      end();
+    }
+  }
+
   async insert(record: BirthdayDB): Promise<number> {
-    const map = record.toMap();
-    const columns = columnsOf(map);
-    const db = await this.database;
-    const result = await db.execute(
-      `INSERT INTO ${TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      columns.map((c) => map[c] ?? null),
-    );
-    return result.lastInsertRowid;
+    return insertOn(await this.ready(), record);
+  }
+
+  /**
+   * Merges birthdays into the stored ones in one transaction, so that nothing or all of it
+   * is stored. `plan` sees the stored birthdays as they are inside the transaction (without
+   * their pictures; `noPicture` tells which have none) and says which records to add and
+   * which stored rows get a picture. Resolves to the added records with their new ids.
+   */
+  async mergeBirthdays(
+    plan: (stored: StoredBirthday[]) => { add: BirthdayDB[]; fill: Array<{ id: number; image: string }> },
+  ): Promise<{ added: BirthdayDB[]; filled: Array<{ id: number; image: string }> }> {
+    return this.inTransaction(async (db) => {
+      const { rows } = await db.execute(
+        `SELECT _id, title, date, notification_key, (image = '') AS no_picture FROM ${TABLE}`,
+      );
+      const stored = rows.map((row) => ({ record: BirthdayDB.fromMap(row), noPicture: Number(row.no_picture) === 1 }));
+      const { add, fill } = plan(stored);
+      for (const record of add) record.id = await insertOn(db, record);
+      for (const { id, image } of fill)
+        await db.execute(`UPDATE ${TABLE} SET image = ? WHERE _id = ? AND image = ''`, [image, id]);
+      return { added: add, filled: fill };
+    });
   }
 
   /** Writes a record over its row. A field the record does not carry (a picture never read) stays as stored. */
@@ -201,7 +270,7 @@ export class DataManager {
     const map = record.toMap();
     if (record.image === undefined) delete map.image;
     const columns = columnsOf(map);
-    const db = await this.database;
+    const db = await this.ready();
     await db.execute(`UPDATE ${TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE _id = ?`, [
       ...columns.map((c) => map[c] ?? null),
       record.id ?? null,
@@ -210,12 +279,12 @@ export class DataManager {
 
   /** Gives a stored birthday another notification key; nothing else of the row changes. */
   async updateNotificationKey(id: number, key: number): Promise<void> {
-    const db = await this.database;
+    const db = await this.ready();
     await db.execute(`UPDATE ${TABLE} SET notification_key = ? WHERE _id = ?`, [key, id]);
   }
 
   async deleteEvent(id: number): Promise<void> {
-    const db = await this.database;
+    const db = await this.ready();
     await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
   }
 
@@ -224,7 +293,7 @@ export class DataManager {
    * The pictures follow through `queryImages`.
    */
   async queryEventSummaries(): Promise<BirthdayDB[]> {
-    const db = await this.database;
+    const db = await this.ready();
     const columns = `_id, title, date, notification_key FROM ${TABLE}`;
     try {
       const { rows } = await db.execute(`SELECT ${columns} INDEXED BY ${LIST_INDEX}`);
@@ -243,7 +312,7 @@ export class DataManager {
   async queryImages(ids: readonly number[]): Promise<Map<number, string>> {
     const images = new Map<number, string>();
     if (ids.length === 0) return images;
-    const db = await this.database;
+    const db = await this.ready();
     const { rows } = await db.execute(
       `SELECT _id, image FROM ${TABLE} WHERE _id IN (${ids.map(() => '?').join(', ')})`,
       [...ids],
@@ -264,20 +333,14 @@ export class DataManager {
     const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
     const rows = birthdaysInPages(readFilePages(await sqlite.readFile(path)));
     const aside = await this.setAsideDamagedFile();
-    const db = await this.database;
-    await db.execute('BEGIN IMMEDIATE');
-    try {
-      for (const row of rows) await this.insert(row);
-      await db.execute('COMMIT');
-    } catch (error) {
-      await db.execute('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+    await this.inTransaction(async (db) => {
+      for (const row of rows) await insertOn(db, row);
+    });
     return { aside, rescued: rows.length };
   }
 
   async queryAllEventsAsync(): Promise<BirthdayDB[]> {
-    const db = await this.database;
+    const db = await this.ready();
     const { rows } = await db.execute(`SELECT * FROM ${TABLE}`);
     return rows.map((row) => BirthdayDB.fromMap(row));
   }

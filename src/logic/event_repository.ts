@@ -6,6 +6,7 @@ import type { PreferencesStore } from '../platform/preferences';
 import type { SystemBarsStyle } from '../platform/screen';
 import type { SettingsPage, ShareOutcome } from '../platform/share';
 import { AppLinks } from './app_links';
+import { BirthdayBackup } from './backup';
 import { encodeBase64 } from './base64';
 import { CardCapture, newElementKey, type CardLook, type ElementKey } from './card_capture';
 import { compareByNextOccurrence, dateOfText, dateText, daysInMonth, localMidnight } from './countdown';
@@ -109,6 +110,8 @@ export class EventController implements Controller {
   readonly notices = new NoticeQueue();
   /** What the side menu and the help screen reach outside the list. */
   readonly links: AppLinks;
+  /** The backup file, the restore that merges one back, the spreadsheet and the contacts import. */
+  readonly backup: BirthdayBackup;
 
   /** Editors opened, counted, and the last one whose state was cleared: a picture read for an editor that has closed is dropped. */
   private editorSession = 0;
@@ -140,6 +143,16 @@ export class EventController implements Controller {
     });
     this.card = new CardCapture(platform, newElementKey(), () => this.documentsDirectory);
     this.links = new AppLinks(platform, () => this.events);
+    this.backup = new BirthdayBackup(platform, {
+      data: this.dataManager,
+      reminders: this.reminders,
+      pictures: this.pictures,
+      reload: () => this.getEvents(),
+      events: () => this.events,
+      openedStore: () => this.preferences,
+      afterFirstAdded: () =>
+        void this.keepStorage().catch((error: unknown) => log.error('Could not ask to keep the storage', error)),
+    });
     // Every field observable and every method an action, but for these: the platform and the
     // parts (observable inside), the fixed tables, and the bookkeeping no screen draws; the
     // list is replaced whole and the editor's holders are observable inside, so those are
@@ -159,6 +172,7 @@ export class EventController implements Controller {
       card: false,
       notices: false,
       links: false,
+      backup: false,
       monthNames: false,
       palette: false,
       preferences: false,
@@ -184,6 +198,7 @@ export class EventController implements Controller {
     const preferences = await this.platform.preferences.open();
     runInAction(() => (this.preferences = preferences));
     this.widget.readStartState(preferences);
+    this.backup.readStartState(preferences);
     this.increaseRateCount().catch((error: unknown) => log.error('Could not count this start', error));
     await this.openHome();
   }
@@ -303,6 +318,12 @@ export class EventController implements Controller {
       .catch((error: unknown) => log.error('Could not ask to keep the storage', error));
   }
 
+  /** The storage notice's BACK UP NOW: the backup, and what became of it on a message of its own. */
+  async backUpFromNotice(): Promise<void> {
+    const text = await this.backup.backUp();
+    if (text !== null) this.showNotice(text);
+  }
+
   /** A new version is waiting: the person chooses when it takes over. */
   announceNewVersion(): void {
     this.showNotice(translate('update_ready'), {
@@ -320,7 +341,11 @@ export class EventController implements Controller {
     if (await this.platform.files.requestPersistence().catch(() => false)) return;
     const store = await this.platform.preferences.open();
     if (hasPreference(store, 'storageNotice')) return;
-    this.showNotice(translate('storage_not_kept'));
+    // A backup keeps them whatever the browser does: offered right on the message.
+    this.showNotice(translate('storage_not_kept'), {
+      label: translate('back_up_now'),
+      run: () => void this.backUpFromNotice(),
+    });
     await writePreference(store, 'storageNotice', 'shown');
   }
 

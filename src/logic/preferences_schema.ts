@@ -2,9 +2,10 @@ import type { PreferencesStore } from '../platform/preferences';
 import { languageCodes } from './localization';
 
 /**
- * Every preference the app keeps, with the texts it may hold. Values are texts, also the
- * counts; a stored text that is not one of a key's values reads as none, so a damaged or
- * foreign value never steers the app.
+ * Every preference the app keeps, with the texts it may hold: one of a list of values, or
+ * a text of a fixed form (`pattern`). Values are texts, also the counts and moments; a
+ * stored text that is not one of a key's values reads as none, so a damaged or foreign
+ * value never steers the app.
  */
 export const PREFERENCES = {
   /** The language of the next start. */
@@ -17,10 +18,20 @@ export const PREFERENCES = {
   batteryAsked: { key: 'batteryOptAskedBirthday', values: ['asked'] },
   /** Present once the person has been told the browser may clear the storage. */
   storageNotice: { key: 'WrenfieldStorageNotice', values: ['shown'] },
+  /** When the last backup file was handed over: milliseconds since the epoch, in decimal digits. */
+  lastBackup: { key: 'WrenfieldLastBackup', pattern: /^\d{1,15}$/ },
 } as const;
 
 export type PreferenceName = keyof typeof PREFERENCES;
-export type PreferenceValue<P extends PreferenceName> = (typeof PREFERENCES)[P]['values'][number];
+type Entry<P extends PreferenceName> = (typeof PREFERENCES)[P];
+export type PreferenceValue<P extends PreferenceName> =
+  Entry<P> extends { values: readonly (infer V extends string)[] } ? V : string;
+
+function isValueOf(name: PreferenceName, text: string | null | undefined): boolean {
+  if (text === null || text === undefined) return false;
+  const entry: { values?: readonly string[]; pattern?: RegExp } = PREFERENCES[name];
+  return entry.values ? entry.values.includes(text) : (entry.pattern?.test(text) ?? false);
+}
 
 /** Whether anything is stored under the preference, a known value or not. */
 export function hasPreference(store: PreferencesStore, name: PreferenceName): boolean {
@@ -30,7 +41,7 @@ export function hasPreference(store: PreferencesStore, name: PreferenceName): bo
 /** The stored value, or null when there is none or it is not one the app writes. */
 export function readPreference<P extends PreferenceName>(store: PreferencesStore, name: P): PreferenceValue<P> | null {
   const text = store.getString(PREFERENCES[name].key);
-  return (PREFERENCES[name].values as readonly string[]).includes(text ?? '') ? (text as PreferenceValue<P>) : null;
+  return isValueOf(name, text) ? (text as PreferenceValue<P>) : null;
 }
 
 export function writePreference<P extends PreferenceName>(

@@ -5,6 +5,7 @@ import { createRecordingBackgroundScheduler } from './background';
 import { createFakeCapture } from './capture';
 import type { Platform } from './index';
 import { createFixedClock } from './clock';
+import { createFakeFileChooser } from './file_chooser';
 import { createMemoryFiles } from './files';
 import { createFixedLocale } from './locale';
 import { createFakeMedia } from './media';
@@ -70,6 +71,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     permissions: media.permissions,
     imagePicker: media.picker,
     cropper: media.cropper,
+    fileChooser: createFakeFileChooser(),
     scaler: createFakePictureScaler(options.scale),
     share: outside.share,
     links: outside.links,

@@ -4,6 +4,7 @@ import type { Assets } from './assets';
 import type { BackgroundScheduler } from './background';
 import type { ScreenCapture } from './capture';
 import type { Clock } from './clock';
+import type { FileChooser } from './file_chooser';
 import type { Files } from './files';
 import type { DeviceLocale } from './locale';
 import type { ImageCropper, ImagePicker, Permissions } from './media';
@@ -20,7 +21,9 @@ import type { StoreReview } from './store_review';
 /**
  * Everything the app asks of the device. The controller and start-up receive one of
  * these; nothing else reaches a platform service. Each service has a browser adapter
- * (see `web.ts`) and an in-memory fake for tests (see `fakes.ts`).
+ * (see `web.ts`), an adapter for the Android and iOS shells where the phone serves it
+ * differently (see `native/index.ts`; `choose.ts` picks one of the two at start) and an
+ * in-memory fake for tests (see `fakes.ts`).
  */
 export interface Platform {
   preferences: Preferences;
@@ -37,6 +40,8 @@ export interface Platform {
   permissions: Permissions;
   imagePicker: ImagePicker;
   cropper: ImageCropper;
+  /** Files the person picks: a backup, a contacts file. */
+  fileChooser: FileChooser;
   scaler: PictureScaler;
   share: ShareSheet;
   links: LinkLauncher;
@@ -53,6 +58,7 @@ export type {
   AppUpdates,
   Assets,
   Clock,
+  FileChooser,
   Files,
   DeviceLocale,
   NotificationScheduler,

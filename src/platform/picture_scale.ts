@@ -6,9 +6,10 @@ export interface PictureScaler {
   /**
    * The picture scaled down to fit a `side` × `side` square, keeping its shape, as a JPEG of
    * `quality` (0 to 1). A picture that fits already comes back as it is. A file that is no
-   * picture fails with an `UnreadablePictureError`.
+   * picture fails with an `UnreadablePictureError`; with `decode`, one that fits is decoded
+   * all the same, so that one whose header looks right but whose pixels cannot be read fails too.
    */
-  fitWithin(bytes: Uint8Array, side: number, quality: number): Promise<Uint8Array>;
+  fitWithin(bytes: Uint8Array, side: number, quality: number, options?: { decode?: boolean }): Promise<Uint8Array>;
 }
 
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -46,9 +47,9 @@ export function fittedSize(width: number, height: number, side: number): { width
 /** The browser's scaler: decoded off the main thread where the browser can, drawn on a canvas. */
 export function createBrowserPictureScaler(): PictureScaler {
   return {
-    async fitWithin(bytes, side, quality) {
+    async fitWithin(bytes, side, quality, options) {
       const header = pictureSize(bytes);
-      if (header && header.width <= side && header.height <= side) return bytes;
+      if (header && header.width <= side && header.height <= side && !options?.decode) return bytes;
       let bitmap: ImageBitmap;
       try {
         bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));

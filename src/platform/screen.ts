@@ -5,6 +5,11 @@ export interface ScreenControl {
    * there; a browser tab usually cannot, and the app then shows a turn-your-phone notice.
    */
   lockPortrait(): Promise<boolean>;
+  /**
+   * Keeps the page's text at its own size whatever the phone's text-size setting: the cards,
+   * captions, labels and wheel rows are laid out to fit. A browser leaves pixel sizes alone.
+   */
+  fixTextScale(): Promise<void>;
   /** Colours of the status bar and the navigation bar (ARGB). */
   setSystemBars(style: SystemBarsStyle): void;
   /** The height of the app's screen in logical pixels, as its screens are laid out now. */
@@ -48,18 +53,25 @@ export function createBrowserScreen(): ScreenControl {
       }
       meta.content = cssColor(style.navigationBar);
     },
+    fixTextScale: () => Promise.resolve(),
     // The phone's screen, or the portrait column's on a wide screen, as the screens measure it.
     viewHeight: () => document.getElementById('root')?.clientHeight || window.innerHeight,
   };
 }
 
 export function createRecordingScreen(height = 844) {
-  const calls: Array<{ kind: 'lockPortrait' } | { kind: 'systemBars'; style: SystemBarsStyle }> = [];
+  const calls: Array<
+    { kind: 'lockPortrait' } | { kind: 'fixTextScale' } | { kind: 'systemBars'; style: SystemBarsStyle }
+  > = [];
   return {
     calls,
     lockPortrait: () => {
       calls.push({ kind: 'lockPortrait' });
       return Promise.resolve(true);
+    },
+    fixTextScale: () => {
+      calls.push({ kind: 'fixTextScale' });
+      return Promise.resolve();
     },
     setSystemBars: (style: SystemBarsStyle) => {
       calls.push({ kind: 'systemBars', style });

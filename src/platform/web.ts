@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { browserAppTask } from './app';
 import { createBrowserAppUpdates } from './app_updates_web';
 import { createBrowserAssets } from './assets';
@@ -6,6 +5,7 @@ import { createBrowserBackgroundScheduler } from './background';
 import { createBrowserCapture } from './capture';
 import type { Platform } from './index';
 import { systemClock } from './clock';
+import { createBrowserFileChooser } from './file_chooser';
 import { createBrowserFiles } from './files';
 import { createBrowserCropper, type CropperLabels } from './cropper_web';
 import { createBrowserLocale } from './locale';
@@ -21,14 +21,10 @@ import { createWorkerSqlite } from './sqlite/web';
 import { createBrowserStoreReview } from './store_review';
 import { createBrowserWidgetBridge } from './widget_bridge';
 import { settings } from '../settings';
-import { logger } from '../log';
-
-const log = logger('platform');
 
 /**
- * The platform of the web runtime. The native shells will choose their own adapters
- * here, once, by `Capacitor.isNativePlatform()`; preferences already go through
- * Capacitor, which serves both.
+ * The platform of the web runtime (`choose.ts` takes the shells' own in a Capacitor shell).
+ * Preferences go through Capacitor, which serves both.
  */
 export interface WebPlatformOptions {
   /** The crop screen's button names, in the app's language. */
@@ -36,9 +32,6 @@ export interface WebPlatformOptions {
 }
 
 export function createPlatform(options: WebPlatformOptions): Platform {
-  if (Capacitor.isNativePlatform()) {
-    log.warn('Native adapters are not part of this build yet; using the web ones.');
-  }
   return {
     preferences: createCapacitorPreferences(),
     files: createBrowserFiles(),
@@ -59,6 +52,7 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     permissions: browserPermissions,
     imagePicker: createBrowserImagePicker(),
     cropper: createBrowserCropper(options.cropperLabels),
+    fileChooser: createBrowserFileChooser(),
     scaler: createBrowserPictureScaler(),
     share: createBrowserShareSheet(),
     links: createBrowserLinkLauncher(),

@@ -103,12 +103,14 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   );
 });
 
-/** The side menu (rating, sharing, language, help, legal pages). */
+/** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
 function drawer(controller: EventController, returnFocus: () => HTMLElement | null): ReactElement {
   return (
     <SideMenu
       links={controller.links}
       returnFocus={returnFocus}
+      backup={controller.backup}
+      now={() => controller.now()}
       openHelp={() => controller.navigator.push({ name: 'help' })}
       contentId={MENU_CONTENT_ID}
       menuId="home-menu"

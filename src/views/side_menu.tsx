@@ -1,12 +1,22 @@
-import { IonAlert, IonContent, IonIcon, IonMenu, IonModal } from '@ionic/react';
-import { calendarOutline, globeOutline, helpCircleOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { IonAlert, IonContent, IonIcon, IonMenu, IonModal, IonSpinner } from '@ionic/react';
+import {
+  calendarOutline,
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  globeOutline,
+  gridOutline,
+  helpCircleOutline,
+  peopleOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
 import { canRefocus, deepActiveElement, focusIfLost } from '../components/focus';
 import { nameDialog } from '../components/dialogName';
 import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import type { AppLinks } from '../logic/app_links';
+import type { BirthdayBackup } from '../logic/backup';
 import { translate, type LanguageCode } from '../logic/localization';
 import './side_menu.css';
 
@@ -19,18 +29,29 @@ export const LANGUAGES: ReadonlyArray<{ name: string; code: LanguageCode }> = [
   { name: ' DEUTSCH', code: 'de' },
 ];
 
+/** Under "Back Up Birthdays": when the last backup was made, redrawn when a new one is. */
+const LastBackup = observer(function LastBackup({ backup, now }: { backup: BirthdayBackup; now: () => Date }) {
+  return <span className="side-menu-detail">{backup.lastBackupText(now())}</span>;
+});
+
 /**
  * The home screen's side menu: rating, sharing, the language, help, the birthdays for the
- * phone's calendar, and the legal pages. No entry closes it.
+ * phone's calendar, the backup, its restore, the contacts import and the spreadsheet, and
+ * the legal pages. No entry closes it.
  */
 export function SideMenu({
   links,
+  backup,
+  now,
   openHelp,
   contentId,
   menuId,
   returnFocus,
 }: {
   links: AppLinks;
+  backup: BirthdayBackup;
+  /** The moment the menu counts the last backup from: the controller's clock. */
+  now: () => Date;
   openHelp: () => void;
   contentId: string;
   menuId: string;
@@ -44,9 +65,20 @@ export function SideMenu({
   const [message, setMessage] = useState<string | null>(null);
 
   const share = async () => setMessage(await links.shareAppFromMenu());
-  // One calendar file at a time: a second tap while the share sheet opens does nothing.
-  const calendar = useBusyAction();
-  const addToCalendar = () => calendar.run(async () => setMessage(await links.addToCalendarFromMenu()));
+  // One file at a time: a second tap while the share sheet or the file chooser opens, or while
+  // a restore is merged, does nothing.
+  const files = useBusyAction();
+  const [running, setRunning] = useState<string | null>(null);
+  const withFile = (name: string, action: () => Promise<string | null>) => () =>
+    files.run(async () => {
+      setRunning(name);
+      try {
+        setMessage(await action());
+      } finally {
+        setRunning(null);
+      }
+    });
+  const addToCalendar = withFile('calendar', () => links.addToCalendarFromMenu());
 
   const languageEntry = () => menu.current?.querySelector<HTMLElement>('[data-focus-id="menu-language"]');
   const choose = async (code: LanguageCode) => {
@@ -79,8 +111,45 @@ export function SideMenu({
       label: translate('need_help'),
       action: openHelp,
     },
-    { icon: <IonIcon icon={calendarOutline} />, label: translate('add_to_calendar'), action: addToCalendar },
-  ];
+    {
+      name: 'calendar',
+      icon: <IonIcon icon={calendarOutline} />,
+      label: translate('add_to_calendar'),
+      action: addToCalendar,
+    },
+    {
+      name: 'backup',
+      icon: <IonIcon icon={cloudUploadOutline} />,
+      label: translate('back_up'),
+      detail: <LastBackup backup={backup} now={now} />,
+      action: withFile('backup', () => backup.backUp()),
+    },
+    {
+      name: 'restore',
+      icon: <IonIcon icon={cloudDownloadOutline} />,
+      label: translate('restore'),
+      action: withFile('restore', () => backup.restore()),
+    },
+    {
+      name: 'contacts',
+      icon: <IonIcon icon={peopleOutline} />,
+      label: translate('import_contacts'),
+      action: withFile('contacts', () => backup.importContacts()),
+    },
+    {
+      name: 'spreadsheet',
+      icon: <IonIcon icon={gridOutline} />,
+      label: translate('export_spreadsheet'),
+      action: withFile('spreadsheet', () => backup.exportSpreadsheet()),
+    },
+  ] satisfies Array<{
+    name?: string;
+    icon: ReactNode;
+    label: string;
+    detail?: ReactNode;
+    action: () => void;
+    focusId?: string;
+  }>;
 
   return (
     <IonMenu
@@ -107,20 +176,28 @@ export function SideMenu({
           <img className="side-menu-header" src={assetUrl('images/menu.svg')} alt="" />
           {/* The menu itself is the one navigation landmark; its entries are a plain column in it. */}
           <div className="side-menu-entries">
-            {entries.map((entry) => (
-              <button
-                type="button"
-                className="side-menu-entry"
-                key={entry.label}
-                onClick={entry.action}
-                data-focus-id={entry.focusId}
-              >
-                <span className="side-menu-icon" aria-hidden="true">
-                  {entry.icon}
-                </span>
-                <span className="side-menu-label">{entry.label}</span>
-              </button>
-            ))}
+            {entries.map((entry) => {
+              const name = 'name' in entry ? entry.name : undefined;
+              const busy = name !== undefined && running === name;
+              return (
+                <button
+                  type="button"
+                  className="side-menu-entry"
+                  key={entry.label}
+                  onClick={entry.action}
+                  aria-busy={busy || undefined}
+                  data-focus-id={'focusId' in entry ? entry.focusId : undefined}
+                >
+                  <span className="side-menu-icon" aria-hidden="true">
+                    {busy ? <IonSpinner name="crescent" className="side-menu-spinner" /> : entry.icon}
+                  </span>
+                  <span className="side-menu-text">
+                    <span className="side-menu-label">{entry.label}</span>
+                    {'detail' in entry ? entry.detail : null}
+                  </span>
+                </button>
+              );
+            })}
           </div>
           <div className="side-menu-links">
             <button type="button" className="side-menu-link" onClick={() => links.openWebPage('terms')}>
@@ -171,7 +248,11 @@ export function SideMenu({
           { text: translate('no'), role: 'cancel' },
         ]}
       />
-      <MessageBar message={message} onClose={() => setMessage(null)} />
+      <MessageBar
+        message={message}
+        duration={Math.max(4000, (message?.length ?? 0) * 50)}
+        onClose={() => setMessage(null)}
+      />
     </IonMenu>
   );
 }

@@ -236,6 +236,40 @@ export const SCREENS: ScreenRow[] = [
       return page;
     },
   },
+  {
+    name: 'side menu, with the last backup',
+    open: async () => {
+      const twelveDaysAgo = String(Date.parse(NOW) - 12 * 86_400_000);
+      const page = await home([ANNA], { 'CapacitorStorage.WrenfieldLastBackup': twelveDaysAgo });
+      await openSideMenu(page);
+      await page.getByText('Last backup: 12 days ago').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'restore summary',
+    open: async () => {
+      const page = await home([ANNA]);
+      await openSideMenu(page);
+      const file = JSON.stringify({
+        format: 'wrenfield-backup',
+        version: 1,
+        created: new Date(NOW).toISOString(),
+        count: 2,
+        birthdays: [
+          { name: 'Anna', date: '19900705', picture: '' },
+          { name: 'Ben', date: '19850710', picture: '' },
+        ],
+      });
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Restore Birthdays' }).tap(),
+      ]);
+      await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+      await page.getByText('1 added, 1 already here.').waitFor();
+      return page;
+    },
+  },
   { name: 'widget screen', open: () => widgetScreen([ANNA]) },
   {
     name: 'widget screen, a birthday chosen',

@@ -282,7 +282,7 @@ describe('event editor', () => {
       await message.waitFor();
       expect(await page.getByTestId('chooser').count()).toBe(1);
     }
-    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     expect(await page.getByTestId('editor-picture').locator('img').getAttribute('src')).toBe(before);
     expect(await page.title()).toBe('Wrenfield');
     expect(errors).toEqual([]);

@@ -9,10 +9,15 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
-export async function launch(): Promise<Browser> {
+/**
+ * A browser; `timezone` sets the zone of the whole browser (its service workers too, which
+ * the DevTools protocol's zone override of a page does not reach).
+ */
+export async function launch(timezone?: string): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: run node scripts/ensure-chromium.mjs');
-  return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const env = timezone ? { ...process.env, TZ: timezone } : undefined;
+  return chromium.launch({ executablePath, args: chromiumArgs(), headless: true, env });
 }
 
 export interface PhoneOptions {

@@ -50,7 +50,7 @@ describe('side menu, language switch and help', () => {
     // Help and back: the side menu is still open.
     await page.getByRole('button', { name: 'Need Help?' }).tap();
     await page.getByTestId('help').waitFor();
-    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await page.getByTestId('help').waitFor({ state: 'detached' });
     expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
 

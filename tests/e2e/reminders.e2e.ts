@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Worker } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { Messages } from '../../src/logic/localization';
-import { baseURL, browserForFile, collectErrors, openSeedPage, seed, storedReminders } from './harness';
+import { baseURL, browserForFile, collectErrors, launch, openSeedPage, phone, seed, storedReminders } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -194,7 +194,12 @@ describe('reminders', () => {
     const timezoneId = offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
     const local = new Date(Date.now() + offset * 3_600_000);
     const [year, month, day] = [local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()];
-    await phoneAllowingNotifications({ timezoneId });
+    // The zone of the whole browser: a page's zone override does not reach its service worker.
+    const zoned = await launch(timezoneId);
+    onTestFinished(() => zoned.close());
+    context = await phone(zoned, { timezoneId });
+    await context.grantPermissions(['notifications']);
+    await context.addInitScript(recordShownReminders);
     const page = await context.newPage();
     await page.clock.install({ time: new Date(Date.UTC(year, month, day, 8, 58) - offset * 3_600_000) });
     const date = `1990${String(month + 1).padStart(2, '0')}${String(day).padStart(2, '0')}`;

@@ -84,7 +84,7 @@ describe('start-up', () => {
   it('starts in Turkish on a Turkish device and stores the choice', async () => {
     await open({ locale: 'tr-TR' });
     await page.goto(baseURL());
-    await expect(page.getByText('Doğum Günleri').first().waitFor()).resolves.toBeUndefined();
+    await expect(page.getByText('Doğum Günleri', { exact: true }).first().waitFor()).resolves.toBeUndefined();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('tr');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
   });
