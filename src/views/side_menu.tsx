@@ -171,7 +171,8 @@ export function SideMenu({
         back?.focus({ preventScroll: true });
       }}
     >
-      <IonContent className="side-menu-content" scrollY={false}>
+      {/* It scrolls only where it is taller than the screen, as on a zoomed page. */}
+      <IonContent className="side-menu-content">
         <div className="side-menu-column">
           <img className="side-menu-header" src={assetUrl('images/menu.svg')} alt="" />
           {/* The menu itself is the one navigation landmark; its entries are a plain column in it. */}

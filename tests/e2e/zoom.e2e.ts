@@ -128,6 +128,11 @@ describe('at 200 % zoom', () => {
     await settle(page, 'side-menu');
     // "Leave a Review" is the one label that is cut with an ellipsis when it is too long.
     expect(await textProblems(page, '.side-menu-entries')).toEqual(['cut at the side: "Leave a Review"']);
+    // Taller than the screen now: the menu scrolls, and its last link comes into view.
+    await touchDrag(page, page.getByRole('button', { name: 'Language' }), -700);
+    await page.waitForTimeout(300);
+    const privacy = (await page.getByRole('button', { name: 'Privacy Policies' }).boundingBox())!;
+    expect(privacy.y + privacy.height).toBeLessThanOrEqual(ZOOMED.height);
     await page.getByRole('button', { name: 'Need Help?' }).tap();
     await page.getByTestId('help').waitFor();
     await settle(page, 'help');
