@@ -11,7 +11,13 @@ const mount = document.getElementById('root');
 if (!mount) throw new Error('index.html has no #root element');
 
 const options = {
-  cropperLabels: () => ({ cancel: translate('cancel'), done: translate('done'), original: translate('crop_original') }),
+  cropperLabels: () => ({
+    cancel: translate('cancel'),
+    done: translate('done'),
+    original: translate('crop_original'),
+    title: translate('crop_title'),
+    zoom: translate('crop_zoom'),
+  }),
 };
 
 function start(platform: Platform): void {

@@ -21,7 +21,7 @@ export function CloseActionHeader({
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={onClose} aria-label={translate('close')}>
-            <IonIcon icon={close} slot="icon-only" />
+            <IonIcon icon={close} slot="icon-only" aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonButtons slot="end">

@@ -11,6 +11,8 @@ export interface FittedTextProps {
   style?: CSSProperties;
   lineHeight?: number;
   testId?: string;
+  /** Hidden from screen readers: something around it says the same. */
+  hidden?: boolean;
 }
 
 /** Line height as a multiple of the font size, shared by the measurement and the drawing. */
@@ -29,6 +31,7 @@ export function FittedText({
   style,
   lineHeight = LINE_HEIGHT,
   testId,
+  hidden,
 }: FittedTextProps) {
   const ref = useRef<HTMLDivElement>(null);
 
@@ -66,6 +69,7 @@ export function FittedText({
       ref={ref}
       className={className}
       data-testid={testId}
+      aria-hidden={hidden || undefined}
       style={{
         ...style,
         fontSize,

@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { usePictureUrl } from './pictures';
 import './Picture.css';
 
-/** A stored picture, shown whole in its square; a neutral placeholder when there is none or it cannot be shown. */
+/**
+ * A stored picture, shown whole in its square; a neutral placeholder when there is none or
+ * it cannot be shown. With an empty `label` it is decorative: screen readers pass it by.
+ */
 export function Picture({
   image,
   size,
@@ -20,7 +23,11 @@ export function Picture({
   return (
     <div className="picture" style={{ width: size, height: size, borderRadius: radius }}>
       {showPlaceholder ? (
-        <div className="picture-placeholder" role="img" aria-label={label} data-testid="picture-placeholder">
+        <div
+          className="picture-placeholder"
+          {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+          data-testid="picture-placeholder"
+        >
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="9" r="4" />
             <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" />

@@ -7,6 +7,7 @@ import {
   messageKeys,
   monthNamesOf,
   setLanguage,
+  spokenDate,
   translate,
   translateIn,
   type LanguageCode,
@@ -143,6 +144,15 @@ describe('catalogue tables', () => {
       'import_failed',
       'restore_none_readable',
       'loading',
+      'card_label',
+      'card_label_one',
+      'card_label_today',
+      'age_row',
+      'widget_picture_variant',
+      'widget_plain_variant',
+      'widget_opening',
+      'crop_title',
+      'crop_zoom',
     ]);
   });
 
@@ -278,6 +288,9 @@ describe('catalogue tables', () => {
     'es.crop_original',
     'fr.crop_original',
     'de.crop_original',
+    'es.crop_zoom',
+    'fr.crop_zoom',
+    'de.crop_zoom',
     'de.csv_name',
   ]);
 
@@ -342,9 +355,13 @@ describe('translate', () => {
     const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map(([, name]) => name).sort();
     const english = Object.entries(Messages.en).filter(([, text]) => text.includes('{'));
     expect(english.map(([key]) => key).sort()).toEqual([
+      'age_row',
       'and_more',
       'backup_downloaded',
       'backup_shared',
+      'card_label',
+      'card_label_one',
+      'card_label_today',
       'damaged_rows',
       'import_no_birthday_one',
       'import_no_birthday_other',
@@ -413,5 +430,17 @@ describe('monthNamesOf', () => {
     setLanguage('fr');
     expect(monthNamesOf()).toEqual(monthNamesOf('fr'));
     expect(monthNamesOf()[7]).toBe('Aout');
+  });
+});
+
+describe('spokenDate', () => {
+  it.each([
+    ['en', '5 July 1990'],
+    ['tr', '5 Temmuz 1990'],
+    ['es', '5 de julio de 1990'],
+    ['fr', '5 juillet 1990'],
+    ['de', '5. Juli 1990'],
+  ] as const)('%s: %s', (language, expected) => {
+    expect(spokenDate(new Date(1990, 6, 5), language)).toBe(expected);
   });
 });

@@ -250,6 +250,15 @@ const en = {
   restore_none_readable:
     'No birthday in this backup file could be read (the first: {problem}). Nothing has been changed.',
   loading: 'Loading',
+  card_label: '{name}, {days} days to their birthday, turns {age}, {date}, {sign}',
+  card_label_one: '{name}, 1 day to their birthday, turns {age}, {date}, {sign}',
+  card_label_today: '{name}, birthday today, turns {age}, {date}, {sign}',
+  age_row: 'Age {age}, turns {next}',
+  widget_picture_variant: 'With the picture',
+  widget_plain_variant: 'Without the picture',
+  widget_opening: 'Opening the widget',
+  crop_title: 'Crop the picture',
+  crop_zoom: 'Zoom',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -476,6 +485,15 @@ const tr: FullMessages = {
   import_failed: 'Kişiler içe aktarılamadı. Hiçbir şey değişmedi; lütfen tekrar dene.',
   restore_none_readable: 'Bu yedek dosyasındaki hiçbir doğum günü okunamadı (ilki: {problem}). Hiçbir şey değişmedi.',
   loading: 'Yükleniyor',
+  card_label: '{name}, doğum gününe {days} gün var, {age} yaşına girecek, {date}, {sign}',
+  card_label_one: '{name}, doğum gününe 1 gün var, {age} yaşına girecek, {date}, {sign}',
+  card_label_today: '{name}, bugün doğum günü, {age} yaşına giriyor, {date}, {sign}',
+  age_row: 'Yaş {age}, {next} yaşına girecek',
+  widget_picture_variant: 'Resimli',
+  widget_plain_variant: 'Resimsiz',
+  widget_opening: 'Widget açılıyor',
+  crop_title: 'Resmi kırp',
+  crop_zoom: 'Yakınlaştır',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -708,6 +726,15 @@ const es: FullMessages = {
   restore_none_readable:
     'No se ha podido leer ningún cumpleaños de esta copia de seguridad (el primero: {problem}). No se ha cambiado nada.',
   loading: 'Cargando',
+  card_label: '{name}, faltan {days} días para su cumpleaños, cumple {age}, {date}, {sign}',
+  card_label_one: '{name}, falta 1 día para su cumpleaños, cumple {age}, {date}, {sign}',
+  card_label_today: '{name}, hoy es su cumpleaños, cumple {age}, {date}, {sign}',
+  age_row: 'Edad {age}, cumplirá {next}',
+  widget_picture_variant: 'Con la imagen',
+  widget_plain_variant: 'Sin la imagen',
+  widget_opening: 'Abriendo el widget',
+  crop_title: 'Recortar la imagen',
+  crop_zoom: 'Zoom',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -944,6 +971,15 @@ const fr: FullMessages = {
   restore_none_readable:
     "Aucun anniversaire de ce fichier de sauvegarde n'a pu être lu (le premier : {problem}). Rien n'a été modifié.",
   loading: 'Chargement',
+  card_label: '{name}, anniversaire dans {days} jours, aura {age} ans, {date}, {sign}',
+  card_label_one: '{name}, anniversaire dans 1 jour, aura {age} ans, {date}, {sign}',
+  card_label_today: "{name}, anniversaire aujourd'hui, a {age} ans, {date}, {sign}",
+  age_row: 'Âge {age}, aura {next} ans',
+  widget_picture_variant: "Avec l'image",
+  widget_plain_variant: "Sans l'image",
+  widget_opening: 'Ouverture du widget',
+  crop_title: "Recadrer l'image",
+  crop_zoom: 'Zoom',
 };
 
 // German: informal (du), like the reminder texts.
@@ -1181,6 +1217,15 @@ const de: FullMessages = {
   restore_none_readable:
     'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: {problem}). Es wurde nichts geändert.',
   loading: 'Wird geladen',
+  card_label: '{name}, noch {days} Tage bis zum Geburtstag, wird {age}, {date}, {sign}',
+  card_label_one: '{name}, noch 1 Tag bis zum Geburtstag, wird {age}, {date}, {sign}',
+  card_label_today: '{name}, hat heute Geburtstag, wird {age}, {date}, {sign}',
+  age_row: 'Alter {age}, wird {next}',
+  widget_picture_variant: 'Mit dem Bild',
+  widget_plain_variant: 'Ohne das Bild',
+  widget_opening: 'Das Widget wird geöffnet',
+  crop_title: 'Bild zuschneiden',
+  crop_zoom: 'Zoom',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */
@@ -1277,6 +1322,16 @@ const monthKeys = [
   'nov',
   'dec',
 ] as const satisfies readonly MessageKey[];
+
+/** The locale whose long dates read as the app's language does ("5 July 1990" in English). */
+const dateLocales: Readonly<Record<LanguageCode, string>> = { en: 'en-GB', tr: 'tr', es: 'es', fr: 'fr', de: 'de' };
+
+/** A date as a screen reader should say it, in `language`: "5 July 1990", "5. Juli 1990". */
+export function spokenDate(date: Date, language: LanguageCode = currentLanguage()): string {
+  return new Intl.DateTimeFormat(dateLocales[language], { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    date,
+  );
+}
 
 /** The twelve short month names, January first. */
 export function monthNamesOf(language: LanguageCode = currentLanguage()): string[] {

@@ -11,7 +11,15 @@ vi.mock('@capacitor/local-notifications', () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: registerPlugin('App', { android: () => doubles.app }) }));
 
-const options = { cropperLabels: () => ({ cancel: 'Cancel', done: 'Done', original: 'Original' }) };
+const options = {
+  cropperLabels: () => ({
+    cancel: 'Cancel',
+    done: 'Done',
+    original: 'Original',
+    title: 'Crop the picture',
+    zoom: 'Zoom',
+  }),
+};
 const shell = globalThis as { androidBridge?: unknown };
 
 afterEach(() => {

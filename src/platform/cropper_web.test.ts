@@ -3,7 +3,7 @@ import { createBrowserCropper, outputLayout, presetLabel, presetSides, type Crop
 import { CROP_SETTINGS } from '../logic/event_repository';
 import { PictureTooLargeError } from './media';
 
-const labels = { cancel: 'Cancel', done: 'Done', original: 'Original' };
+const labels = { cancel: 'Cancel', done: 'Done', original: 'Original', title: 'Crop the picture', zoom: 'Zoom' };
 
 describe('the crop screen', () => {
   it('refuses a file too large to open safely before reading any of it', async () => {

@@ -21,6 +21,10 @@ export interface CropperLabels {
   done: string;
   /** The preset that frames the whole picture in its own proportions. */
   original: string;
+  /** The crop screen's name for screen readers (its toolbar shows no title). */
+  title: string;
+  /** The zoom slider's name. */
+  zoom: string;
 }
 
 export type CropPreset = CropSettings['presets'][number];
@@ -173,15 +177,20 @@ function CropScreen(props: {
     if (!busy) onCancel();
   };
   useEffect(() => onBackPress(BackPriority.blocking, () => cancelUnlessBusy.current()), []);
+  // The crop screen takes the focus when it opens (the host gives it back when it closes).
+  const dialog = useRef<HTMLDivElement>(null);
+  useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
   // Without presets the frame has the output's own, locked proportions.
   const [w, h] = preset ? presetSides(preset, picture) : [settings.aspectRatio.x, settings.aspectRatio.y];
   return (
     <div
+      ref={dialog}
       className="crop-screen"
       style={{ background: argbCss(screen.background) }}
       role="dialog"
       aria-modal="true"
-      aria-label={settings.androidToolbar.title || 'Crop'}
+      aria-label={settings.androidToolbar.title || labels.title}
+      tabIndex={-1}
     >
       <div
         className="crop-toolbar"
@@ -257,7 +266,7 @@ function CropScreen(props: {
           step={0.01}
           value={zoom}
           onChange={(event) => setZoom(Number(event.target.value))}
-          aria-label="Zoom"
+          aria-label={labels.zoom}
           style={{ accentColor: argbCss(screen.activeControls) }}
         />
       </div>
@@ -287,7 +296,12 @@ export function createBrowserCropper(
       const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       const mount = document.createElement('div');
       mount.className = 'crop-host';
-      host().append(mount);
+      const parent = host();
+      // Over the whole app: what lies under it is out of reach, for the keyboard and screen readers too.
+      const under = Array.from(parent.children).filter((child) => child instanceof HTMLElement && !child.inert);
+      const opener = document.activeElement;
+      for (const element of under) (element as HTMLElement).inert = true;
+      parent.append(mount);
       const root = createRoot(mount);
       try {
         const area = await new Promise<Area | null>((resolve) => {
@@ -309,6 +323,8 @@ export function createBrowserCropper(
       } finally {
         root.unmount();
         mount.remove();
+        for (const element of under) (element as HTMLElement).inert = false;
+        if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
         URL.revokeObjectURL(url);
         bitmap.close();
       }

@@ -24,6 +24,9 @@ import './add_event_view.css';
 
 const log = logger('editor');
 
+/** Wide enough for the widest row ("Sept", "2024") in "RubikM" 16. */
+const MIN_WHEEL_WIDTH = 60;
+
 export interface AddEventPageProps {
   isNew: boolean;
   birthday?: BirthdayDB;
@@ -95,7 +98,8 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   const caption = `${controller.monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
   const year = date.getFullYear();
   const month = date.getMonth() + 1;
-  const wheelWidth = width / 3 - 60;
+  // (W / 3) − 60 on a phone; never narrower than a row's text, as on a zoomed page.
+  const wheelWidth = Math.max(width / 3 - 60, MIN_WHEEL_WIDTH);
 
   /** A month or year wheel came to rest: keep the day inside the chosen month, and move the day wheel to it. */
   const settle = (newYear: number, newMonth: number) => {
@@ -111,95 +115,101 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   return (
     <div className="editor-page ion-page" data-testid="editor">
       <CloseActionHeader background="var(--wf-light)" onClose={leave} action={translate('save')} onAction={save} />
-      <div className="editor-body">
-        {!keyboardOpen && (
-          <button
-            type="button"
-            className="editor-picture"
-            style={{ width: side, height: side }}
-            aria-label={translate('change_picture')}
-            onClick={() => {
-              controller.openChooser();
+      <main
+        className="editor-main"
+        tabIndex={-1}
+        aria-label={isNew ? translate('add_birthday') : `${translate('edit')} ${birthday?.title ?? ''}`}
+      >
+        <div className="editor-body">
+          {!keyboardOpen && (
+            <button
+              type="button"
+              className="editor-picture"
+              style={{ width: side, height: side }}
+              aria-label={translate('change_picture')}
+              onClick={() => {
+                controller.openChooser();
+              }}
+              data-testid="editor-picture"
+            >
+              {controller.selectedImage === '' && controller.editorPictureUnread ? (
+                // The stored picture cannot be read: the neutral one, and the stored one stays until another is chosen.
+                <Picture image="" size={side} radius={16} label="" />
+              ) : controller.selectedImage === '' ? (
+                <img src={assetUrl(`images/${startImageNumber}.jpg`)} alt="" className="editor-start-picture" />
+              ) : (
+                <Picture image={controller.selectedImage} size={side} radius={16} label="" />
+              )}
+              <span className="editor-picture-badge" aria-hidden="true">
+                <IonIcon icon={addPhoto} />
+              </span>
+            </button>
+          )}
+          <input
+            ref={setNameField}
+            className="editor-name"
+            style={{ width: height / 2.5 }}
+            type="text"
+            enterKeyHint="done"
+            autoComplete="off"
+            placeholder={translate('whose_birthday')}
+            aria-label={translate('whose_birthday')}
+            value={controller.textController.text}
+            onChange={(event) => controller.textController.setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
             }}
-            data-testid="editor-picture"
-          >
-            {controller.selectedImage === '' && controller.editorPictureUnread ? (
-              // The stored picture cannot be read: the neutral one, and the stored one stays until another is chosen.
-              <Picture image="" size={side} radius={16} label="" />
-            ) : controller.selectedImage === '' ? (
-              <img src={assetUrl(`images/${startImageNumber}.jpg`)} alt="" className="editor-start-picture" />
-            ) : (
-              <Picture image={controller.selectedImage} size={side} radius={16} label="" />
-            )}
-            <span className="editor-picture-badge" aria-hidden="true">
-              <IonIcon icon={addPhoto} />
-            </span>
+          />
+          <div className="editor-caption" style={{ width: height / 2.5 }}>
+            <span>{translate('birthday_date')}</span>
+            <span data-testid="editor-date">{caption}</span>
+          </div>
+          <div className="editor-wheels">
+            <ScrollPicker
+              id="month"
+              label={translate('month')}
+              width={wheelWidth}
+              colors={colors}
+              items={controller.monthNames}
+              initialValue={controller.monthNames[month - 1]!}
+              onChanged={(value) => {
+                picked.current.month = 1 + controller.monthNames.indexOf(value);
+              }}
+              onScrollEnd={() => settle(year, picked.current.month)}
+            />
+            <ScrollPicker
+              id="day"
+              ref={dayWheel}
+              label={translate('day')}
+              width={wheelWidth}
+              colors={colors}
+              items={controller.monthDays}
+              initialValue={date.getDate()}
+              onChanged={(value) => {
+                picked.current.day = value;
+              }}
+              onScrollEnd={() => controller.selectDate(year, month, picked.current.day)}
+            />
+            <ScrollPicker
+              id="year"
+              label={translate('year')}
+              width={wheelWidth}
+              colors={colors}
+              items={controller.years}
+              initialValue={nearestYear(controller.years, year)}
+              onChanged={(value) => {
+                picked.current.year = value;
+              }}
+              onScrollEnd={() => settle(picked.current.year, month)}
+            />
+          </div>
+        </div>
+        {!isNew && (
+          <button type="button" className="editor-delete" onClick={() => setConfirmDelete(true)}>
+            {translate('delete')}
           </button>
         )}
-        <input
-          ref={setNameField}
-          className="editor-name"
-          style={{ width: height / 2.5 }}
-          type="text"
-          enterKeyHint="done"
-          autoComplete="off"
-          placeholder={translate('whose_birthday')}
-          aria-label={translate('whose_birthday')}
-          value={controller.textController.text}
-          onChange={(event) => controller.textController.setText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.blur();
-          }}
-        />
-        <div className="editor-caption" style={{ width: height / 2.5 }}>
-          <span>{translate('birthday_date')}</span>
-          <span data-testid="editor-date">{caption}</span>
-        </div>
-        <div className="editor-wheels">
-          <ScrollPicker
-            id="month"
-            label={translate('month')}
-            width={wheelWidth}
-            colors={colors}
-            items={controller.monthNames}
-            initialValue={controller.monthNames[month - 1]!}
-            onChanged={(value) => {
-              picked.current.month = 1 + controller.monthNames.indexOf(value);
-            }}
-            onScrollEnd={() => settle(year, picked.current.month)}
-          />
-          <ScrollPicker
-            id="day"
-            ref={dayWheel}
-            label={translate('day')}
-            width={wheelWidth}
-            colors={colors}
-            items={controller.monthDays}
-            initialValue={date.getDate()}
-            onChanged={(value) => {
-              picked.current.day = value;
-            }}
-            onScrollEnd={() => controller.selectDate(year, month, picked.current.day)}
-          />
-          <ScrollPicker
-            id="year"
-            label={translate('year')}
-            width={wheelWidth}
-            colors={colors}
-            items={controller.years}
-            initialValue={nearestYear(controller.years, year)}
-            onChanged={(value) => {
-              picked.current.year = value;
-            }}
-            onScrollEnd={() => settle(picked.current.year, month)}
-          />
-        </div>
-      </div>
-      {!isNew && (
-        <button type="button" className="editor-delete" onClick={() => setConfirmDelete(true)}>
-          {translate('delete')}
-        </button>
-      )}
+      </main>
       {saving.busy && (
         <div className="editor-confirm" role="status" aria-label={translate('saved')}>
           <Lottie name="confirm.json" loop={false} style={{ width: 128, height: 128 }} testId="confirm-animation" />

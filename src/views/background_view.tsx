@@ -44,14 +44,16 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={close} aria-label={translate('back')}>
-              <IonIcon icon={arrowBack} slot="icon-only" />
+              <IonIcon icon={arrowBack} slot="icon-only" aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="chooser-title">{translate('select_photo')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div
+      <main
         className="chooser-grid"
+        tabIndex={-1}
+        aria-label={translate('select_photo')}
         style={{
           padding: `${GAP}px ${GAP}px calc(${GAP}px + var(--ion-safe-area-bottom, 0px))`,
           gap: GAP,
@@ -80,7 +82,7 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
             <img src={assetUrl(`images/${number}.jpg`)} alt="" loading="lazy" />
           </button>
         ))}
-      </div>
+      </main>
       {message && <MessageBar key={message.key} message={message.text} onClose={() => setMessage(null)} />}
     </div>
   );

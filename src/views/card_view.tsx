@@ -158,7 +158,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   return (
     <div className="card-page ion-page" data-testid="composer">
       <CloseActionHeader background="var(--wf-pale)" onClose={leave} action={translate('send')} onAction={send} />
-      <div className="card-body">
+      <main className="card-body" tabIndex={-1} aria-label={translate('send_card')}>
         <div className="card-area" style={{ height: c }}>
           <div
             id={controller.cardKey.id}
@@ -238,7 +238,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
             </button>
           ))}
         </div>
-      </div>
+      </main>
       {sending.busy && (
         <div className="card-sending" role="status" aria-label={translate('send')}>
           <Lottie name="send_card.json" style={{ width: 128, height: 128 }} testId="send-animation" />

@@ -6,7 +6,7 @@ import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { dateOfText, displayDate, parseDateText } from '../logic/countdown';
 import type { EventController } from '../logic/event_repository';
-import { translate } from '../logic/localization';
+import { spokenDate, translate } from '../logic/localization';
 import './event_cards.css';
 
 export interface CardInputs {
@@ -49,6 +49,54 @@ function texts({ controller, index, days, age, today }: CardInputs) {
   };
 }
 
+/**
+ * What a screen reader says for the whole card, in the running language: "Anna, 12 days
+ * to their birthday, turns 34, 5 July 1990, Cancer". The card's texts and pictures say
+ * nothing more and are hidden from it; its buttons and its age row are not.
+ */
+export function cardLabel({ controller, index, days, age, today }: CardInputs): string {
+  const record = controller.events[index];
+  if (!record) return '';
+  const name = record.title ?? '';
+  const date = record.date ?? '';
+  if (parseDateText(date) === null || Number.isNaN(age)) {
+    return [name, displayDate(date, controller.monthNames)].filter(Boolean).join(', ');
+  }
+  const birth = dateOfText(date);
+  const params = {
+    name,
+    days,
+    age: today ? age : age + 1,
+    date: spokenDate(birth),
+    sign: controller.getZodiacSign(birth, false),
+  };
+  if (today) return translate('card_label_today', params);
+  return days === 1 ? translate('card_label_one', params) : translate('card_label', params);
+}
+
+/**
+ * The editor's way in from the keyboard and for a screen reader on the birthday itself,
+ * where the corner holds the today badge: drawn only while it has the focus.
+ */
+function TodayEditButton({ inputs, top }: { inputs: CardInputs; top: number }) {
+  const { controller, index } = inputs;
+  return (
+    <button
+      type="button"
+      className="card-edit-button card-today-edit"
+      style={{ top, insetInlineStart: 10, width: 32, height: 32 }}
+      data-focus-id={`edit-${controller.events[index]?.id ?? index}`}
+      aria-label={`${translate('edit')} ${controller.events[index]?.title ?? ''}`}
+      onClick={() => {
+        const record = controller.events[index];
+        if (record) controller.navigateToEditEvent(record);
+      }}
+    >
+      <EditIcon size={18} />
+    </button>
+  );
+}
+
 function CornerMark({
   inputs,
   inset,
@@ -63,9 +111,12 @@ function CornerMark({
   const { controller, index, today } = inputs;
   if (today) {
     return (
-      <span className="card-today-badge" style={{ top: badgeInset, insetInlineStart: badgeInset }}>
-        {translate('today')}
-      </span>
+      <>
+        <span className="card-today-badge" style={{ top: badgeInset, insetInlineStart: badgeInset }} aria-hidden="true">
+          {translate('today')}
+        </span>
+        <TodayEditButton inputs={inputs} top={badgeInset + 30} />
+      </>
     );
   }
   const size = big ? 32 : 28;
@@ -74,6 +125,7 @@ function CornerMark({
       type="button"
       className="card-edit-button"
       style={{ top: inset, insetInlineStart: inset, width: size, height: size }}
+      data-focus-id={`edit-${controller.events[index]?.id ?? index}`}
       aria-label={`${translate('edit')} ${controller.events[index]?.title ?? ''}`}
       onClick={() => {
         const record = controller.events[index];
@@ -85,11 +137,19 @@ function CornerMark({
   );
 }
 
-/** The current age, the bar, the coming age: each age as wide as its digits, the bar 8 from each. */
+/**
+ * The current age, the bar, the coming age: each age as wide as its digits, the bar 8 from
+ * each. One picture for a screen reader, named by what it shows.
+ */
 function AgeRow({ age, days, width }: { age: number; days: number; width: number }) {
   const shown = Number.isNaN(age) ? ['', ''] : [String(age), String(age + 1)];
+  const label = Number.isNaN(age) ? undefined : translate('age_row', { age, next: age + 1 });
   return (
-    <div className="card-age-row" style={{ width }}>
+    <div
+      className="card-age-row"
+      style={{ width }}
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+    >
       <span className="card-age">{shown[0]}</span>
       <div className="card-progress" data-testid="progress">
         <div className="card-progress-line" />
@@ -123,6 +183,7 @@ function SendButton({
       type="button"
       className="card-send-button"
       style={{ width }}
+      data-focus-id={`send-${inputs.controller.events[inputs.index]?.id ?? inputs.index}`}
       onClick={inputs.onSendCard}
       aria-disabled={inputs.onSendCard ? undefined : true}
     >
@@ -143,6 +204,7 @@ function CountdownLines({ t, headlineLines }: { t: ReturnType<typeof texts>; hea
   return (
     <>
       <FittedText
+        hidden
         text={t.headline}
         fontSize={20}
         minFontSize={12}
@@ -151,6 +213,7 @@ function CountdownLines({ t, headlineLines }: { t: ReturnType<typeof texts>; hea
         testId="card-headline"
       />
       <FittedText
+        hidden
         text={t.second}
         fontSize={16}
         minFontSize={12}
@@ -158,7 +221,7 @@ function CountdownLines({ t, headlineLines }: { t: ReturnType<typeof texts>; hea
         className="card-second"
         testId="card-second"
       />
-      <div className="card-date" data-testid="card-date">
+      <div className="card-date" data-testid="card-date" aria-hidden="true">
         {t.date}
       </div>
     </>
@@ -187,14 +250,22 @@ function CardBottom({
   );
 }
 
+/**
+ * The narrowest the texts beside the picture may be. A screen narrower than a phone's (a
+ * page zoomed to 200 %) leaves them less: then the texts go under the picture instead, at
+ * the card's full width, and the card grows to hold them, so that no text is cut.
+ */
+const MIN_TEXT_WIDTH = 120;
+
 /** The small card: the picture beside the texts. */
 export function smallCards(inputs: CardInputs): ReactElement {
   const { width: W, today } = inputs;
   const t = texts(inputs);
+  const narrow = W - 212 < MIN_TEXT_WIDTH;
   return (
-    <article
-      className="event-card small-card"
-      style={{ width: W - 32, height: today ? 232 : 210 }}
+    <div
+      className={`event-card small-card${narrow ? ' narrow' : ''}`}
+      style={{ width: W - 32, ...(narrow ? { minHeight: today ? 232 : 210 } : { height: today ? 232 : 210 }) }}
       data-today={today}
       data-testid="event-card"
     >
@@ -209,12 +280,13 @@ export function smallCards(inputs: CardInputs): ReactElement {
       )}
       <div className="small-card-top">
         <div className="card-picture-box">
-          <Picture image={t.picture} size={136} radius={16} label={t.record.title ?? ''} />
+          <Picture image={t.picture} size={narrow ? Math.min(136, W - 64) : 136} radius={16} label="" />
           <CornerMark inputs={inputs} inset={6} badgeInset={10} big={false} />
         </div>
-        <div className="small-card-texts" style={{ width: W - 212 }}>
+        <div className="small-card-texts" style={{ width: narrow ? W - 64 : W - 212 }}>
           <CountdownLines t={t} headlineLines={3} />
           <FittedText
+            hidden
             text={t.signName}
             fontSize={16}
             minFontSize={8}
@@ -228,7 +300,7 @@ export function smallCards(inputs: CardInputs): ReactElement {
         <img className="small-card-sign" src={t.signPicture} alt="" width={42} height={40} data-testid="sign-picture" />
       )}
       <CardBottom inputs={inputs} sendFontSize={13} sendMinFontSize={2} />
-    </article>
+    </div>
   );
 }
 
@@ -236,19 +308,26 @@ export function smallCards(inputs: CardInputs): ReactElement {
 export function bigCards(inputs: CardInputs): ReactElement {
   const { width: W, today } = inputs;
   const t = texts(inputs);
+  const narrow = W - 145 < MIN_TEXT_WIDTH;
   return (
-    <article className="event-card big-card" style={{ width: W - 32 }} data-today={today} data-testid="event-card">
+    <div
+      className={`event-card big-card${narrow ? ' narrow' : ''}`}
+      style={{ width: W - 32 }}
+      data-today={today}
+      data-testid="event-card"
+    >
       <div className="card-picture-box">
-        <Picture image={t.picture} size={W - 64} radius={16} label={t.record.title ?? ''} />
+        <Picture image={t.picture} size={W - 64} radius={16} label="" />
         <CornerMark inputs={inputs} inset={10} badgeInset={10} big />
       </div>
       <div className="big-card-info" style={{ width: W - 72 }}>
-        <div className="big-card-texts" style={{ width: W - 145 }}>
+        <div className="big-card-texts" style={{ width: narrow ? W - 72 : W - 145 }}>
           <CountdownLines t={t} headlineLines={2} />
         </div>
         <div className="big-card-sign">
           {t.signPicture && <img src={t.signPicture} alt="" width={42} height={40} data-testid="sign-picture" />}
           <FittedText
+            hidden
             text={t.signName}
             fontSize={16}
             minFontSize={10}
@@ -268,6 +347,6 @@ export function bigCards(inputs: CardInputs): ReactElement {
         />
       )}
       <CardBottom inputs={inputs} sendFontSize={14} />
-    </article>
+    </div>
   );
 }

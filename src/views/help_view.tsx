@@ -21,53 +21,55 @@ export function HelpPage({ links, onBack }: { links: AppLinks; onBack: () => voi
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onBack} aria-label={translate('back')}>
-              <IonIcon icon={arrowBack} slot="icon-only" />
+              <IonIcon icon={arrowBack} slot="icon-only" aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="help-title">{translate('help')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="help-body" style={{ width: width / 1.1 }}>
-        <h2>{translate('help_title')}</h2>
-        <p className="help-intro">{translate('help_body')}</p>
-        <p>{translate('help_notification_body')}</p>
-        <button type="button" className="help-button" onClick={() => void settings('notifications')}>
-          {translate('help_notification_button')}
-        </button>
-        <p>{translate('help_battery_body')}</p>
-        <button type="button" className="help-button" onClick={() => void battery()}>
-          {translate('help_battery_button')}
-        </button>
-        <p>{translate('help_sleep_body')}</p>
-        <button type="button" className="help-button" onClick={() => void settings('main')}>
-          {translate('help_sleep_button')}
-        </button>
-        {links.remindersOnlyWhileOpen && (
-          <>
-            <p className="help-web" data-testid="help-web-reminders">
-              {translate('help_web_body')}
-            </p>
-            <p className="help-web">{translate('help_calendar_body')}</p>
-          </>
-        )}
-      </div>
-      <div className="help-bottom">
-        <button
-          type="button"
-          className="help-mail"
-          onClick={() => links.mailSupport()}
-          style={{ maxWidth: width - 32 }}
-        >
-          <IonIcon icon={mailOutline} aria-hidden="true" />
-          <FittedText
-            text={translate('mail_button')}
-            fontSize={14}
-            minFontSize={8}
-            maxLines={1}
-            className="help-mail-label"
-          />
-        </button>
-      </div>
+      <main className="help-main" tabIndex={-1} aria-label={translate('help')}>
+        <div className="help-body" style={{ width: width / 1.1 }}>
+          <h2>{translate('help_title')}</h2>
+          <p className="help-intro">{translate('help_body')}</p>
+          <p>{translate('help_notification_body')}</p>
+          <button type="button" className="help-button" onClick={() => void settings('notifications')}>
+            {translate('help_notification_button')}
+          </button>
+          <p>{translate('help_battery_body')}</p>
+          <button type="button" className="help-button" onClick={() => void battery()}>
+            {translate('help_battery_button')}
+          </button>
+          <p>{translate('help_sleep_body')}</p>
+          <button type="button" className="help-button" onClick={() => void settings('main')}>
+            {translate('help_sleep_button')}
+          </button>
+          {links.remindersOnlyWhileOpen && (
+            <>
+              <p className="help-web" data-testid="help-web-reminders">
+                {translate('help_web_body')}
+              </p>
+              <p className="help-web">{translate('help_calendar_body')}</p>
+            </>
+          )}
+        </div>
+        <div className="help-bottom">
+          <button
+            type="button"
+            className="help-mail"
+            onClick={() => links.mailSupport()}
+            style={{ maxWidth: width - 32 }}
+          >
+            <IonIcon icon={mailOutline} aria-hidden="true" />
+            <FittedText
+              text={translate('mail_button')}
+              fontSize={14}
+              minFontSize={8}
+              maxLines={1}
+              className="help-mail-label"
+            />
+          </button>
+        </div>
+      </main>
       <MessageBar message={message} onClose={() => setMessage(null)} />
     </div>
   );

@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -17,13 +16,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
+import { focusIfLost } from '../components/focus';
 import { useLongPress } from '../components/useLongPress';
 import { useScreenWidth } from '../components/useScreenSize';
 import { ageOf, daysToGo, isToday } from '../logic/countdown';
 import type { AppColors } from '../logic/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
-import { bigCards, smallCards } from './event_cards';
+import { bigCards, cardLabel, smallCards } from './event_cards';
 import { useBackHandler } from './navigator_host';
 import { SideMenu } from './side_menu';
 import './home_view.css';
@@ -50,17 +50,20 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   });
   // Back on home never closes it: the app goes to the background.
   useBackHandler(() => void controller.moveToBackground());
+  const menuButton = useRef<HTMLIonMenuButtonElement>(null);
+  const main = useRef<HTMLElement>(null);
 
   return (
     <>
-      {drawer(controller)}
+      {drawer(controller, () => menuButton.current?.shadowRoot?.querySelector('button') ?? null)}
       <div id={MENU_CONTENT_ID} className="home-page ion-page">
         <IonHeader className="home-header">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton menu="home-menu" aria-label={translate('menu')} />
+              <IonMenuButton ref={menuButton} menu="home-menu" aria-label={translate('menu')} />
             </IonButtons>
-            <IonTitle className="home-title">{translate('bithdays')}</IonTitle>
+            {/* A heading of its own rather than Ionic's title, which cuts a long title on a narrow (zoomed) screen. */}
+            <h1 className="home-title">{translate('bithdays')}</h1>
             <IonButtons slot="end">
               <IonButton
                 className="card-size-button"
@@ -74,15 +77,21 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        {controller.events.length === 0 ? <Welcome /> : <CardList controller={controller} />}
-        <FloatingMenu controller={controller} />
+        <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')} ref={main}>
+          {controller.events.length === 0 ? <Welcome /> : <CardList controller={controller} />}
+          <FloatingMenu controller={controller} />
+        </main>
         <IonAlert
           isOpen={controller.ratingDialogOpen}
           cssClass="rating-dialog dialog-centred"
           header={translate('would')}
           message={translate('would_body')}
           backdropDismiss
-          onDidDismiss={() => controller.closeRatingDialog()}
+          onDidDismiss={() => {
+            controller.closeRatingDialog();
+            // It opened as the app started, over nothing that had the focus: the list takes it.
+            focusIfLost(() => main.current);
+          }}
           buttons={[
             { text: translate('rate_us'), handler: () => controller.answerRating('rate_us') },
             { text: translate('maybe_later'), handler: () => controller.answerRating('maybe_later') },
@@ -107,7 +116,7 @@ export function HomeFrame() {
           <IonButtons slot="start">
             <IonMenuButton autoHide={false} />
           </IonButtons>
-          <IonTitle className="home-frame-title">{translate('bithdays')}</IonTitle>
+          <h1 className="home-frame-title">{translate('bithdays')}</h1>
           <IonButtons slot="end">
             <IonButton className="card-size-button" fill="clear">
               <img src={assetUrl('images/grid.svg')} alt="" width={40} height={40} />
@@ -120,10 +129,11 @@ export function HomeFrame() {
 }
 
 /** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
-function drawer(controller: EventController): ReactElement {
+function drawer(controller: EventController, returnFocus: () => HTMLElement | null): ReactElement {
   return (
     <SideMenu
       links={controller.links}
+      returnFocus={returnFocus}
       backup={controller.backup}
       now={() => controller.now()}
       openHelp={() => controller.navigator.push({ name: 'help' })}
@@ -164,24 +174,26 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
         {virtualizer.getVirtualItems().map((item) => {
           const record = events[item.index]!;
           const date = record.date ?? '';
+          const inputs = {
+            controller,
+            index: item.index,
+            width,
+            big,
+            today: isToday(date, now),
+            days: daysToGo(date, now),
+            age: ageOf(date, now),
+          };
           return (
             <div
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
               role="listitem"
+              aria-label={cardLabel(inputs)}
               className="card-list-item"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <CardItem
-                controller={controller}
-                index={item.index}
-                width={width}
-                big={big}
-                today={isToday(date, now)}
-                days={daysToGo(date, now)}
-                age={ageOf(date, now)}
-              />
+              <CardItem {...inputs} />
             </div>
           );
         })}
@@ -223,7 +235,11 @@ const CardItem = observer(function CardItem(props: {
 function FloatingMenu({ controller }: { controller: EventController }) {
   const [open, setOpen] = useState(false);
   const fab = useRef<HTMLIonFabElement>(null);
+  const button = useRef<HTMLIonFabButtonElement>(null);
   const close = () => {
+    // The entries go out of sight: the focus goes back to the button that opened them.
+    if (fab.current?.querySelector('ion-fab-list')?.contains(document.activeElement))
+      button.current?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
     void fab.current?.close();
     setOpen(false);
   };
@@ -237,24 +253,28 @@ function FloatingMenu({ controller }: { controller: EventController }) {
       <div className={`fab-backdrop${open ? ' open' : ''}`} onClick={close} aria-hidden="true" />
       <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="home-fab" activated={open}>
         <IonFabButton
+          ref={button}
           className="home-fab-button"
           aria-label={translate('actions')}
           aria-expanded={open}
           onClick={() => setOpen((value) => !value)}
         >
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
         <IonFabList side="top" className="home-fab-list">
           {entries.map((entry) => (
             <div className="fab-entry" key={entry.picture}>
-              <span className="fab-entry-label">{entry.label}</span>
+              <span className="fab-entry-label" aria-hidden="true">
+                {entry.label}
+              </span>
               <button
                 type="button"
                 className="fab-entry-button"
                 aria-label={entry.label}
                 onClick={() => {
-                  entry.action();
+                  // Closed first, so that the screen it opens gives the focus back to the button.
                   close();
+                  entry.action();
                 }}
               >
                 <img src={assetUrl(`images/${entry.picture}`)} alt="" width={24} height={24} />

@@ -2,6 +2,7 @@ import { createAnimation, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 import type { Navigator, Screen, Transition } from '../logic/navigation';
 import { BackPriority, type BackRegistration } from '../components/useBackLayer';
+import { deepActiveElement, refocus } from '../components/focus';
 
 type Render = (screen: Screen) => ReactElement;
 type BackHandler = () => void;
@@ -29,6 +30,11 @@ function slideFromRight(
   if (forward)
     animation.addAnimation(createAnimation().addElement(options.enteringEl).beforeRemoveClass('ion-page-invisible'));
   return animation;
+}
+
+/** Where focus goes when a screen opens: its main landmark. */
+function focusTargetOf(page: Element): HTMLElement | null {
+  return page.querySelector<HTMLElement>('main');
 }
 
 /** The mark of this app's own history entries, with their place above the first one. */
@@ -60,6 +66,10 @@ export class NavigatorHost implements Navigator {
   /** History moves of our own still to arrive as `popstate`. */
   private ownMoves = 0;
   private listening = false;
+  /** A back press raised by Escape is under way. */
+  private escaping = false;
+  /** Per screen over home: what had the focus when it opened. */
+  private readonly openers: Array<Element | null> = [];
 
   constructor(private readonly render: Render) {}
 
@@ -87,16 +97,33 @@ export class NavigatorHost implements Navigator {
     };
     const onHardwareBack = (event: Event) => {
       const depth = this.transitions.length;
+      // Escape on home closes nothing: it never sends the app away.
+      if (depth === 0 && this.escaping) return;
       (event as CustomEvent<BackRegistration>).detail.register(
         depth > 0 ? BackPriority.screenOverHome : BackPriority.home,
         () => this.back(),
       );
     };
+    // Escape is caught before anything else sees it (Ionic's dialogs and menu would close
+    // themselves on it too), so that there is one road: the back press.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+      event.preventDefault();
+      event.stopPropagation();
+      this.escaping = true;
+      try {
+        document.dispatchEvent(new Event('backbutton'));
+      } finally {
+        this.escaping = false;
+      }
+    };
     window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('ionBackButton', onHardwareBack);
     return () => {
       this.listening = false;
       window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('ionBackButton', onHardwareBack);
     };
   }
@@ -158,33 +185,57 @@ export class NavigatorHost implements Navigator {
   push(screen: Screen, transition: Transition = 'default'): void {
     const first = this.pushed === 0;
     this.pushed += 1;
-    if (!first) this.transitions.push(transition);
+    if (!first) {
+      this.transitions.push(transition);
+      this.openers.push(deepActiveElement());
+    }
     this.syncHistory();
     const depth = first ? 0 : this.transitions.length;
     this.withNav((nav) => {
-      void nav.push(
-        () => <DepthContext.Provider value={{ host: this, depth }}>{this.render(screen)}</DepthContext.Provider>,
-        undefined,
-        {
-          // The first screen, home, takes the place of its own frame on the root screen at once.
-          animated: !first,
-          direction: 'forward',
-          ...(transition === 'slideFromRight' ? { animationBuilder: slideFromRight } : {}),
-        },
-      );
+      void nav
+        .push(
+          () => <DepthContext.Provider value={{ host: this, depth }}>{this.render(screen)}</DepthContext.Provider>,
+          undefined,
+          {
+            // The first screen, home, takes the place of its own frame on the root screen at once.
+            animated: !first,
+            direction: 'forward',
+            ...(transition === 'slideFromRight' ? { animationBuilder: slideFromRight } : {}),
+          },
+        )
+        .then(() => {
+          // The person is taken into the new screen, unless something in it already took the focus.
+          if (first || depth !== this.transitions.length) return;
+          void this.focusTop(nav, false);
+        });
     });
+  }
+
+  /** Focuses the top screen's focus target, or gives the focus back to `opener`. */
+  private async focusTop(nav: HTMLIonNavElement, back: boolean, opener: Element | null = null): Promise<void> {
+    const page = (await nav.getActive())?.element;
+    if (!page) return;
+    if (!back && page.contains(document.activeElement) && document.activeElement !== page) return;
+    if (back && (await refocus(opener))) return;
+    focusTargetOf(page)?.focus({ preventScroll: true });
   }
 
   pop(): void {
     const transition = this.transitions.pop();
     if (transition === undefined) return; // the first screen stays
+    const opener = this.openers.pop() ?? null;
+    const depth = this.transitions.length;
     this.syncHistory();
     this.withNav((nav) => {
-      void nav.pop({
-        animated: true,
-        direction: 'back',
-        ...(transition === 'slideFromRight' ? { animationBuilder: slideFromRight } : {}),
-      });
+      void nav
+        .pop({
+          animated: true,
+          direction: 'back',
+          ...(transition === 'slideFromRight' ? { animationBuilder: slideFromRight } : {}),
+        })
+        .then(() => {
+          if (depth === this.transitions.length) void this.focusTop(nav, true, opener);
+        });
     });
   }
 }

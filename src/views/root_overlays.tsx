@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Lottie } from '../components/Lottie';
 import { MessageBar } from '../components/MessageBar';
 import type { EventController } from '../logic/event_repository';
+import { translate } from '../logic/localization';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import './root_overlays.css';
 
@@ -15,7 +16,7 @@ export const WidgetWaiting = observer(function WidgetWaiting({ controller }: { c
       role="alertdialog"
       aria-modal="true"
       aria-busy="true"
-      aria-label="…"
+      aria-label={translate('widget_opening')}
       data-testid="widget-waiting"
     >
       <Lottie name="widget_spinner.json" style={{ width: 96, height: 96 }} />

@@ -9,7 +9,9 @@ import {
   peopleOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { canRefocus, deepActiveElement, focusIfLost } from '../components/focus';
+import { nameDialog } from '../components/dialogName';
 import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
@@ -44,6 +46,7 @@ export function SideMenu({
   openHelp,
   contentId,
   menuId,
+  returnFocus,
 }: {
   links: AppLinks;
   backup: BirthdayBackup;
@@ -52,8 +55,13 @@ export function SideMenu({
   openHelp: () => void;
   contentId: string;
   menuId: string;
+  /** Where the focus goes when the menu closes, if what had it before is gone: the menu button. */
+  returnFocus: () => HTMLElement | null;
 }) {
   const [dialog, setDialog] = useState<'none' | 'language' | 'restart'>('none');
+  // What had the focus before the menu opened (its button) has it again when the menu closes.
+  const opener = useRef<Element | null>(null);
+  const menu = useRef<HTMLIonMenuElement>(null);
   const [message, setMessage] = useState<string | null>(null);
 
   const share = async () => setMessage(await links.shareAppFromMenu());
@@ -72,8 +80,12 @@ export function SideMenu({
     });
   const addToCalendar = withFile('calendar', () => links.addToCalendarFromMenu());
 
+  const languageEntry = () => menu.current?.querySelector<HTMLElement>('[data-focus-id="menu-language"]');
   const choose = async (code: LanguageCode) => {
     await links.switchLanguage(code);
+    // The language question closes and the restart question opens: both give the focus back
+    // to what had it before them, which is then the Language entry, not a language gone with its list.
+    languageEntry()?.focus({ preventScroll: true });
     setDialog('restart');
   };
 
@@ -88,7 +100,12 @@ export function SideMenu({
       label: translate('share_our_app'),
       action: () => void share(),
     },
-    { icon: <IonIcon icon={globeOutline} />, label: translate('language'), action: () => setDialog('language') },
+    {
+      icon: <IonIcon icon={globeOutline} />,
+      label: translate('language'),
+      action: () => setDialog('language'),
+      focusId: 'menu-language',
+    },
     {
       icon: <IonIcon icon={helpCircleOutline} />,
       label: translate('need_help'),
@@ -125,14 +142,41 @@ export function SideMenu({
       label: translate('export_spreadsheet'),
       action: withFile('spreadsheet', () => backup.exportSpreadsheet()),
     },
-  ] satisfies Array<{ name?: string; icon: ReactNode; label: string; detail?: ReactNode; action: () => void }>;
+  ] satisfies Array<{
+    name?: string;
+    icon: ReactNode;
+    label: string;
+    detail?: ReactNode;
+    action: () => void;
+    focusId?: string;
+  }>;
 
   return (
-    <IonMenu menuId={menuId} contentId={contentId} side="start" className="side-menu" type="overlay">
-      <IonContent className="side-menu-content" scrollY={false}>
+    <IonMenu
+      menuId={menuId}
+      contentId={contentId}
+      side="start"
+      className="side-menu"
+      type="overlay"
+      aria-label={translate('menu')}
+      ref={menu}
+      onIonWillOpen={() => {
+        const active = deepActiveElement();
+        // Ionic may have moved the focus already (to the page, or into the menu): then the menu button.
+        const outside = active && active !== document.body && !menu.current?.contains(active);
+        opener.current = outside ? active : null;
+      }}
+      onIonDidClose={() => {
+        const back = canRefocus(opener.current) ? opener.current : returnFocus();
+        back?.focus({ preventScroll: true });
+      }}
+    >
+      {/* It scrolls only where it is taller than the screen, as on a zoomed page. */}
+      <IonContent className="side-menu-content">
         <div className="side-menu-column">
           <img className="side-menu-header" src={assetUrl('images/menu.svg')} alt="" />
-          <nav className="side-menu-entries" aria-label={translate('menu')}>
+          {/* The menu itself is the one navigation landmark; its entries are a plain column in it. */}
+          <div className="side-menu-entries">
             {entries.map((entry) => {
               const name = 'name' in entry ? entry.name : undefined;
               const busy = name !== undefined && running === name;
@@ -143,6 +187,7 @@ export function SideMenu({
                   key={entry.label}
                   onClick={entry.action}
                   aria-busy={busy || undefined}
+                  data-focus-id={'focusId' in entry ? entry.focusId : undefined}
                 >
                   <span className="side-menu-icon" aria-hidden="true">
                     {busy ? <IonSpinner name="crescent" className="side-menu-spinner" /> : entry.icon}
@@ -154,7 +199,7 @@ export function SideMenu({
                 </button>
               );
             })}
-          </nav>
+          </div>
           <div className="side-menu-links">
             <button type="button" className="side-menu-link" onClick={() => links.openWebPage('terms')}>
               {translate('terms')}
@@ -169,23 +214,24 @@ export function SideMenu({
         isOpen={dialog === 'language'}
         onDidDismiss={() => setDialog((d) => (d === 'language' ? 'none' : d))}
         className="language-dialog"
+        onWillPresent={nameDialog(translate('language'))}
       >
         <div className="language-dialog-body">
           <h2>{translate('language')}</h2>
-          <div className="language-list" role="list">
+          <ul className="language-list">
             {LANGUAGES.map((language) => (
-              <button
-                type="button"
-                role="listitem"
-                className="language-entry"
-                key={language.code}
-                onClick={() => void choose(language.code)}
-                lang={language.code}
-              >
-                <span>{language.name}</span>
-              </button>
+              <li key={language.code}>
+                <button
+                  type="button"
+                  className="language-entry"
+                  onClick={() => void choose(language.code)}
+                  lang={language.code}
+                >
+                  <span>{language.name}</span>
+                </button>
+              </li>
             ))}
-          </div>
+          </ul>
         </div>
       </IonModal>
       <IonAlert
@@ -193,7 +239,11 @@ export function SideMenu({
         cssClass="restart-dialog"
         header={translate('exit_title')}
         message={translate('exit_body')}
-        onDidDismiss={() => setDialog('none')}
+        onDidDismiss={() => {
+          setDialog('none');
+          // The language entry that asked, rather than nothing: its language button is gone.
+          focusIfLost(languageEntry, menu.current);
+        }}
         buttons={[
           { text: translate('yes'), handler: () => links.restartApp() },
           { text: translate('no'), role: 'cancel' },

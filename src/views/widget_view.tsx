@@ -2,8 +2,10 @@ import { IonAlert, IonIcon, IonModal } from '@ionic/react';
 import { IonRange, IonToggle } from '../components/ionic_controls';
 import { checkmark, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CloseActionHeader } from '../components/CloseActionHeader';
+import { nameDialog } from '../components/dialogName';
+import { focusIfLost } from '../components/focus';
 import { MessageBar } from '../components/MessageBar';
 import { usePictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
@@ -90,6 +92,7 @@ export const WidgetPage = observer(function WidgetPage({
   const [dialog, setDialog] = useState<'none' | 'choose' | 'empty'>('none');
   const [notice, setNotice] = useState<string | null>(null);
   const selected = controller.widgetEvent;
+  const body = useRef<HTMLElement>(null);
 
   useEffect(() => {
     if (!controller.batteryOptAsked)
@@ -114,7 +117,7 @@ export const WidgetPage = observer(function WidgetPage({
         action={translate('save')}
         onAction={() => void save()}
       />
-      <div className="widget-body">
+      <main className="widget-body" tabIndex={-1} ref={body}>
         <div className="widget-band">
           {selected ? (
             <>
@@ -123,9 +126,10 @@ export const WidgetPage = observer(function WidgetPage({
                 className={`widget-variant${plain ? ' shrunk' : ''}`}
                 onClick={() => controller.setWidgetPlainBackground(false)}
                 aria-pressed={!plain}
-                aria-label={`${translate('background_tint')}: ${translate('select_photo')}`}
                 style={{ width: previewWidth, height: 200 }}
               >
+                {/* Named by what it shows, after which of the two it is. */}
+                <span className="visually-hidden">{translate('widget_picture_variant')}: </span>
                 {picture && <img className="widget-variant-picture" src={picture} alt="" />}
                 <Preview controller={controller} width={previewWidth} plain={false} />
                 <Radio on={!plain} />
@@ -135,9 +139,9 @@ export const WidgetPage = observer(function WidgetPage({
                 className={`widget-variant${plain ? '' : ' shrunk'}`}
                 onClick={() => controller.setWidgetPlainBackground(true)}
                 aria-pressed={plain}
-                aria-label={translate('background_tint')}
                 style={{ width: previewWidth, height: 200 }}
               >
+                <span className="visually-hidden">{translate('widget_plain_variant')}: </span>
                 <Preview controller={controller} width={previewWidth} plain />
                 <Radio on={plain} />
               </button>
@@ -200,6 +204,7 @@ export const WidgetPage = observer(function WidgetPage({
                     >
                       {chosen && (
                         <IonIcon
+                          aria-hidden="true"
                           icon={checkmark}
                           style={{ color: dark ? '#000000' : '#ffffff' }}
                           data-testid="swatch-check"
@@ -212,8 +217,13 @@ export const WidgetPage = observer(function WidgetPage({
             </div>
           </div>
         )}
-      </div>
-      <IonModal isOpen={dialog === 'choose'} onDidDismiss={() => setDialog('none')} className="widget-choose-dialog">
+      </main>
+      <IonModal
+        isOpen={dialog === 'choose'}
+        onDidDismiss={() => setDialog('none')}
+        className="widget-choose-dialog"
+        onWillPresent={nameDialog(translate('select'))}
+      >
         <div className="widget-choose-body">
           <h2>{translate('select')}</h2>
           <div className="widget-choose-list" style={{ height: (height * 2) / 3 }}>
@@ -236,6 +246,7 @@ export const WidgetPage = observer(function WidgetPage({
       <IonAlert
         isOpen={dialog === 'empty'}
         message={translate('oops')}
+        htmlAttributes={{ 'aria-label': translate('oops') }}
         cssClass="widget-empty-dialog"
         onDidDismiss={() => setDialog((d) => (d === 'empty' ? 'none' : d))}
         buttons={[
@@ -248,18 +259,24 @@ export const WidgetPage = observer(function WidgetPage({
           },
         ]}
       />
-      <BatteryPrompt controller={controller} colors={colors} />
+      <BatteryPrompt controller={controller} colors={colors} returnFocus={() => body.current} />
       <MessageBar message={notice} onClose={() => setNotice(null)} duration={4000} />
     </div>
   );
 });
 
+/** English in every language, as the Part has it. */
+const BATTERY_TITLE = 'STOP BATTERY\nOPTIMIZATION FOR\nWIDGET?';
+
 /** Asked once per installation: stop the battery optimisation, for widgets that keep up to date. */
 const BatteryPrompt = observer(function BatteryPrompt({
   controller,
+  returnFocus,
 }: {
   controller: EventController;
   colors: AppColors;
+  /** The screen under the prompt, which takes the focus when the prompt closes (it opened over a screen just come in). */
+  returnFocus: () => HTMLElement | null;
 }) {
   const [asking, setAsking] = useState(false);
   const stopNow = async () => {
@@ -270,8 +287,12 @@ const BatteryPrompt = observer(function BatteryPrompt({
   return (
     <IonModal
       isOpen={controller.batteryDialogOpen}
-      onDidDismiss={() => controller.closeBatteryDialog()}
+      onDidDismiss={() => {
+        controller.closeBatteryDialog();
+        focusIfLost(returnFocus);
+      }}
       className="battery-dialog"
+      onWillPresent={nameDialog(BATTERY_TITLE.replace(/\n/g, ' '))}
     >
       <div className="battery-body" data-testid="battery-prompt">
         <button
@@ -280,10 +301,10 @@ const BatteryPrompt = observer(function BatteryPrompt({
           onClick={() => controller.closeBatteryDialog()}
           aria-label={translate('close')}
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         <div className="battery-texts">
-          <h2>{'STOP BATTERY\nOPTIMIZATION FOR\nWIDGET?'}</h2>
+          <h2>{BATTERY_TITLE}</h2>
           <p>
             {
               'We highly recommend you to\nstop optimizing battery usage\nfor the app to have a better\nwidget experience.'

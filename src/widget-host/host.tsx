@@ -145,18 +145,16 @@ function Widget({
   now: Date;
   onRemove: (id: string) => void;
 }) {
-  const label = widget.bound
-    ? `Widget ${widget.id}: ${[widgetLines(widget.look, texts, now).days, widget.look.title].filter(Boolean).join(', ')}`
-    : `Widget ${widget.id}: ${texts.tapTo}`;
   return (
     <li className="widget-slot">
+      {/* Named by what it shows, after its number. */}
       <button
         type="button"
         className={widget.bound ? 'widget widget-bound' : 'widget widget-unbound'}
-        aria-label={label}
         data-widget-id={widget.id}
         onClick={() => onTap(widget.id)}
       >
+        <span className="host-visually-hidden">Widget {widget.id}: </span>
         {widget.bound ? (
           <BoundFace look={widget.look} texts={texts} now={now} />
         ) : (
@@ -233,6 +231,7 @@ export function WidgetHost({ storage, now }: WidgetHostProps) {
     <div className="host-screen">
       <StatusBar now={now} />
       <main className="host-home">
+        <h1 className="host-visually-hidden">Home screen</h1>
         {placed.length === 0 ? (
           <p className="host-empty">No widgets yet. Add one to see your next birthday at a glance.</p>
         ) : (

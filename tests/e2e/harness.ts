@@ -49,6 +49,24 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   return context;
 }
 
+/**
+ * A desktop browser driven by the keyboard alone: no touch, a wide window (the app shows as
+ * its phone-shaped column). The one context that is not a phone, for the keyboard roads.
+ */
+export async function desktop(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 1024, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    timezoneId: options.timezoneId ?? 'Europe/Berlin',
+    locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
+  if (!options.storageNoticeDue) await context.addInitScript(markStorageNoticeShown);
+  return context;
+}
+
 export function markStorageNoticeShown(): void {
   localStorage.setItem('CapacitorStorage.WrenfieldStorageNotice', 'shown');
 }
@@ -263,6 +281,19 @@ export function browserForFile() {
     async phone(options: PhoneOptions = {}): Promise<BrowserContext> {
       if (!browser) throw new Error('the browser is not started yet');
       const context = await phone(browser, options);
+      open.push(context);
+      return context;
+    },
+    async desktop(options: PhoneOptions = {}): Promise<BrowserContext> {
+      if (!browser) throw new Error('the browser is not started yet');
+      const context = await desktop(browser, options);
+      open.push(context);
+      return context;
+    },
+    /** A context of its own making (a zoomed phone, say), put away after the test like the others. */
+    async context(make: (browser: Browser) => Promise<BrowserContext>): Promise<BrowserContext> {
+      if (!browser) throw new Error('the browser is not started yet');
+      const context = await make(browser);
       open.push(context);
       return context;
     },

@@ -51,7 +51,13 @@ describe('home screen', () => {
     expect(await cem.getByText('TODAY', { exact: true }).count()).toBe(1);
     await cem.getByTestId('confetti').locator('svg').waitFor();
     expect(await cem.getByRole('button', { name: 'SEND BIRTHDAY CARD' }).count()).toBe(1);
-    expect(await cem.getByRole('button', { name: /^Edit/ }).count()).toBe(0);
+    // On the day the corner holds the badge: the edit button is there for the keyboard and
+    // screen readers only, not drawn and not in a finger's way until it has the focus.
+    const todayEdit = cem.getByRole('button', { name: /^Edit/ });
+    expect(await todayEdit.count()).toBe(1);
+    expect(
+      await todayEdit.evaluate((button) => [getComputedStyle(button).opacity, getComputedStyle(button).pointerEvents]),
+    ).toEqual(['0', 'none']);
     expect(await cem.getByTestId('card-sign').innerText()).toBe('Cancer');
 
     // Anna: 12 days to go, age row 33 … 34, the marker near the end of the line.
