@@ -19,27 +19,36 @@ export interface FileChooser {
   choose(accept: readonly string[]): Promise<ChosenFile | null>;
 }
 
-/** The browser's file chooser: a file input that is never shown, clicked once. */
+/**
+ * The browser's file chooser: a file input that is never shown, clicked once. Null when the
+ * person picks none.
+ */
+export function pickBrowserFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.append(input);
+    input.click();
+  });
+}
+
 export function createBrowserFileChooser(): FileChooser {
   return {
-    choose: (accept) =>
-      new Promise((resolve) => {
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = accept.join(',');
-        input.style.display = 'none';
-        let settled = false;
-        const finish = (file: File | null) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          resolve(file ? chosenBlob(file.name, file) : null);
-        };
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-        input.addEventListener('cancel', () => finish(null));
-        document.body.append(input);
-        input.click();
-      }),
+    choose: async (accept) => {
+      const file = await pickBrowserFile(accept.join(','));
+      return file ? chosenBlob(file.name, file) : null;
+    },
   };
 }
 

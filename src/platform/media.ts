@@ -1,5 +1,7 @@
 /** Photos from the device: permissions, the gallery picker and the square cropper. */
 
+import { pickBrowserFile } from './file_chooser';
+
 export type MediaPermission = 'storage' | 'photos';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
@@ -84,28 +86,12 @@ export const browserPermissions: Permissions = {
 /** The gallery in a browser: the file picker, limited to pictures. */
 export function createBrowserImagePicker(): ImagePicker {
   return {
-    pickImage: () =>
-      new Promise((resolve) => {
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.style.display = 'none';
-        let settled = false;
-        const finish = (file: File | null) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          resolve(
-            file
-              ? { name: file.name, size: file.size, read: async () => new Uint8Array(await file.arrayBuffer()) }
-              : null,
-          );
-        };
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-        input.addEventListener('cancel', () => finish(null));
-        document.body.append(input);
-        input.click();
-      }),
+    pickImage: async () => {
+      const file = await pickBrowserFile('image/*');
+      return file
+        ? { name: file.name, size: file.size, read: async () => new Uint8Array(await file.arrayBuffer()) }
+        : null;
+    },
   };
 }
 
