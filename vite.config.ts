@@ -125,8 +125,35 @@ const IONIC_WITHOUT_SIDE_EFFECTS = [
   { test: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/].*\.js$/, sideEffects: false },
 ];
 
+/**
+ * `@ionic/react` is one module, and several of its top-level wrappers (`createForwardRef(…)`,
+ * `React.memo(…)`, `React.createContext(…)`) are not marked free of side effects; nor are the
+ * `proxyCustomElement(class …)` calls in Ionic's component modules, which only make a class.
+ * So the tabs, the router outlet and the back button, which the app never uses, stayed in the
+ * first-paint script. Marking those calls lets the bundler leave out what nothing uses.
+ */
+function ionicPure(): Plugin {
+  const react = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const component = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^/\\]+\.js$/;
+  const wrapper = /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+  const element = /(const [\w$]+=)([\w$]+)\(class extends/g;
+  return {
+    name: 'wrenfield-ionic-pure',
+    apply: 'build',
+    transform: {
+      filter: { id: [react, component] },
+      handler(code, id) {
+        const marked = react.test(id)
+          ? code.replace(wrapper, '$1/*@__PURE__*/ $2(')
+          : code.replace(element, '$1/*@__PURE__*/$2(class extends');
+        return { code: marked, map: null };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), palette(), offline(), preloadDatabase(), caching()],
+  plugins: [react(), palette(), offline(), preloadDatabase(), caching(), ionicPure()],
   define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
