@@ -152,11 +152,27 @@ function ionicPure(): Plugin {
   };
 }
 
+/**
+ * `@ionic/react`'s factory of inline overlays (`IonAlert`, `IonModal`, …), exported so that
+ * src/components/ionic_overlays.ts can make them in a chunk of their own. The development
+ * server serves `@ionic/react` as it stands (not pre-bundled) so that this applies there too.
+ */
+function ionicOverlayFactory(): Plugin {
+  const react = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'wrenfield-ionic-overlay-factory',
+    transform: {
+      filter: { id: react },
+      handler: (code) => ({ code: `${code}\nexport { createInlineOverlayComponent };\n`, map: null }),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), palette(), offline(), preloadDatabase(), caching(), ionicPure()],
+  plugins: [react(), palette(), offline(), preloadDatabase(), caching(), ionicPure(), ionicOverlayFactory()],
   define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ionic/react'] },
   worker: { format: 'es' },
   build: {
     outDir: e2e ? 'dist-e2e' : 'dist',

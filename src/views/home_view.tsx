@@ -1,5 +1,4 @@
 import {
-  IonAlert,
   IonButton,
   IonButtons,
   IonFab,
@@ -13,7 +12,8 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonAlert, preloadOverlays } from '../components/lazy_overlays';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import { focusIfLost } from '../components/focus';
@@ -25,11 +25,14 @@ import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
 import { bigCards, cardLabel, smallCards } from './event_cards';
 import { useBackHandler } from './navigator_host';
-import { SideMenu } from './side_menu';
 import './home_view.css';
 import { logger } from '../log';
 
 const log = logger('home');
+
+// The side menu comes in its own chunk, fetched as the home screen is first drawn: it is
+// not in the first paint's script.
+const SideMenu = lazy(() => import('./side_menu').then((module) => ({ default: module.SideMenu })));
 
 export interface HomePageProps {
   controller: EventController;
@@ -48,6 +51,8 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
   useEffect(() => {
     controller.setSystemBars({ statusBar: 'transparent', navigationBar: colors.blue });
   });
+  // The dialogs' and message bar's chunk, ahead of the first one opening.
+  useEffect(preloadOverlays, []);
   // Back on home never closes it: the app goes to the background.
   useBackHandler(() => void controller.moveToBackground());
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
@@ -131,15 +136,17 @@ export function HomeFrame() {
 /** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
 function drawer(controller: EventController, returnFocus: () => HTMLElement | null): ReactElement {
   return (
-    <SideMenu
-      links={controller.links}
-      returnFocus={returnFocus}
-      backup={controller.backup}
-      now={() => controller.now()}
-      openHelp={() => controller.navigator.push({ name: 'help' })}
-      contentId={MENU_CONTENT_ID}
-      menuId="home-menu"
-    />
+    <Suspense fallback={null}>
+      <SideMenu
+        links={controller.links}
+        returnFocus={returnFocus}
+        backup={controller.backup}
+        now={() => controller.now()}
+        openHelp={() => controller.navigator.push({ name: 'help' })}
+        contentId={MENU_CONTENT_ID}
+        menuId="home-menu"
+      />
+    </Suspense>
   );
 }
 
