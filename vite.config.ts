@@ -153,8 +153,9 @@ function ionicPure(): Plugin {
 }
 
 /**
- * `@ionic/react`'s factory of inline overlays (`IonAlert`, `IonModal`, …), exported so that
- * src/components/ionic_overlays.ts can make them in a chunk of their own. The development
+ * `@ionic/react`'s factories of inline overlays (`IonAlert`, `IonModal`, …) and of linking
+ * components (`IonFabButton`, …), exported so that src/components/ionic_overlays.ts and
+ * ionic_fab.ts can make them in chunks of their own. The development
  * server serves `@ionic/react` as it stands (not pre-bundled) so that this applies there too.
  */
 function ionicOverlayFactory(): Plugin {
@@ -163,7 +164,10 @@ function ionicOverlayFactory(): Plugin {
     name: 'wrenfield-ionic-overlay-factory',
     transform: {
       filter: { id: react },
-      handler: (code) => ({ code: `${code}\nexport { createInlineOverlayComponent };\n`, map: null }),
+      handler: (code) => ({
+        code: `${code}\nexport { createInlineOverlayComponent, createRoutingComponent };\n`,
+        map: null,
+      }),
     },
   };
 }
