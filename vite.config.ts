@@ -159,7 +159,7 @@ function ionicPure(): Plugin {
  * server serves `@ionic/react` as it stands (not pre-bundled) so that this applies there too.
  */
 function ionicOverlayFactory(): Plugin {
-  const react = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const react = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?.*)?$/;
   return {
     name: 'wrenfield-ionic-overlay-factory',
     transform: {
