@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import { focusIfLost } from '../components/focus';
 import { translate } from '../logic/localization';
 import { useBackHandler } from './navigator_host';
 import './screen_loading.css';
@@ -18,8 +19,15 @@ const arrowBack =
  */
 export function ScreenLoading({ onBack }: { onBack: () => void }) {
   useBackHandler(onBack);
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const holder = page.current?.parentElement;
+    // The screen opened while its code was on its way: the focus that had nowhere to go then
+    // goes into the screen once it is drawn in this one's place.
+    return () => focusIfLost(() => holder?.querySelector<HTMLElement>('main'));
+  }, []);
   return (
-    <div className="screen-loading ion-page" data-testid="screen-loading">
+    <div className="screen-loading ion-page" data-testid="screen-loading" ref={page}>
       <IonHeader className="screen-loading-header">
         <IonToolbar>
           <IonButtons slot="start">
