@@ -125,11 +125,58 @@ const IONIC_WITHOUT_SIDE_EFFECTS = [
   { test: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/].*\.js$/, sideEffects: false },
 ];
 
+/**
+ * `@ionic/react` is one module, and several of its top-level wrappers (`createForwardRef(…)`,
+ * `React.memo(…)`, `React.createContext(…)`) are not marked free of side effects; nor are the
+ * `proxyCustomElement(class …)` calls in Ionic's component modules, which only make a class.
+ * So the tabs, the router outlet and the back button, which the app never uses, stayed in the
+ * first-paint script. Marking those calls lets the bundler leave out what nothing uses.
+ */
+function ionicPure(): Plugin {
+  const react = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const component = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^/\\]+\.js$/;
+  const wrapper = /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+  const element = /(const [\w$]+=)([\w$]+)\(class extends/g;
+  return {
+    name: 'wrenfield-ionic-pure',
+    apply: 'build',
+    transform: {
+      filter: { id: [react, component] },
+      handler(code, id) {
+        const marked = react.test(id)
+          ? code.replace(wrapper, '$1/*@__PURE__*/ $2(')
+          : code.replace(element, '$1/*@__PURE__*/$2(class extends');
+        return { code: marked, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * `@ionic/react`'s factories of inline overlays (`IonAlert`, `IonModal`, …) and of linking
+ * components (`IonFabButton`, …), exported so that src/components/ionic_overlays.ts and
+ * ionic_fab.ts can make them in chunks of their own. The development
+ * server serves `@ionic/react` as it stands (not pre-bundled) so that this applies there too.
+ */
+function ionicOverlayFactory(): Plugin {
+  const react = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?.*)?$/;
+  return {
+    name: 'wrenfield-ionic-overlay-factory',
+    transform: {
+      filter: { id: react },
+      handler: (code) => ({
+        code: `${code}\nexport { createInlineOverlayComponent, createRoutingComponent };\n`,
+        map: null,
+      }),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), palette(), offline(), preloadDatabase(), caching()],
+  plugins: [react(), palette(), offline(), preloadDatabase(), caching(), ionicPure(), ionicOverlayFactory()],
   define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ionic/react'] },
   worker: { format: 'es' },
   build: {
     outDir: e2e ? 'dist-e2e' : 'dist',

@@ -1,21 +1,9 @@
-import {
-  IonAlert,
-  IonButton,
-  IonButtons,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
+import { IonAlert, preloadOverlays } from '../components/lazy_overlays';
 import { assetUrl } from '../components/pictures';
-import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import { focusIfLost } from '../components/focus';
 import { useLongPress } from '../components/useLongPress';
 import { useScreenWidth } from '../components/useScreenSize';
@@ -25,11 +13,17 @@ import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/localization';
 import { bigCards, cardLabel, smallCards } from './event_cards';
 import { useBackHandler } from './navigator_host';
-import { SideMenu } from './side_menu';
 import './home_view.css';
 import { logger } from '../log';
 
 const log = logger('home');
+
+// The side menu and the floating button come in chunks of their own, not in the first paint's
+// script: the home screen's frame asks for them as it is drawn, while the birthdays load.
+const loadSideMenu = () => import('./side_menu');
+const loadFloatingMenu = () => import('./floating_menu');
+const SideMenu = lazy(() => loadSideMenu().then((module) => ({ default: module.SideMenu })));
+const FloatingMenu = lazy(() => loadFloatingMenu().then((module) => ({ default: module.FloatingMenu })));
 
 export interface HomePageProps {
   controller: EventController;
@@ -79,7 +73,9 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
         </IonHeader>
         <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')} ref={main}>
           {controller.events.length === 0 ? <Welcome /> : <CardList controller={controller} />}
-          <FloatingMenu controller={controller} />
+          <Suspense fallback={null}>
+            <FloatingMenu controller={controller} />
+          </Suspense>
         </main>
         <IonAlert
           isOpen={controller.ratingDialogOpen}
@@ -109,6 +105,12 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
  * shows: nothing in it can be used yet.
  */
 export function HomeFrame() {
+  useEffect(() => {
+    void loadSideMenu();
+    void loadFloatingMenu();
+    // The dialogs' and message bar's chunk, ahead of the first one opening.
+    preloadOverlays();
+  }, []);
   return (
     <div className="home-frame ion-page" data-testid="root-screen" inert aria-hidden="true">
       <IonHeader className="home-frame-header">
@@ -131,15 +133,17 @@ export function HomeFrame() {
 /** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
 function drawer(controller: EventController, returnFocus: () => HTMLElement | null): ReactElement {
   return (
-    <SideMenu
-      links={controller.links}
-      returnFocus={returnFocus}
-      backup={controller.backup}
-      now={() => controller.now()}
-      openHelp={() => controller.navigator.push({ name: 'help' })}
-      contentId={MENU_CONTENT_ID}
-      menuId="home-menu"
-    />
+    <Suspense fallback={null}>
+      <SideMenu
+        links={controller.links}
+        returnFocus={returnFocus}
+        backup={controller.backup}
+        now={() => controller.now()}
+        openHelp={() => controller.navigator.push({ name: 'help' })}
+        contentId={MENU_CONTENT_ID}
+        menuId="home-menu"
+      />
+    </Suspense>
   );
 }
 
@@ -230,59 +234,3 @@ const CardItem = observer(function CardItem(props: {
   };
   return <div {...longPress}>{props.big ? bigCards(inputs) : smallCards(inputs)}</div>;
 });
-
-/** The floating button and its two entries. */
-function FloatingMenu({ controller }: { controller: EventController }) {
-  const [open, setOpen] = useState(false);
-  const fab = useRef<HTMLIonFabElement>(null);
-  const button = useRef<HTMLIonFabButtonElement>(null);
-  const close = () => {
-    // The entries go out of sight: the focus goes back to the button that opened them.
-    if (fab.current?.querySelector('ion-fab-list')?.contains(document.activeElement))
-      button.current?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
-    void fab.current?.close();
-    setOpen(false);
-  };
-  useBackLayer(open, BackPriority.floatingMenu, close);
-  const entries = [
-    { label: translate('send_card'), picture: 'card.svg', action: () => controller.navigateToSendCard() },
-    { label: translate('add_birthday'), picture: 'birthday.svg', action: () => controller.navigateToAddEvent() },
-  ];
-  return (
-    <>
-      <div className={`fab-backdrop${open ? ' open' : ''}`} onClick={close} aria-hidden="true" />
-      <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="home-fab" activated={open}>
-        <IonFabButton
-          ref={button}
-          className="home-fab-button"
-          aria-label={translate('actions')}
-          aria-expanded={open}
-          onClick={() => setOpen((value) => !value)}
-        >
-          <IonIcon icon={add} aria-hidden="true" />
-        </IonFabButton>
-        <IonFabList side="top" className="home-fab-list">
-          {entries.map((entry) => (
-            <div className="fab-entry" key={entry.picture}>
-              <span className="fab-entry-label" aria-hidden="true">
-                {entry.label}
-              </span>
-              <button
-                type="button"
-                className="fab-entry-button"
-                aria-label={entry.label}
-                onClick={() => {
-                  // Closed first, so that the screen it opens gives the focus back to the button.
-                  close();
-                  entry.action();
-                }}
-              >
-                <img src={assetUrl(`images/${entry.picture}`)} alt="" width={24} height={24} />
-              </button>
-            </div>
-          ))}
-        </IonFabList>
-      </IonFab>
-    </>
-  );
-}

@@ -1,4 +1,6 @@
-import { IonAlert, IonContent, IonIcon, IonMenu, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent, IonMenu, IonSpinner } from '../components/ionic_menu';
+import { IonAlert, IonModal } from '../components/lazy_overlays';
 import {
   calendarOutline,
   cloudDownloadOutline,

@@ -1,4 +1,5 @@
-import { IonAlert, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonAlert, IonModal } from '../components/lazy_overlays';
 import { IonRange, IonToggle } from '../components/ionic_controls';
 import { checkmark, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,0 +1,64 @@
+import { IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton, IonFabList } from '../components/ionic_fab';
+import { add } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { assetUrl } from '../components/pictures';
+import { BackPriority, useBackLayer } from '../components/useBackLayer';
+import type { EventController } from '../logic/event_repository';
+import { translate } from '../logic/localization';
+
+/** The home screen's floating button and its two entries. */
+export function FloatingMenu({ controller }: { controller: EventController }) {
+  const [open, setOpen] = useState(false);
+  const fab = useRef<HTMLIonFabElement>(null);
+  const button = useRef<HTMLIonFabButtonElement>(null);
+  const close = () => {
+    // The entries go out of sight: the focus goes back to the button that opened them.
+    if (fab.current?.querySelector('ion-fab-list')?.contains(document.activeElement))
+      button.current?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
+    void fab.current?.close();
+    setOpen(false);
+  };
+  useBackLayer(open, BackPriority.floatingMenu, close);
+  const entries = [
+    { label: translate('send_card'), picture: 'card.svg', action: () => controller.navigateToSendCard() },
+    { label: translate('add_birthday'), picture: 'birthday.svg', action: () => controller.navigateToAddEvent() },
+  ];
+  return (
+    <>
+      <div className={`fab-backdrop${open ? ' open' : ''}`} onClick={close} aria-hidden="true" />
+      <IonFab ref={fab} vertical="bottom" horizontal="end" slot="fixed" className="home-fab" activated={open}>
+        <IonFabButton
+          ref={button}
+          className="home-fab-button"
+          aria-label={translate('actions')}
+          aria-expanded={open}
+          onClick={() => setOpen((value) => !value)}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonFabButton>
+        <IonFabList side="top" className="home-fab-list">
+          {entries.map((entry) => (
+            <div className="fab-entry" key={entry.picture}>
+              <span className="fab-entry-label" aria-hidden="true">
+                {entry.label}
+              </span>
+              <button
+                type="button"
+                className="fab-entry-button"
+                aria-label={entry.label}
+                onClick={() => {
+                  // Closed first, so that the screen it opens gives the focus back to the button.
+                  close();
+                  entry.action();
+                }}
+              >
+                <img src={assetUrl(`images/${entry.picture}`)} alt="" width={24} height={24} />
+              </button>
+            </div>
+          ))}
+        </IonFabList>
+      </IonFab>
+    </>
+  );
+}
