@@ -153,10 +153,12 @@ export function jpegPicture(page: Page, hue: number, side = 300): Promise<string
       gradient.addColorStop(1, `hsl(${h + 60}, 70%, 45%)`);
       g.fillStyle = gradient;
       g.fillRect(0, 0, s, s);
-      g.fillStyle = 'rgba(255, 255, 255, 0.8)';
+      // A disc of radius s / 5, drawn as a ring as wide as the disc.
+      g.strokeStyle = 'rgba(255, 255, 255, 0.8)';
+      g.lineWidth = s / 5;
       g.beginPath();
-      g.arc(s / 2, s * 0.4, s / 5, 0, Math.PI * 2);
-      g.fill();
+      g.arc(s / 2, s * 0.4, s / 10, 0, Math.PI * 2);
+      g.stroke();
       return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
     },
     [hue, side] as const,

@@ -275,10 +275,12 @@ describe('screens at 390 × 844', () => {
       sky.addColorStop(1, '#f4a261');
       g.fillStyle = sky;
       g.fillRect(0, 0, 4000, 3000);
-      g.fillStyle = '#e63946';
+      // A sun of radius 900, drawn as a ring as wide as the sun.
+      g.strokeStyle = '#e63946';
+      g.lineWidth = 900;
       g.beginPath();
-      g.arc(2000, 1500, 900, 0, Math.PI * 2);
-      g.fill();
+      g.arc(2000, 1500, 450, 0, Math.PI * 2);
+      g.stroke();
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
       let binary = '';
       for (const byte of new Uint8Array(await blob.arrayBuffer())) binary += String.fromCharCode(byte);
