@@ -154,8 +154,8 @@ function ionicPure(): Plugin {
 
 /**
  * `@ionic/react`'s factories of inline overlays (`IonAlert`, `IonModal`, …) and of linking
- * components (`IonFabButton`, …), exported so that src/components/ionic_overlays.ts and
- * ionic_fab.ts can make them in chunks of their own. The development
+ * components (`IonFabButton`, …), exported so that src/components/ionic/overlays.ts and
+ * fab.ts can make them in chunks of their own. The development
  * server serves `@ionic/react` as it stands (not pre-bundled) so that this applies there too.
  */
 function ionicOverlayFactory(): Plugin {

@@ -1,4 +1,4 @@
-import { translate } from './logic/localization';
+import { translate } from './logic/messages';
 import { main } from './main';
 import { withFaults } from './platform/faults';
 import { choosePlatform } from './platform/choose';

@@ -24,7 +24,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 // The designs as the app shows them: how many there are and, for the preview, each one's frame
 // colour, font, size at a 496 px card, text colour, line height and place in the text box.
-import DESIGNS from '../../src/logic/card_designs.json' with { type: 'json' };
+import DESIGNS from '../../src/logic/cards/card_designs.json' with { type: 'json' };
 import { ROOT, argValue, dataUrlBytes, onlyNumbers, paint, withPage, writeAsset } from './common.mjs';
 
 const OUT_DIR = path.resolve(argValue('--out', path.join(ROOT, 'public/lib/assets/images')));

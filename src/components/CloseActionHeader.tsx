@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { translate } from '../logic/localization';
+import { translate } from '../logic/messages';
 import './CloseActionHeader.css';
 
 /** The top bar of the editor, the card composer and the widget screen: a close icon and one text action. */

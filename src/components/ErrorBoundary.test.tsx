@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogLine } from '../log';
-import { setLanguage } from '../logic/localization';
+import { setLanguage } from '../logic/messages';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Broken(): never {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { translate } from '../logic/localization';
+import { translate } from '../logic/messages';
 import { logger } from '../log';
 
 const log = logger('screens');

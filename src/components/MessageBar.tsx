@@ -1,4 +1,4 @@
-import { IonToast } from './lazy_overlays';
+import { IonToast } from './ionic/lazy_overlays';
 import './MessageBar.css';
 
 /** A message bar at the bottom of the screen, with a button when `action` is given. */

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import type { FocusNode } from '../logic/editing';
+import type { FocusNode } from '../logic/editor/editing';
 
 /**
  * Binds a text field to the controller's focus node. What the person does (tapping into the

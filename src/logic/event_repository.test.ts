@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { BirthdayDB, DataManager } from './database_repository';
+import { BirthdayDB, DataManager } from './birthdays/database_repository';
 import { EventController, palette, RATE_COUNT_KEY } from './event_repository';
-import { setLanguage } from './localization';
-import type { Navigator, Screen } from './navigation';
+import { setLanguage } from './messages';
+import type { Navigator, Screen } from './shell/navigation';
 
 /** A navigator that notes, at each push, what the list held at that moment. */
 function watchingNavigator(get: () => EventController) {

@@ -5,35 +5,42 @@ import { isCorrupt } from '../platform/sqlite/driver';
 import type { PreferencesStore } from '../platform/preferences';
 import type { SystemBarsStyle } from '../platform/screen';
 import type { SettingsPage, ShareOutcome } from '../platform/share';
-import { AppLinks } from './app_links';
-import { BirthdayBackup } from './backup';
-import { encodeBase64 } from './base64';
-import { CardCapture, newElementKey, type CardLook, type ElementKey } from './card_capture';
-import { compareOccurrenceTimes, dateOfText, dateText, daysInMonth, localMidnight, nextOccurrence } from './countdown';
-import { damagedRowsMessage } from './damaged_rows';
-import { BirthdayDB, DataManager } from './database_repository';
-import { FocusNode, TextController } from './editing';
-import { monthNamesOf, translate, type LanguageCode } from './localization';
+import { AppLinks } from './shell/app_links';
+import { BirthdayBackup } from './backup/backup';
+import { encodeBase64 } from './shell/base64';
+import { CardCapture, newElementKey, type CardLook, type ElementKey } from './cards/card_capture';
+import {
+  compareOccurrenceTimes,
+  dateOfText,
+  dateText,
+  daysInMonth,
+  localMidnight,
+  nextOccurrence,
+} from './countdown/countdown';
+import { damagedRowsMessage } from './birthdays/damaged_rows';
+import { BirthdayDB, DataManager } from './birthdays/database_repository';
+import { FocusNode, TextController } from './editor/editing';
+import { monthNamesOf, translate, type LanguageCode } from './messages';
 import { logger } from '../log';
-import type { Navigator } from './navigation';
-import { NoticeQueue, type NoticeAction } from './notices';
-import { delay, DONE, EditFailure, failed, messageForError, type Outcome } from './outcomes';
-import { PictureCache } from './picture_cache';
-import { storedPictureSide } from './picture_sizes';
-import { hasPreference, PREFERENCES, writePreference } from './preferences_schema';
-import { RatingPrompt } from './rating_prompt';
-import { deliverReminders } from './reminder_delivery';
-import { BirthdayReminders } from './reminder_keeper';
+import type { Navigator } from './shell/navigation';
+import { NoticeQueue, type NoticeAction } from './shell/notices';
+import { delay, DONE, EditFailure, failed, messageForError, type Outcome } from './shell/outcomes';
+import { PictureCache } from './birthdays/picture_cache';
+import { storedPictureSide } from './birthdays/picture_sizes';
+import { hasPreference, PREFERENCES, writePreference } from './shell/preferences_schema';
+import { RatingPrompt } from './startup/rating_prompt';
+import { deliverReminders } from './reminders/reminder_delivery';
+import { BirthdayReminders } from './reminders/reminder_keeper';
 import type { Controller } from './state';
-import { isWidgetId } from './widget_keys';
-import { palette, WidgetSetup } from './widget_setup';
-import { zodiacSign } from './zodiac';
+import { isWidgetId } from './widgets/widget_keys';
+import { palette, WidgetSetup } from './widgets/widget_setup';
+import { zodiacSign } from './countdown/zodiac';
 
-export { EditFailure } from './outcomes';
-export { NO_WIDGET_EVENT, palette } from './widget_setup';
-export { NOTIFICATION_KEY_COUNT } from './reminder_keeper';
-export { SHARE_SUBJECT, supportMailUrl } from './app_links';
-export { CARD_FILE, CARD_PIXEL_RATIO, type CardLook, type ElementKey } from './card_capture';
+export { EditFailure } from './shell/outcomes';
+export { NO_WIDGET_EVENT, palette } from './widgets/widget_setup';
+export { NOTIFICATION_KEY_COUNT } from './reminders/reminder_keeper';
+export { SHARE_SUBJECT, supportMailUrl } from './shell/app_links';
+export { CARD_FILE, CARD_PIXEL_RATIO, type CardLook, type ElementKey } from './cards/card_capture';
 
 export const RATE_COUNT_KEY = PREFERENCES.rateCount.key;
 export const RATE_STATE_KEY = PREFERENCES.rateState.key;

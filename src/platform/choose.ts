@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './index';
+import type { Platform } from '.';
 import { createPlatform as createWebPlatform, type WebPlatformOptions } from './web';
 
 /**

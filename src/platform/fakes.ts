@@ -3,7 +3,7 @@ import { createRecordingAppUpdates } from './app_updates';
 import { createFakeAssets } from './assets';
 import { createRecordingBackgroundScheduler } from './background';
 import { createFakeCapture } from './capture';
-import type { Platform } from './index';
+import type { Platform } from '.';
 import { createFixedClock } from './clock';
 import { createFakeFileChooser } from './file_chooser';
 import { createMemoryFiles } from './files';

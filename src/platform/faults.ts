@@ -1,4 +1,4 @@
-import type { Platform } from './index';
+import type { Platform } from '.';
 import type { NotificationScheduler } from './notifications';
 import type { SqliteDriver } from './sqlite/driver';
 

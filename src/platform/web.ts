@@ -3,7 +3,7 @@ import { createBrowserAppUpdates } from './app_updates_web';
 import { createBrowserAssets } from './assets';
 import { createBrowserBackgroundScheduler } from './background';
 import { createBrowserCapture } from './capture';
-import type { Platform } from './index';
+import type { Platform } from '.';
 import { systemClock } from './clock';
 import { createBrowserFileChooser } from './file_chooser';
 import { createBrowserFiles } from './files';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../logic/color_utilities';
+import { AppColors } from '../logic/shell/color_utilities';
 import { cssVariable, PALETTE, paletteStylesheet, type ColorName } from './tokens';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));

@@ -6,10 +6,10 @@ import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import { useScreenWidth } from '../components/useScreenSize';
-import type { AppColors } from '../logic/color_utilities';
+import type { AppColors } from '../logic/shell/color_utilities';
 import type { EventController } from '../logic/event_repository';
-import { translate } from '../logic/localization';
-import type { Outcome } from '../logic/outcomes';
+import { translate } from '../logic/messages';
+import type { Outcome } from '../logic/shell/outcomes';
 import './background_view.css';
 
 /** Built-in pictures 1 to 23 follow the photo tile. */

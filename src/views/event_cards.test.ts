@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BirthdayDB } from '../logic/database_repository';
+import { BirthdayDB } from '../logic/birthdays/database_repository';
 import { EventController } from '../logic/event_repository';
-import { setLanguage, type LanguageCode } from '../logic/localization';
-import { createRecordingNavigator } from '../logic/navigation';
+import { setLanguage, type LanguageCode } from '../logic/messages';
+import { createRecordingNavigator } from '../logic/shell/navigation';
 import { createFakePlatform } from '../platform/fakes';
 import { cardLabel } from './event_cards';
 

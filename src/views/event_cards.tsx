@@ -4,9 +4,9 @@ import { FittedText } from '../components/FittedText';
 import { Lottie } from '../components/Lottie';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
-import { dateOfText, displayDate, parseDateText } from '../logic/countdown';
+import { dateOfText, displayDate, parseDateText } from '../logic/countdown/countdown';
 import type { EventController } from '../logic/event_repository';
-import { spokenDate, translate } from '../logic/localization';
+import { spokenDate, translate } from '../logic/messages';
 import './event_cards.css';
 
 export interface CardInputs {

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { IonFab, IonFabButton, IonFabList } from '../components/ionic_fab';
+import { IonFab, IonFabButton, IonFabList } from '../components/ionic/fab';
 import { add } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import type { EventController } from '../logic/event_repository';
-import { translate } from '../logic/localization';
+import { translate } from '../logic/messages';
 
 /** The home screen's floating button and its two entries. */
 export function FloatingMenu({ controller }: { controller: EventController }) {

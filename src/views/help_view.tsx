@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { FittedText } from '../components/FittedText';
 import { MessageBar } from '../components/MessageBar';
 import { useScreenWidth } from '../components/useScreenSize';
-import type { AppColors } from '../logic/color_utilities';
-import type { AppLinks } from '../logic/app_links';
-import { translate } from '../logic/localization';
+import type { AppColors } from '../logic/shell/color_utilities';
+import type { AppLinks } from '../logic/shell/app_links';
+import { translate } from '../logic/messages';
 import './help_view.css';
 
 /** What to do when reminders do not arrive or widgets do not refresh, with the way to each setting. */

@@ -1,6 +1,6 @@
 import { createAnimation, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
-import type { Navigator, Screen, Transition } from '../logic/navigation';
+import type { Navigator, Screen, Transition } from '../logic/shell/navigation';
 import { BackPriority, type BackRegistration } from '../components/useBackLayer';
 import { deepActiveElement, refocus } from '../components/focus';
 

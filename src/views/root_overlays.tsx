@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Lottie } from '../components/Lottie';
 import { MessageBar } from '../components/MessageBar';
 import type { EventController } from '../logic/event_repository';
-import { translate } from '../logic/localization';
+import { translate } from '../logic/messages';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import './root_overlays.css';
 

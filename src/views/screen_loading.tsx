@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import { focusIfLost } from '../components/focus';
-import { translate } from '../logic/localization';
+import { translate } from '../logic/messages';
 import { useBackHandler } from './navigator_host';
 import './screen_loading.css';
 

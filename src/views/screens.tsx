@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AppColors } from '../logic/color_utilities';
+import { AppColors } from '../logic/shell/color_utilities';
 import { EventController } from '../logic/event_repository';
-import type { Screen } from '../logic/navigation';
+import type { Screen } from '../logic/shell/navigation';
 import type { Container } from '../logic/state';
 import { HomePage } from './home_view';
 import { lazyScreen } from './screen_loading';

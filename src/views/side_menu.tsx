@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { IonContent, IonMenu, IonSpinner } from '../components/ionic_menu';
-import { IonAlert, IonModal } from '../components/lazy_overlays';
+import { IonContent, IonMenu, IonSpinner } from '../components/ionic/menu';
+import { IonAlert, IonModal } from '../components/ionic/lazy_overlays';
 import {
   calendarOutline,
   cloudDownloadOutline,
@@ -17,9 +17,9 @@ import { nameDialog } from '../components/dialogName';
 import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
-import type { AppLinks } from '../logic/app_links';
-import type { BirthdayBackup } from '../logic/backup';
-import { translate, type LanguageCode } from '../logic/localization';
+import type { AppLinks } from '../logic/shell/app_links';
+import type { BirthdayBackup } from '../logic/backup/backup';
+import { translate, type LanguageCode } from '../logic/messages';
 import './side_menu.css';
 
 /** The languages offered, by their own fixed names. */

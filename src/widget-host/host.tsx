@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { usePictureUrl } from '../components/pictures';
-import { widgetLines, type WidgetLook, type WidgetTexts } from '../logic/widget_display';
+import { widgetLines, type WidgetLook, type WidgetTexts } from '../logic/widgets/widget_display';
 import {
   APP_WINDOW_NAME,
   WIDGET_CHANNEL,

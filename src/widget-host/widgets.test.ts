@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { widgetLines } from '../logic/widget_display';
+import { widgetLines } from '../logic/widgets/widget_display';
 import { APP_WINDOW_NAME, writeWidgetValue, type WidgetMessage } from '../platform/widget_bridge';
 import {
   DEFAULT_TAP_TO,

@@ -3,9 +3,9 @@
  * store, which widgets sit on the home screen, the link a tap opens and when the next
  * day begins.
  */
-import { localMidnight } from '../logic/countdown';
-import type { WidgetLook, WidgetTexts } from '../logic/widget_display';
-import { isWidgetId, MAX_WIDGET_ID, SharedWidgetKeys, WidgetKeys } from '../logic/widget_keys';
+import { localMidnight } from '../logic/countdown/countdown';
+import type { WidgetLook, WidgetTexts } from '../logic/widgets/widget_display';
+import { isWidgetId, MAX_WIDGET_ID, SharedWidgetKeys, WidgetKeys } from '../logic/widgets/widget_keys';
 import { APP_WINDOW_NAME, readWidgetValue, type WidgetMessage } from '../platform/widget_bridge';
 
 /** The prompt of an unbound widget before the app has ever run. */

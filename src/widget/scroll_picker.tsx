@@ -9,8 +9,8 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import type { AppColors } from '../logic/color_utilities';
-import { css } from '../logic/color_utilities';
+import type { AppColors } from '../logic/shell/color_utilities';
+import { css } from '../logic/shell/color_utilities';
 import './scroll_picker.css';
 
 export const ROW_HEIGHT = 50;

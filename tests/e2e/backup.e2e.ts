@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { BirthdayDB } from '../../src/logic/database_repository';
+import type { BirthdayDB } from '../../src/logic/birthdays/database_repository';
 import type { FaultPlan } from '../../src/platform/faults';
 import { baseURL, browserForFile, collectErrors, jpegPicture, openSeedPage, seed, storedReminders } from './harness';
 
@@ -313,7 +313,10 @@ describe('the spreadsheet and the contacts', () => {
       '\uFEFFName,Birth date,Next birthday,Age turning\r\n"\'=Zoë, ""Z"" 🎂",1990-07-05,2024-07-05,34\r\n',
     );
 
-    await pickFile(page, 'Import Contacts', { name: 'contacts.vcf', path: 'src/logic/fixtures/vcards/android-21.vcf' });
+    await pickFile(page, 'Import Contacts', {
+      name: 'contacts.vcf',
+      path: 'src/logic/backup/fixtures/vcards/android-21.vcf',
+    });
     // Android's export: quoted-printable UTF-8 names, and a JPEG, a PNG and a GIF photo, each opened and kept.
     await page.getByText('3 added.').waitFor();
     const rows = await storedRows(page);

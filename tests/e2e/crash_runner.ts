@@ -5,7 +5,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { FaultPlan } from '../../src/platform/faults';
-import type { BirthdayDB } from '../../src/logic/database_repository';
+import type { BirthdayDB } from '../../src/logic/birthdays/database_repository';
 import { baseURL, markStorageNoticeShown, openSeedPage, PHONE, storedReminders, turnWheel, typeInto } from './harness';
 
 export type Operation = 'add' | 'update' | 'delete';

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { translateIn } from '../../src/logic/localization';
+import { translateIn } from '../../src/logic/messages';
 import {
   baseURL,
   browserForFile,

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-import type { BirthdayDB } from '../../src/logic/database_repository';
+import type { BirthdayDB } from '../../src/logic/birthdays/database_repository';
 
 export const PHONE = { width: 390, height: 844 };
 

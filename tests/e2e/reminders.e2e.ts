@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { Messages } from '../../src/logic/localization';
+import { Messages } from '../../src/logic/messages';
 import { baseURL, browserForFile, collectErrors, launch, openSeedPage, phone, seed, storedReminders } from './harness';
 
 const session = browserForFile();

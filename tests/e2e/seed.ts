@@ -1,6 +1,6 @@
 // Test-only page: writes birthdays into the app's real database before the app opens.
-import { BirthdayDB, DataManager } from '../../src/logic/database_repository';
-import { planReminders } from '../../src/logic/reminders';
+import { BirthdayDB, DataManager } from '../../src/logic/birthdays/database_repository';
+import { planReminders } from '../../src/logic/reminders/reminders';
 import { triggerMoment } from '../../src/platform/notifications';
 import { createBrowserFiles } from '../../src/platform/files';
 import { POOL_DIRECTORY } from '../../src/platform/sqlite/protocol';

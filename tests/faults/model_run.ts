@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Messages, type LanguageCode } from '../../src/logic/localization';
+import { Messages, type LanguageCode } from '../../src/logic/messages';
 import { LANGUAGES } from '../../src/views/side_menu';
 import { createSeededRandom } from '../../src/platform/random';
 import { baseURL, browserForFile, collectErrors, openSeedPage, PHONE, turnWheel, typeInto } from '../e2e/harness';

@@ -1,5 +1,5 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { decodeBase64, encodeBase64 } from '../../logic/base64';
+import { decodeBase64, encodeBase64 } from '../../logic/shell/base64';
 import type { Files } from '../files';
 
 /**

@@ -7,7 +7,7 @@ import { systemClock } from '../clock';
 import { createBrowserCapture } from '../capture';
 import { createBrowserCropper } from '../cropper_web';
 import { createBrowserFileChooser } from '../file_chooser';
-import type { Platform } from '../index';
+import type { Platform } from '..';
 import { createBrowserLocale } from '../locale';
 import { browserPermissions, createBrowserImagePicker } from '../media';
 import { createBrowserPictureScaler } from '../picture_scale';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { planReminders, reminderChannel, reminderIds, setUpReminders } from '../../logic/reminders';
+import { planReminders, reminderChannel, reminderIds, setUpReminders } from '../../logic/reminders/reminders';
 import { triggerMoment, type PendingReminder } from '../notifications';
 import { createMemoryReminderList, createNativeScheduler, type ReminderListStore } from './notifications';
 import { AppDouble, asPlugin, LocalNotificationsDouble } from './plugin_doubles';

@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
-import { encodeBase64 } from '../../logic/base64';
+import { encodeBase64 } from '../../logic/shell/base64';
 import type { ShareFile, ShareOutcome, ShareSheet } from '../share';
 
 /** The plugin rejects with this text when the person closes the sheet without sharing. */

@@ -1,6 +1,6 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { BirthdayDB, DataManager } from '../../logic/database_repository';
+import { BirthdayDB, DataManager } from '../../logic/birthdays/database_repository';
 import { createMemoryFiles } from '../files';
 import { asPlugin, FilesystemDouble, SqliteDouble } from './plugin_doubles';
 import { createNativeSqlite, nativeErrorKind, pluginDatabaseFile, pluginDatabaseName, routeOf } from './sqlite';

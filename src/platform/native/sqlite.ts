@@ -1,6 +1,6 @@
 import type { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { decodeBase64 } from '../../logic/base64';
+import { decodeBase64 } from '../../logic/shell/base64';
 import {
   createSqliteDriver,
   StorageError,

@@ -1,0 +1,710 @@
+import { readFileSync } from 'node:fs';
+import { parse } from 'papaparse';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/fakes';
+import { chosenBlob, chosenFile, type ChosenFile } from '../../platform/file_chooser';
+import type { ShareFile } from '../../platform/share';
+import { StorageError, type SqliteDriver } from '../../platform/sqlite/driver';
+import { relativeDay } from './backup';
+import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort } from './backup_format';
+import { mergeSummary } from '../birthdays/birthday_merge';
+import { BirthdayDB, DataManager } from '../birthdays/database_repository';
+import { EventController } from '../event_repository';
+import { setLanguage, translate, type LanguageCode } from '../messages';
+import { createRecordingNavigator } from '../shell/navigation';
+import { storedPictureSide } from '../birthdays/picture_sizes';
+import { birthdaysCsv } from './spreadsheet_export';
+
+afterEach(() => setLanguage('en'));
+
+/** A 1 × 1 PNG and an 8 × 8 JPEG, as the app stores pictures. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGMwaDgAAAJUAXHIMWMAAAAAAElFTkSuQmCC';
+const JPEG =
+  '/9j/2wBDAAEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQH/wAALCAAIAAgBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAAAP/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AP//Z';
+const NOW = new Date(2024, 5, 23, 10, 0, 0);
+
+type Row = Pick<BirthdayDB, 'title' | 'date' | 'image' | 'notificationKey'>;
+
+/** A started app on a fake device, with these birthdays stored before the start. */
+async function start(rows: Row[] = [], options: { device?: FakeDevice; storageKept?: boolean; now?: Date } = {}) {
+  const platform = createFakePlatform({
+    now: options.now ?? NOW,
+    device: options.device,
+    storageKept: options.storageKept,
+    preferences: { WrenfieldLanguage: 'en' },
+  });
+  return startOn(platform, rows);
+}
+
+async function startOn(platform: FakePlatform, rows: Row[] = []) {
+  for (const row of rows) await new DataManager(platform).insert(new BirthdayDB(row));
+  const controller = new EventController(platform, createRecordingNavigator());
+  await controller.onInit();
+  await controller.loadPictures();
+  // Start-up's renewal of the reminders runs after the first pictures: let it end.
+  await vi.waitFor(() =>
+    expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toHaveLength(6 * rows.length),
+  );
+  return { platform, controller };
+}
+
+/** Every stored row as the database holds it, ids and keys included. */
+async function storedRows(platform: FakePlatform) {
+  return (await new DataManager(platform).queryAllEventsAsync()).map((row) => ({ ...row }));
+}
+
+const scheduled = (platform: FakePlatform) => platform.notifications.calls.filter((c) => c.op === 'schedule').length;
+
+/** The files handed to the share sheet, in order. */
+function sharedFiles(platform: FakePlatform): ShareFile[] {
+  return platform.outside.calls.flatMap((call) => (call.op === 'files' ? call.files : []));
+}
+
+const text = (file: ShareFile) => new TextDecoder().decode(file.data);
+
+const ANNA: Row = { title: 'Anna', date: '19900705', image: PNG, notificationKey: 11 };
+const ZOE: Row = { title: 'Zoë "Z", 🎂 👩‍👩‍👧', date: '19851231', image: '', notificationKey: 12 };
+const LEAP: Row = { title: 'Leap', date: '20040229', image: JPEG, notificationKey: 13 };
+
+describe('back up', () => {
+  it('hands every birthday whole to the share sheet in one file, and remembers when', async () => {
+    const { platform, controller } = await start([ANNA, ZOE, LEAP]);
+    expect(controller.backup.lastBackupText(controller.now())).toBe('Last backup: never');
+
+    expect(await controller.backup.backUp()).toBe('Backed up: wrenfield-backup-2024-06-23.json.');
+
+    const [file] = sharedFiles(platform);
+    expect([file!.path, file!.mimeType]).toEqual(['wrenfield-backup-2024-06-23.json', 'application/json']);
+    expect(JSON.parse(text(file!))).toEqual({
+      format: 'wrenfield-backup',
+      version: 1,
+      created: NOW.toISOString(),
+      count: 3,
+      birthdays: [ANNA, ZOE, LEAP].map((row) => ({ name: row.title, date: row.date, picture: row.image })),
+    });
+    expect(platform.preferences.values.get('WrenfieldLastBackup')).toBe(String(NOW.getTime()));
+    expect(controller.backup.lastBackupText(controller.now())).toBe('Last backup: today');
+    platform.clock.set(new Date(2024, 6, 5, 8));
+    expect(controller.backup.lastBackupText(controller.now())).toBe('Last backup: 12 days ago');
+    setLanguage('de');
+    expect(controller.backup.lastBackupText(controller.now())).toBe('Letzte Sicherung: vor 12 Tagen');
+    setLanguage('en');
+
+    // The next start knows it too.
+    const again = await start([], { device: platform.device, now: new Date(2024, 5, 24, 9) });
+    expect(again.controller.backup.lastBackupText(again.controller.now())).toBe('Last backup: yesterday');
+  });
+
+  it('says where a downloaded file is, counts nothing when the share sheet is cancelled, and backs up no empty list', async () => {
+    const { platform, controller } = await start([ANNA]);
+    platform.share.shareFiles = () => Promise.resolve('cancelled');
+    expect(await controller.backup.backUp()).toBeNull();
+    expect(controller.backup.lastBackupAt).toBeNull();
+    platform.share.shareFiles = () => Promise.resolve('downloaded');
+    expect(await controller.backup.backUp()).toBe(
+      'The backup wrenfield-backup-2024-06-23.json is downloaded. Keep a copy somewhere safe, such as a drive or a mail to yourself.',
+    );
+    expect(controller.backup.lastBackupAt).toBe(NOW.getTime());
+
+    const empty = await start();
+    expect(await empty.controller.backup.backUp()).toBe('There are no birthdays to back up yet.');
+    expect(sharedFiles(empty.platform)).toEqual([]);
+  });
+
+  it('is offered on the message that the browser may clear the storage', async () => {
+    const { platform, controller } = await start([ANNA], { storageKept: false });
+    await vi.waitFor(() => expect(controller.notice).toBe(translate('storage_not_kept')));
+    expect(controller.noticeAction?.label).toBe('BACK UP NOW');
+    controller.noticeAction!.run();
+    await vi.waitFor(() =>
+      expect(sharedFiles(platform).map((f) => f.path)).toEqual(['wrenfield-backup-2024-06-23.json']),
+    );
+    controller.showNotice(null);
+    expect(controller.notice).toBe('Backed up: wrenfield-backup-2024-06-23.json.');
+  });
+
+  it.each([
+    [new Date(2024, 5, 23, 0, 1), 'en', 'today'],
+    [new Date(2024, 5, 22, 23, 59), 'en', 'yesterday'],
+    [new Date(2024, 5, 11, 12), 'en', '12 days ago'],
+    [new Date(2024, 2, 20), 'en', '3 months ago'],
+    [new Date(2021, 5, 1), 'en', '3 years ago'],
+    [new Date(2024, 5, 25), 'en', 'today'], // a clock set back counts as today
+    [new Date(2024, 5, 11, 12), 'tr', '12 gün önce'],
+    [new Date(2024, 5, 11, 12), 'es', 'hace 12 días'],
+    [new Date(2024, 5, 11, 12), 'fr', 'il y a 12 jours'],
+    [new Date(2024, 5, 22), 'de', 'gestern'],
+  ] as const)('a backup made %s reads, in %s, as %s', (then, language, expected) => {
+    setLanguage(language as LanguageCode);
+    expect(relativeDay(then, NOW)).toBe(expected);
+  });
+});
+
+/** The app's own backup of these rows, as the person would pick it. */
+async function backupOf(rows: Row[]): Promise<ChosenFile> {
+  const { platform, controller } = await start(rows);
+  await controller.backup.backUp();
+  const [file] = sharedFiles(platform);
+  return chosenFile(file!.path, file!.data!);
+}
+
+async function restoreFile(target: { platform: FakePlatform; controller: EventController }, file: ChosenFile | null) {
+  target.platform.fileChooser.willPick(file);
+  return target.controller.backup.restore();
+}
+
+describe('restore', () => {
+  it('puts every birthday back whole on an empty phone, with fresh keys and reminders; a second restore adds nothing', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      title: `Person ${i + 1}`,
+      date: `19${60 + i}${String(1 + i).padStart(2, '0')}${String(10 + i).padStart(2, '0')}`,
+      image: i % 3 === 0 ? '' : i % 2 ? PNG : JPEG,
+      notificationKey: 100 + i,
+    }));
+    const file = await backupOf(rows);
+    const phone = await start();
+    const reads = vi.spyOn(phone.controller.dataManager, 'queryEventSummaries');
+
+    expect(await restoreFile(phone, file)).toBe('12 added.');
+
+    const stored = await storedRows(phone.platform);
+    expect(stored.map(({ title, date, image }) => ({ title, date, image }))).toEqual(
+      rows.map(({ title, date, image }) => ({ title, date, image })),
+    );
+    const keys = stored.map((row) => row.notificationKey!);
+    expect(new Set(keys).size).toBe(12);
+    expect(keys.every((key) => Number.isInteger(key) && key >= 0 && key <= 9998)).toBe(true);
+    expect([...phone.platform.notifications.reminders.keys()].sort((a, b) => a - b)).toEqual(
+      keys.flatMap((key) => [10, 20, 30, 11, 21, 31].map((n) => key * 100 + n)).sort((a, b) => a - b),
+    );
+    expect(reads).toHaveBeenCalledTimes(1); // the list reloaded once
+    expect(phone.controller.events.map((e) => e.title).sort()).toEqual(rows.map((r) => r.title).sort());
+    expect(phone.controller.pictureOf(phone.controller.events.find((e) => e.title === 'Person 2')!)).toBe(PNG);
+
+    const before = scheduled(phone.platform);
+    expect(await restoreFile(phone, file)).toBe('0 added, 12 already here.');
+    expect(await storedRows(phone.platform)).toEqual(stored);
+    expect(scheduled(phone.platform)).toBe(before);
+  });
+
+  it('merges: the same name and date is the same birthday, its picture kept or an empty one filled; the others are added once', async () => {
+    const stored = [
+      { title: 'Anna', date: '19900705', image: PNG, notificationKey: 1 },
+      { title: 'Ben', date: '19851105', image: '', notificationKey: 2 },
+      { title: 'Cem', date: '20000623', image: '', notificationKey: 3 },
+    ];
+    const phone = await start(stored);
+    const file = backupText([
+      { name: 'Anna', date: '19900705', picture: JPEG }, // here: keeps its own picture
+      { name: 'Ben', date: '19851105', picture: PNG }, // here: its empty picture is filled
+      { name: 'Cem', date: '20000624', picture: '' }, // another day: another birthday
+      { name: 'anna', date: '19900705', picture: '' }, // another name
+      { name: 'Dora', date: '19700101', picture: '' },
+      { name: 'Dora', date: '19700101', picture: JPEG }, // twice in the file: added once, with the picture
+      { name: 'Ben', date: '19851105', picture: JPEG },
+    ]);
+    const before = scheduled(phone.platform);
+    const cancels = () => phone.platform.notifications.calls.filter((c) => c.op === 'cancel').length;
+    const cancelled = cancels();
+
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toBe('3 added, 4 already here.');
+
+    const after = await storedRows(phone.platform);
+    expect(after.map(({ title, date, image }) => [title, date, image])).toEqual([
+      ['Anna', '19900705', PNG],
+      ['Ben', '19851105', PNG],
+      ['Cem', '20000623', ''],
+      ['Cem', '20000624', ''],
+      ['anna', '19900705', ''],
+      ['Dora', '19700101', JPEG],
+    ]);
+    expect(after.slice(0, 3).map((r) => r.notificationKey)).toEqual([1, 2, 3]);
+    expect(new Set(after.map((r) => r.notificationKey)).size).toBe(6);
+    expect(scheduled(phone.platform) - before).toBe(3 * 6);
+    expect(cancels()).toBe(cancelled); // the stored ones' reminders are left alone
+    expect(phone.controller.pictureOf(phone.controller.events.find((e) => e.title === 'Ben')!)).toBe(PNG);
+  });
+
+  it('keeps names with markup as the text they are', async () => {
+    const names = [
+      '<img src=x onerror=alert(1)>',
+      '<script>alert("hi")</script>',
+      "Robert'); DROP TABLE birthday_datas;--",
+    ];
+    const phone = await start();
+    const file = backupText(names.map((name) => ({ name, date: '19900705', picture: '' })));
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toBe('3 added.');
+    expect((await storedRows(phone.platform)).map((r) => r.title)).toEqual(names);
+  });
+
+  it('reads a file with a byte-order mark, and says nothing when no file is chosen', async () => {
+    const phone = await start();
+    const file = '\uFEFF' + backupText([{ name: 'Anna', date: '19900705', picture: '' }]);
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toBe('1 added.');
+    expect(await restoreFile(phone, null)).toBeNull();
+    expect(phone.platform.fileChooser.requests.at(-1)).toEqual(['.json', 'application/json']);
+  });
+
+  const good = { name: 'Anna', date: '19900705', picture: PNG };
+  const whole = backupText([good, { ...good, name: 'Ben', picture: JPEG }]);
+  /** A chosen file of `size` bytes that begins with `head` and must not be read whole. */
+  const unreadable = (size: number, head: string): ChosenFile => ({
+    ...chosenFile('big.json', head),
+    size,
+    read: () => Promise.reject(new Error('must not be read whole')),
+  });
+  const NOT_BACKUP =
+    'This file is not a Wrenfield backup. Choose a file named like wrenfield-backup-2024-06-23.json. Nothing has been changed.';
+  const CUT =
+    'This backup file is incomplete: it was cut short, perhaps while it was being copied or downloaded. Nothing has been changed; try another copy of it.';
+  const OTHER = 'This file holds the data of another app, not a Wrenfield backup. Nothing has been changed.';
+
+  it.each<[string, ChosenFile, string]>([
+    ['text that is not JSON', chosenFile('notes.json', 'Anna 1990-07-05, Ben 1985-11-05'), NOT_BACKUP],
+    ['an empty file', chosenFile('empty.json', ''), NOT_BACKUP],
+    [
+      'bytes that are not text',
+      chosenFile('photo.json', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xc3])),
+      NOT_BACKUP,
+    ],
+    ['a JSON list', chosenFile('list.json', '[{"name":"Anna"}]'), NOT_BACKUP],
+    ['another app’s JSON', chosenFile('other.json', '{"format":"birthday-pal","version":1,"birthdays":[]}'), OTHER],
+    ['JSON without a format', chosenFile('plain.json', '{"birthdays":[]}'), OTHER],
+    [
+      'a newer version',
+      chosenFile('v2.json', whole.replace('"version": 1', '"version": 2')),
+      'This backup was made by a newer version of Wrenfield. Update the app, then restore it again. Nothing has been changed.',
+    ],
+    [
+      'a version that is text',
+      chosenFile('v.json', whole.replace('"version": 1', '"version": "1"')),
+      'This backup has a format version that Wrenfield does not know. Nothing has been changed.',
+    ],
+    [
+      'a backup over 256 MB',
+      unreadable(MAX_BACKUP_BYTES + 1, whole),
+      'This backup file is too large for this phone to restore (over 256 MB). Nothing has been changed.',
+    ],
+    [
+      'a file larger than it said',
+      { ...unreadable(1000, whole), read: () => Promise.resolve(new Uint8Array(MAX_BACKUP_BYTES + 1)) },
+      'This backup file is too large for this phone to restore (over 256 MB). Nothing has been changed.',
+    ],
+    [
+      'birthdays that are no list',
+      chosenFile('b.json', JSON.stringify({ format: BACKUP_FORMAT, version: 1, count: 1, birthdays: { 0: good } })),
+      'This backup file is damaged: its list of birthdays is not as Wrenfield writes it. Nothing has been changed.',
+    ],
+    ['a file cut in half', chosenFile('b.json', whole.slice(0, whole.length / 2)), CUT],
+    ['a file cut in a picture', chosenFile('b.json', whole.slice(0, whole.indexOf(JPEG) + 10)), CUT],
+    ['a file cut before its last brace', chosenFile('b.json', whole.slice(0, -1)), CUT],
+  ])('%s: refused with its message, the database exactly as before', async (_, file, message) => {
+    const { phone, before, reminders } = await storedPhone();
+    expect(await restoreFile(phone, file)).toBe(message);
+    expect(await storedRows(phone.platform)).toEqual(before);
+    expect(scheduled(phone.platform)).toBe(reminders);
+  });
+
+  /** A phone with two birthdays stored, and what it held before. */
+  async function storedPhone() {
+    const phone = await start([
+      { title: 'Anna', date: '19900705', image: '', notificationKey: 5 },
+      { title: 'Cem', date: '20000623', image: JPEG, notificationKey: 6 },
+    ]);
+    return { phone, before: await storedRows(phone.platform), reminders: scheduled(phone.platform) };
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a name that is a number', { ...good, name: 42 }, 'its name is missing or not text'],
+    ['no name', { date: good.date, picture: '' }, 'its name is missing or not text'],
+    ['an empty name', { ...good, name: '' }, 'its name is empty'],
+    ['a date that is a number', { ...good, date: 19900705 }, 'its birth date is missing or not text'],
+    ['30 February', { ...good, date: '19900230' }, 'its birth date is not a real date'],
+    ['29 February 1990', { ...good, date: '19900229' }, 'its birth date is not a real date'],
+    ['29 February 1900', { ...good, date: '19000229' }, 'its birth date is not a real date'],
+    ['a date with dashes', { ...good, date: '1990-07-05' }, 'its birth date is not a real date'],
+    ['month 13', { ...good, date: '19901305' }, 'its birth date is not a real date'],
+    ['a picture that is null', { ...good, picture: null }, 'its picture is missing or not text'],
+    ['a picture that is text', { ...good, picture: btoa('hello, world') }, 'its picture is not a picture'],
+    ['a picture that is no Base64', { ...good, picture: 'not base64!' }, 'its picture is not a picture'],
+    [
+      'a picture as a data address',
+      { ...good, picture: `data:image/png;base64,${PNG}` },
+      'its picture is not a picture',
+    ],
+    ['a picture cut short', { ...good, picture: PNG.slice(0, 20) }, 'its picture is not a picture'],
+    ['a birthday that is text', 'Anna 19900705', 'it is not a birthday'],
+    ['a birthday that is null', null, 'it is not a birthday'],
+    ['a birthday that is a list', ['Anna', '19900705', ''], 'it is not a birthday'],
+  ])(
+    '%s: that birthday alone is skipped, the others are merged; a file of only such birthdays changes nothing',
+    async (_, entry, problem) => {
+      const { phone, before, reminders } = await storedPhone();
+      const entries = (list: unknown[]) =>
+        JSON.stringify({ format: BACKUP_FORMAT, version: 1, count: list.length, birthdays: list });
+
+      expect(await restoreFile(phone, chosenFile('b.json', entries([entry, entry])))).toBe(
+        `No birthday in this backup file could be read (the first: ${problem}). Nothing has been changed.`,
+      );
+      expect(await storedRows(phone.platform)).toEqual(before);
+      expect(scheduled(phone.platform)).toBe(reminders);
+
+      const file = entries([{ ...good, name: 'Ben' }, entry, { name: 'Anna', date: '19900705', picture: PNG }, good]);
+      expect(await restoreFile(phone, chosenFile('b.json', file))).toBe(
+        '1 added, 2 already here, 1 could not be read.',
+      );
+      expect((await storedRows(phone.platform)).map(({ title, date, image }) => [title, date, image])).toEqual([
+        ['Anna', '19900705', PNG], // its empty picture filled from the file
+        ['Cem', '20000623', JPEG],
+        ['Ben', '19900705', PNG],
+      ]);
+      expect(scheduled(phone.platform) - reminders).toBe(6);
+    },
+  );
+
+  it('restores its own backup of a list that holds a damaged row, leaving that row out', async () => {
+    const { platform, controller } = await start([ANNA, LEAP]);
+    // A row from older data whose date cannot be: kept in the list and in its backups.
+    await new DataManager(platform).insert(
+      new BirthdayDB({ title: 'Old', date: '19900229', image: '', notificationKey: 14 }),
+    );
+    await controller.backup.backUp();
+    const [file] = sharedFiles(platform);
+    expect(JSON.parse(text(file!)).count).toBe(3);
+
+    const phone = await start();
+    expect(await restoreFile(phone, chosenFile(file!.path, file!.data!))).toBe('2 added, 1 could not be read.');
+    expect((await storedRows(phone.platform)).map((r) => [r.title, r.date, r.image])).toEqual([
+      ['Anna', '19900705', PNG],
+      ['Leap', '20040229', JPEG],
+    ]);
+  });
+
+  it.each([
+    ['counts more than it lists', 3],
+    ['counts fewer than it lists', 1],
+    ['counts nothing', undefined],
+  ])('a whole file whose count does not match its list (%s): the list is followed', async (_, count) => {
+    const phone = await start();
+    const file = JSON.parse(whole) as Record<string, unknown>;
+    file.count = count;
+    expect(await restoreFile(phone, chosenFile('b.json', JSON.stringify(file)))).toBe('2 added.');
+    expect((await storedRows(phone.platform)).map((r) => r.title)).toEqual(['Anna', 'Ben']);
+  });
+
+  /** A file in memory that counts how often it is read whole. */
+  class CountingBlob extends Blob {
+    wholeReads = 0;
+    override arrayBuffer() {
+      this.wholeReads += 1;
+      return super.arrayBuffer();
+    }
+    override text() {
+      this.wholeReads += 1;
+      return super.text();
+    }
+    override stream() {
+      this.wholeReads += 1;
+      return super.stream();
+    }
+    override bytes() {
+      this.wholeReads += 1;
+      return super.bytes();
+    }
+  }
+
+  it.each([
+    ['50 MB of spaces', ' ', NOT_BACKUP],
+    ['50 MB of a photo', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), NOT_BACKUP],
+    ['50 MB of JSON without a format first', '{"birthdays": [', NOT_BACKUP],
+    ['50 MB of another app’s JSON', '{"format": "birthday-pal", "birthdays": [', OTHER],
+  ])('%s: refused from its first bytes, never read whole', async (_, start, message) => {
+    const { phone, before, reminders } = await storedPhone();
+    const size = 50 * 1000 * 1000;
+    const blob = new CountingBlob([start, new Uint8Array(size - start.length).fill(0x20)]);
+
+    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toBe(message);
+
+    expect(blob.wholeReads).toBe(0);
+    expect(await storedRows(phone.platform)).toEqual(before);
+    expect(scheduled(phone.platform)).toBe(reminders);
+  });
+
+  it('restores a backup larger than 40 MB: photos at the largest stored size', async () => {
+    // A JPEG's text followed by zero bytes: as long as a 2408-pixel photo's, and cheap to make.
+    const photo = (i: number) => JPEG + 'A'.repeat(1_100_000 + 4 * i);
+    const birthdays = Array.from({ length: 40 }, (_, i) => ({
+      name: `Person ${i + 1}`,
+      date: `19${String(50 + i)}0${1 + (i % 9)}1${i % 10}`,
+      picture: photo(i),
+    }));
+    const bytes = new TextEncoder().encode(backupText(birthdays));
+    expect(bytes.length).toBeGreaterThan(40 * 1024 * 1024);
+    const blob = new CountingBlob([bytes]);
+    const phone = await start();
+
+    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toBe('40 added.');
+
+    expect(blob.wholeReads).toBe(1);
+    const stored = await storedRows(phone.platform);
+    expect(stored.map((r) => [r.title, r.date, r.image === photo(stored.indexOf(r))])).toEqual(
+      birthdays.map((b) => [b.name, b.date, true]),
+    );
+  });
+
+  it('tells a file cut short from one that is not JSON', () => {
+    expect(['{', '{"a": "b', '{"a": [1, {"b"', '  {"x": 1,'].map(looksCutShort)).toEqual([true, true, true, true]);
+    expect(['', 'hello', '{"a": 1}}', '{"a": 1} x', '[1, 2', '{"a": ]'].map(looksCutShort)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  /** A store that fails at the `n`th insert (counted from 1), as a full disk would. */
+  function failingAtInsert(platform: FakePlatform, n: number, error: Error): void {
+    const inner: SqliteDriver = platform.sqlite;
+    let inserts = 0;
+    platform.sqlite = {
+      ...platform.sqlite,
+      async open(path, options) {
+        const connection = await inner.open(path, options);
+        return {
+          ...connection,
+          execute: (sql, bind) => {
+            if (/^\s*INSERT/i.test(sql) && ++inserts === n) return Promise.reject(error);
+            return connection.execute(sql, bind);
+          },
+        };
+      },
+    };
+  }
+
+  it.each([
+    [
+      'a failing write',
+      new StorageError('sql', 'disk I/O'),
+      'The birthdays could not be restored. Nothing has been changed; please try again.',
+    ],
+    [
+      'a full device',
+      new StorageError('full', 'database or disk is full'),
+      'There is no room on this device for these birthdays. Nothing has been changed; free some space, then try again.',
+    ],
+  ])(
+    'stores all of a file or none of it: %s at the third birthday leaves the database as before',
+    async (_, error, message) => {
+      const platform = createFakePlatform({ now: NOW, preferences: { WrenfieldLanguage: 'en' } });
+      failingAtInsert(platform, 4, error); // the first insert is the stored birthday's
+      const phone = await startOn(platform, [{ title: 'Anna', date: '19900705', image: PNG, notificationKey: 5 }]);
+      const before = await storedRows(platform);
+      const reminders = scheduled(platform);
+      const file = backupText(
+        ['Ben', 'Cem', 'Dora', 'Emre'].map((name) => ({ name, date: '19900101', picture: JPEG })),
+      );
+
+      expect(await restoreFile(phone, chosenFile('b.json', file))).toBe(message);
+
+      expect(await storedRows(platform)).toEqual(before);
+      expect(scheduled(platform)).toBe(reminders);
+      expect(phone.controller.events.map((e) => e.title)).toEqual(['Anna']);
+      // The store is free again: the next restore goes through whole.
+      expect(await restoreFile(phone, chosenFile('b.json', file))).toBe('4 added.');
+    },
+  );
+});
+
+/** A backup file's text with these birthdays. */
+function backupText(birthdays: Array<{ name: string; date: string; picture: string }>): string {
+  return JSON.stringify(
+    { format: BACKUP_FORMAT, version: 1, created: NOW.toISOString(), count: birthdays.length, birthdays },
+    null,
+    2,
+  );
+}
+
+describe('summaries in each language', () => {
+  it.each([
+    ['en', { added: 12, alreadyHere: 3, unreadable: 1 }, '12 added, 3 already here, 1 could not be read.'],
+    ['en', { added: 1, alreadyHere: 0, unreadable: 0 }, '1 added.'],
+    ['tr', { added: 12, alreadyHere: 3, unreadable: 1 }, '12 eklendi, 3 zaten vardı, 1 okunamadı.'],
+    ['es', { added: 1, alreadyHere: 1, unreadable: 1 }, '1 añadido, 1 ya estaba, 1 no se pudo leer.'],
+    ['es', { added: 12, alreadyHere: 3, unreadable: 2 }, '12 añadidos, 3 ya estaban, 2 no se pudieron leer.'],
+    ['fr', { added: 0, alreadyHere: 1, unreadable: 0 }, '0 ajouté, 1 déjà présent.'],
+    ['fr', { added: 12, alreadyHere: 3, unreadable: 2 }, '12 ajoutés, 3 déjà présents, 2 illisibles.'],
+    ['de', { added: 12, alreadyHere: 3, unreadable: 1 }, '12 hinzugefügt, 3 schon vorhanden, 1 nicht lesbar.'],
+  ] as const)('%s: %j reads %s', (language, counts, expected) => {
+    setLanguage(language);
+    expect(mergeSummary(counts)).toBe(expected);
+  });
+});
+
+describe('export as spreadsheet', () => {
+  const HEADERS = { name: 'Name', birthDate: 'Birth date', nextBirthday: 'Next birthday', ageTurning: 'Age turning' };
+
+  it('writes UTF-8 with a byte-order mark, the dates as YYYY-MM-DD, and guards cells a spreadsheet would run', async () => {
+    const rows = [
+      { title: 'Cem', date: '20000623' }, // today
+      { title: 'Zoë "Z", Ann; 🎂 👩‍👩‍👧', date: '19851231' },
+      { title: 'Leap', date: '20040229' }, // 1 March in 2025, a common year
+      { title: '=HYPERLINK("https://example.org","x")', date: '19900705' },
+      { title: '+1 555', date: '19900705' },
+      { title: '-Ann', date: '19900705' },
+      { title: '@SUM(A1)', date: '19900705' },
+      { title: 'Line\nbreak', date: '19900705' },
+      { title: 'Damaged', date: '19900230' },
+    ];
+    const csv = await birthdaysCsv(rows, NOW, HEADERS);
+    expect(csv.startsWith('\uFEFFName,Birth date,Next birthday,Age turning\r\n')).toBe(true);
+    expect(csv.endsWith('\r\n')).toBe(true);
+    const { data } = parse<string[]>(csv.slice(1), { skipEmptyLines: true });
+    expect(data).toEqual([
+      ['Name', 'Birth date', 'Next birthday', 'Age turning'],
+      ['Cem', '2000-06-23', '2024-06-23', '24'],
+      ['Zoë "Z", Ann; 🎂 👩‍👩‍👧', '1985-12-31', '2024-12-31', '39'],
+      ['Leap', '2004-02-29', '2025-03-01', '21'],
+      ['\'=HYPERLINK("https://example.org","x")', '1990-07-05', '2024-07-05', '34'],
+      ["'+1 555", '1990-07-05', '2024-07-05', '34'],
+      ["'-Ann", '1990-07-05', '2024-07-05', '34'],
+      ["'@SUM(A1)", '1990-07-05', '2024-07-05', '34'],
+      ['Line\nbreak', '1990-07-05', '2024-07-05', '34'],
+      ['Damaged', '19900230', '', ''],
+    ]);
+  });
+
+  it('hands the list to the share sheet as a CSV file with headers in the app’s language', async () => {
+    setLanguage('de');
+    const { platform, controller } = await start([ANNA, LEAP]);
+    expect(await controller.backup.exportSpreadsheet()).toBeNull();
+    const [file] = sharedFiles(platform);
+    expect([file!.path, file!.mimeType]).toEqual(['wrenfield-birthdays-2024-06-23.csv', 'text/csv']);
+    expect(text(file!).split('\r\n').slice(0, 3)).toEqual([
+      'Name,Geburtsdatum,Nächster Geburtstag,Alter am Geburtstag',
+      'Anna,1990-07-05,2024-07-05,34',
+      'Leap,2004-02-29,2025-03-01,21',
+    ]);
+    platform.share.shareFiles = () => Promise.resolve('downloaded');
+    expect(await controller.backup.exportSpreadsheet()).toBe(
+      'Die Tabelle wrenfield-birthdays-2024-06-23.csv ist heruntergeladen.',
+    );
+    const empty = await start();
+    expect(await empty.controller.backup.exportSpreadsheet()).toBe(
+      'Es gibt noch keine Geburtstage, die du exportieren kannst.',
+    );
+  });
+});
+
+describe('import contacts', () => {
+  const card = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\r\n');
+  const CONTACTS = [
+    card('FN:Jürgen Müller', 'BDAY:1990-07-05', `PHOTO;ENCODING=b;TYPE=JPEG:${JPEG}`),
+    card('FN:Ayşe Yılmaz', 'BDAY:19851231'),
+    card('FN:No Year', 'BDAY:--0705'),
+    card('FN:No Birthday', 'TEL:+49 30 1234567'),
+    card('FN:Broken Photo', 'BDAY:2000-01-01', `PHOTO;ENCODING=b;TYPE=PNG:${PNG}`),
+    card('BDAY:1970-01-01'), // no name
+    'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Cut Short\r\nBDAY:1980-01-01', // the file ends inside it
+  ].join('\r\n');
+
+  /** A phone whose picture scaler opens JPEGs and makes every one a marked copy, and cannot open the PNG. */
+  async function phone() {
+    const platform = createFakePlatform({
+      now: NOW,
+      preferences: { WrenfieldLanguage: 'en' },
+      scale: (bytes) => {
+        if (bytes[0] !== 0xff) throw new Error('not a picture that can be opened');
+        return new Uint8Array([...bytes, 0x00]);
+      },
+    });
+    return startOn(platform);
+  }
+
+  it('adds the contacts with whole birthdays, scaled photos and all, and says what it left out', async () => {
+    const target = await phone();
+    target.platform.fileChooser.willPick(chosenFile('contacts.vcf', CONTACTS));
+
+    expect(await target.controller.backup.importContacts()).toBe(
+      '3 added, 2 could not be read. 1 contact has no birth year; add it by hand. 1 contact has no birthday. 1 photo is not a picture and was left out.',
+    );
+
+    expect(target.platform.fileChooser.requests.at(-1)).toContain('.vcf');
+    const scaledJpeg = btoa(String.fromCharCode(...Uint8Array.from(atob(JPEG), (c) => c.charCodeAt(0)), 0));
+    expect((await storedRows(target.platform)).map(({ title, date, image }) => [title, date, image])).toEqual([
+      ['Jürgen Müller', '19900705', scaledJpeg],
+      ['Ayşe Yılmaz', '19851231', ''],
+      ['Broken Photo', '20000101', ''],
+    ]);
+    const side = storedPictureSide(target.platform.screen.viewHeight());
+    expect(target.platform.scaler.requests.map((r) => [r.side, r.quality])).toEqual([
+      [side, 0.9],
+      [side, 0.9],
+    ]);
+    expect(scheduled(target.platform)).toBe(3 * 6);
+
+    target.platform.fileChooser.willPick(chosenFile('contacts.vcf', CONTACTS));
+    expect(await target.controller.backup.importContacts()).toMatch(/^0 added, 3 already here, 2 could not be read\./);
+    expect(await storedRows(target.platform)).toHaveLength(3);
+  });
+
+  it.each([
+    ['android-21.vcf', '3 added.', ['Jürgen Müller 19900705', 'Ayşe Yılmaz-Öztürk 19851231', 'Anna Smith 19800229']],
+    [
+      'bad.vcf',
+      '1 added, 3 could not be read. 5 contacts have no birthday.',
+      ['<img src=x onerror=alert(1)> 20000229'],
+    ],
+    ['folded.vcf', '2 added.', ['Christina Ng 19920117', 'Chidi Okafor 20010315']],
+    [
+      'ios-30.vcf',
+      '2 added. 1 contact has no birth year; add it by hand.',
+      ['Dr. Marie Anne Lefebvre 19880229', 'Tanaka Yuki 19750321'],
+    ],
+    [
+      'no-year.vcf',
+      '1 added. 5 contacts have no birth year; add them by hand. 1 contact has no birthday.',
+      ['With Year 20000101'],
+    ],
+    [
+      'quirks-21.vcf',
+      '5 added. 1 contact has no birthday.',
+      [
+        'Jörg Groß 19640229',
+        'Françoise Lemée 19711009',
+        'Ada Okoro 19700130',
+        'Quote Person 20100601',
+        'Maria Magdalena Ortiz 19650515',
+      ],
+    ],
+    [
+      'rfc6350-40.vcf',
+      '1 added. 1 contact has no birth year; add it by hand. 1 contact has no birthday.',
+      ['Ravi Kumar 19531015'],
+    ],
+  ])('imports the contacts file %s: %s', async (name, summary, birthdays) => {
+    const target = await start();
+    target.platform.fileChooser.willPick(chosenFile(name, readFileSync(`src/logic/backup/fixtures/vcards/${name}`)));
+    expect(await target.controller.backup.importContacts()).toBe(summary);
+    expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual(birthdays);
+  });
+
+  it.each([
+    ['a file without contacts', chosenFile('notes.vcf', 'Jürgen, 5 July 1990'), translate('import_not_contacts')],
+    [
+      'a file of 50 MB',
+      {
+        ...chosenFile('all.vcf', 'BEGIN:VCARD'),
+        size: 50 * 1000 * 1000,
+        read: () => Promise.reject(new Error('must not be read')),
+      },
+      'This contacts file is too large to import (over 40 MB). Nothing has been changed.',
+    ],
+  ])('%s: refused with its message, nothing stored', async (_, file, message) => {
+    const target = await phone();
+    target.platform.fileChooser.willPick(file);
+    expect(await target.controller.backup.importContacts()).toBe(message);
+    expect(await storedRows(target.platform)).toEqual([]);
+  });
+});

@@ -1,0 +1,254 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Platform } from '../../platform';
+import type { PreferencesStore } from '../../platform/preferences';
+import { StorageError } from '../../platform/sqlite/driver';
+import { logger } from '../../log';
+import type { BackupProblem } from './backup_format';
+import type { MergeParts } from '../birthdays/birthday_merge';
+import { storedPictureSide } from '../birthdays/picture_sizes';
+import type { BirthdayDB, DataManager } from '../birthdays/database_repository';
+import { currentLanguage, translate } from '../messages';
+import { readPreference, writePreference } from '../shell/preferences_schema';
+
+/** The file formats, the merge and the readers: fetched with the first backup, restore, import or export. */
+const work = () => import('./backup_work');
+type Work = Awaited<ReturnType<typeof work>>;
+
+const log = logger('backup');
+
+export interface BackupParts extends Omit<MergeParts, 'data'> {
+  data: Pick<DataManager, 'mergeBirthdays' | 'queryAllEventsAsync'>;
+  /** The list as it is shown (names and dates; pictures may still be on their way). */
+  events: () => readonly BirthdayDB[];
+  /** The preferences store once start-up has opened it. */
+  openedStore: () => PreferencesStore | undefined;
+  /** After birthdays were added to a list that had none: the storage is asked to be kept. */
+  afterFirstAdded: () => void;
+}
+
+/** Whole calendar days from a's local day to b's. */
+function calendarDays(a: Date, b: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+  return Math.round(day(b) - day(a));
+}
+
+/** "today", "yesterday", "12 days ago", "3 months ago", "2 years ago", in the app's language. */
+export function relativeDay(then: Date, now: Date): string {
+  const format = new Intl.RelativeTimeFormat(currentLanguage(), { numeric: 'auto' });
+  const days = Math.max(0, calendarDays(then, now));
+  if (days < 45) return format.format(-days, 'day');
+  if (days < 730) return format.format(-Math.round(days / 30.44), 'month');
+  return format.format(-Math.floor(days / 365.25), 'year');
+}
+
+/** The message for a file that cannot be restored. */
+export function problemMessage(problem: BackupProblem, w: Work): string {
+  switch (problem.kind) {
+    case 'too_large':
+      return translate('restore_too_large', { mb: w.MAX_BACKUP_BYTES / 1024 / 1024 });
+    case 'not_backup':
+      return translate('restore_not_backup');
+    case 'cut_short':
+      return translate('restore_cut_short');
+    case 'other_format':
+      return translate('restore_other_format');
+    case 'newer_version':
+      return translate('restore_newer_version');
+    case 'unknown_version':
+      return translate('restore_unknown_version');
+    case 'damaged':
+      return translate('restore_damaged');
+    case 'none_readable':
+      return translate('restore_none_readable', { problem: translate(problem.problem) });
+  }
+}
+
+/**
+ * Keeping the birthdays safe across phones: the backup file (handed to the share sheet, or
+ * downloaded), the restore that merges one back, and the spreadsheet export. Knows when
+ * the last backup was handed over, for the side menu to say.
+ */
+export class BirthdayBackup {
+  /** When the last backup file was handed over (ms since the epoch); null for never. */
+  lastBackupAt: number | null = null;
+
+  constructor(
+    private readonly platform: Pick<Platform, 'share' | 'fileChooser' | 'preferences' | 'clock' | 'scaler' | 'screen'>,
+    private readonly parts: BackupParts,
+  ) {
+    makeAutoObservable<BirthdayBackup, 'platform' | 'parts'>(this, { platform: false, parts: false });
+  }
+
+  /** At start: the moment of the last backup, as stored. */
+  readStartState(store: PreferencesStore): void {
+    const stored = readPreference(store, 'lastBackup');
+    this.lastBackupAt = stored === null ? null : Number(stored);
+  }
+
+  /** "Last backup: never", "Last backup: 12 days ago", from the moment `now` (the controller's clock). */
+  lastBackupText(now: Date): string {
+    if (this.lastBackupAt === null) return translate('last_backup_never');
+    return translate('last_backup', { when: relativeDay(new Date(this.lastBackupAt), now) });
+  }
+
+  private async store(): Promise<PreferencesStore> {
+    return this.parts.openedStore() ?? (await this.platform.preferences.open());
+  }
+
+  /**
+   * "Back Up Birthdays": every birthday whole in one file, handed to the share sheet (a
+   * drive, a mail) or downloaded where files cannot be shared. The text to show, if any.
+   */
+  async backUp(): Promise<string | null> {
+    const w = await work();
+    try {
+      const rows = await this.parts.data.queryAllEventsAsync();
+      if (rows.length === 0) return translate('backup_empty');
+      const now = this.platform.clock.now();
+      const name = w.backupFileName(now);
+      const data = new TextEncoder().encode(w.backupText(rows, now));
+      const outcome = await this.platform.share.shareFiles([{ path: name, mimeType: w.BACKUP_MIME_TYPE, data }]);
+      if (outcome === 'cancelled') return null;
+      const moment = now.getTime();
+      runInAction(() => (this.lastBackupAt = moment));
+      await writePreference(await this.store(), 'lastBackup', String(moment)).catch((error: unknown) =>
+        log.error('Could not store the moment of the backup', error),
+      );
+      return outcome === 'downloaded'
+        ? translate('backup_downloaded', { file: name })
+        : translate('backup_shared', { file: name });
+    } catch (error) {
+      log.error('The backup could not be made', error);
+      return translate('backup_failed');
+    }
+  }
+
+  /**
+   * A file the person chooses, read whole: its bytes; null when none was chosen; a text when
+   * it cannot be read, or is refused before it is read whole: too large (over `limit`), or not
+   * what `head` (which looks at the file's first bytes) takes it for.
+   */
+  private async chooseFile(
+    accept: readonly string[],
+    limit: { bytes: number; message: string },
+    head?: (first: Uint8Array) => string | null,
+  ): Promise<Uint8Array | string | null> {
+    const w = await work();
+    try {
+      const file = await this.platform.fileChooser.choose(accept);
+      if (file === null) return null;
+      if (head && file.size > w.BACKUP_HEAD_BYTES) {
+        const refusal = head(await file.readHead(w.BACKUP_HEAD_BYTES));
+        if (refusal !== null) return refusal;
+      }
+      if (file.size > limit.bytes) return limit.message;
+      const bytes = await file.read();
+      return bytes.length > limit.bytes ? limit.message : bytes;
+    } catch (error) {
+      log.error('The chosen file could not be read', error);
+      return translate('restore_unreadable_file');
+    }
+  }
+
+  /**
+   * "Restore Birthdays": a backup file chosen by the person, read whole and checked before
+   * anything is written, then merged in one transaction. A birthday of the file that cannot
+   * be read is left out and counted. The summary, or why nothing was changed; null when no
+   * file was chosen.
+   */
+  async restore(): Promise<string | null> {
+    const w = await work();
+    const bytes = await this.chooseFile(
+      w.BACKUP_ACCEPT,
+      { bytes: w.MAX_BACKUP_BYTES, message: problemMessage({ kind: 'too_large' }, w) },
+      (head) => {
+        const problem = w.headProblem(head);
+        return problem && problemMessage(problem, w);
+      },
+    );
+    if (bytes === null || typeof bytes === 'string') return bytes;
+    const reading = w.readBackup(bytes);
+    if (!reading.ok) return problemMessage(reading.problem, w);
+    for (const { index, problem } of reading.skipped)
+      log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
+    const wasEmpty = this.parts.events().length === 0;
+    try {
+      const result = await w.mergeBirthdays(
+        this.parts,
+        reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
+      );
+      if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
+      const summary = w.mergeSummary({ ...result, unreadable: reading.skipped.length });
+      return result.remindersSet ? summary : `${summary} ${translate('merge_reminders_failed')}`;
+    } catch (error) {
+      log.error('The restore could not be stored', error);
+      return translate(storageFull(error) ? 'restore_failed_storage' : 'restore_failed');
+    }
+  }
+
+  /**
+   * "Import Contacts": a contacts file (.vcf) as phones and mail programs export them; each
+   * contact with a whole birthday is merged as a restore's birthdays are, its photo scaled
+   * as a picture the app keeps. The summary says what was skipped and why.
+   */
+  async importContacts(): Promise<string | null> {
+    const w = await work();
+    const bytes = await this.chooseFile(w.CONTACTS_ACCEPT, {
+      bytes: w.MAX_CONTACTS_BYTES,
+      message: translate('import_too_large', { mb: w.MAX_CONTACTS_BYTES / 1024 / 1024 }),
+    });
+    if (bytes === null || typeof bytes === 'string') return bytes;
+    const reading = w.readVCards(w.contactsText(bytes));
+    if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');
+    const side = storedPictureSide(this.platform.screen.viewHeight());
+    const contacts = await w.contactBirthdays(reading, (photo) =>
+      this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
+    );
+    const wasEmpty = this.parts.events().length === 0;
+    let merged = { added: 0, alreadyHere: 0, remindersSet: true };
+    if (contacts.birthdays.length > 0) {
+      try {
+        merged = await w.mergeBirthdays(this.parts, contacts.birthdays);
+      } catch (error) {
+        log.error('The contacts could not be stored', error);
+        return translate(storageFull(error) ? 'restore_failed_storage' : 'import_failed');
+      }
+    }
+    if (wasEmpty && merged.added > 0) this.parts.afterFirstAdded();
+    const texts = [w.mergeSummary({ ...merged, unreadable: contacts.unreadable })];
+    if (contacts.noYear > 0) texts.push(w.countText('import_no_year', contacts.noYear));
+    if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
+    if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));
+    if (!merged.remindersSet) texts.push(translate('merge_reminders_failed'));
+    return texts.join(' ');
+  }
+
+  /** "Export As Spreadsheet": the list as a CSV file that spreadsheets open with every letter intact. */
+  async exportSpreadsheet(): Promise<string | null> {
+    const w = await work();
+    try {
+      const rows = this.parts.events();
+      if (rows.length === 0) return translate('spreadsheet_empty');
+      const now = this.platform.clock.now();
+      const text = await w.birthdaysCsv(rows, now, {
+        name: translate('csv_name'),
+        birthDate: translate('csv_birth_date'),
+        nextBirthday: translate('csv_next_birthday'),
+        ageTurning: translate('csv_age_turning'),
+      });
+      const name = w.spreadsheetFileName(now);
+      const outcome = await this.platform.share.shareFiles([
+        { path: name, mimeType: w.SPREADSHEET_MIME_TYPE, data: new TextEncoder().encode(text) },
+      ]);
+      return outcome === 'downloaded' ? translate('spreadsheet_downloaded', { file: name }) : null;
+    } catch (error) {
+      log.error('The spreadsheet could not be made', error);
+      return translate('spreadsheet_failed');
+    }
+  }
+}
+
+/** Whether a failed write says the device has no room (or refused to store it). */
+export function storageFull(error: unknown): boolean {
+  return error instanceof StorageError && (error.kind === 'full' || error.kind === 'unavailable');
+}

@@ -1,0 +1,260 @@
+import * as v from 'valibot';
+import { pictureSize } from '../../platform/picture_size';
+import { decodeBase64 } from '../shell/base64';
+import { parseDateText } from '../countdown/countdown';
+import type { BirthdayDB } from '../birthdays/database_repository';
+
+/**
+ * The backup file: every birthday whole (its name, date text and picture text, as stored),
+ * under a format name and version, as JSON. Reading one checks all of it against the
+ * schema before anything is written; a file that fails says why, in words for the person.
+ */
+
+export const BACKUP_FORMAT = 'wrenfield-backup';
+export const BACKUP_VERSION = 1;
+export const BACKUP_MIME_TYPE = 'application/json';
+/** What the file chooser offers for a restore. */
+export const BACKUP_ACCEPT = ['.json', BACKUP_MIME_TYPE] as const;
+
+/**
+ * The largest backup a restore reads: 256 MiB. A stored picture is a JPEG up to 2408 pixels
+ * on its long side, 0.4 to 1 MB as text, so a few hundred birthdays with photos make a file
+ * of 100 to 250 MB. While it is read, the phone's web view holds the bytes, their text and the
+ * parsed birthdays, about three times the file: some 770 MB at this size, which the web views of
+ * today's phones (with 3 GB of memory or more) give a page, and well within the longest text
+ * a JavaScript engine makes (512 Mi characters in V8). Only a file that begins as a Wrenfield
+ * backup is read whole; any other is refused from its first bytes.
+ */
+export const MAX_BACKUP_BYTES = 256 * 1024 * 1024;
+
+/** How much of a chosen file is read first, to tell whether it is a backup at all. */
+export const BACKUP_HEAD_BYTES = 512;
+
+/** One birthday as the file holds it. */
+export interface BackupBirthday {
+  /** The name, as typed. */
+  name: string;
+  /** The date text, YYYYMMDD. */
+  date: string;
+  /** The picture text: Base64 of the picture file's bytes; "" for none. */
+  picture: string;
+}
+
+export interface BackupFile {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  /** When it was made, as an ISO moment (for the person; not read back). */
+  created: string;
+  /** How many birthdays follow. */
+  count: number;
+  birthdays: BackupBirthday[];
+}
+
+/** The name of the file made on `now`'s local day: wrenfield-backup-YYYY-MM-DD.json. */
+export function backupFileName(now: Date): string {
+  return `wrenfield-backup-${localDay(now)}.json`;
+}
+
+/** YYYY-MM-DD of a moment's local day. */
+export function localDay(date: Date): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * The backup file's text for the stored rows, in the order given. The format name comes
+ * first, so a restore can tell a backup from any other file by its first bytes.
+ */
+export function backupText(rows: readonly BirthdayDB[], now: Date): string {
+  const birthdays = rows.map((row) => ({ name: row.title ?? '', date: row.date ?? '', picture: row.image ?? '' }));
+  const file: BackupFile = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    created: now.toISOString(),
+    count: birthdays.length,
+    birthdays,
+  };
+  return JSON.stringify(file, null, 2);
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * Whether a picture text is a picture as the app stores one: standard Base64 of a JPEG,
+ * PNG, GIF or WebP file whose header gives its size. The empty text (no picture) is one too.
+ */
+export function isPictureText(text: string): boolean {
+  if (text === '') return true;
+  if (!BASE64.test(text)) return false;
+  const size = pictureSize(decodeBase64(text));
+  return size !== null && size.width > 0 && size.height > 0;
+}
+
+/** What is wrong with one birthday of the file: the message key of its problem. */
+export type EntryProblem =
+  | 'problem_not_birthday'
+  | 'problem_name_type'
+  | 'problem_no_name'
+  | 'problem_date_type'
+  | 'problem_bad_date'
+  | 'problem_picture_type'
+  | 'problem_not_picture';
+
+// Each check's message is the problem it names, so the first issue found says what to tell.
+const BIRTHDAY = v.object(
+  {
+    name: v.pipe(v.string('problem_name_type'), v.minLength(1, 'problem_no_name')),
+    date: v.pipe(
+      v.string('problem_date_type'),
+      v.check((date) => parseDateText(date) !== null, 'problem_bad_date'),
+    ),
+    picture: v.pipe(v.string('problem_picture_type'), v.check(isPictureText, 'problem_not_picture')),
+  },
+  'problem_not_birthday',
+);
+
+// The file's own list is what holds the birthdays; its count is not held against it (a list
+// cut short leaves the JSON unfinished, and is told as such before this check).
+const FILE = v.object({
+  format: v.literal(BACKUP_FORMAT),
+  version: v.literal(BACKUP_VERSION),
+  birthdays: v.array(v.unknown()),
+});
+
+/** Why a file cannot be restored. */
+export type BackupProblem =
+  | { kind: 'too_large' }
+  | { kind: 'not_backup' }
+  | { kind: 'cut_short' }
+  | { kind: 'other_format' }
+  | { kind: 'newer_version'; version: number }
+  | { kind: 'unknown_version' }
+  | { kind: 'damaged' }
+  /** Not one of the file's birthdays can be read: the first one's problem (counted from 0). */
+  | { kind: 'none_readable'; index: number; problem: EntryProblem };
+
+/** A birthday of the file that cannot be read, and why. */
+export interface SkippedEntry {
+  /** Its place in the file's list, counted from 0. */
+  index: number;
+  problem: EntryProblem;
+}
+
+export type BackupReading =
+  { ok: true; birthdays: BackupBirthday[]; skipped: SkippedEntry[] } | { ok: false; problem: BackupProblem };
+
+/**
+ * Whether text that JSON could not parse is a JSON object cut off before its end: every
+ * string and bracket open at the end, nothing closed that was not open, nothing after the
+ * outermost object. A rough reading, only to tell "cut short" from "not a backup at all".
+ */
+export function looksCutShort(text: string): boolean {
+  const start = text.search(/\S/);
+  if (start < 0 || text[start] !== '{') return false;
+  const open: string[] = [];
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i]!;
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '{' || c === '[') open.push(c);
+    else if (c === '}' || c === ']') {
+      if (open.pop() !== (c === '}' ? '{' : '[')) return false;
+      if (open.length === 0) return false; // the object ended: what is wrong is not its end
+    }
+  }
+  return inString || open.length > 0;
+}
+
+/**
+ * What a file's first bytes tell: null when it begins as a Wrenfield backup does (its
+ * format name first), else why it is refused. For a file longer than its head; a shorter
+ * one is read whole at once.
+ */
+export function headProblem(head: Uint8Array): BackupProblem | null {
+  // A head may end inside a letter: the lenient decoder makes it a replacement character.
+  const text = new TextDecoder('utf-8', { ignoreBOM: false }).decode(head);
+  const start = /^\s*\{\s*"format"\s*:\s*"((?:[^"\\]|\\.)*)"/.exec(text);
+  if (!start) return { kind: 'not_backup' };
+  return start[1] === BACKUP_FORMAT ? null : { kind: 'other_format' };
+}
+
+/**
+ * Reads a backup file's bytes whole and checks every part of it; nothing is written. A file
+ * that is itself whole and a Wrenfield backup is read birthday by birthday: one that cannot
+ * be read is skipped (and said why), the others are kept.
+ */
+export function readBackup(bytes: Uint8Array): BackupReading {
+  const refuse = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
+  if (bytes.length > MAX_BACKUP_BYTES) return refuse({ kind: 'too_large' });
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+  } catch {
+    return refuse({ kind: 'not_backup' });
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return refuse({ kind: looksCutShort(text) ? 'cut_short' : 'not_backup' });
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return refuse({ kind: 'not_backup' });
+  const { format, version } = json as { format?: unknown; version?: unknown };
+  if (format !== BACKUP_FORMAT) return refuse({ kind: 'other_format' });
+  if (version !== BACKUP_VERSION) {
+    return refuse(
+      typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION
+        ? { kind: 'newer_version', version }
+        : { kind: 'unknown_version' },
+    );
+  }
+  const file = v.safeParse(FILE, json);
+  if (!file.success) return refuse({ kind: 'damaged' });
+  const birthdays: BackupBirthday[] = [];
+  const skipped: SkippedEntry[] = [];
+  file.output.birthdays.forEach((entry, index) => {
+    const reading = readEntry(entry);
+    if (typeof reading === 'string') skipped.push({ index, problem: reading });
+    else birthdays.push(reading);
+  });
+  if (birthdays.length === 0 && skipped.length > 0) return refuse({ kind: 'none_readable', ...skipped[0]! });
+  return { ok: true, birthdays, skipped };
+}
+
+/** One birthday of the file, or the problem that keeps it from being read. */
+function readEntry(entry: unknown): BackupBirthday | EntryProblem {
+  if (Array.isArray(entry)) return 'problem_not_birthday'; // the object check would take a list
+  const result = v.safeParse(BIRTHDAY, entry, { abortEarly: true });
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  if (!isEntryProblem(issue.message)) return 'problem_not_birthday';
+  // A field that is missing is told by the birthday's own check, with the field on the path.
+  const field = issue.path?.[0]?.key;
+  const missing = typeof field === 'string' ? MISSING[field] : undefined;
+  return issue.message === 'problem_not_birthday' && missing ? missing : issue.message;
+}
+
+const MISSING: Readonly<Record<string, EntryProblem>> = {
+  name: 'problem_name_type',
+  date: 'problem_date_type',
+  picture: 'problem_picture_type',
+};
+
+const ENTRY_PROBLEMS: ReadonlySet<string> = new Set<EntryProblem>([
+  'problem_not_birthday',
+  'problem_name_type',
+  'problem_no_name',
+  'problem_date_type',
+  'problem_bad_date',
+  'problem_picture_type',
+  'problem_not_picture',
+]);
+
+function isEntryProblem(message: string): message is EntryProblem {
+  return ENTRY_PROBLEMS.has(message);
+}

@@ -1,0 +1,91 @@
+import { logger } from '../../log';
+import { encodeBase64, decodeBase64 } from '../shell/base64';
+import type { IncomingBirthday } from '../birthdays/birthday_merge';
+import { parseDateText } from '../countdown/countdown';
+import type { VCardReading } from './vcard';
+
+const log = logger('contacts');
+
+/** What the file chooser offers for a contacts import. */
+export const CONTACTS_ACCEPT = ['.vcf', '.vcard', 'text/vcard', 'text/x-vcard', 'text/directory'] as const;
+
+/**
+ * The largest contacts file an import reads: 40 MiB. Phones export a contact's photo as a
+ * small thumbnail, so even thousands of contacts stay far below it; each photo is decoded and
+ * scaled while the file's text is held.
+ */
+export const MAX_CONTACTS_BYTES = 40 * 1024 * 1024;
+
+/** JPEG quality (0 to 1) of a contact's photo scaled down: the quality of a cropped photo. */
+export const CONTACT_PICTURE_QUALITY = 0.9;
+
+/** The contacts of a file as birthdays, and what could not become one. */
+export interface ContactBirthdays {
+  birthdays: IncomingBirthday[];
+  /** Contacts without a birthday: skipped. */
+  noBirthday: number;
+  /** Contacts whose birthday has no year: skipped, since a stored date needs one. */
+  noYear: number;
+  /** Cards that could not be read, and contacts with a birthday but no name (the editor needs one). */
+  unreadable: number;
+  /** Photos whose bytes are not a picture that can be opened: the birthday comes without one. */
+  photosLeftOut: number;
+}
+
+/**
+ * The text of a contacts file: UTF-8 (with or without a byte-order mark), or, where the
+ * bytes are not UTF-8, as Windows-1252 (older mail programs write Latin-1).
+ */
+export function contactsText(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('windows-1252').decode(bytes);
+  }
+}
+
+/**
+ * Turns contacts into birthdays: the name as it stands (not empty, as in the editor), the
+ * birth date as a date text, and the photo scaled as a picture the app keeps (`fit` makes
+ * a JPEG of it that fits the stored size; it fails for bytes that are not a picture).
+ */
+export async function contactBirthdays(
+  reading: VCardReading,
+  fit: (bytes: Uint8Array) => Promise<Uint8Array>,
+): Promise<ContactBirthdays> {
+  const result: ContactBirthdays = {
+    birthdays: [],
+    noBirthday: 0,
+    noYear: 0,
+    unreadable: reading.unreadable,
+    photosLeftOut: 0,
+  };
+  for (const contact of reading.contacts) {
+    const { birthday } = contact;
+    if (birthday === null) {
+      result.noBirthday += 1;
+      continue;
+    }
+    if (birthday.year === null) {
+      result.noYear += 1;
+      continue;
+    }
+    const pad = (value: number, width: number) => String(value).padStart(width, '0');
+    const date = pad(birthday.year, 4) + pad(birthday.month, 2) + pad(birthday.day, 2);
+    if (contact.name.length === 0 || date.length !== 8 || parseDateText(date) === null) {
+      result.unreadable += 1;
+      continue;
+    }
+    let image = '';
+    if (contact.photo !== null) {
+      try {
+        image = encodeBase64(await fit(decodeBase64(contact.photo.base64)));
+      } catch (error) {
+        log.warn('A contact photo is not a picture that can be opened', error);
+        result.photosLeftOut += 1;
+      }
+    }
+    result.birthdays.push({ title: contact.name, date, image });
+  }
+  return result;
+}

@@ -1,0 +1,56 @@
+import { nextOccurrence, parseDateText } from '../countdown/countdown';
+import type { BirthdayDB } from '../birthdays/database_repository';
+import { localDay } from './backup_format';
+
+export const SPREADSHEET_MIME_TYPE = 'text/csv';
+
+/** The byte-order mark that tells a spreadsheet the file is UTF-8, so accents and emoji stay as they are. */
+const BOM = '\uFEFF';
+
+/** The name of the file made on `now`'s local day. */
+export function spreadsheetFileName(now: Date): string {
+  return `wrenfield-birthdays-${localDay(now)}.csv`;
+}
+
+export interface SpreadsheetHeaders {
+  name: string;
+  birthDate: string;
+  nextBirthday: string;
+  ageTurning: string;
+}
+
+/**
+ * The birthdays as CSV (comma-separated, CRLF line ends, UTF-8 with a byte-order mark), one
+ * row each in the list's order: the name, the birth date as YYYY-MM-DD, the next birthday
+ * as the list counts it (1 March in common years for 29 February; today on the day itself)
+ * and the age turned on it. A date that cannot be read is written as it is stored, with the
+ * other two cells empty.
+ *
+ * A cell that starts with =, +, -, @, a tab or a carriage return gets an apostrophe in front
+ * of it: spreadsheets would otherwise run such a name as a formula (which can reach other
+ * files or the network). The name then shows with the apostrophe in front.
+ */
+export async function birthdaysCsv(
+  rows: readonly Pick<BirthdayDB, 'title' | 'date'>[],
+  now: Date,
+  headers: SpreadsheetHeaders,
+): Promise<string> {
+  const { unparse } = await import('papaparse');
+  const data = rows.map((row) => {
+    const date = row.date ?? '';
+    const parts = parseDateText(date);
+    if (!parts) return [row.title ?? '', date, '', ''];
+    const next = nextOccurrence(date, now);
+    return [
+      row.title ?? '',
+      `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6, 8)}`,
+      localDay(next),
+      String(next.getFullYear() - parts.year),
+    ];
+  });
+  const csv = unparse(
+    { fields: [headers.name, headers.birthDate, headers.nextBirthday, headers.ageTurning], data },
+    { escapeFormulae: true, newline: '\r\n', quotes: false },
+  );
+  return BOM + csv + '\r\n';
+}

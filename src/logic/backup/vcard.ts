@@ -1,0 +1,530 @@
+/**
+ * Reads the contacts of a vCard file (`.vcf`) as phones and mail programs export them:
+ * the name, the birthday and an inline photo of each, nothing else. Pure; never throws.
+ *
+ * Forms read:
+ * - vCard 2.1 (Android's export): bare parameters (`PHOTO;JPEG;ENCODING=BASE64:`, `;BASE64`),
+ *   `ENCODING=QUOTED-PRINTABLE` values with `=XX` bytes decoded in their `CHARSET` (when none is
+ *   given: UTF-8, else Windows-1252) and `=` soft line breaks, base64 photos whose continuation
+ *   lines are indented (or not) and end at a blank line, folding that keeps its white space, an
+ *   `AGENT:` holding a whole vCard (not taken for a contact).
+ * - vCard 3.0 (RFC 2426): `PHOTO;ENCODING=b;TYPE=JPEG:`, `VALUE=uri` photos (ignored),
+ *   the escapes `\,` `\;` `\\` `\n` in text values.
+ * - vCard 4.0 (RFC 6350): `PHOTO:data:image/jpeg;base64,...`, `MEDIATYPE=`, `BDAY:--0705`,
+ *   `BDAY;VALUE=text:...` (no date).
+ * - Everywhere: line folding (CRLF or LF, then a space or a tab), CRLF, LF or CR files, a byte
+ *   order mark (also where one file was appended to another), property names in any case and with a group prefix (`item1.BDAY`), several
+ *   vCards in one file.
+ * - Birthdays: `19900705`, `1990-07-05`, either with a time part (`T000000Z`, `T00:00:00+02:00`,
+ *   which is dropped: the date is taken as written), `--0705` and `--07-05` (no year), iOS's
+ *   `X-APPLE-OMIT-YEAR` and the year `0000` (both: no year). A date that is no calendar date
+ *   (1990-02-30, month 13) or a reduced one (`1990-07`, `---05`) gives no birthday.
+ * - Names: `FN`, else `N` in natural order (prefix given additional family suffix). The text is
+ *   returned as it stands (markup is not interpreted nor removed), with control characters and
+ *   line breaks turned to spaces and runs of spaces made one.
+ * - Photos: inline bytes only (`ENCODING=b`, `ENCODING=BASE64`, bare `BASE64`, a base64 `data:`
+ *   URI; a URL or `VALUE=uri` is ignored). The base64 (standard or URL-safe) is checked to
+ *   decode and given back canonical (no white space, the standard alphabet, padded); the type is the one the bytes show, JPEG, PNG or GIF (`image/jpeg`,
+ *   `image/png`, `image/gif`), whatever `TYPE`, `MEDIATYPE` or the data URI declared; other bytes
+ *   give no photo.
+ *
+ * A `BEGIN:VCARD` block is counted unreadable when it is cut short (no `END:VCARD` before the
+ * next `BEGIN:VCARD` or the end of the file) or holds a line that is no vCard content line
+ * (`NAME;PARAMS:value`): a contact read from such a card might carry a wrong name. Text outside
+ * the cards is passed over.
+ *
+ * The text is taken as given: the caller decodes the file's bytes (as UTF-8).
+ */
+import { decodeBase64, encodeBase64 } from '../shell/base64';
+
+export interface ContactBirthday {
+  year: number | null;
+  month: number; // 1-12
+  day: number;
+}
+
+export interface VCardContact {
+  /** From FN, else from N (natural order), trimmed; '' if none. Plain text, never HTML. */
+  name: string;
+  /** Null when there is no BDAY or it is not a real calendar date. */
+  birthday: ContactBirthday | null;
+  /** Inline photo bytes only (never a remote URL). */
+  photo: { mimeType: string; base64: string } | null;
+}
+
+export interface VCardReading {
+  contacts: VCardContact[];
+  /** BEGIN:VCARD blocks that could not be read (cut short, no END, garbage). */
+  unreadable: number;
+}
+
+interface Property {
+  name: string; // upper case, group removed
+  params: Map<string, string[]>; // upper-case keys; bare 2.1 parameters are filed under their meaning
+  rawValue: string;
+}
+
+export function readVCards(text: string): VCardReading {
+  const reading: VCardReading = { contacts: [], unreadable: 0 };
+  if (typeof text !== 'string') return reading;
+  try {
+    readInto(text, reading);
+  } catch {
+    // Never throws: whatever was read before an unforeseen failure is kept.
+  }
+  return reading;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lines
+
+/** The logical lines of the file: unfolded, quoted-printable soft breaks and 2.1 base64 joined. */
+function logicalLines(text: string): string[] {
+  const source = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const raw = source.split(/\r\n|\r|\n/);
+  const out: string[] = [];
+  let parts: string[] | null = null; // the logical line being built
+  let mode: 'plain' | 'qp' | 'base64-21' = 'plain';
+  let version21 = false; // the card being read said VERSION:2.1
+
+  const flush = () => {
+    if (parts !== null) out.push(parts.join(''));
+    parts = null;
+    mode = 'plain';
+  };
+
+  for (const rawLine of raw) {
+    // A byte order mark may also stand where one file was appended to another.
+    const line = rawLine.charCodeAt(0) === 0xfeff ? rawLine.slice(1) : rawLine;
+    if (parts !== null) {
+      if (mode === 'qp' && endsWithSoftBreak(parts) && !CARD_BOUNDARY.test(line)) {
+        // A quoted-printable soft break: the next line goes on the value whole.
+        dropSoftBreak(parts);
+        parts.push(line);
+        continue;
+      }
+      const first = line.charCodeAt(0);
+      if (first === 0x20 || first === 0x09) {
+        // Folding (RFC 6350 3.2, RFC 2426 2.6): the line break and one white space go.
+        // vCard 2.1 folds RFC 822's way, at white space that stays.
+        parts.push(version21 ? line : line.slice(1));
+        continue;
+      }
+      if (mode === 'base64-21' && /^[A-Za-z0-9+/=_-]+$/.test(line)) {
+        parts.push(line); // a 2.1 base64 value that was wrapped without indenting
+        continue;
+      }
+    }
+    flush();
+    if (line.trim() === '') continue; // blank lines end a 2.1 base64 value and are otherwise nothing
+    parts = [line];
+    mode = lineMode(line);
+    if (/^BEGIN\s*:/i.test(line) && CARD_BOUNDARY.test(line)) version21 = false;
+    else if (/^VERSION\s*:\s*2\.1\s*$/i.test(line)) version21 = true;
+  }
+  flush();
+  return out;
+}
+
+const CARD_BOUNDARY = /^(BEGIN|END)\s*:\s*VCARD\s*$/i;
+
+function endsWithSoftBreak(parts: string[]): boolean {
+  const last = parts[parts.length - 1] ?? '';
+  return last.endsWith('=');
+}
+
+function dropSoftBreak(parts: string[]): void {
+  const i = parts.length - 1;
+  const last = parts[i];
+  if (last !== undefined && last.endsWith('=')) parts[i] = last.slice(0, -1);
+}
+
+function lineMode(line: string): 'plain' | 'qp' | 'base64-21' {
+  const colon = valueStart(line);
+  if (colon < 0) return 'plain';
+  const head = line.slice(0, colon).toUpperCase();
+  if (!head.includes(';')) return 'plain';
+  if (/;(ENCODING=)?QUOTED-PRINTABLE(;|$)/.test(head)) return 'qp';
+  // 2.1 base64 ends at a blank line; 3.0's "b" is folded like any other value.
+  if (/;(ENCODING=)?BASE64(;|$)/.test(head)) return 'base64-21';
+  return 'plain';
+}
+
+/**
+ * Index of the colon that ends the name and parameters: colons inside quoted parameter values
+ * are skipped, unless a quote is never closed, when the first colon is taken.
+ */
+function valueStart(line: string): number {
+  let quoted = false;
+  for (let i = 0; i < line.length; i++) {
+    const c = line[i];
+    if (c === '"') quoted = !quoted;
+    else if (c === ':' && !quoted) return i;
+  }
+  return line.indexOf(':');
+}
+
+const NAME = /^(?:[A-Za-z0-9-]+\.)*([A-Za-z0-9-]+)$/;
+
+function parseLine(line: string): Property | null {
+  const colon = valueStart(line);
+  if (colon <= 0) return null;
+  const head = line.slice(0, colon);
+  const pieces = splitOutsideQuotes(head, ';');
+  const nameMatch = NAME.exec((pieces[0] ?? '').trim());
+  if (!nameMatch || nameMatch[1] === undefined) return null;
+  const params = new Map<string, string[]>();
+  for (const piece of pieces.slice(1)) {
+    const eq = piece.indexOf('=');
+    let key: string;
+    let values: string[];
+    if (eq < 0) {
+      const bare = piece.trim();
+      if (bare === '') continue;
+      key = bareParameterKey(bare);
+      values = [bare];
+    } else {
+      key = piece.slice(0, eq).trim().toUpperCase();
+      values = splitOutsideQuotes(piece.slice(eq + 1), ',').map((v) => unquote(v.trim()));
+    }
+    const known = params.get(key);
+    if (known) known.push(...values);
+    else params.set(key, values);
+  }
+  return { name: nameMatch[1].toUpperCase(), params, rawValue: line.slice(colon + 1) };
+}
+
+/** vCard 2.1 allows a parameter's value alone (`PHOTO;JPEG;BASE64:`); file it under its meaning. */
+function bareParameterKey(bare: string): string {
+  const upper = bare.toUpperCase();
+  if (['BASE64', 'B', 'QUOTED-PRINTABLE', '8BIT', '7BIT'].includes(upper)) return 'ENCODING';
+  if (['URL', 'URI', 'CID', 'CONTENT-ID', 'INLINE', 'TEXT', 'DATE', 'DATE-TIME'].includes(upper)) return 'VALUE';
+  return 'TYPE';
+}
+
+function unquote(value: string): string {
+  return value.length >= 2 && value.startsWith('"') && value.endsWith('"') ? value.slice(1, -1) : value;
+}
+
+function splitOutsideQuotes(text: string, separator: string): string[] {
+  const out: string[] = [];
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') quoted = !quoted;
+    else if (c === separator && !quoted) {
+      out.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(text.slice(start));
+  return out;
+}
+
+function param(p: Property, key: string): string[] {
+  return p.params.get(key) ?? [];
+}
+
+function hasParam(p: Property, key: string, value: string): boolean {
+  return param(p, key).some((v) => v.toUpperCase() === value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cards
+
+function readInto(text: string, reading: VCardReading): void {
+  let card: Property[] | null = null;
+  let damaged = false;
+  let afterEmptyAgent = false; // a 2.1 AGENT may hold a whole vCard
+  let nested = 0;
+
+  for (const line of logicalLines(text)) {
+    const property = parseLine(line);
+    if (card === null) {
+      if (property && property.name === 'BEGIN' && isVCard(property.rawValue)) {
+        card = [];
+        damaged = false;
+        nested = 0;
+      }
+      continue; // text outside any card is nothing
+    }
+    if (property === null) {
+      damaged = true;
+      afterEmptyAgent = false;
+      continue;
+    }
+    if (property.name === 'BEGIN' && isVCard(property.rawValue)) {
+      if (afterEmptyAgent || nested > 0) {
+        nested++;
+      } else {
+        reading.unreadable++; // the card before was cut short
+        card = [];
+        damaged = false;
+      }
+      afterEmptyAgent = false;
+      continue;
+    }
+    afterEmptyAgent = property.name === 'AGENT' && property.rawValue.trim() === '';
+    if (property.name === 'END' && isVCard(property.rawValue)) {
+      if (nested > 0) {
+        nested--;
+        continue;
+      }
+      const contact = damaged ? null : contactOf(card);
+      if (contact) reading.contacts.push(contact);
+      else reading.unreadable++;
+      card = null;
+      continue;
+    }
+    if (nested === 0) card.push(property);
+  }
+  if (card !== null) reading.unreadable++; // no END before the end of the file
+}
+
+function isVCard(value: string): boolean {
+  return value.trim().toUpperCase() === 'VCARD';
+}
+
+function contactOf(properties: Property[]): VCardContact | null {
+  try {
+    return { name: nameOf(properties), birthday: birthdayOf(properties), photo: photoOf(properties) };
+  } catch {
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text values
+
+function textValue(p: Property, raw: string): string {
+  return unescapeText(decodeTransfer(p, raw));
+}
+
+/** Undo a 2.1 quoted-printable transfer encoding, decoding the bytes in the property's charset. */
+function decodeTransfer(p: Property, raw: string): string {
+  if (!hasParam(p, 'ENCODING', 'QUOTED-PRINTABLE')) return raw;
+  const bytes: number[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (c === 0x3d /* = */) {
+      const hex = raw.slice(i + 1, i + 3);
+      if (/^[0-9A-Fa-f]{2}$/.test(hex)) {
+        bytes.push(parseInt(hex, 16));
+        i += 2;
+        continue;
+      }
+      if (i === raw.length - 1) continue; // a soft break left at the very end
+    }
+    if (c < 0x80) bytes.push(c);
+    else for (const b of new TextEncoder().encode(raw[i])) bytes.push(b);
+  }
+  return decodeBytes(Uint8Array.from(bytes), param(p, 'CHARSET')[0]);
+}
+
+/**
+ * The bytes in the named charset; with none named (or one unknown) UTF-8, and where the bytes
+ * are no UTF-8, Windows-1252 (the Latin-1 superset older desktop programs wrote).
+ */
+function decodeBytes(bytes: Uint8Array, charset: string | undefined): string {
+  if (charset !== undefined) {
+    try {
+      return new TextDecoder(charset.trim()).decode(bytes);
+    } catch {
+      // an unknown charset: guessed below
+    }
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('windows-1252').decode(bytes);
+  }
+}
+
+/** RFC 6350 3.4 / RFC 2426 4: `\\`, `\,`, `\;`, `\:` and `\n`/`\N`. */
+function unescapeText(value: string): string {
+  return value.replace(/\\([\\,;:nN])/g, (_, c: string) => (c === 'n' || c === 'N' ? '\n' : c));
+}
+
+/** Split a structured value (N) at its unescaped semicolons, keeping the escapes. */
+function splitComponents(raw: string): string[] {
+  const out: string[] = [];
+  let start = 0;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (c === '\\') i++;
+    else if (c === ';') {
+      out.push(raw.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(raw.slice(start));
+  return out;
+}
+
+// C0 and C1 controls and the Unicode line and paragraph separators.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+function cleanName(text: string): string {
+  return text.replace(CONTROL, ' ').replace(/\s+/g, ' ').trim();
+}
+
+function nameOf(properties: Property[]): string {
+  for (const p of properties) {
+    if (p.name !== 'FN') continue;
+    const name = cleanName(textValue(p, p.rawValue));
+    if (name) return name;
+  }
+  for (const p of properties) {
+    if (p.name !== 'N') continue;
+    // family; given; additional; prefix; suffix; each may be a comma list.
+    const [family, given, additional, prefix, suffix] = splitComponents(p.rawValue)
+      .slice(0, 5)
+      .map((raw) =>
+        cleanName(
+          splitListUnescaped(decodeTransfer(p, raw))
+            .map((v) => unescapeText(v))
+            .join(' '),
+        ),
+      );
+    const name = cleanName([prefix, given, additional, family, suffix].filter(Boolean).join(' '));
+    if (name) return name;
+  }
+  return '';
+}
+
+function splitListUnescaped(raw: string): string[] {
+  const out: string[] = [];
+  let start = 0;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (c === '\\') i++;
+    else if (c === ',') {
+      out.push(raw.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(raw.slice(start));
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Birthday
+
+const FULL_DATE = /^(\d{4})-?(\d{2})-?(\d{2})$/;
+const NO_YEAR = /^--(\d{2})-?(\d{2})$/;
+const TIME_PART = /^T[0-9:.,]*(Z|[+-]\d{2}(:?\d{2})?)?$/i;
+
+function birthdayOf(properties: Property[]): ContactBirthday | null {
+  for (const p of properties) {
+    if (p.name !== 'BDAY') continue;
+    if (hasParam(p, 'VALUE', 'TEXT')) continue;
+    const birthday = parseBirthday(decodeTransfer(p, p.rawValue), param(p, 'X-APPLE-OMIT-YEAR')[0]);
+    if (birthday) return birthday;
+  }
+  return null;
+}
+
+export function parseBirthday(value: string, omitYear?: string): ContactBirthday | null {
+  let text = value.trim();
+  const t = text.search(/[Tt]/);
+  if (t >= 0) {
+    if (!TIME_PART.test(text.slice(t))) return null;
+    text = text.slice(0, t);
+  }
+  let year: number | null;
+  let month: number;
+  let day: number;
+  const full = FULL_DATE.exec(text);
+  const noYear = full ? null : NO_YEAR.exec(text);
+  if (full) {
+    // 1990-0705 and 199007-05 are no forms of a date.
+    if (text.length === 9) return null;
+    year = Number(full[1]);
+    month = Number(full[2]);
+    day = Number(full[3]);
+    if (year === 0 || (omitYear !== undefined && omitYear.trim() === full[1])) year = null;
+  } else if (noYear) {
+    year = null;
+    month = Number(noYear[1]);
+    day = Number(noYear[2]);
+  } else {
+    return null;
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return { year, month, day };
+}
+
+function daysInMonth(year: number | null, month: number): number {
+  if (month === 2) {
+    if (year === null) return 29;
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Photo
+
+function photoOf(properties: Property[]): VCardContact['photo'] {
+  for (const p of properties) {
+    if (p.name !== 'PHOTO') continue;
+    const photo = readPhoto(p);
+    if (photo) return photo;
+  }
+  return null;
+}
+
+function readPhoto(p: Property): VCardContact['photo'] {
+  const value = p.rawValue.trim();
+  let data: string;
+  const dataUri = /^data:([^,;]*)((?:;[^,;]*)*),/i.exec(value);
+  if (dataUri) {
+    // RFC 6350: PHOTO:data:image/jpeg;base64,...
+    const flags = (dataUri[2] ?? '').toLowerCase().split(';');
+    if (!flags.includes('base64')) return null;
+    data = value.slice(dataUri[0].length);
+  } else {
+    const encoded = hasParam(p, 'ENCODING', 'B') || hasParam(p, 'ENCODING', 'BASE64');
+    const link = ['URI', 'URL', 'CID', 'CONTENT-ID'].some((v) => hasParam(p, 'VALUE', v));
+    if (!encoded || link) return null; // a URL (VALUE=uri, VALUE=URL, http://...) or a CID: not inline bytes
+    data = value;
+  }
+  const base64 = canonicalBase64(data);
+  if (base64 === null) return null;
+  // The bytes tell what they are: a declared TYPE, MEDIATYPE or data URI type that says otherwise
+  // is the exporter's slip, and bytes that are no JPEG, PNG or GIF are no picture the app can show.
+  const mimeType = sniffImage(decodeBase64(base64.slice(0, 8)));
+  if (!mimeType) return null;
+  return { mimeType, base64 };
+}
+
+/**
+ * The base64 text in its canonical form (no white space, the standard alphabet, padded, unused
+ * trailing bits zero), or null when it would not decode. Checked without decoding it whole:
+ * photos run to megabytes, and only their first bytes are looked at here.
+ */
+function canonicalBase64(data: string): string | null {
+  let text = data.replace(/\s+/g, '');
+  if (/[-_]/.test(text)) text = text.replace(/-/g, '+').replace(/_/g, '/'); // the URL-safe alphabet
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
+  const body = text.replace(/=+$/, '');
+  if (body.length === 0 || body.length % 4 === 1) return null;
+  if (text.length !== body.length && text.length % 4 !== 0) return null; // padding where none fits
+  const padded = body + '='.repeat((4 - (body.length % 4)) % 4);
+  try {
+    // Each 4-character group decodes alone: re-encoding the last one clears stray trailing bits.
+    return padded.slice(0, -4) + encodeBase64(decodeBase64(padded.slice(-4)));
+  } catch {
+    return null;
+  }
+}
+
+function sniffImage(bytes: Uint8Array): string | undefined {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46 && bytes[3] === 0x38) return 'image/gif';
+  return undefined;
+}

@@ -1,0 +1,139 @@
+import { BirthdayDB, type DataManager, type StoredBirthday } from './database_repository';
+import { currentLanguage, translate } from '../messages';
+import type { PictureCache } from './picture_cache';
+import type { BirthdayReminders } from '../reminders/reminder_keeper';
+import { logger } from '../../log';
+
+const log = logger('merge');
+
+/** A birthday coming in from a file: a backup's entry or a contact. */
+export interface IncomingBirthday {
+  title: string;
+  /** YYYYMMDD, a real date. */
+  date: string;
+  /** Base64 of a picture file, or "" for none. */
+  image: string;
+}
+
+export interface MergePlan {
+  add: BirthdayDB[];
+  fill: Array<{ id: number; image: string }>;
+  /** Incoming birthdays that are stored already (or twice in the file). */
+  alreadyHere: number;
+}
+
+/** The same birthday: the same name and the same date text, both exactly as stored. */
+const identity = (title: string, date: string) => JSON.stringify([title, date]);
+
+/**
+ * What a merge does, given the stored birthdays: a birthday with the same name and date as
+ * a stored one is that one (its picture is kept; an empty one is filled from the file); a
+ * birthday twice in the file is added once; every other one is added with a fresh
+ * notification key that no stored or added birthday has.
+ */
+export function planMerge(
+  stored: readonly StoredBirthday[],
+  incoming: readonly IncomingBirthday[],
+  drawKey: (taken: ReadonlySet<number>) => number,
+): MergePlan {
+  const taken = new Set<number>();
+  const known = new Map<string, { id?: number; noPicture: boolean; added?: BirthdayDB }>();
+  for (const { record, noPicture } of stored) {
+    if (record.notificationKey !== undefined) taken.add(record.notificationKey);
+    const key = identity(record.title ?? '', record.date ?? '');
+    if (!known.has(key)) known.set(key, { id: record.id, noPicture });
+  }
+  const plan: MergePlan = { add: [], fill: [], alreadyHere: 0 };
+  const filled = new Set<number>();
+  for (const birthday of incoming) {
+    const key = identity(birthday.title, birthday.date);
+    const match = known.get(key);
+    if (match) {
+      plan.alreadyHere += 1;
+      if (birthday.image === '') continue;
+      if (match.added && match.added.image === '') match.added.image = birthday.image;
+      else if (match.id !== undefined && match.noPicture && !filled.has(match.id)) {
+        filled.add(match.id);
+        plan.fill.push({ id: match.id, image: birthday.image });
+      }
+      continue;
+    }
+    const notificationKey = drawKey(taken);
+    taken.add(notificationKey);
+    const record = new BirthdayDB({
+      title: birthday.title,
+      date: birthday.date,
+      image: birthday.image,
+      notificationKey,
+    });
+    plan.add.push(record);
+    known.set(key, { noPicture: false, added: record });
+  }
+  return plan;
+}
+
+export interface MergeResult {
+  added: number;
+  alreadyHere: number;
+  /** Whether every added birthday's reminders were set. */
+  remindersSet: boolean;
+}
+
+export interface MergeParts {
+  data: Pick<DataManager, 'mergeBirthdays'>;
+  reminders: Pick<BirthdayReminders, 'create' | 'drawKey'>;
+  pictures: Pick<PictureCache, 'remember'>;
+  /** Reloads the list (once, after the merge). */
+  reload: () => Promise<void>;
+}
+
+/**
+ * Merges birthdays into the stored ones in one transaction (all or nothing), then sets the
+ * added ones' reminders and reloads the list once. A failure before the commit leaves the
+ * database as it was and ends with that error; a reminder that cannot be set afterwards is
+ * only reported (the next start sets it again).
+ */
+export async function mergeBirthdays(parts: MergeParts, incoming: readonly IncomingBirthday[]): Promise<MergeResult> {
+  let alreadyHere = 0;
+  const { added, filled } = await parts.data.mergeBirthdays((stored) => {
+    const plan = planMerge(stored, incoming, (taken) => parts.reminders.drawKey(taken));
+    alreadyHere = plan.alreadyHere;
+    return plan;
+  });
+  for (const record of added) if (record.id !== undefined) parts.pictures.remember(record.id, record.image ?? '');
+  for (const { id, image } of filled) parts.pictures.remember(id, image);
+  let remindersSet = true;
+  for (const record of added) {
+    try {
+      await parts.reminders.create(record);
+    } catch (error) {
+      log.error('Could not set the reminders of a merged birthday', error);
+      remindersSet = false;
+    }
+  }
+  await parts.reload();
+  return { added: added.length, alreadyHere, remindersSet };
+}
+
+/** The plural form of a count's text in the app's language: `base` + "_one" or "_other". */
+export function countText(base: CountedKey, n: number): string {
+  const form = new Intl.PluralRules(currentLanguage()).select(n) === 'one' ? 'one' : 'other';
+  return translate(`${base}_${form}` as `${CountedKey}_one`, { n });
+}
+
+export type CountedKey =
+  | 'summary_added'
+  | 'summary_already'
+  | 'summary_unreadable'
+  | 'import_no_year'
+  | 'import_no_birthday'
+  | 'import_no_picture';
+
+/** "12 added, 3 already here, 1 could not be read.": the two last only when there are any. */
+export function mergeSummary(result: { added: number; alreadyHere: number; unreadable: number }): string {
+  const parts = [countText('summary_added', result.added)];
+  if (result.alreadyHere > 0) parts.push(countText('summary_already', result.alreadyHere));
+  if (result.unreadable > 0) parts.push(countText('summary_unreadable', result.unreadable));
+  // A comma between the parts and a full stop at the end, in each of the app's languages.
+  return `${parts.join(', ')}.`;
+}

@@ -1,0 +1,219 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryFiles } from '../../platform/files';
+import { createMemorySqlite } from '../../platform/sqlite/memory';
+import { StorageError } from '../../platform/sqlite/driver';
+import { BirthdayDB, DATABASE_NAME, DataManager, TABLE } from './database_repository';
+
+function store(databases = createMemorySqlite().files) {
+  const sqlite = createMemorySqlite(databases);
+  const manager = new DataManager({ files: createMemoryFiles(), sqlite });
+  return { manager, sqlite, databases };
+}
+
+const anna = () => new BirthdayDB({ title: 'Anna', date: '19900705', image: '', notificationKey: 57 });
+
+describe('BirthdayDB', () => {
+  it('leaves "_id" out of the map of a record never stored, and keeps it otherwise', () => {
+    expect(anna().toMap()).toEqual({ title: 'Anna', date: '19900705', image: '', notification_key: 57 });
+    expect(new BirthdayDB({ ...anna(), id: 3 }).toMap()).toMatchObject({ _id: 3 });
+  });
+
+  it('leaves a missing key absent when read from a map', () => {
+    const record = BirthdayDB.fromMap({ _id: 4, title: 'Ben' });
+    expect(record).toMatchObject({ id: 4, title: 'Ben' });
+    expect([record.date, record.image, record.notificationKey]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('DataManager', () => {
+  it('gives an empty list for an empty table', async () => {
+    const { manager } = store();
+    const list = await manager.queryAllEventsAsync();
+    expect(list).toEqual([]);
+  });
+
+  it('lets SQLite number new rows, keeps the id on update and round-trips every field', async () => {
+    const { manager } = store();
+    const first = await manager.insert(anna());
+    const second = await manager.insert(
+      new BirthdayDB({ title: 'Ben', date: '19850101', image: 'QUJD', notificationKey: 0 }),
+    );
+    expect(second).toBe(first + 1);
+
+    const [stored] = await manager.queryAllEventsAsync();
+    expect(stored).toEqual(
+      new BirthdayDB({ id: first, title: 'Anna', date: '19900705', image: '', notificationKey: 57 }),
+    );
+    stored!.title = 'Anna Maria';
+    stored!.date = '19900806';
+    await manager.updateEvent(stored!);
+    const after = await manager.queryAllEventsAsync();
+    expect(after.map((r) => [r.id, r.title, r.date, r.notificationKey])).toEqual([
+      [first, 'Anna Maria', '19900806', 57],
+      [second, 'Ben', '19850101', 0],
+    ]);
+  });
+
+  it('deletes by id, and deleting an id no row has changes nothing', async () => {
+    const { manager } = store();
+    const id = await manager.insert(anna());
+    await manager.deleteEvent(id + 100);
+    expect(await manager.queryAllEventsAsync()).toHaveLength(1);
+    await manager.deleteEvent(id);
+    expect(await manager.queryAllEventsAsync()).toEqual([]);
+  });
+
+  it('binds every value, so a name full of SQL is stored as typed', async () => {
+    const { manager } = store();
+    const title = "Robert'); DROP TABLE birthday_datas; --";
+    const id = await manager.insert(new BirthdayDB({ ...anna(), title }));
+    await manager.updateEvent(new BirthdayDB({ ...anna(), id, title: `${title} again` }));
+    expect((await manager.queryAllEventsAsync()).map((r) => r.title)).toEqual([`${title} again`]);
+  });
+
+  it('fails an insert with a missing field and stores nothing', async () => {
+    const { manager } = store();
+    await expect(manager.insert(new BirthdayDB({ title: 'No date', image: '', notificationKey: 1 }))).rejects.toThrow(
+      /NOT NULL/,
+    );
+    expect(await manager.queryAllEventsAsync()).toEqual([]);
+  });
+
+  it('creates the file and table on the first start only, in the documents directory', async () => {
+    const first = store();
+    await first.manager.insert(anna());
+    expect([...first.databases.keys()]).toEqual([`/documents/${DATABASE_NAME}`]);
+
+    const second = store(first.databases);
+    const onCreate = vi.spyOn(second.manager, '_onCreate');
+    expect(await second.manager.queryAllEventsAsync()).toHaveLength(1);
+    expect(onCreate).not.toHaveBeenCalled();
+    const db = await second.manager.database;
+    const { rows } = await db.execute('PRAGMA user_version');
+    expect(rows[0]?.user_version).toBe(1);
+    const columns = await db.execute(`PRAGMA table_info(${TABLE})`);
+    expect(columns.rows.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual([
+      ['_id', 'INTEGER', 0, 1],
+      ['title', 'TEXT', 1, 0],
+      ['date', 'TEXT', 1, 0],
+      ['image', 'TEXT', 1, 0],
+      ['notification_key', 'INTEGER', 1, 0],
+    ]);
+  });
+
+  it('shares one connection between callers that arrive before the first opening is done', async () => {
+    const { manager, sqlite } = store();
+    const open = vi.spyOn(sqlite.engine, 'openFile');
+    const [a, b] = await Promise.all([manager.database, manager.database]);
+    expect(a).toBe(b);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries to open again after a failed opening instead of keeping the failure', async () => {
+    const { manager, sqlite } = store();
+    vi.spyOn(sqlite.engine, 'openFile').mockRejectedValueOnce(new Error('storage refused'));
+    await expect(manager.queryAllEventsAsync()).rejects.toThrow('storage refused');
+    expect(await manager.queryAllEventsAsync()).toEqual([]);
+  });
+});
+
+describe('a damaged database file', () => {
+  it('is never overwritten: opening fails until the user chooses to keep it aside and start anew', async () => {
+    const { manager, databases } = store();
+    await manager.insert(anna());
+    const original = databases.get(`/documents/${DATABASE_NAME}`);
+    // The file stops being a database, as a file damaged outside the app would.
+    const damaged = new DataManager({ files: createMemoryFiles(), sqlite: createMemorySqlite(databases) });
+    vi.spyOn(damaged.platform.sqlite, 'open').mockRejectedValueOnce(
+      new StorageError('corrupt', 'file is not a database'),
+    );
+    await expect(damaged.queryAllEventsAsync()).rejects.toMatchObject({ kind: 'corrupt' });
+    expect(databases.get(`/documents/${DATABASE_NAME}`)).toBe(original);
+
+    const aside = await damaged.setAsideDamagedFile();
+    expect(databases.get(aside)).toBe(original);
+    expect(await damaged.queryAllEventsAsync()).toEqual([]);
+    expect(databases.get(`/documents/${DATABASE_NAME}`)).not.toBe(original);
+  });
+});
+
+/** Makes the root page of a table or index garbage, as a damaged sector would. */
+async function damageRootOf(manager: DataManager, name: string): Promise<number> {
+  const db = await manager.database;
+  const root = Number(
+    (await db.execute('SELECT rootpage FROM sqlite_master WHERE name = ?', [name])).rows[0]?.rootpage,
+  );
+  const size = Number((await db.execute('PRAGMA page_size')).rows[0]?.page_size);
+  const kind = (
+    (await db.execute('SELECT data FROM sqlite_dbpage WHERE pgno = ?', [root])).rows[0]?.data as Uint8Array
+  )[0];
+  await db.execute('UPDATE sqlite_dbpage SET data = ? WHERE pgno = ?', [new Uint8Array(size).fill(0x5a), root]);
+  return kind!;
+}
+
+/** Rows with pictures large enough to need overflow pages, and enough of them to need an interior page. */
+async function withPictures(manager: DataManager, count: number): Promise<BirthdayDB[]> {
+  const rows = Array.from(
+    { length: count },
+    (_, i) =>
+      new BirthdayDB({
+        title: `P${i}`,
+        date: `1990${String(1 + (i % 12)).padStart(2, '0')}15`,
+        image: `${String(i).padStart(4, '0')}${'QUJD'.repeat(2500 + 700 * i)}`,
+        notificationKey: 100 + i,
+      }),
+  );
+  for (const row of rows) row.id = await manager.insert(row);
+  return rows;
+}
+
+describe('a database damaged in part', () => {
+  it('rebuilds a damaged list index from the table and reads the list through it again', async () => {
+    const { manager } = store();
+    const rows = await withPictures(manager, 12);
+    await damageRootOf(manager, 'birthday_datas_list');
+    const summaries = await manager.queryEventSummaries();
+    expect(summaries.map((r) => [r.id, r.title, r.date, r.notificationKey])).toEqual(
+      rows.map((r) => [r.id, r.title, r.date, r.notificationKey]),
+    );
+    const db = await manager.database;
+    expect((await db.execute('PRAGMA integrity_check')).rows).toEqual([{ integrity_check: 'ok' }]);
+    await manager.updateEvent(new BirthdayDB({ ...rows[3]!, title: 'Changed' }));
+    expect((await manager.queryEventSummaries()).map((r) => r.title)[3]).toBe('Changed');
+  });
+
+  it('rescues every row, picture and all, from a table whose interior page is damaged', async () => {
+    const { manager, databases } = store();
+    const rows = await withPictures(manager, 12);
+    // Deleted rows stay deleted: their pages are on the free list.
+    await manager.deleteEvent(rows.pop()!.id!);
+    expect(await damageRootOf(manager, TABLE)).toBe(0x05);
+    await expect(manager.queryImages([rows[0]!.id!])).rejects.toMatchObject({ kind: 'corrupt' });
+    const damaged = databases.get(`/documents/${DATABASE_NAME}`);
+
+    const { aside, rescued } = await manager.rescueDamagedFile();
+    expect(rescued).toBe(rows.length);
+    expect(databases.get(aside)).toBe(damaged);
+    expect(await manager.queryAllEventsAsync()).toEqual(rows);
+  });
+
+  it('rescues from the index what the table no longer holds, with no picture', async () => {
+    const { manager } = store();
+    const rows = await withPictures(manager, 12);
+    const db = await manager.database;
+    // One leaf of the table is lost; the names, dates and keys of its rows are still in the list index.
+    const leaf = (await db.execute(`SELECT pageno FROM dbstat WHERE name = ? AND pagetype = 'leaf'`, [TABLE])).rows[2]
+      ?.pageno;
+    const size = Number((await db.execute('PRAGMA page_size')).rows[0]?.page_size);
+    await db.execute('UPDATE sqlite_dbpage SET data = ? WHERE pgno = ?', [new Uint8Array(size), leaf ?? 0]);
+
+    await manager.rescueDamagedFile();
+    const after = await manager.queryAllEventsAsync();
+    expect(after.map((r) => [r.id, r.title, r.date, r.notificationKey])).toEqual(
+      rows.map((r) => [r.id, r.title, r.date, r.notificationKey]),
+    );
+    const lost = after.filter((r) => r.image === '').map((r) => r.id);
+    expect(lost.length).toBeGreaterThan(0);
+    expect(after.filter((r) => r.image !== '')).toEqual(rows.filter((r) => !lost.includes(r.id)));
+  });
+});

@@ -1,0 +1,406 @@
+import { logger } from '../../log';
+import { joinPath, type Files } from '../../platform/files';
+import {
+  isCorrupt as isDamage,
+  StorageError,
+  type SqliteConnection,
+  type SqliteDriver,
+  type SqlValue,
+} from '../../platform/sqlite/driver';
+import type { FilePages } from '../../platform/sqlite/file_pages';
+
+export const DATABASE_NAME = 'Wrenfield.db';
+export const TABLE = 'birthday_datas';
+export const SCHEMA_VERSION = 1;
+const LIST_INDEX = 'birthday_datas_list';
+const LIST_INDEX_SQL = `CREATE INDEX IF NOT EXISTS ${LIST_INDEX} ON ${TABLE} (notification_key, date, title)`;
+/** Notification keys run from 0 to 9998. */
+const KEY_COUNT = 9999;
+
+const log = logger('store');
+
+/** Whether SQLite finds the whole file sound, every index matching its table. */
+async function isWhole(db: SqliteConnection): Promise<boolean> {
+  try {
+    const { rows } = await db.execute('PRAGMA integrity_check');
+    return rows.length === 1 && rows[0]?.integrity_check === 'ok';
+  } catch (error) {
+    if (isDamage(error)) return false;
+    throw error;
+  }
+}
+
+/** A row as read from or written to `birthday_datas`. */
+export type BirthdayRow = Record<string, unknown>;
+
+/**
+ * One birthday. In memory any field may be absent (a record under construction);
+ * every stored row has all five.
+ */
+export class BirthdayDB {
+  /** Row id, assigned by SQLite on insert. */
+  id?: number;
+  /** The name, as typed. */
+  title?: string;
+  /** Eight digits, YYYYMMDD. */
+  date?: string;
+  /** Base64 of the picture file's bytes; "" for none. */
+  image?: string;
+  /** 0 to 9998, unique per birthday; base of its reminder ids and of widget bindings. */
+  notificationKey?: number;
+
+  constructor(fields: Partial<Pick<BirthdayDB, 'id' | 'title' | 'date' | 'image' | 'notificationKey'>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Builds a record from a row; a missing key leaves its field absent. */
+  static fromMap(map: BirthdayRow): BirthdayDB {
+    const text = (key: string) => (map[key] === undefined || map[key] === null ? undefined : String(map[key]));
+    const integer = (key: string) => {
+      if (map[key] === undefined || map[key] === null) return undefined;
+      const value = Number(map[key]);
+      return Number.isFinite(value) ? value : undefined;
+    };
+    const record = new BirthdayDB();
+    const id = integer('_id');
+    if (id !== undefined) record.id = id;
+    const title = text('title');
+    if (title !== undefined) record.title = title;
+    const date = text('date');
+    if (date !== undefined) record.date = date;
+    const image = text('image');
+    if (image !== undefined) record.image = image;
+    const key = integer('notification_key');
+    if (key !== undefined) record.notificationKey = key;
+    return record;
+  }
+
+  /** The columns to store; "_id" only when the record has one, so an insert lets SQLite assign it. */
+  toMap(): Record<string, SqlValue> {
+    const map: Record<string, SqlValue> = {
+      title: this.title ?? null,
+      date: this.date ?? null,
+      image: this.image ?? null,
+      notification_key: this.notificationKey ?? null,
+    };
+    if (this.id !== undefined) map._id = this.id;
+    return map;
+  }
+}
+
+const COLUMNS = new Set(['_id', 'title', 'date', 'image', 'notification_key']);
+
+/** Column names come from `toMap`, never from input; this keeps it that way. */
+function columnsOf(map: Record<string, SqlValue>): string[] {
+  const names = Object.keys(map);
+  for (const name of names) if (!COLUMNS.has(name)) throw new Error(`unknown column: ${name}`);
+  return names;
+}
+
+/** Inserts a record's columns as a plain insert; the new row id. */
+async function insertOn(db: SqliteConnection, record: BirthdayDB): Promise<number> {
+  const map = record.toMap();
+  const columns = columnsOf(map);
+  const result = await db.execute(
+    `INSERT INTO ${TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    columns.map((c) => map[c] ?? null),
+  );
+  return result.lastInsertRowid;
+}
+
+/** A stored birthday as a merge sees it: the record without its picture, and whether it has none. */
+export interface StoredBirthday {
+  record: BirthdayDB;
+  noPicture: boolean;
+}
+
+export interface StorePlatform {
+  files: Files;
+  sqlite: SqliteDriver;
+}
+
+/** The only code that touches the birthday database. One per process. */
+export class DataManager {
+  static instance: DataManager | undefined;
+
+  /** The process's single DataManager (a new platform, as in a test, gets its own). */
+  static shared(platform: StorePlatform): DataManager {
+    if (DataManager.instance?.platform !== platform) DataManager.instance = new DataManager(platform);
+    return DataManager.instance;
+  }
+
+  private opened: Promise<SqliteConnection> | undefined;
+
+  constructor(readonly platform: StorePlatform) {}
+
+  /** The open connection, opened on first use and kept; a failed opening is tried again next time. */
+  get database(): Promise<SqliteConnection> {
+    this.opened ??= this._initDatabase().catch((error: unknown) => {
+      this.opened = undefined;
+      throw error;
+    });
+    return this.opened;
+  }
+
+  async _initDatabase(): Promise<SqliteConnection> {
+    const { files, sqlite } = this.platform;
+    const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
+    const db = await sqlite.open(path, {
+      version: SCHEMA_VERSION,
+      onCreate: (created, version) => this._onCreate(created, version),
+    });
+    await this._onOpen(db);
+    return db;
+  }
+
+  /**
+   * The list's columns in an index of their own. The picture sits in the row before the
+   * notification key, so reading the list from the table would step through every
+   * picture; the index answers it without touching them. Rows are stored as before.
+   */
+  async _onOpen(db: SqliteConnection): Promise<void> {
+    await db.execute(LIST_INDEX_SQL);
+  }
+
+  /**
+   * Builds the list index anew from the table, each way checked before it counts. REINDEX
+   * and DROP INDEX both walk the index's own pages, and may leave it as damaged as it was;
+   * when they do, its entry is taken out of the schema instead, the index is made anew, and
+   * the file is rewritten without the pages left behind.
+   */
+  private async rebuildListIndex(db: SqliteConnection): Promise<void> {
+    for (const step of [[`REINDEX ${LIST_INDEX}`], [`DROP INDEX IF EXISTS ${LIST_INDEX}`, LIST_INDEX_SQL]]) {
+      try {
+        for (const sql of step) await db.execute(sql);
+        if (await isWhole(db)) return;
+      } catch (error) {
+        if (!isDamage(error)) throw error;
+      }
+    }
+    await db.execute('PRAGMA writable_schema = ON');
+    try {
+      await db.execute(`DELETE FROM sqlite_master WHERE type = 'index' AND name = ?`, [LIST_INDEX]);
+    } finally {
+      await db.execute('PRAGMA writable_schema = RESET');
+    }
+    await db.execute(LIST_INDEX_SQL);
+    await db.execute('VACUUM');
+    if (!(await isWhole(db))) throw new StorageError('corrupt', 'The list index could not be rebuilt.');
+  }
+
+  async _onCreate(db: SqliteConnection, _version: number): Promise<void> {
+    await db.execute(
+      `CREATE TABLE ${TABLE} (_id INTEGER PRIMARY KEY, title TEXT NOT NULL, date TEXT NOT NULL, image TEXT NOT NULL, notification_key INTEGER NOT NULL)`,
+    );
+  }
+
+  /** Keeps a file that is not a readable database aside, untouched; the next use starts a new one. */
+  async setAsideDamagedFile(): Promise<string> {
+    const { files, sqlite } = this.platform;
+    const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
+    this.opened = undefined;
+    return sqlite.setAside(path);
+  }
+
+  /**
+   * The connection once no transaction of `inTransaction` is under way: statements of other
+   * operations never land inside one (where its rollback would take them along).
+   */
+  private async ready(): Promise<SqliteConnection> {
+    await this.transactionDone;
+    return this.database;
+  }
+
+  /** The end of the last transaction begun (settled either way). */
+  private transactionDone: Promise<void> = Promise.resolve();
+
+  /**
+   * Runs `work` in one transaction: all its writes are stored, or none (a failure, or the
+   * app ended before the commit, rolls them back). Other operations wait until it is over.
+   */
+  async inTransaction<T>(work: (db: SqliteConnection) => Promise<T>): Promise<T> {
+    const before = this.transactionDone;
+    let end!: () => void;
+    this.transactionDone = new Promise<void>((resolve) => (end = resolve));
+    try {
+      await before;
+      const db = await this.database;
+      await db.execute('BEGIN IMMEDIATE');
+      try {
+        const result = await work(db);
+        await db.execute('COMMIT');
+        return result;
+      } catch (error) {
+        await db.execute('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      end();
+    }
+  }
+
+  async insert(record: BirthdayDB): Promise<number> {
+    return insertOn(await this.ready(), record);
+  }
+
+  /**
+   * Merges birthdays into the stored ones in one transaction, so that nothing or all of it
+   * is stored. `plan` sees the stored birthdays as they are inside the transaction (without
+   * their pictures; `noPicture` tells which have none) and says which records to add and
+   * which stored rows get a picture. Resolves to the added records with their new ids.
+   */
+  async mergeBirthdays(
+    plan: (stored: StoredBirthday[]) => { add: BirthdayDB[]; fill: Array<{ id: number; image: string }> },
+  ): Promise<{ added: BirthdayDB[]; filled: Array<{ id: number; image: string }> }> {
+    return this.inTransaction(async (db) => {
+      const { rows } = await db.execute(
+        `SELECT _id, title, date, notification_key, (image = '') AS no_picture FROM ${TABLE}`,
+      );
+      const stored = rows.map((row) => ({ record: BirthdayDB.fromMap(row), noPicture: Number(row.no_picture) === 1 }));
+      const { add, fill } = plan(stored);
+      for (const record of add) record.id = await insertOn(db, record);
+      for (const { id, image } of fill)
+        await db.execute(`UPDATE ${TABLE} SET image = ? WHERE _id = ? AND image = ''`, [image, id]);
+      return { added: add, filled: fill };
+    });
+  }
+
+  /** Writes a record over its row. A field the record does not carry (a picture never read) stays as stored. */
+  async updateEvent(record: BirthdayDB): Promise<void> {
+    const map = record.toMap();
+    if (record.image === undefined) delete map.image;
+    const columns = columnsOf(map);
+    const db = await this.ready();
+    await db.execute(`UPDATE ${TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE _id = ?`, [
+      ...columns.map((c) => map[c] ?? null),
+      record.id ?? null,
+    ]);
+  }
+
+  /** Gives a stored birthday another notification key; nothing else of the row changes. */
+  async updateNotificationKey(id: number, key: number): Promise<void> {
+    const db = await this.ready();
+    await db.execute(`UPDATE ${TABLE} SET notification_key = ? WHERE _id = ?`, [key, id]);
+  }
+
+  async deleteEvent(id: number): Promise<void> {
+    const db = await this.ready();
+    await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
+  }
+
+  /**
+   * Every birthday without its picture: the list's own data, a small fraction of the bytes.
+   * The pictures follow through `queryImages`.
+   */
+  async queryEventSummaries(): Promise<BirthdayDB[]> {
+    const db = await this.ready();
+    const columns = `_id, title, date, notification_key FROM ${TABLE}`;
+    try {
+      const { rows } = await db.execute(`SELECT ${columns} INDEXED BY ${LIST_INDEX}`);
+      return rows.map((row) => BirthdayDB.fromMap(row));
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      log.warn('The list index is damaged; the list is read from the table and the index rebuilt', error);
+    }
+    // Damage in the table too is the file's damage, for the person to decide on.
+    const { rows } = await db.execute(`SELECT ${columns} NOT INDEXED`);
+    await this.rebuildListIndex(db).catch((error: unknown) => log.error('Could not rebuild the list index', error));
+    return rows.map((row) => BirthdayDB.fromMap(row));
+  }
+
+  /** The pictures of the given rows, by id. */
+  async queryImages(ids: readonly number[]): Promise<Map<number, string>> {
+    const images = new Map<number, string>();
+    if (ids.length === 0) return images;
+    const db = await this.ready();
+    const { rows } = await db.execute(
+      `SELECT _id, image FROM ${TABLE} WHERE _id IN (${ids.map(() => '?').join(', ')})`,
+      [...ids],
+    );
+    for (const row of rows)
+      images.set(Number(row._id), row.image === null || row.image === undefined ? '' : String(row.image));
+    return images;
+  }
+
+  /**
+   * Keeps the damaged file aside, untouched, and starts a new one with every birthday that
+   * can still be read from it, each row on its own: from the table's pages, and where those
+   * are lost, the name, date and key from the list index, without the picture. Rows keep their
+   * ids and keys, so reminders and widgets stay bound to them.
+   */
+  async rescueDamagedFile(): Promise<{ aside: string; rescued: number }> {
+    const { files, sqlite } = this.platform;
+    const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
+    // The page reader is needed only here, on the person's word: fetched then.
+    const { readFilePages } = await import('../../platform/sqlite/file_pages');
+    const rows = birthdaysInPages(readFilePages(await sqlite.readFile(path)));
+    const aside = await this.setAsideDamagedFile();
+    await this.inTransaction(async (db) => {
+      for (const row of rows) await insertOn(db, row);
+    });
+    return { aside, rescued: rows.length };
+  }
+
+  async queryAllEventsAsync(): Promise<BirthdayDB[]> {
+    const db = await this.ready();
+    const { rows } = await db.execute(`SELECT * FROM ${TABLE}`);
+    return rows.map((row) => BirthdayDB.fromMap(row));
+  }
+}
+
+const isText = (type: number | undefined) => type !== undefined && type >= 13 && type % 2 === 1;
+const isInteger = (type: number | undefined) =>
+  type !== undefined && ((type >= 1 && type <= 6) || type === 8 || type === 9);
+
+/**
+ * The birthdays among the records of a file's pages. A row of `birthday_datas` has five
+ * columns: the id (stored as NULL, the row id stands for it), three texts and an integer;
+ * an entry of the list index has the key, the date, the name and the row id. Any other
+ * record (the schema's own, or bytes that only look like a page) has another shape.
+ */
+export function birthdaysInPages({ tableRows, indexEntries }: FilePages): BirthdayDB[] {
+  const found = new Map<number, Partial<BirthdayDB>>();
+  for (const { rowid, types, values } of tableRows) {
+    const [id, title, date, image, key] = types;
+    if (rowid === undefined || types.length !== 5 || id !== 0 || found.has(rowid)) continue;
+    if (!isText(title) || !isText(date) || !isText(image) || !isInteger(key)) continue;
+    // The values end where the payload was cut short: a lost picture takes the key with it.
+    const [, t, d, i, k] = values as [null, string?, string?, string?, number?];
+    found.set(rowid, { title: t, date: d, image: i, notificationKey: k });
+  }
+  for (const { types, values } of indexEntries) {
+    if (types.length !== 4 || values.length !== 4) continue;
+    if (!isInteger(types[0]) || !isText(types[1]) || !isText(types[2]) || !isInteger(types[3])) continue;
+    const [key, date, title, rowid] = values as [number, string, string, number];
+    const row = found.get(rowid) ?? {};
+    found.set(rowid, {
+      title: row.title ?? title,
+      date: row.date ?? date,
+      image: row.image,
+      notificationKey: row.notificationKey ?? key,
+    });
+  }
+  const used = new Set([...found.values()].map((row) => row.notificationKey));
+  let nextFree = 0;
+  const freeKey = () => {
+    while (used.has(nextFree)) nextFree += 1;
+    used.add(nextFree);
+    return nextFree % KEY_COUNT;
+  };
+  return [...found.entries()]
+    .filter(([, row]) => row.title !== undefined || row.date !== undefined)
+    .sort(([a], [b]) => a - b)
+    .map(
+      ([id, row]) =>
+        new BirthdayDB({
+          id,
+          title: row.title ?? '',
+          date: row.date ?? '',
+          image: row.image ?? '',
+          notificationKey:
+            row.notificationKey !== undefined && row.notificationKey >= 0 && row.notificationKey < KEY_COUNT
+              ? row.notificationKey
+              : freeKey(),
+        }),
+    );
+}

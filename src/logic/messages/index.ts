@@ -1,0 +1,129 @@
+// Message catalogue of Wrenfield: every text the app shows in the user's language.
+//
+// Screens, dialogs, reminders and the widget name their texts by key; `translate`
+// turns a key into the text of the current language and fills in its `{name}`
+// placeholders. The catalogue is read-only and built once at module load.
+import { de } from './de';
+import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { tr } from './tr';
+import type { EnglishMessages, FullMessages, LanguageCode, MessageKey } from './types';
+
+export type { EnglishMessages, FullMessages, LanguageCode, MessageKey, ReminderKey } from './types';
+
+export const languageCodes: readonly LanguageCode[] = ['en', 'tr', 'es', 'fr', 'de'];
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
+}
+
+/** The catalogue: one table per language. English is the fallback language. */
+export const Messages: {
+  readonly en: EnglishMessages;
+  readonly tr: FullMessages;
+  readonly es: FullMessages;
+  readonly fr: FullMessages;
+  readonly de: FullMessages;
+} = Object.freeze({ en, tr, es, fr, de });
+
+Object.values(Messages).forEach((table) => Object.freeze(table));
+
+/**
+ * All message keys, in table order: the English keys, with the reminder keys
+ * after `language`, where every full table has them.
+ */
+export const messageKeys: readonly MessageKey[] = Object.freeze(Object.keys(tr) as MessageKey[]);
+
+const fallbackLanguage = 'en' satisfies LanguageCode;
+
+let language: LanguageCode = fallbackLanguage;
+
+/** Makes `code` the language that `translate` uses by default. */
+export function setLanguage(code: LanguageCode): void {
+  language = code;
+}
+
+export function currentLanguage(): LanguageCode {
+  return language;
+}
+
+/** The names of the `{name}` placeholders in a text, e.g. "n" in 'and {n} more'. */
+type PlaceholdersOf<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/** The placeholders of a key's text. Every language's text has those of the English one. */
+type PlaceholdersOfKey<Key extends MessageKey> = Key extends keyof EnglishMessages
+  ? PlaceholdersOf<EnglishMessages[Key]>
+  : never;
+
+/** The values that fill the placeholders of a key's text, e.g. `{ n: 3 }` for `and_more`. */
+export type MessageParams<Key extends MessageKey> = Readonly<Record<PlaceholdersOfKey<Key>, string | number>>;
+
+/** What `translate` takes after the key: the placeholder values if its text has placeholders, else nothing. */
+export type MessageArgs<Key extends MessageKey> = Key extends unknown
+  ? [PlaceholdersOfKey<Key>] extends [never]
+    ? []
+    : [params: MessageParams<Key>]
+  : never;
+
+function lookup(table: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/** `text` with each `{name}` that `params` has a value for replaced by that value, as it is. */
+function fill(text: string, params: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : placeholder,
+  );
+}
+
+/**
+ * The text of `key` in `language`; else its English text; else `key` itself;
+ * with its placeholders filled from `params`. Only a table's own entries count,
+ * so "constructor" or "__proto__" come back as they are.
+ */
+export function translateIn<Key extends MessageKey>(
+  language: LanguageCode,
+  key: Key,
+  ...[params]: MessageArgs<Key>
+): string {
+  const text = lookup(Messages[language], key) ?? lookup(Messages[fallbackLanguage], key) ?? key;
+  return params === undefined ? text : fill(text, params);
+}
+
+/** The text of `key` in the current language, e.g. `translate('and_more', { n: 3 })`. */
+export function translate<Key extends MessageKey>(key: Key, ...args: MessageArgs<Key>): string {
+  return translateIn(currentLanguage(), key, ...args);
+}
+
+const monthKeys = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+] as const satisfies readonly MessageKey[];
+
+/** The locale whose long dates read as the app's language does ("5 July 1990" in English). */
+const dateLocales: Readonly<Record<LanguageCode, string>> = { en: 'en-GB', tr: 'tr', es: 'es', fr: 'fr', de: 'de' };
+
+/** A date as a screen reader should say it, in `language`: "5 July 1990", "5. Juli 1990". */
+export function spokenDate(date: Date, language: LanguageCode = currentLanguage()): string {
+  return new Intl.DateTimeFormat(dateLocales[language], { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    date,
+  );
+}
+
+/** The twelve short month names, January first. */
+export function monthNamesOf(language: LanguageCode = currentLanguage()): string[] {
+  return monthKeys.map((key) => translateIn(language, key));
+}

@@ -1,0 +1,116 @@
+import type { DateArray, EventAttributes } from 'ics';
+import type { Platform } from '../../platform';
+import { logger } from '../../log';
+import { localMidnight, parseDateText } from '../countdown/countdown';
+import type { BirthdayDB } from '../birthdays/database_repository';
+import { translate } from '../messages';
+import { reminderTexts, remindersInEnglish } from './reminders';
+
+const log = logger('calendar');
+
+export const CALENDAR_FILE = 'wrenfield-birthdays.ics';
+export const CALENDAR_MIME_TYPE = 'text/calendar';
+
+type CalendarBirthday = Pick<BirthdayDB, 'id' | 'title' | 'date' | 'notificationKey'>;
+
+/** A birthday's first year on the calendar: its birth year, but none before this. */
+const EARLIEST_YEAR = 1900;
+
+const dateArray = (date: Date): DateArray => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+
+/**
+ * The yearly rule of a birthday born on `month`/`day`. A plain yearly rule on 29 February
+ * gives no day at all in common years (calendars drop the dates that do not exist), while
+ * the list counts such a birthday on 1 March there. From February's 29th on, the day the
+ * list counts is a fixed day of the year (the 60th for the 29th: 29 February in leap years,
+ * 1 March in the others), so these birthdays recur by that day of the year: one event with
+ * a rule of the core standard rather than separate ones for leap and common years, so that
+ * removing it from a calendar removes it once. Every other day is the same month and day
+ * each year.
+ */
+export function yearlyRule(month: number, day: number): string {
+  return month === 2 && day >= 29 ? `FREQ=YEARLY;BYYEARDAY=${31 + day}` : 'FREQ=YEARLY';
+}
+
+/** Line breaks as the one kind the calendar's text has; a lone carriage return would break the file's lines. */
+const oneKindOfLineBreak = (text: string) => text.replace(/\r\n?/g, '\n');
+
+/**
+ * Text escaped as the calendar's text values are (backslash, semicolon, comma, line break).
+ * The library escapes an event's title itself but writes an alarm's description with only
+ * its line breaks escaped, so a name with a comma or a backslash would not come back as it is.
+ */
+const escapedText = (text: string) =>
+  text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\n/g, '\\n');
+
+/** The event of one birthday; null when its date cannot be read. */
+function birthdayEvent(birthday: CalendarBirthday, english: boolean, stamp: number): EventAttributes | null {
+  const parts = parseDateText(birthday.date);
+  if (!parts) return null;
+  const name = oneKindOfLineBreak(birthday.title ?? '');
+  // The day the list counts in the first year: 29 February of a common year is 1 March.
+  const first = localMidnight(Math.max(parts.year, EARLIEST_YEAR), parts.month, parts.day);
+  const dayAfter = localMidnight(first.getFullYear(), first.getMonth() + 1, first.getDate() + 1);
+  const alarm = (kind: 1 | 2 | 3) => {
+    const texts = reminderTexts(kind, name, english);
+    return escapedText(kind === 1 ? texts.title : texts.body);
+  };
+  const event: EventAttributes & { timestamp: number } = {
+    uid: `birthday-${birthday.id ?? 'new'}-${birthday.notificationKey ?? 'none'}@wrenfield`,
+    timestamp: stamp,
+    title: reminderTexts(1, name, english).title,
+    start: dateArray(first),
+    end: dateArray(dayAfter),
+    recurrenceRule: yearlyRule(parts.month, parts.day),
+    transp: 'TRANSPARENT',
+    // Relative to the start of the day: 09:00 on the day, the day before and seven days before.
+    alarms: [
+      { action: 'display', description: alarm(1), trigger: { hours: 9, before: false } },
+      { action: 'display', description: alarm(2), trigger: { hours: 15, before: true } },
+      { action: 'display', description: alarm(3), trigger: { days: 6, hours: 15, before: true } },
+    ],
+  };
+  return event;
+}
+
+/**
+ * The birthdays as an iCalendar file: one all-day yearly event each, on the day the list
+ * counts, titled with the day's reminder text and with alarms at the reminders' moments.
+ * Null when no birthday has a date to place. The writer is loaded only when it is needed.
+ */
+export async function birthdayCalendar(
+  birthdays: readonly CalendarBirthday[],
+  options: { now: Date; english: boolean },
+): Promise<string | null> {
+  const stamp = options.now.getTime();
+  const events = birthdays.flatMap((birthday) => birthdayEvent(birthday, options.english, stamp) ?? []);
+  if (events.length === 0) return null;
+  const { createEvents } = await import('ics');
+  const { error, value } = createEvents(events, { productId: '-//Wrenfield//Birthdays//EN', calName: 'Wrenfield' });
+  if (error || value === null) throw error ?? new Error('The calendar file could not be written.');
+  return value;
+}
+
+/** The side menu's "Add To Calendar": the birthdays handed to the share sheet as a calendar file. */
+export class CalendarExport {
+  constructor(
+    private readonly platform: Pick<Platform, 'share' | 'preferences' | 'clock'>,
+    private readonly birthdays: () => readonly CalendarBirthday[],
+  ) {}
+
+  /** The text to show afterwards: none once it is shared, and what to do with a downloaded file. */
+  async addToCalendar(): Promise<string | null> {
+    try {
+      const english = remindersInEnglish(await this.platform.preferences.open());
+      const text = await birthdayCalendar(this.birthdays(), { now: this.platform.clock.now(), english });
+      if (text === null) return translate('calendar_empty');
+      const outcome = await this.platform.share.shareFiles([
+        { path: CALENDAR_FILE, mimeType: CALENDAR_MIME_TYPE, data: new TextEncoder().encode(text) },
+      ]);
+      return outcome === 'downloaded' ? translate('calendar_downloaded') : null;
+    } catch (error) {
+      log.error('Could not hand the birthdays to a calendar', error);
+      return translate('calendar_failed');
+    }
+  }
+}

@@ -1,0 +1,152 @@
+import type { Platform } from '../../platform';
+import type { BirthdayDB, DataManager } from '../birthdays/database_repository';
+import { planReminders, reminderIds, reminderKey, remindersComplete, remindersInEnglish } from './reminders';
+import { runInAction } from 'mobx';
+
+/** Notification keys run from 0 to 9998. */
+export const NOTIFICATION_KEY_COUNT = 9999;
+
+/**
+ * The birthdays' reminders in the notification scheduler: six per birthday (on the day, a
+ * day and a week before, for two occurrences), under ids formed from its notification key.
+ */
+export class BirthdayReminders {
+  constructor(
+    private readonly platform: Pick<Platform, 'notifications' | 'preferences' | 'clock' | 'random'>,
+    private readonly data: Pick<DataManager, 'queryEventSummaries' | 'updateNotificationKey'>,
+    private readonly events: () => readonly BirthdayDB[],
+  ) {}
+
+  // Renewal steps and the person's saves and deletes take their turns one at a time: a
+  // birthday deleted while the renewal was re-creating its reminders would get them back.
+  private turn: Promise<unknown> = Promise.resolve();
+  /** Birthdays whose reminders were cancelled and not created again: deleted ones. */
+  private readonly cancelled = new Set<number>();
+
+  private exclusive<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.turn.then(step);
+    this.turn = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Schedules the birthday's six reminders. */
+  create(record: BirthdayDB): Promise<void> {
+    return this.exclusive(() => {
+      if (record.id !== undefined) this.cancelled.delete(record.id);
+      return this.createNow(record);
+    });
+  }
+
+  cancel(record: BirthdayDB): Promise<void> {
+    return this.exclusive(() => {
+      if (record.id !== undefined) this.cancelled.add(record.id);
+      return this.cancelNow(record);
+    });
+  }
+
+  private async createNow(record: BirthdayDB): Promise<void> {
+    const english = await this.inEnglish();
+    const scheduler = this.platform.notifications;
+    for (const reminder of planReminders(record, this.platform.clock.now(), english, scheduler.localTimeZone())) {
+      await scheduler.schedule(reminder);
+    }
+  }
+
+  private async cancelNow(record: BirthdayDB): Promise<void> {
+    if (record.notificationKey === undefined) return;
+    for (const id of reminderIds(record.notificationKey)) await this.platform.notifications.cancel(id);
+  }
+
+  /** A uniform key from 0 to 9998 that no birthday in `taken` (by default, the list) has. */
+  drawKey(taken: ReadonlySet<number> = this.takenKeys()): number {
+    const draw = () => this.platform.random.nextInt(NOTIFICATION_KEY_COUNT);
+    // Every key taken would make the draw go on for ever.
+    if (taken.size >= NOTIFICATION_KEY_COUNT) throw new Error('No free reminder key is left for a new birthday.');
+    let key = draw();
+    while (taken.has(key)) key = draw();
+    return key;
+  }
+
+  /**
+   * Brings every birthday's reminders back to whole, after the first drawing at start.
+   * Reminders reach two occurrences ahead, so a year on some are missing; a save or delete
+   * cut short (the app closed between its steps) leaves some missing, stale or left over.
+   * Whole birthdays are left alone; the others get theirs anew under the same ids, and
+   * reminders of birthdays that are no longer stored are cancelled.
+   */
+  async renew(): Promise<void> {
+    const scheduler = this.platform.notifications;
+    await this.separateSharedKeys();
+    const pending = new Map((await scheduler.pending()).map((reminder) => [reminder.id, reminder]));
+    // Read after the pending ones: a reminder is scheduled only once its row is stored.
+    const storedKeys = new Set((await this.data.queryEventSummaries()).map((row) => row.notificationKey));
+    for (const id of pending.keys()) {
+      if (!storedKeys.has(reminderKey(id))) await scheduler.cancel(id);
+    }
+    const now = this.platform.clock.now();
+    const english = await this.inEnglish();
+    const timeZone = scheduler.localTimeZone();
+    for (const [index, record] of [...this.events()].entries()) {
+      // Long runs give the screen its turn now and then, and between birthdays renewed.
+      if (index % 100 === 99) await yieldToEventLoop();
+      if (remindersComplete(planReminders(record, now, english, timeZone), pending, now)) continue;
+      await yieldToEventLoop();
+      await this.exclusive(async () => {
+        // The user may have changed or deleted it meanwhile; that operation renewed it already.
+        const current = this.events().find((event) => event.id === record.id);
+        if (!current || current.date !== record.date || current.title !== record.title) return;
+        if (current.id !== undefined && this.cancelled.has(current.id)) return;
+        await this.cancelNow(current);
+        await this.createNow(current);
+      });
+    }
+  }
+
+  private takenKeys(): Set<number> {
+    return new Set(
+      this.events().flatMap((event) => (event.notificationKey === undefined ? [] : [event.notificationKey])),
+    );
+  }
+
+  /** Whether reminders speak the fixed English texts rather than the catalogue's. */
+  private async inEnglish(): Promise<boolean> {
+    return remindersInEnglish(await this.platform.preferences.open());
+  }
+
+  /**
+   * Two birthdays with one notification key (rows written outside the app) would share,
+   * and overwrite, each other's reminders. The first keeps it; the others get free keys.
+   */
+  private async separateSharedKeys(): Promise<void> {
+    const seen = new Set<number>();
+    const needKey: BirthdayDB[] = [];
+    for (const record of [...this.events()].sort((a, b) => (a.id ?? 0) - (b.id ?? 0))) {
+      const key = record.notificationKey;
+      if (key === undefined) continue; // the column is NOT NULL
+      if (seen.has(key)) needKey.push(record);
+      else seen.add(key);
+    }
+    for (const record of needKey) {
+      if (record.id === undefined) continue;
+      const key = this.drawKey(seen);
+      await this.data.updateNotificationKey(record.id, key);
+      seen.add(key);
+      runInAction(() => {
+        record.notificationKey = key;
+      });
+    }
+  }
+}
+
+/** Lets the browser draw and handle input before the next step (a task, not a microtask). */
+function yieldToEventLoop(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -1,0 +1,221 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Platform } from '../../platform';
+import { UnreadablePictureError } from '../../platform/media';
+import type { PreferencesStore } from '../../platform/preferences';
+import { WIDGET_PROVIDER } from '../../platform/widget_bridge';
+import { decodeBase64, encodeBase64 } from '../shell/base64';
+import { displayDate } from '../countdown/countdown';
+import type { BirthdayDB } from '../birthdays/database_repository';
+import { translate } from '../messages';
+import type { Navigator } from '../shell/navigation';
+import type { PictureCache } from '../birthdays/picture_cache';
+import { WIDGET_PICTURE_QUALITY, WIDGET_PICTURE_SIDE } from '../birthdays/picture_sizes';
+import { hasPreference, writePreference } from '../shell/preferences_schema';
+import { widgetAge, widgetColor, widgetOpacityValue } from './widget_display';
+import { logger } from '../../log';
+import { isWidgetId, SharedWidgetKeys, WidgetKeys } from './widget_keys';
+
+const log = logger('widgets');
+
+/** Marks "no birthday bound" in `eventIndex`. */
+export const NO_WIDGET_EVENT = 999999;
+
+/** Text colours offered for a home-screen widget (Material palette), ARGB. */
+export const palette: readonly number[] = [
+  0xfffafafa, 0xff212121, 0xff9e9e9e, 0xff3f51b5, 0xff2196f3, 0xffb3e5fc, 0xff0097a7, 0xff00bcd4, 0xff18ffff,
+  0xff009688, 0xff69f0ae, 0xffb9f6ca, 0xff4caf50, 0xff76ff03, 0xffb2ff59, 0xff5d4037, 0xff8d6e63, 0xffbcaaa4,
+  0xffff9800, 0xffffc107, 0xffffff00, 0xffe53935, 0xffff5252, 0xffff8a80, 0xffe91e63, 0xffff4081, 0xfff8bbd0,
+  0xffaa00ff, 0xffe040fb, 0xffea80fc, 0xff673ab7, 0xff7c4dff, 0xffd1c4e9,
+];
+
+export interface WidgetSetupDeps {
+  events: () => readonly BirthdayDB[];
+  /** Loads the list when the app was opened by a widget before it had one. */
+  loadEvents: () => Promise<void>;
+  pictures: Pick<PictureCache, 'ensure'>;
+  navigator: Navigator;
+  monthNames: readonly string[];
+  /** The preferences store opened at start-up, when it is. */
+  openedStore: () => PreferencesStore | undefined;
+}
+
+/**
+ * The home-screen widget being configured: which widget (its id from the tapped link), the
+ * birthday bound to it and its style, read back from the widget bridge when the
+ * configuration screen opens and published to it on save. Also the battery question the
+ * first configuration asks.
+ */
+export class WidgetSetup {
+  widgetId = '-1';
+  eventIndex = NO_WIDGET_EVENT;
+  /** The bound birthday's notification key as stored for the widget, if any. */
+  eventId: number | undefined = undefined;
+  plainBackground = false;
+  opacity = 0.2;
+  textColor = palette[0]!;
+  centered = false;
+  /** The waiting dialog while a widget's settings are read. */
+  waiting = false;
+  batteryOptAsked = false;
+  /** The battery optimisation prompt is showing. */
+  batteryDialogOpen = false;
+
+  constructor(
+    private readonly platform: Pick<Platform, 'widgets' | 'preferences' | 'clock' | 'app' | 'scaler'>,
+    private readonly deps: WidgetSetupDeps,
+  ) {
+    makeAutoObservable<WidgetSetup, 'platform' | 'deps'>(this, { platform: false, deps: false });
+  }
+
+  /** At start-up: whether the battery question was asked in an earlier run. */
+  readStartState(store: PreferencesStore): void {
+    this.batteryOptAsked = hasPreference(store, 'batteryAsked');
+  }
+
+  setWidgetId(id: string): void {
+    this.widgetId = id;
+  }
+
+  setEventIndex(index: number): void {
+    this.eventIndex = index;
+  }
+
+  setOpacity(opacity: number): void {
+    this.opacity = Math.min(Math.max(opacity, 0), 1);
+  }
+
+  setTextColor(color: number): void {
+    this.textColor = color;
+  }
+
+  setCentered(centered: boolean): void {
+    this.centered = centered;
+  }
+
+  setPlainBackground(plain: boolean): void {
+    this.plainBackground = plain;
+  }
+
+  /** The birthday bound to the widget being configured, if one is. */
+  get event(): BirthdayDB | undefined {
+    return this.eventIndex === NO_WIDGET_EVENT ? undefined : this.deps.events()[this.eventIndex];
+  }
+
+  /** After a widget's link: the waiting dialog, the list if it is not loaded, then the widget's binding and its screen. */
+  async getEventsForWidget(): Promise<void> {
+    this.setWaiting(true);
+    try {
+      if (this.deps.events().length === 0) await this.deps.loadEvents();
+      await this.getWidgetData();
+    } finally {
+      // The dialog refuses to be closed by the user; a failed read must not leave it up for ever.
+      this.setWaiting(false);
+    }
+  }
+
+  private setWaiting(waiting: boolean): void {
+    this.waiting = waiting;
+  }
+
+  /** Reads the widget's stored binding back and opens its configuration screen. */
+  async getWidgetData(): Promise<void> {
+    const bridge = this.platform.widgets;
+    const id = this.widgetId;
+    const bound = await bridge.getWidgetData(WidgetKeys.binding(id));
+    const key = typeof bound === 'number' ? bound : undefined;
+    runInAction(() => (this.eventId = key));
+    if (key !== undefined) {
+      const index = this.deps.events().findIndex((event) => event.notificationKey === key);
+      if (index < 0) {
+        this.setEventIndex(NO_WIDGET_EVENT);
+      } else {
+        this.setEventIndex(index);
+        const opacity = await bridge.getWidgetData(WidgetKeys.opacity(id));
+        const background = await bridge.getWidgetData(WidgetKeys.background(id));
+        if (background === '') this.setPlainBackground(true);
+        if (typeof opacity === 'number') this.setOpacity(opacity / 255);
+      }
+    }
+    this.setWaiting(false);
+    this.deps.navigator.push({ name: 'widget' });
+  }
+
+  /**
+   * Writes every key of the widget being configured, then asks the host to redraw. The
+   * values go to the store in one write that is all or nothing: the picture first (the
+   * largest, so the likeliest not to fit) and the binding last. The picture is a copy made
+   * for the widget, no larger than the widest widget draws it.
+   */
+  async publishWidgetData(): Promise<void> {
+    // Every key begins with the id: only a widget's own id keeps the writes to its keys.
+    if (!isWidgetId(this.widgetId)) throw new Error('No widget is being configured.');
+    const record = this.event;
+    if (!record) throw new Error('No birthday is selected for the widget.');
+    await this.deps.pictures.ensure(record);
+    const id = this.widgetId;
+    const date = record.date ?? '';
+    const background = this.plainBackground ? '' : await this.widgetPicture(record.image ?? '');
+    const age = widgetAge(date, this.platform.clock.now());
+    await this.platform.widgets.saveWidgetValues([
+      [WidgetKeys.background(id), background],
+      [SharedWidgetKeys.today, translate('today')],
+      [SharedWidgetKeys.sBirthday, translate('s_birthday')],
+      [SharedWidgetKeys.daysTo, translate('days_to')],
+      [WidgetKeys.centered(id), String(this.centered)],
+      [WidgetKeys.color(id), widgetColor(this.textColor)],
+      [WidgetKeys.title(id), record.title ?? ''],
+      [WidgetKeys.date(id), date],
+      [WidgetKeys.opacity(id), widgetOpacityValue(this.opacity)],
+      [WidgetKeys.dateString(id), displayDate(date, this.deps.monthNames)],
+      [WidgetKeys.age(id), Number.isNaN(age) ? 0 : age],
+      [WidgetKeys.binding(id), record.notificationKey ?? 0],
+    ]);
+    await this.platform.widgets.updateWidget(WIDGET_PROVIDER);
+  }
+
+  /**
+   * The widget's own copy of a birthday's picture text, small enough for the widget's
+   * square. A picture that cannot be read would show as nothing on the widget: it gets none.
+   */
+  private async widgetPicture(image: string): Promise<string> {
+    if (image === '') return '';
+    const unreadable = (error: unknown) => {
+      log.warn('The birthday’s picture cannot be read; the widget shows none', error);
+      return '';
+    };
+    let bytes: Uint8Array;
+    try {
+      bytes = decodeBase64(image);
+    } catch (error) {
+      return unreadable(error); // not Base64
+    }
+    let fitted: Uint8Array;
+    try {
+      fitted = await this.platform.scaler.fitWithin(bytes, WIDGET_PICTURE_SIDE, WIDGET_PICTURE_QUALITY);
+    } catch (error) {
+      if (error instanceof UnreadablePictureError) return unreadable(error);
+      throw error;
+    }
+    return fitted === bytes ? image : encodeBase64(fitted);
+  }
+
+  /** The configuration screen's save: publish, forget the widget id, and go to the background. */
+  async saveWidget(): Promise<void> {
+    await this.publishWidgetData();
+    this.setWidgetId('-1');
+    await this.platform.app.moveToBackground();
+  }
+
+  /** Asks once per installation, in a full-screen prompt, to stop optimising the battery for the widgets. */
+  async showBatteryDialog(): Promise<void> {
+    if (this.batteryOptAsked) return;
+    const store = this.deps.openedStore() ?? (await this.platform.preferences.open());
+    runInAction(() => (this.batteryOptAsked = true)); // asked from here on, even if the write below is slow
+    await writePreference(store, 'batteryAsked', 'asked');
+    setTimeout(() => runInAction(() => (this.batteryDialogOpen = true)), 0);
+  }
+
+  closeBatteryDialog(): void {
+    this.batteryDialogOpen = false;
+  }
+}
