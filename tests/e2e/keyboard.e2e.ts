@@ -34,10 +34,15 @@ function hasFocus(target: Locator): Promise<boolean> {
   });
 }
 
-/** Presses Tab (or Shift+Tab) until the focus is on `target`; fails after `max` presses. */
+/**
+ * Presses Tab (or Shift+Tab) until the focus is on `target`; fails after `max` presses. As a
+ * person does, it starts once the target is on screen: a screen whose code is still on its
+ * way (a slow phone) takes the focus when it is drawn, and Tabs pressed before land elsewhere.
+ */
 async function tabTo(page: Page, target: Locator, { back = false, max = 40 } = {}): Promise<void> {
+  await target.waitFor({ state: 'attached' });
   for (let presses = 0; presses < max; presses++) {
-    if (await target.count()) if (await hasFocus(target)) return;
+    if (await hasFocus(target)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`the focus did not reach ${target} in ${max} presses`);
