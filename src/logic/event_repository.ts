@@ -24,7 +24,7 @@ import { monthNamesOf, translate, type LanguageCode } from './messages';
 import { logger } from '../log';
 import type { Navigator } from './shell/navigation';
 import { NoticeQueue, type NoticeAction } from './shell/notices';
-import { delay, DONE, EditFailure, failed, messageForError, type Outcome } from './shell/outcomes';
+import { delay, DONE, EditFailure, failed, messageForError, outcomeMessage, type Outcome } from './shell/outcomes';
 import { PictureCache } from './birthdays/picture_cache';
 import { storedPictureSide } from './birthdays/picture_sizes';
 import { hasPreference, PREFERENCES, writePreference } from './shell/preferences_schema';
@@ -340,7 +340,7 @@ export class EventController implements Controller {
 
   /** The storage notice's BACK UP NOW: the backup, and what became of it on a message of its own. */
   async backUpFromNotice(): Promise<void> {
-    const text = await this.backup.backUp();
+    const text = outcomeMessage(await this.backup.backUp());
     if (text !== null) this.showNotice(text);
   }
 
