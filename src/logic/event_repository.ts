@@ -21,6 +21,7 @@ import { damagedRowsMessage } from './birthdays/damaged_rows';
 import { BirthdayDB, DataManager } from './birthdays/database_repository';
 import { FocusNode, TextController } from './editor/editing';
 import { monthNamesOf, translate, type LanguageCode } from './messages';
+import { IOS_CROP_TITLE, PERMISSION_DENIED, SELECT_AN_EVENT } from './messages/fixed_english';
 import { logger } from '../log';
 import type { Navigator } from './shell/navigation';
 import { NoticeQueue, type NoticeAction } from './shell/notices';
@@ -73,7 +74,7 @@ export const CROP_SETTINGS: CropSettings = {
     grid: 0xffffffff,
     hideBottomControls: false,
   },
-  iosTitle: 'Cropper',
+  iosTitle: IOS_CROP_TITLE,
 };
 
 /** 1990 with today's month and day, at local midnight (29 February becomes 1 March). */
@@ -690,7 +691,7 @@ export class EventController implements Controller {
       log.error('Choosing a photo failed', error);
       return failed(messageForError(error, 'picture_unreadable'));
     }
-    if (result === 'denied') return failed('Permission denied.');
+    if (result === 'denied') return failed(PERMISSION_DENIED);
     if (result === 'cropped' || result === 'cropCancelled') this.navigator.pop();
     return DONE;
   }
@@ -895,7 +896,7 @@ export class EventController implements Controller {
   /** The configuration screen's save button: refused without a widget or with nothing selected, else saved or failed. */
   async saveWidgetFromScreen(): Promise<Outcome> {
     if (!isWidgetId(this.widgetId)) return failed(translate('widget_unknown'));
-    if (!this.widgetEvent) return failed('Please select an event.');
+    if (!this.widgetEvent) return failed(SELECT_AN_EVENT);
     try {
       await this.saveWidget();
     } catch (error) {

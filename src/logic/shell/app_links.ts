@@ -4,13 +4,14 @@ import { settings } from '../../settings';
 import { CalendarExport } from '../reminders/calendar_export';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate, type LanguageCode } from '../messages';
+import { SHARE_SUBJECT } from '../messages/fixed_english';
 import { logger } from '../../log';
 import { DONE, done, failed, type Outcome } from './outcomes';
 import { writePreference } from './preferences_schema';
 
 const log = logger('links');
 
-export const SHARE_SUBJECT = 'Dont forget birthdays of loved ones!';
+export { SHARE_SUBJECT };
 
 export function supportMailUrl(address = settings.supportMail): string {
   return `mailto:${encodeURI(address)}?${new URLSearchParams({ subject: 'Wrenfield' }).toString()}`;
