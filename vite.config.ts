@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cacheControl, securityHeaders } from './scripts/security-headers.mjs';
-import { paletteStylesheet } from './src/theme/tokens.ts';
+import { hexColor, paletteStylesheet, withPaletteColors } from './src/theme/tokens.ts';
 
 // The end-to-end build adds a small page that seeds the database before the app opens;
 // it is never part of the shipped app.
@@ -12,6 +12,7 @@ const e2e = process.env.WRENFIELD_E2E === '1';
  * `virtual:palette.css`: the palette's custom properties (--wf-light, --wf-dark-rgb, …), made
  * from src/theme/tokens.ts. The app's and the widgets' entries import it, so the build puts it
  * in the stylesheets that each page links in its head, and the first paint has the colours.
+ * The pages' own colours, written `%palette.blue%`, are filled in from the same table.
  */
 function palette(): Plugin {
   const [name, resolved] = ['virtual:palette.css', '\0palette.css'];
@@ -19,6 +20,8 @@ function palette(): Plugin {
     name: 'wrenfield-palette',
     resolveId: (source) => (source === name ? resolved : undefined),
     load: (id) => (id === resolved ? paletteStylesheet() : undefined),
+    // Before Vite's own %NAME% replacement, which would take these for unknown variables.
+    transformIndexHtml: { order: 'pre', handler: (html) => withPaletteColors(html) },
   };
 }
 
@@ -53,8 +56,8 @@ function offline() {
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      background_color: '#a8dadc',
-      theme_color: '#457b9d',
+      background_color: hexColor('pale'),
+      theme_color: hexColor('blue'),
       icons: [
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -1,4 +1,5 @@
 import { translate } from './logic/messages';
+import { START_FAILURE } from './logic/messages/fixed_english';
 import { main } from './main';
 import { withFaults } from './platform/faults';
 import { choosePlatform } from './platform/choose';
@@ -28,7 +29,7 @@ function start(platform: Platform): void {
 function failed(error: unknown): void {
   // Before the screens exist there is no catalogue language to speak; say it plainly.
   log.error('Wrenfield could not start', error);
-  mount!.textContent = 'Wrenfield could not start on this device. Check that this site may store data, then reload.';
+  mount!.textContent = START_FAILURE;
   mount!.className = 'boot-failure';
 }
 

@@ -5,9 +5,55 @@
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
+/**
+ * The parts of the app that log, each by one name, so that a console can be filtered by
+ * part and a new logger says which part it belongs to.
+ */
+export type Subsystem =
+  /** The lottie animations. */
+  | 'animations'
+  /** The backup file and its restore, the spreadsheet. */
+  | 'backup'
+  /** The controller: the list, the editor, start-up's later steps. */
+  | 'birthdays'
+  /** The calendar file for the phone's calendar. */
+  | 'calendar'
+  /** The greeting card's drawing and sending. */
+  | 'cards'
+  /** The contacts file's reading. */
+  | 'contacts'
+  /** The birthday editor screen. */
+  | 'editor'
+  /** The home screen. */
+  | 'home'
+  /** The store, the share sheet, web pages, mail, settings. */
+  | 'links'
+  /** Birthdays merged in from a backup or contacts. */
+  | 'merge'
+  /** The service worker and the new versions it brings. */
+  | 'offline'
+  /** The birthdays' pictures, read after the list. */
+  | 'pictures'
+  /** The shells' native adapters. */
+  | 'platform'
+  /** The rating question. */
+  | 'rating'
+  /** The reminders: planned, scheduled, delivered. */
+  | 'reminders'
+  /** The native screen: system bars, orientation. */
+  | 'screen'
+  /** A screen that failed to draw. */
+  | 'screens'
+  /** Start-up, up to the home screen. */
+  | 'start'
+  /** The birthday database. */
+  | 'store'
+  /** The home-screen widgets. */
+  | 'widgets';
+
 export interface LogLine {
   level: LogLevel;
-  subsystem: string;
+  subsystem: Subsystem;
   message: string;
   details: unknown[];
 }
@@ -42,7 +88,7 @@ export function setLogSink(next: (line: LogLine) => void, level: LogLevel = 'deb
 }
 
 /** A logger for one part of the app ("reminders", "widgets", …). */
-export function logger(subsystem: string): Logger {
+export function logger(subsystem: Subsystem): Logger {
   const emit =
     (level: LogLevel) =>
     (message: string, ...details: unknown[]) => {

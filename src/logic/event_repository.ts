@@ -21,10 +21,11 @@ import { damagedRowsMessage } from './birthdays/damaged_rows';
 import { BirthdayDB, DataManager } from './birthdays/database_repository';
 import { FocusNode, TextController } from './editor/editing';
 import { monthNamesOf, translate, type LanguageCode } from './messages';
+import { IOS_CROP_TITLE, PERMISSION_DENIED, SELECT_AN_EVENT } from './messages/fixed_english';
 import { logger } from '../log';
 import type { Navigator } from './shell/navigation';
 import { NoticeQueue, type NoticeAction } from './shell/notices';
-import { delay, DONE, EditFailure, failed, messageForError, type Outcome } from './shell/outcomes';
+import { delay, DONE, EditFailure, failed, messageForError, outcomeMessage, type Outcome } from './shell/outcomes';
 import { PictureCache } from './birthdays/picture_cache';
 import { storedPictureSide } from './birthdays/picture_sizes';
 import { hasPreference, PREFERENCES, writePreference } from './shell/preferences_schema';
@@ -73,7 +74,7 @@ export const CROP_SETTINGS: CropSettings = {
     grid: 0xffffffff,
     hideBottomControls: false,
   },
-  iosTitle: 'Cropper',
+  iosTitle: IOS_CROP_TITLE,
 };
 
 /** 1990 with today's month and day, at local midnight (29 February becomes 1 March). */
@@ -340,7 +341,7 @@ export class EventController implements Controller {
 
   /** The storage notice's BACK UP NOW: the backup, and what became of it on a message of its own. */
   async backUpFromNotice(): Promise<void> {
-    const text = await this.backup.backUp();
+    const text = outcomeMessage(await this.backup.backUp());
     if (text !== null) this.showNotice(text);
   }
 
@@ -690,7 +691,7 @@ export class EventController implements Controller {
       log.error('Choosing a photo failed', error);
       return failed(messageForError(error, 'picture_unreadable'));
     }
-    if (result === 'denied') return failed('Permission denied.');
+    if (result === 'denied') return failed(PERMISSION_DENIED);
     if (result === 'cropped' || result === 'cropCancelled') this.navigator.pop();
     return DONE;
   }
@@ -895,7 +896,7 @@ export class EventController implements Controller {
   /** The configuration screen's save button: refused without a widget or with nothing selected, else saved or failed. */
   async saveWidgetFromScreen(): Promise<Outcome> {
     if (!isWidgetId(this.widgetId)) return failed(translate('widget_unknown'));
-    if (!this.widgetEvent) return failed('Please select an event.');
+    if (!this.widgetEvent) return failed(SELECT_AN_EVENT);
     try {
       await this.saveWidget();
     } catch (error) {

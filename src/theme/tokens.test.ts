@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../logic/shell/color_utilities';
-import { cssVariable, PALETTE, paletteStylesheet, type ColorName } from './tokens';
+import { cssVariable, hexColor, PALETTE, paletteStylesheet, withPaletteColors, type ColorName } from './tokens';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** The files under src/ with one of the given endings, with their text. */
 function sources(...endings: string[]): Array<{ file: string; text: string }> {
@@ -75,6 +76,42 @@ describe('the palette', () => {
       '--wf-delete-red': '#b00020',
       '--wf-delete-red-rgb': '176, 0, 32',
     });
+  });
+
+  it('is written once outside the stylesheets too: the pages and the build name their colours', () => {
+    const spelled = ['index.html', 'widgets.html', 'vite.config.ts'].flatMap((file) =>
+      [...readFileSync(ROOT + file, 'utf8').matchAll(/#[0-9a-f]{3,8}\b/gi)]
+        .filter(([literal]) => paletteHex.has(sixDigits(literal)))
+        .map(([literal]) => `${file}: ${literal}`),
+    );
+    expect(spelled).toEqual([]);
+  });
+
+  it.each([
+    ['index.html', '#457b9d'],
+    ['widgets.html', '#1d3557'],
+  ])('fills in the theme colour of %s', (file, colour) => {
+    const page = withPaletteColors(readFileSync(ROOT + file, 'utf8'));
+    expect(page).not.toContain('%palette.');
+    expect([...page.matchAll(/<meta name="theme-color" content="([^"]*)"/g)].map(([, value]) => value)).toEqual([
+      colour,
+    ]);
+  });
+
+  it('writes each colour as six hex digits, and stops at a name it does not have', () => {
+    expect(Object.keys(PALETTE).map((name) => hexColor(name as ColorName))).toEqual([
+      '#f1faee',
+      '#a8dadc',
+      '#457b9d',
+      '#1d3557',
+      '#e63946',
+      '#b00020',
+    ]);
+    expect(withPaletteColors('<a b="%palette.red%"> %palette.deleteRed% %other%')).toBe(
+      '<a b="#e63946"> #b00020 %other%',
+    );
+    expect(() => withPaletteColors('<meta content="%palette.navy%" />')).toThrow('the palette has no colour "navy"');
+    expect(() => withPaletteColors('%palette.toString%')).toThrow('no colour "toString"');
   });
 
   it('is what AppColors hands to the screens', () => {

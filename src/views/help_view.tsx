@@ -7,14 +7,16 @@ import { useScreenWidth } from '../components/useScreenSize';
 import type { AppColors } from '../logic/shell/color_utilities';
 import type { AppLinks } from '../logic/shell/app_links';
 import { translate } from '../logic/messages';
+import { outcomeMessage } from '../logic/shell/outcomes';
 import './help_view.css';
 
 /** What to do when reminders do not arrive or widgets do not refresh, with the way to each setting. */
 export function HelpPage({ links, onBack }: { links: AppLinks; onBack: () => void; colors: AppColors }) {
   const width = useScreenWidth();
   const [message, setMessage] = useState<string | null>(null);
-  const settings = async (page: 'notifications' | 'main') => setMessage(await links.openSettingsFromHelp(page));
-  const battery = async () => setMessage(await links.stopBatteryOptimizationFromHelp());
+  const settings = async (page: 'notifications' | 'main') =>
+    setMessage(outcomeMessage(await links.openSettingsFromHelp(page)));
+  const battery = async () => setMessage(outcomeMessage(await links.stopBatteryOptimizationFromHelp()));
   return (
     <div className="help-page ion-page" data-testid="help">
       <IonHeader className="help-header">

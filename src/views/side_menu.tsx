@@ -20,6 +20,7 @@ import { assetUrl } from '../components/pictures';
 import type { AppLinks } from '../logic/shell/app_links';
 import type { BirthdayBackup } from '../logic/backup/backup';
 import { translate, type LanguageCode } from '../logic/messages';
+import { outcomeMessage, type Outcome } from '../logic/shell/outcomes';
 import './side_menu.css';
 
 /** The languages offered, by their own fixed names. */
@@ -66,16 +67,16 @@ export function SideMenu({
   const menu = useRef<HTMLIonMenuElement>(null);
   const [message, setMessage] = useState<string | null>(null);
 
-  const share = async () => setMessage(await links.shareAppFromMenu());
+  const share = async () => setMessage(outcomeMessage(await links.shareAppFromMenu()));
   // One file at a time: a second tap while the share sheet or the file chooser opens, or while
   // a restore is merged, does nothing.
   const files = useBusyAction();
   const [running, setRunning] = useState<string | null>(null);
-  const withFile = (name: string, action: () => Promise<string | null>) => () =>
+  const withFile = (name: string, action: () => Promise<Outcome>) => () =>
     files.run(async () => {
       setRunning(name);
       try {
-        setMessage(await action());
+        setMessage(outcomeMessage(await action()));
       } finally {
         setRunning(null);
       }

@@ -14,6 +14,7 @@ import { displayDate } from '../logic/countdown/countdown';
 import { css, type AppColors } from '../logic/shell/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/messages';
+import { BATTERY_PROMPT } from '../logic/messages/fixed_english';
 import { logger } from '../log';
 import { widgetAge, widgetColor, widgetLines, widgetOpacityValue } from '../logic/widgets/widget_display';
 import { useBackHandler } from './navigator_host';
@@ -266,9 +267,6 @@ export const WidgetPage = observer(function WidgetPage({
   );
 });
 
-/** English in every language, as the Part has it. */
-const BATTERY_TITLE = 'STOP BATTERY\nOPTIMIZATION FOR\nWIDGET?';
-
 /** Asked once per installation: stop the battery optimisation, for widgets that keep up to date. */
 const BatteryPrompt = observer(function BatteryPrompt({
   controller,
@@ -293,7 +291,7 @@ const BatteryPrompt = observer(function BatteryPrompt({
         focusIfLost(returnFocus);
       }}
       className="battery-dialog"
-      onWillPresent={nameDialog(BATTERY_TITLE.replace(/\n/g, ' '))}
+      onWillPresent={nameDialog(BATTERY_PROMPT.title.replace(/\n/g, ' '))}
     >
       <div className="battery-body" data-testid="battery-prompt">
         <button
@@ -305,19 +303,15 @@ const BatteryPrompt = observer(function BatteryPrompt({
           <IonIcon icon={close} aria-hidden="true" />
         </button>
         <div className="battery-texts">
-          <h2>{BATTERY_TITLE}</h2>
-          <p>
-            {
-              'We highly recommend you to\nstop optimizing battery usage\nfor the app to have a better\nwidget experience.'
-            }
-          </p>
+          <h2>{BATTERY_PROMPT.title}</h2>
+          <p>{BATTERY_PROMPT.body}</p>
         </div>
         <div className="battery-actions">
           <button type="button" className="battery-skip" onClick={() => controller.closeBatteryDialog()}>
-            SKIP
+            {BATTERY_PROMPT.skip}
           </button>
           <button type="button" className="battery-stop" onClick={() => void stopNow()} disabled={asking}>
-            STOP NOW
+            {BATTERY_PROMPT.stop}
           </button>
         </div>
       </div>

@@ -121,6 +121,8 @@ describe('offline and installable', () => {
       const touchIcon = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href;
       const body = (await (await fetch(link.href)).json()) as {
         id: string;
+        theme_color: string;
+        background_color: string;
         icons: Array<{ src: string; sizes: string; type: string; purpose: string }>;
         shortcuts: Array<{ name: string; url: string }>;
       };
@@ -137,10 +139,13 @@ describe('offline and installable', () => {
           .filter((icon) => icon.type === 'image/png')
           .map(async (icon) => `${icon.purpose} ${icon.sizes} ${await measure(icon.src)}`),
       );
-      return { id: body.id, icons, touchIcon: await measure(touchIcon), shortcuts: body.shortcuts };
+      const colors = { theme: body.theme_color, background: body.background_color };
+      return { id: body.id, colors, icons, touchIcon: await measure(touchIcon), shortcuts: body.shortcuts };
     });
     expect(manifest).toEqual({
       id: '/',
+      // The title bar's blue, and the pale of the headers behind the splash screen.
+      colors: { theme: '#457b9d', background: '#a8dadc' },
       icons: ['any 192x192 192x192', 'any 512x512 512x512', 'maskable 512x512 512x512'],
       touchIcon: '180x180',
       shortcuts: [expect.objectContaining({ name: 'Add Birthday', url: '/#add' })],

@@ -12,6 +12,7 @@ import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
 import { setLanguage, translate, type LanguageCode } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
+import { DONE, done, failed } from '../shell/outcomes';
 import { storedPictureSide } from '../birthdays/picture_sizes';
 import { birthdaysCsv } from './spreadsheet_export';
 
@@ -71,7 +72,7 @@ describe('back up', () => {
     const { platform, controller } = await start([ANNA, ZOE, LEAP]);
     expect(controller.backup.lastBackupText(controller.now())).toBe('Last backup: never');
 
-    expect(await controller.backup.backUp()).toBe('Backed up: wrenfield-backup-2024-06-23.json.');
+    expect(await controller.backup.backUp()).toEqual(done('Backed up: wrenfield-backup-2024-06-23.json.'));
 
     const [file] = sharedFiles(platform);
     expect([file!.path, file!.mimeType]).toEqual(['wrenfield-backup-2024-06-23.json', 'application/json']);
@@ -98,16 +99,18 @@ describe('back up', () => {
   it('says where a downloaded file is, counts nothing when the share sheet is cancelled, and backs up no empty list', async () => {
     const { platform, controller } = await start([ANNA]);
     platform.share.shareFiles = () => Promise.resolve('cancelled');
-    expect(await controller.backup.backUp()).toBeNull();
+    expect(await controller.backup.backUp()).toEqual(DONE);
     expect(controller.backup.lastBackupAt).toBeNull();
     platform.share.shareFiles = () => Promise.resolve('downloaded');
-    expect(await controller.backup.backUp()).toBe(
-      'The backup wrenfield-backup-2024-06-23.json is downloaded. Keep a copy somewhere safe, such as a drive or a mail to yourself.',
+    expect(await controller.backup.backUp()).toEqual(
+      done(
+        'The backup wrenfield-backup-2024-06-23.json is downloaded. Keep a copy somewhere safe, such as a drive or a mail to yourself.',
+      ),
     );
     expect(controller.backup.lastBackupAt).toBe(NOW.getTime());
 
     const empty = await start();
-    expect(await empty.controller.backup.backUp()).toBe('There are no birthdays to back up yet.');
+    expect(await empty.controller.backup.backUp()).toEqual(failed('There are no birthdays to back up yet.'));
     expect(sharedFiles(empty.platform)).toEqual([]);
   });
 
@@ -165,7 +168,7 @@ describe('restore', () => {
     const phone = await start();
     const reads = vi.spyOn(phone.controller.dataManager, 'queryEventSummaries');
 
-    expect(await restoreFile(phone, file)).toBe('12 added.');
+    expect(await restoreFile(phone, file)).toEqual(done('12 added.'));
 
     const stored = await storedRows(phone.platform);
     expect(stored.map(({ title, date, image }) => ({ title, date, image }))).toEqual(
@@ -182,7 +185,7 @@ describe('restore', () => {
     expect(phone.controller.pictureOf(phone.controller.events.find((e) => e.title === 'Person 2')!)).toBe(PNG);
 
     const before = scheduled(phone.platform);
-    expect(await restoreFile(phone, file)).toBe('0 added, 12 already here.');
+    expect(await restoreFile(phone, file)).toEqual(done('0 added, 12 already here.'));
     expect(await storedRows(phone.platform)).toEqual(stored);
     expect(scheduled(phone.platform)).toBe(before);
   });
@@ -207,7 +210,7 @@ describe('restore', () => {
     const cancels = () => phone.platform.notifications.calls.filter((c) => c.op === 'cancel').length;
     const cancelled = cancels();
 
-    expect(await restoreFile(phone, chosenFile('b.json', file))).toBe('3 added, 4 already here.');
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(done('3 added, 4 already here.'));
 
     const after = await storedRows(phone.platform);
     expect(after.map(({ title, date, image }) => [title, date, image])).toEqual([
@@ -233,15 +236,15 @@ describe('restore', () => {
     ];
     const phone = await start();
     const file = backupText(names.map((name) => ({ name, date: '19900705', picture: '' })));
-    expect(await restoreFile(phone, chosenFile('b.json', file))).toBe('3 added.');
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(done('3 added.'));
     expect((await storedRows(phone.platform)).map((r) => r.title)).toEqual(names);
   });
 
   it('reads a file with a byte-order mark, and says nothing when no file is chosen', async () => {
     const phone = await start();
     const file = '\uFEFF' + backupText([{ name: 'Anna', date: '19900705', picture: '' }]);
-    expect(await restoreFile(phone, chosenFile('b.json', file))).toBe('1 added.');
-    expect(await restoreFile(phone, null)).toBeNull();
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(done('1 added.'));
+    expect(await restoreFile(phone, null)).toEqual(DONE);
     expect(phone.platform.fileChooser.requests.at(-1)).toEqual(['.json', 'application/json']);
   });
 
@@ -300,7 +303,7 @@ describe('restore', () => {
     ['a file cut before its last brace', chosenFile('b.json', whole.slice(0, -1)), CUT],
   ])('%s: refused with its message, the database exactly as before', async (_, file, message) => {
     const { phone, before, reminders } = await storedPhone();
-    expect(await restoreFile(phone, file)).toBe(message);
+    expect(await restoreFile(phone, file)).toEqual(failed(message));
     expect(await storedRows(phone.platform)).toEqual(before);
     expect(scheduled(phone.platform)).toBe(reminders);
   });
@@ -343,15 +346,15 @@ describe('restore', () => {
       const entries = (list: unknown[]) =>
         JSON.stringify({ format: BACKUP_FORMAT, version: 1, count: list.length, birthdays: list });
 
-      expect(await restoreFile(phone, chosenFile('b.json', entries([entry, entry])))).toBe(
-        `No birthday in this backup file could be read (the first: ${problem}). Nothing has been changed.`,
+      expect(await restoreFile(phone, chosenFile('b.json', entries([entry, entry])))).toEqual(
+        failed(`No birthday in this backup file could be read (the first: ${problem}). Nothing has been changed.`),
       );
       expect(await storedRows(phone.platform)).toEqual(before);
       expect(scheduled(phone.platform)).toBe(reminders);
 
       const file = entries([{ ...good, name: 'Ben' }, entry, { name: 'Anna', date: '19900705', picture: PNG }, good]);
-      expect(await restoreFile(phone, chosenFile('b.json', file))).toBe(
-        '1 added, 2 already here, 1 could not be read.',
+      expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(
+        done('1 added, 2 already here, 1 could not be read.'),
       );
       expect((await storedRows(phone.platform)).map(({ title, date, image }) => [title, date, image])).toEqual([
         ['Anna', '19900705', PNG], // its empty picture filled from the file
@@ -373,7 +376,9 @@ describe('restore', () => {
     expect(JSON.parse(text(file!)).count).toBe(3);
 
     const phone = await start();
-    expect(await restoreFile(phone, chosenFile(file!.path, file!.data!))).toBe('2 added, 1 could not be read.');
+    expect(await restoreFile(phone, chosenFile(file!.path, file!.data!))).toEqual(
+      done('2 added, 1 could not be read.'),
+    );
     expect((await storedRows(phone.platform)).map((r) => [r.title, r.date, r.image])).toEqual([
       ['Anna', '19900705', PNG],
       ['Leap', '20040229', JPEG],
@@ -388,7 +393,7 @@ describe('restore', () => {
     const phone = await start();
     const file = JSON.parse(whole) as Record<string, unknown>;
     file.count = count;
-    expect(await restoreFile(phone, chosenFile('b.json', JSON.stringify(file)))).toBe('2 added.');
+    expect(await restoreFile(phone, chosenFile('b.json', JSON.stringify(file)))).toEqual(done('2 added.'));
     expect((await storedRows(phone.platform)).map((r) => r.title)).toEqual(['Anna', 'Ben']);
   });
 
@@ -423,7 +428,7 @@ describe('restore', () => {
     const size = 50 * 1000 * 1000;
     const blob = new CountingBlob([start, new Uint8Array(size - start.length).fill(0x20)]);
 
-    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toBe(message);
+    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toEqual(failed(message));
 
     expect(blob.wholeReads).toBe(0);
     expect(await storedRows(phone.platform)).toEqual(before);
@@ -443,7 +448,7 @@ describe('restore', () => {
     const blob = new CountingBlob([bytes]);
     const phone = await start();
 
-    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toBe('40 added.');
+    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toEqual(done('40 added.'));
 
     expect(blob.wholeReads).toBe(1);
     const stored = await storedRows(phone.platform);
@@ -506,13 +511,13 @@ describe('restore', () => {
         ['Ben', 'Cem', 'Dora', 'Emre'].map((name) => ({ name, date: '19900101', picture: JPEG })),
       );
 
-      expect(await restoreFile(phone, chosenFile('b.json', file))).toBe(message);
+      expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(failed(message));
 
       expect(await storedRows(platform)).toEqual(before);
       expect(scheduled(platform)).toBe(reminders);
       expect(phone.controller.events.map((e) => e.title)).toEqual(['Anna']);
       // The store is free again: the next restore goes through whole.
-      expect(await restoreFile(phone, chosenFile('b.json', file))).toBe('4 added.');
+      expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(done('4 added.'));
     },
   );
 });
@@ -578,7 +583,7 @@ describe('export as spreadsheet', () => {
   it('hands the list to the share sheet as a CSV file with headers in the app’s language', async () => {
     setLanguage('de');
     const { platform, controller } = await start([ANNA, LEAP]);
-    expect(await controller.backup.exportSpreadsheet()).toBeNull();
+    expect(await controller.backup.exportSpreadsheet()).toEqual(DONE);
     const [file] = sharedFiles(platform);
     expect([file!.path, file!.mimeType]).toEqual(['wrenfield-birthdays-2024-06-23.csv', 'text/csv']);
     expect(text(file!).split('\r\n').slice(0, 3)).toEqual([
@@ -587,12 +592,12 @@ describe('export as spreadsheet', () => {
       'Leap,2004-02-29,2025-03-01,21',
     ]);
     platform.share.shareFiles = () => Promise.resolve('downloaded');
-    expect(await controller.backup.exportSpreadsheet()).toBe(
-      'Die Tabelle wrenfield-birthdays-2024-06-23.csv ist heruntergeladen.',
+    expect(await controller.backup.exportSpreadsheet()).toEqual(
+      done('Die Tabelle wrenfield-birthdays-2024-06-23.csv ist heruntergeladen.'),
     );
     const empty = await start();
-    expect(await empty.controller.backup.exportSpreadsheet()).toBe(
-      'Es gibt noch keine Geburtstage, die du exportieren kannst.',
+    expect(await empty.controller.backup.exportSpreadsheet()).toEqual(
+      failed('Es gibt noch keine Geburtstage, die du exportieren kannst.'),
     );
   });
 });
@@ -626,8 +631,10 @@ describe('import contacts', () => {
     const target = await phone();
     target.platform.fileChooser.willPick(chosenFile('contacts.vcf', CONTACTS));
 
-    expect(await target.controller.backup.importContacts()).toBe(
-      '3 added, 2 could not be read. 1 contact has no birth year; add it by hand. 1 contact has no birthday. 1 photo is not a picture and was left out.',
+    expect(await target.controller.backup.importContacts()).toEqual(
+      done(
+        '3 added, 2 could not be read. 1 contact has no birth year; add it by hand. 1 contact has no birthday. 1 photo is not a picture and was left out.',
+      ),
     );
 
     expect(target.platform.fileChooser.requests.at(-1)).toContain('.vcf');
@@ -645,7 +652,9 @@ describe('import contacts', () => {
     expect(scheduled(target.platform)).toBe(3 * 6);
 
     target.platform.fileChooser.willPick(chosenFile('contacts.vcf', CONTACTS));
-    expect(await target.controller.backup.importContacts()).toMatch(/^0 added, 3 already here, 2 could not be read\./);
+    expect(await target.controller.backup.importContacts()).toEqual(
+      done(expect.stringMatching(/^0 added, 3 already here, 2 could not be read\./) as string),
+    );
     expect(await storedRows(target.platform)).toHaveLength(3);
   });
 
@@ -686,7 +695,7 @@ describe('import contacts', () => {
   ])('imports the contacts file %s: %s', async (name, summary, birthdays) => {
     const target = await start();
     target.platform.fileChooser.willPick(chosenFile(name, readFileSync(`src/logic/backup/fixtures/vcards/${name}`)));
-    expect(await target.controller.backup.importContacts()).toBe(summary);
+    expect(await target.controller.backup.importContacts()).toEqual(done(summary));
     expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual(birthdays);
   });
 
@@ -704,7 +713,7 @@ describe('import contacts', () => {
   ])('%s: refused with its message, nothing stored', async (_, file, message) => {
     const target = await phone();
     target.platform.fileChooser.willPick(file);
-    expect(await target.controller.backup.importContacts()).toBe(message);
+    expect(await target.controller.backup.importContacts()).toEqual(failed(message));
     expect(await storedRows(target.platform)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import type { MergeParts } from '../birthdays/birthday_merge';
 import { storedPictureSide } from '../birthdays/picture_sizes';
 import type { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { currentLanguage, translate } from '../messages';
+import { DONE, done, failed, type Outcome } from '../shell/outcomes';
 import { readPreference, writePreference } from '../shell/preferences_schema';
 
 /** The file formats, the merge and the readers: fetched with the first backup, restore, import or export. */
@@ -97,66 +98,70 @@ export class BirthdayBackup {
 
   /**
    * "Back Up Birthdays": every birthday whole in one file, handed to the share sheet (a
-   * drive, a mail) or downloaded where files cannot be shared. The text to show, if any.
+   * drive, a mail) or downloaded where files cannot be shared. Says which file was handed
+   * over; nothing when the share sheet was closed.
    */
-  async backUp(): Promise<string | null> {
+  async backUp(): Promise<Outcome> {
     const w = await work();
     try {
       const rows = await this.parts.data.queryAllEventsAsync();
-      if (rows.length === 0) return translate('backup_empty');
+      if (rows.length === 0) return failed(translate('backup_empty'));
       const now = this.platform.clock.now();
       const name = w.backupFileName(now);
       const data = new TextEncoder().encode(w.backupText(rows, now));
       const outcome = await this.platform.share.shareFiles([{ path: name, mimeType: w.BACKUP_MIME_TYPE, data }]);
-      if (outcome === 'cancelled') return null;
+      if (outcome === 'cancelled') return DONE;
       const moment = now.getTime();
       runInAction(() => (this.lastBackupAt = moment));
       await writePreference(await this.store(), 'lastBackup', String(moment)).catch((error: unknown) =>
         log.error('Could not store the moment of the backup', error),
       );
-      return outcome === 'downloaded'
-        ? translate('backup_downloaded', { file: name })
-        : translate('backup_shared', { file: name });
+      return done(
+        outcome === 'downloaded'
+          ? translate('backup_downloaded', { file: name })
+          : translate('backup_shared', { file: name }),
+      );
     } catch (error) {
       log.error('The backup could not be made', error);
-      return translate('backup_failed');
+      return failed(translate('backup_failed'));
     }
   }
 
   /**
-   * A file the person chooses, read whole: its bytes; null when none was chosen; a text when
-   * it cannot be read, or is refused before it is read whole: too large (over `limit`), or not
-   * what `head` (which looks at the file's first bytes) takes it for.
+   * A file the person chooses, read whole: its bytes; `DONE` when none was chosen; failed
+   * when it cannot be read, or is refused before it is read whole: too large (over `limit`),
+   * or not what `head` (which looks at the file's first bytes, and gives the refusal's text)
+   * takes it for.
    */
   private async chooseFile(
     accept: readonly string[],
     limit: { bytes: number; message: string },
     head?: (first: Uint8Array) => string | null,
-  ): Promise<Uint8Array | string | null> {
+  ): Promise<Uint8Array | Outcome> {
     const w = await work();
     try {
       const file = await this.platform.fileChooser.choose(accept);
-      if (file === null) return null;
+      if (file === null) return DONE;
       if (head && file.size > w.BACKUP_HEAD_BYTES) {
         const refusal = head(await file.readHead(w.BACKUP_HEAD_BYTES));
-        if (refusal !== null) return refusal;
+        if (refusal !== null) return failed(refusal);
       }
-      if (file.size > limit.bytes) return limit.message;
+      if (file.size > limit.bytes) return failed(limit.message);
       const bytes = await file.read();
-      return bytes.length > limit.bytes ? limit.message : bytes;
+      return bytes.length > limit.bytes ? failed(limit.message) : bytes;
     } catch (error) {
       log.error('The chosen file could not be read', error);
-      return translate('restore_unreadable_file');
+      return failed(translate('restore_unreadable_file'));
     }
   }
 
   /**
    * "Restore Birthdays": a backup file chosen by the person, read whole and checked before
    * anything is written, then merged in one transaction. A birthday of the file that cannot
-   * be read is left out and counted. The summary, or why nothing was changed; null when no
-   * file was chosen.
+   * be read is left out and counted. The summary, or why nothing was changed; nothing to say
+   * when no file was chosen.
    */
-  async restore(): Promise<string | null> {
+  async restore(): Promise<Outcome> {
     const w = await work();
     const bytes = await this.chooseFile(
       w.BACKUP_ACCEPT,
@@ -166,9 +171,9 @@ export class BirthdayBackup {
         return problem && problemMessage(problem, w);
       },
     );
-    if (bytes === null || typeof bytes === 'string') return bytes;
+    if ('kind' in bytes) return bytes;
     const reading = w.readBackup(bytes);
-    if (!reading.ok) return problemMessage(reading.problem, w);
+    if (!reading.ok) return failed(problemMessage(reading.problem, w));
     for (const { index, problem } of reading.skipped)
       log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
     const wasEmpty = this.parts.events().length === 0;
@@ -179,10 +184,10 @@ export class BirthdayBackup {
       );
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
       const summary = w.mergeSummary({ ...result, unreadable: reading.skipped.length });
-      return result.remindersSet ? summary : `${summary} ${translate('merge_reminders_failed')}`;
+      return done(result.remindersSet ? summary : `${summary} ${translate('merge_reminders_failed')}`);
     } catch (error) {
       log.error('The restore could not be stored', error);
-      return translate(storageFull(error) ? 'restore_failed_storage' : 'restore_failed');
+      return failed(translate(storageFull(error) ? 'restore_failed_storage' : 'restore_failed'));
     }
   }
 
@@ -191,15 +196,15 @@ export class BirthdayBackup {
    * contact with a whole birthday is merged as a restore's birthdays are, its photo scaled
    * as a picture the app keeps. The summary says what was skipped and why.
    */
-  async importContacts(): Promise<string | null> {
+  async importContacts(): Promise<Outcome> {
     const w = await work();
     const bytes = await this.chooseFile(w.CONTACTS_ACCEPT, {
       bytes: w.MAX_CONTACTS_BYTES,
       message: translate('import_too_large', { mb: w.MAX_CONTACTS_BYTES / 1024 / 1024 }),
     });
-    if (bytes === null || typeof bytes === 'string') return bytes;
+    if ('kind' in bytes) return bytes;
     const reading = w.readVCards(w.contactsText(bytes));
-    if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');
+    if (reading.contacts.length === 0 && reading.unreadable === 0) return failed(translate('import_not_contacts'));
     const side = storedPictureSide(this.platform.screen.viewHeight());
     const contacts = await w.contactBirthdays(reading, (photo) =>
       this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
@@ -211,7 +216,7 @@ export class BirthdayBackup {
         merged = await w.mergeBirthdays(this.parts, contacts.birthdays);
       } catch (error) {
         log.error('The contacts could not be stored', error);
-        return translate(storageFull(error) ? 'restore_failed_storage' : 'import_failed');
+        return failed(translate(storageFull(error) ? 'restore_failed_storage' : 'import_failed'));
       }
     }
     if (wasEmpty && merged.added > 0) this.parts.afterFirstAdded();
@@ -220,15 +225,18 @@ export class BirthdayBackup {
     if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
     if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));
     if (!merged.remindersSet) texts.push(translate('merge_reminders_failed'));
-    return texts.join(' ');
+    return done(texts.join(' '));
   }
 
-  /** "Export As Spreadsheet": the list as a CSV file that spreadsheets open with every letter intact. */
-  async exportSpreadsheet(): Promise<string | null> {
+  /**
+   * "Export As Spreadsheet": the list as a CSV file that spreadsheets open with every letter
+   * intact. Says where a downloaded file went; nothing once it is shared.
+   */
+  async exportSpreadsheet(): Promise<Outcome> {
     const w = await work();
     try {
       const rows = this.parts.events();
-      if (rows.length === 0) return translate('spreadsheet_empty');
+      if (rows.length === 0) return failed(translate('spreadsheet_empty'));
       const now = this.platform.clock.now();
       const text = await w.birthdaysCsv(rows, now, {
         name: translate('csv_name'),
@@ -240,10 +248,10 @@ export class BirthdayBackup {
       const outcome = await this.platform.share.shareFiles([
         { path: name, mimeType: w.SPREADSHEET_MIME_TYPE, data: new TextEncoder().encode(text) },
       ]);
-      return outcome === 'downloaded' ? translate('spreadsheet_downloaded', { file: name }) : null;
+      return outcome === 'downloaded' ? done(translate('spreadsheet_downloaded', { file: name })) : DONE;
     } catch (error) {
       log.error('The spreadsheet could not be made', error);
-      return translate('spreadsheet_failed');
+      return failed(translate('spreadsheet_failed'));
     }
   }
 }

@@ -4,6 +4,7 @@ import { createScriptedRandom } from '../../platform/random';
 import { encodeBase64 } from '../shell/base64';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { EditFailure, EventController } from '../event_repository';
+import { setLanguage } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
 import { reminderIds } from '../reminders/reminders';
 
@@ -235,6 +236,18 @@ describe('pictures', () => {
     expect(controller.selectedImage).toBe(
       outcome === 'cropped' ? encodeBase64(new Uint8Array([0xff, 0xd8, 0xff, 9])) : '',
     );
+  });
+
+  it('keeps the chooser open, saying "Permission denied." in English in every language, when the photos may not be read', async () => {
+    setLanguage('de');
+    try {
+      const { controller, navigator } = setUp({ media: { storage: 'permanentlyDenied', photos: 'denied' } });
+      controller.openChooser();
+      expect(await controller.choosePhotoFromChooser()).toEqual({ kind: 'failed', message: 'Permission denied.' });
+      expect(navigator.stack.map((screen) => screen.name)).toEqual(['chooser']);
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('stays without a change when the gallery or the crop is cancelled, and crops square at quality 90, no larger than a sent card draws it', async () => {

@@ -4,6 +4,7 @@ import { createFakePlatform } from '../../platform/fakes';
 import type { ShareFile, ShareOutcome } from '../../platform/share';
 import { CalendarExport, CALENDAR_FILE, CALENDAR_MIME_TYPE, birthdayCalendar } from './calendar_export';
 import { setLanguage } from '../messages';
+import { DONE, done, failed } from '../shell/outcomes';
 import { planReminders } from './reminders';
 
 afterEach(() => setLanguage('en'));
@@ -144,7 +145,7 @@ describe('Add To Calendar', () => {
 
   it('hands the share sheet one calendar file, and says what to do when it was downloaded', async () => {
     const { export: calendar, shared, answerWith } = setUp([anna]);
-    expect(await calendar.addToCalendar()).toBeNull();
+    expect(await calendar.addToCalendar()).toEqual(DONE);
     expect(shared).toHaveLength(1);
     const [file] = shared[0]!;
     expect([file!.path, file!.mimeType]).toEqual([CALENDAR_FILE, CALENDAR_MIME_TYPE]);
@@ -152,16 +153,18 @@ describe('Add To Calendar', () => {
       "Today Is Anna's Birthday",
     ]);
     answerWith(() => Promise.resolve('downloaded'));
-    expect(await calendar.addToCalendar()).toBe(
-      'The calendar file is downloaded. Open it to add the birthdays to your calendar.',
+    expect(await calendar.addToCalendar()).toEqual(
+      done('The calendar file is downloaded. Open it to add the birthdays to your calendar.'),
     );
     answerWith(() => Promise.reject(new Error('no share sheet')));
-    expect(await calendar.addToCalendar()).toBe('The birthdays could not be handed to a calendar. Please try again.');
+    expect(await calendar.addToCalendar()).toEqual(
+      failed('The birthdays could not be handed to a calendar. Please try again.'),
+    );
   });
 
   it('says so, and hands nothing over, when there is no birthday', async () => {
     const { export: calendar, shared } = setUp([]);
-    expect(await calendar.addToCalendar()).toBe('There are no birthdays to add to a calendar yet.');
+    expect(await calendar.addToCalendar()).toEqual(failed('There are no birthdays to add to a calendar yet.'));
     expect(shared).toEqual([]);
   });
 });

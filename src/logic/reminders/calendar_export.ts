@@ -4,6 +4,7 @@ import { logger } from '../../log';
 import { localMidnight, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate } from '../messages';
+import { DONE, done, failed, type Outcome } from '../shell/outcomes';
 import { reminderTexts, remindersInEnglish } from './reminders';
 
 const log = logger('calendar');
@@ -98,19 +99,19 @@ export class CalendarExport {
     private readonly birthdays: () => readonly CalendarBirthday[],
   ) {}
 
-  /** The text to show afterwards: none once it is shared, and what to do with a downloaded file. */
-  async addToCalendar(): Promise<string | null> {
+  /** Nothing to say once it is shared; what to do with a downloaded file. */
+  async addToCalendar(): Promise<Outcome> {
     try {
       const english = remindersInEnglish(await this.platform.preferences.open());
       const text = await birthdayCalendar(this.birthdays(), { now: this.platform.clock.now(), english });
-      if (text === null) return translate('calendar_empty');
+      if (text === null) return failed(translate('calendar_empty'));
       const outcome = await this.platform.share.shareFiles([
         { path: CALENDAR_FILE, mimeType: CALENDAR_MIME_TYPE, data: new TextEncoder().encode(text) },
       ]);
-      return outcome === 'downloaded' ? translate('calendar_downloaded') : null;
+      return outcome === 'downloaded' ? done(translate('calendar_downloaded')) : DONE;
     } catch (error) {
       log.error('Could not hand the birthdays to a calendar', error);
-      return translate('calendar_failed');
+      return failed(translate('calendar_failed'));
     }
   }
 }

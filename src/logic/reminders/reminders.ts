@@ -9,6 +9,7 @@ import { localMidnight, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import type { PreferencesStore } from '../../platform/preferences';
 import { currentLanguage, translate, type LanguageCode } from '../messages';
+import { englishReminder, REMINDER_CHANNEL } from '../messages/fixed_english';
 import { PREFERENCES } from '../shell/preferences_schema';
 import { logger } from '../../log';
 
@@ -19,8 +20,8 @@ export const DEFAULT_ICON = 'resource://drawable/notification';
 
 export const reminderChannel: NotificationChannel = {
   key: CHANNEL_KEY,
-  name: 'Wrenfield Notifications',
-  description: 'Notification channel for Wrenfield',
+  name: REMINDER_CHANNEL.name,
+  description: REMINDER_CHANNEL.description,
   importance: 'default',
   sound: true,
   vibration: true,
@@ -60,16 +61,7 @@ interface Texts {
 
 /** The reminder's title and body: fixed English ones, or the catalogue's in the running language. */
 export function reminderTexts(kind: ReminderKind, name: string, english: boolean): Texts {
-  if (english) {
-    switch (kind) {
-      case 1:
-        return { title: `Today Is ${name}'s Birthday`, body: "Let's send birthday card." };
-      case 2:
-        return { title: 'Upcoming Birthday!', body: `Tomorrow is ${name}'s birthday` };
-      case 3:
-        return { title: 'Upcoming Birthday!', body: `7 days to ${name}'s birthday` };
-    }
-  }
+  if (english) return englishReminder(kind, name);
   switch (kind) {
     case 1:
       return { title: `${translate('not_today_title')} ${name}`, body: translate('not_today_body') };

@@ -4,12 +4,14 @@ import { settings } from '../../settings';
 import { CalendarExport } from '../reminders/calendar_export';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate, type LanguageCode } from '../messages';
+import { SHARE_SUBJECT } from '../messages/fixed_english';
 import { logger } from '../../log';
+import { DONE, done, failed, type Outcome } from './outcomes';
 import { writePreference } from './preferences_schema';
 
 const log = logger('links');
 
-export const SHARE_SUBJECT = 'Dont forget birthdays of loved ones!';
+export { SHARE_SUBJECT };
 
 export function supportMailUrl(address = settings.supportMail): string {
   return `mailto:${encodeURI(address)}?${new URLSearchParams({ subject: 'Wrenfield' }).toString()}`;
@@ -75,37 +77,37 @@ export class AppLinks {
 
   /**
    * The help screen's settings buttons. Where the platform has no such page (a browser),
-   * the answer is the text that says where to find it; null when the page opened.
+   * it fails with the text that says where to find it.
    */
-  async openSettingsFromHelp(page: 'notifications' | 'main'): Promise<string | null> {
+  async openSettingsFromHelp(page: 'notifications' | 'main'): Promise<Outcome> {
     const opened = await this.openSystemSettings(page).catch(() => false);
-    return opened ? null : translate(page === 'notifications' ? 'notifications_web' : 'settings_web');
+    return opened ? DONE : failed(translate(page === 'notifications' ? 'notifications_web' : 'settings_web'));
   }
 
-  /** The help screen's battery button; the text that says where the setting is when the request was not taken. */
-  async stopBatteryOptimizationFromHelp(): Promise<string | null> {
+  /** The help screen's battery button; when the request was not taken, the text that says where the setting is. */
+  async stopBatteryOptimizationFromHelp(): Promise<Outcome> {
     const agreed = await this.requestIgnoreBatteryOptimizations().catch(() => false);
-    return agreed ? null : translate('settings_web');
+    return agreed ? DONE : failed(translate('settings_web'));
   }
 
   /**
    * The side menu's share: the share sheet, or where there is none the address copied (and
    * said so), or, with no clipboard either, the address shown to be copied by hand.
    */
-  async shareAppFromMenu(): Promise<string | null> {
+  async shareAppFromMenu(): Promise<Outcome> {
     try {
-      return (await this.shareApp()) === 'copied' ? translate('link_copied') : null;
+      return (await this.shareApp()) === 'copied' ? done(translate('link_copied')) : DONE;
     } catch (error) {
       log.warn('Sharing failed', error);
-      return translate('share_failed', { url: settings.siteUrl });
+      return failed(translate('share_failed', { url: settings.siteUrl }));
     }
   }
 
   /**
    * The side menu's "Add To Calendar": every birthday as a yearly calendar event, handed to
-   * the share sheet (downloaded where files cannot be shared). The text to show, if any.
+   * the share sheet (downloaded where files cannot be shared).
    */
-  addToCalendarFromMenu(): Promise<string | null> {
+  addToCalendarFromMenu(): Promise<Outcome> {
     return this.calendar.addToCalendar();
   }
 

@@ -4,14 +4,26 @@ import { translate, type MessageKey } from '../messages';
 
 /**
  * What became of an operation a person started, with the text they are to see: views draw
- * outcomes and decide nothing themselves.
+ * outcomes and decide nothing themselves. A done operation may have something to say (a
+ * restore's summary, the name of a downloaded file); a failed one, or one refused before it
+ * began, always says why. Nothing to say (a share sheet closed) is plain `DONE`.
  */
-export type Outcome = { kind: 'done' } | { kind: 'failed'; message: string };
+export type Outcome = { kind: 'done'; message?: string } | { kind: 'failed'; message: string };
 
 export const DONE: Outcome = { kind: 'done' };
 
+/** Done, saying `message`. */
+export function done(message: string): Outcome {
+  return { kind: 'done', message };
+}
+
 export function failed(message: string): Outcome {
   return { kind: 'failed', message };
+}
+
+/** The text a screen shows for an outcome, done or failed; null when there is nothing to say. */
+export function outcomeMessage(outcome: Outcome): string | null {
+  return outcome.message ?? null;
 }
 
 /**
