@@ -6,7 +6,7 @@ import { chosenBlob, chosenFile, type ChosenFile } from '../platform/file_choose
 import type { ShareFile } from '../platform/share';
 import { StorageError, type SqliteDriver } from '../platform/sqlite/driver';
 import { relativeDay } from './backup';
-import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort } from './backup_format';
+import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort, topLevelFormat } from './backup_format';
 import { mergeSummary } from './birthday_merge';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController } from './event_repository';
@@ -414,20 +414,56 @@ describe('restore', () => {
   }
 
   it.each([
-    ['50 MB of spaces', ' ', NOT_BACKUP],
-    ['50 MB of a photo', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), NOT_BACKUP],
-    ['50 MB of JSON without a format first', '{"birthdays": [', NOT_BACKUP],
-    ['50 MB of another app’s JSON', '{"format": "birthday-pal", "birthdays": [', OTHER],
-  ])('%s: refused from its first bytes, never read whole', async (_, start, message) => {
+    ['50 MB of spaces', ' '],
+    ['50 MB of a photo', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])],
+    ['50 MB of text', 'Anna 1990-07-05, Ben 1985-11-05, '],
+    ['50 MB of a JSON list', '[{"name": "Anna", "date": "19900705", "picture": ""}, '],
+    ['50 MB of what is no JSON object', '{name: "Anna"}'],
+  ])('%s: refused from its first bytes as no backup, never read whole', async (_, start) => {
     const { phone, before, reminders } = await storedPhone();
     const size = 50 * 1000 * 1000;
     const blob = new CountingBlob([start, new Uint8Array(size - start.length).fill(0x20)]);
 
-    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toBe(message);
+    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toBe(NOT_BACKUP);
 
     expect(blob.wholeReads).toBe(0);
     expect(await storedRows(phone.platform)).toEqual(before);
     expect(scheduled(phone.platform)).toBe(reminders);
+  });
+
+  /** A backup's text with its keys in another order than Wrenfield writes them, as a tool that rewrites JSON may leave it. */
+  const reordered = (file: string, indent?: number) => {
+    const { format, version, created, count, birthdays } = JSON.parse(file) as Record<string, unknown>;
+    return JSON.stringify({ birthdays, count, created, version, format }, null, indent);
+  };
+
+  const thirty = backupText(Array.from({ length: 30 }, (_, i) => ({ ...good, name: `Person ${i + 1}` })));
+  it.each([
+    ['its keys in another order', reordered(thirty, 2), '30 added.'],
+    ['its keys in another order, on one line', reordered(thirty), '30 added.'],
+    [
+      'another app’s, its format name last',
+      JSON.stringify({ people: [good, good, good, good, good, good, good], format: 'birthday-pal' }),
+      OTHER,
+    ],
+    [
+      'another app’s, cut short after its format name',
+      `{"people": [], "format": "birthday-pal", "more": [${'{"n": "Anna"}, '.repeat(60)}`,
+      OTHER,
+    ],
+    [
+      'another app’s, cut short, its format name first',
+      `{"format": "birthday-pal", "people": [${'{"n": "Anna"}, '.repeat(60)}`,
+      OTHER,
+    ],
+    ['no format name at all', JSON.stringify({ people: [good, good, good, good, good, good, good] }), OTHER],
+    ['a backup cut short before its format name', reordered(thirty).slice(0, -40), CUT],
+  ])('a file over 512 bytes with %s: read whole, told by what it holds', async (_, file, message) => {
+    expect(file.length).toBeGreaterThan(512);
+    const { phone, before } = await storedPhone();
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toBe(message);
+    const stored = await storedRows(phone.platform);
+    expect(stored.length - before.length).toBe(message === '30 added.' ? 30 : 0);
   });
 
   it('restores a backup larger than 40 MB: photos at the largest stored size', async () => {
@@ -450,6 +486,17 @@ describe('restore', () => {
     expect(stored.map((r) => [r.title, r.date, r.image === photo(stored.indexOf(r))])).toEqual(
       birthdays.map((b) => [b.name, b.date, true]),
     );
+  });
+
+  it.each([
+    ['{"a": 1, "format": "x", "b": [', 'x'],
+    ['{"a": {"format": "nested"}, "b": "format", "c": ["format", "y"], "format": "top"', 'top'],
+    ['{"a": "\\"format\\": \\"inside a text\\"", "b": [', undefined],
+    ['{"format": 2, "b": [', undefined],
+    ['{"format": "cut', undefined],
+    ['[{"format": "in a list"}', undefined],
+  ])('finds the top-level format name of %s: %s', (text, format) => {
+    expect(topLevelFormat(text)).toBe(format);
   });
 
   it('tells a file cut short from one that is not JSON', () => {
