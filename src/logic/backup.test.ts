@@ -237,6 +237,21 @@ describe('restore', () => {
     expect((await storedRows(phone.platform)).map((r) => r.title)).toEqual(names);
   });
 
+  it('restores names holding lone surrogates once: a second restore of the same file adds nothing', async () => {
+    // Text a JSON file may hold but no stored text can: each lone half of a pair is stored as U+FFFD.
+    const names = ['Ann\uD83Da', '\uDE00Ben', 'Cem\uDE00\uD83D', 'Dora\uD83D\uDE00'];
+    const file = chosenFile('b.json', backupText(names.map((name) => ({ name, date: '19900705', picture: '' }))));
+    const phone = await start();
+
+    expect(await restoreFile(phone, file)).toBe('4 added.');
+    const stored = await storedRows(phone.platform);
+    expect(stored.map((row) => row.title)).toEqual(['Ann\uFFFDa', '\uFFFDBen', 'Cem\uFFFD\uFFFD', 'Dora😀']);
+    expect(phone.controller.events.map((event) => event.title).sort()).toEqual(stored.map((row) => row.title).sort());
+
+    expect(await restoreFile(phone, file)).toBe('0 added, 4 already here.');
+    expect(await storedRows(phone.platform)).toEqual(stored);
+  });
+
   it('reads a file with a byte-order mark, and says nothing when no file is chosen', async () => {
     const phone = await start();
     const file = '\uFEFF' + backupText([{ name: 'Anna', date: '19900705', picture: '' }]);

@@ -25,6 +25,18 @@ export interface MergePlan {
 /** The same birthday: the same name and the same date text, both exactly as stored. */
 const identity = (title: string, date: string) => JSON.stringify([title, date]);
 
+// Half of a surrogate pair without the other half.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text as the database keeps it: SQLite stores UTF-8, where a lone surrogate (which a
+ * JSON file may hold) becomes U+FFFD. A merge compares and stores this form, so that a name
+ * found in the file matches its stored self the next time.
+ */
+function storedText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /**
  * What a merge does, given the stored birthdays: a birthday with the same name and date as
  * a stored one is that one (its picture is kept; an empty one is filled from the file); a
@@ -46,7 +58,8 @@ export function planMerge(
   const plan: MergePlan = { add: [], fill: [], alreadyHere: 0 };
   const filled = new Set<number>();
   for (const birthday of incoming) {
-    const key = identity(birthday.title, birthday.date);
+    const title = storedText(birthday.title);
+    const key = identity(title, birthday.date);
     const match = known.get(key);
     if (match) {
       plan.alreadyHere += 1;
@@ -61,7 +74,7 @@ export function planMerge(
     const notificationKey = drawKey(taken);
     taken.add(notificationKey);
     const record = new BirthdayDB({
-      title: birthday.title,
+      title,
       date: birthday.date,
       image: birthday.image,
       notificationKey,
