@@ -7,7 +7,7 @@ import type { ShareFile } from '../platform/share';
 import { StorageError, type SqliteDriver } from '../platform/sqlite/driver';
 import { relativeDay } from './backup';
 import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort, topLevelFormat } from './backup_format';
-import { mergeSummary } from './birthday_merge';
+import { mergeSummary, noRoomText } from './birthday_merge';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController } from './event_repository';
 import { setLanguage, translate, type LanguageCode } from './localization';
@@ -251,6 +251,28 @@ describe('restore', () => {
     expect(await restoreFile(phone, file)).toBe('0 added, 4 already here.');
     expect(await storedRows(phone.platform)).toEqual(stored);
   });
+
+  it('restores what fits in the 9,999 birthdays the app holds, and says how many did not fit and why', async () => {
+    const birthdays = Array.from({ length: 10_001 }, (_, i) => ({
+      name: `Person ${i + 1}`,
+      date: `19${String(10 + (i % 90))}0${1 + (i % 9)}1${i % 10}`,
+      picture: '',
+    }));
+    const phone = await start();
+
+    expect(await restoreFile(phone, chosenFile('b.json', backupText(birthdays)))).toBe(
+      '9999 added. 2 birthdays did not fit: Wrenfield holds at most 9,999 birthdays.',
+    );
+
+    const stored = await storedRows(phone.platform);
+    expect(stored.map((row) => row.title)).toEqual(birthdays.slice(0, 9999).map((b) => b.name));
+    expect(new Set(stored.map((row) => row.notificationKey)).size).toBe(9999);
+    expect(phone.platform.notifications.reminders.size).toBe(6 * 9999);
+    // What is here is found again; what does not fit is said again.
+    expect(await restoreFile(phone, chosenFile('b.json', backupText(birthdays.slice(9990))))).toBe(
+      '0 added, 9 already here. 2 birthdays did not fit: Wrenfield holds at most 9,999 birthdays.',
+    );
+  }, 60_000);
 
   it('reads a file with a byte-order mark, and says nothing when no file is chosen', async () => {
     const phone = await start();
@@ -602,6 +624,19 @@ describe('summaries in each language', () => {
     setLanguage(language);
     expect(mergeSummary(counts)).toBe(expected);
   });
+
+  it.each([
+    ['en', 1, '1 birthday did not fit: Wrenfield holds at most 9,999 birthdays.'],
+    ['en', 12, '12 birthdays did not fit: Wrenfield holds at most 9,999 birthdays.'],
+    ['tr', 12, '12 doğum günü sığmadı: Wrenfield en fazla 9.999 doğum günü tutar.'],
+    ['es', 1, '1 cumpleaños no ha cabido: Wrenfield guarda como máximo 9999 cumpleaños.'],
+    ['es', 12, '12 cumpleaños no han cabido: Wrenfield guarda como máximo 9999 cumpleaños.'],
+    ['fr', 12, "12 anniversaires n'ont pas trouvé de place : Wrenfield en garde au plus 9\u202F999."],
+    ['de', 1, '1 Geburtstag hatte keinen Platz mehr: Wrenfield speichert höchstens 9.999 Geburtstage.'],
+  ] as const)('%s: %i that did not fit reads %s', (language, n, expected) => {
+    setLanguage(language);
+    expect(noRoomText(n)).toBe(expected);
+  });
 });
 
 describe('export as spreadsheet', () => {
@@ -759,6 +794,19 @@ describe('import contacts', () => {
     expect(await target.controller.backup.importContacts()).toBe(summary);
     expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual(birthdays);
   });
+
+  it('imports what fits in the 9,999 birthdays the app holds, and says how many did not fit and why', async () => {
+    const contacts = Array.from({ length: 10_000 }, (_, i) =>
+      card(`FN:Contact ${i + 1}`, `BDAY:19${String(10 + (i % 90))}-0${1 + (i % 9)}-1${i % 10}`),
+    );
+    const target = await start();
+    target.platform.fileChooser.willPick(chosenFile('all.vcf', contacts.join('\r\n')));
+
+    expect(await target.controller.backup.importContacts()).toBe(
+      '9999 added. 1 birthday did not fit: Wrenfield holds at most 9,999 birthdays.',
+    );
+    expect(await storedRows(target.platform)).toHaveLength(9999);
+  }, 60_000);
 
   it.each([
     ['a file without contacts', chosenFile('notes.vcf', 'Jürgen, 5 July 1990'), translate('import_not_contacts')],

@@ -178,8 +178,10 @@ export class BirthdayBackup {
         reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
       );
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
-      const summary = w.mergeSummary({ ...result, unreadable: reading.skipped.length });
-      return result.remindersSet ? summary : `${summary} ${translate('merge_reminders_failed')}`;
+      const texts = [w.mergeSummary({ ...result, unreadable: reading.skipped.length })];
+      if (result.noRoom > 0) texts.push(w.noRoomText(result.noRoom));
+      if (!result.remindersSet) texts.push(translate('merge_reminders_failed'));
+      return texts.join(' ');
     } catch (error) {
       log.error('The restore could not be stored', error);
       return translate(storageFull(error) ? 'restore_failed_storage' : 'restore_failed');
@@ -205,7 +207,7 @@ export class BirthdayBackup {
       this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
     );
     const wasEmpty = this.parts.events().length === 0;
-    let merged = { added: 0, alreadyHere: 0, remindersSet: true };
+    let merged = { added: 0, alreadyHere: 0, noRoom: 0, remindersSet: true };
     if (contacts.birthdays.length > 0) {
       try {
         merged = await w.mergeBirthdays(this.parts, contacts.birthdays);
@@ -216,6 +218,7 @@ export class BirthdayBackup {
     }
     if (wasEmpty && merged.added > 0) this.parts.afterFirstAdded();
     const texts = [w.mergeSummary({ ...merged, unreadable: contacts.unreadable })];
+    if (merged.noRoom > 0) texts.push(w.noRoomText(merged.noRoom));
     if (contacts.noYear > 0) texts.push(w.countText('import_no_year', contacts.noYear));
     if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
     if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));

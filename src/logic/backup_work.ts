@@ -10,7 +10,7 @@ export {
   MAX_BACKUP_BYTES,
   readBackup,
 } from './backup_format';
-export { countText, mergeBirthdays, mergeSummary } from './birthday_merge';
+export { countText, mergeBirthdays, mergeSummary, noRoomText } from './birthday_merge';
 export {
   CONTACT_PICTURE_QUALITY,
   CONTACTS_ACCEPT,

@@ -259,6 +259,11 @@ const en = {
   widget_opening: 'Opening the widget',
   crop_title: 'Crop the picture',
   crop_zoom: 'Zoom',
+  merge_no_room_one: '{n} birthday did not fit: Wrenfield holds at most {max} birthdays.',
+  merge_no_room_other: '{n} birthdays did not fit: Wrenfield holds at most {max} birthdays.',
+  problem_future_date: 'its birth date is in the future',
+  future_left_out_one: '{n} birth date is in the future and was left out.',
+  future_left_out_other: '{n} birth dates are in the future and were left out.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -494,6 +499,11 @@ const tr: FullMessages = {
   widget_opening: 'Widget açılıyor',
   crop_title: 'Resmi kırp',
   crop_zoom: 'Yakınlaştır',
+  merge_no_room_one: '{n} doğum günü sığmadı: Wrenfield en fazla {max} doğum günü tutar.',
+  merge_no_room_other: '{n} doğum günü sığmadı: Wrenfield en fazla {max} doğum günü tutar.',
+  problem_future_date: 'doğum tarihi gelecekte',
+  future_left_out_one: '{n} doğum tarihi gelecekte olduğu için alınmadı.',
+  future_left_out_other: '{n} doğum tarihi gelecekte olduğu için alınmadı.',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -735,6 +745,11 @@ const es: FullMessages = {
   widget_opening: 'Abriendo el widget',
   crop_title: 'Recortar la imagen',
   crop_zoom: 'Zoom',
+  merge_no_room_one: '{n} cumpleaños no ha cabido: Wrenfield guarda como máximo {max} cumpleaños.',
+  merge_no_room_other: '{n} cumpleaños no han cabido: Wrenfield guarda como máximo {max} cumpleaños.',
+  problem_future_date: 'su fecha de nacimiento está en el futuro',
+  future_left_out_one: '{n} fecha de nacimiento está en el futuro y se ha dejado fuera.',
+  future_left_out_other: '{n} fechas de nacimiento están en el futuro y se han dejado fuera.',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -980,6 +995,11 @@ const fr: FullMessages = {
   widget_opening: 'Ouverture du widget',
   crop_title: "Recadrer l'image",
   crop_zoom: 'Zoom',
+  merge_no_room_one: "{n} anniversaire n'a pas trouvé de place : Wrenfield en garde au plus {max}.",
+  merge_no_room_other: "{n} anniversaires n'ont pas trouvé de place : Wrenfield en garde au plus {max}.",
+  problem_future_date: 'sa date de naissance est dans le futur',
+  future_left_out_one: '{n} date de naissance est dans le futur et a été laissée de côté.',
+  future_left_out_other: '{n} dates de naissance sont dans le futur et ont été laissées de côté.',
 };
 
 // German: informal (du), like the reminder texts.
@@ -1226,6 +1246,11 @@ const de: FullMessages = {
   widget_opening: 'Das Widget wird geöffnet',
   crop_title: 'Bild zuschneiden',
   crop_zoom: 'Zoom',
+  merge_no_room_one: '{n} Geburtstag hatte keinen Platz mehr: Wrenfield speichert höchstens {max} Geburtstage.',
+  merge_no_room_other: '{n} Geburtstage hatten keinen Platz mehr: Wrenfield speichert höchstens {max} Geburtstage.',
+  problem_future_date: 'das Geburtsdatum liegt in der Zukunft',
+  future_left_out_one: '{n} Geburtsdatum liegt in der Zukunft und wurde weggelassen.',
+  future_left_out_other: '{n} Geburtsdaten liegen in der Zukunft und wurden weggelassen.',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */
