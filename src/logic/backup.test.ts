@@ -361,6 +361,8 @@ describe('restore', () => {
     ['29 February 1900', { ...good, date: '19000229' }, 'its birth date is not a real date'],
     ['a date with dashes', { ...good, date: '1990-07-05' }, 'its birth date is not a real date'],
     ['month 13', { ...good, date: '19901305' }, 'its birth date is not a real date'],
+    ['the year 0000', { ...good, date: '00000705' }, 'its birth date is not a real date'],
+    ['29 February 0000', { ...good, date: '00000229' }, 'its birth date is not a real date'],
     ['a picture that is null', { ...good, picture: null }, 'its picture is missing or not text'],
     ['a picture that is text', { ...good, picture: btoa('hello, world') }, 'its picture is not a picture'],
     ['a picture that is no Base64', { ...good, picture: 'not base64!' }, 'its picture is not a picture'],
@@ -398,6 +400,33 @@ describe('restore', () => {
       expect(scheduled(phone.platform) - reminders).toBe(6);
     },
   );
+
+  it('leaves out each birthday born after today, and says so; today itself is a birth date', async () => {
+    const { phone, before, reminders } = await storedPhone(); // on 23 June 2024, Anna stored
+    const entries = (list: unknown[]) => chosenFile('b.json', backupText(list as Parameters<typeof backupText>[0]));
+    const tomorrow = { name: 'Tomorrow', date: '20240624', picture: '' };
+    const later = { name: 'Later', date: '20990101', picture: '' };
+
+    expect(await restoreFile(phone, entries([tomorrow, later]))).toBe(
+      'No birthday in this backup file could be read (the first: its birth date is in the future). Nothing has been changed.',
+    );
+    expect(await storedRows(phone.platform)).toEqual(before);
+    expect(scheduled(phone.platform)).toBe(reminders);
+
+    const today = { name: 'Today', date: '20240623', picture: '' };
+    expect(await restoreFile(phone, entries([tomorrow, today, good, later, { ...good, date: '19900230' }]))).toBe(
+      '1 added, 1 already here, 1 could not be read. 2 birth dates are in the future and were left out.',
+    );
+    expect((await storedRows(phone.platform)).map((r) => [r.title, r.date])).toEqual([
+      ['Anna', '19900705'],
+      ['Cem', '20000623'],
+      ['Today', '20240623'],
+    ]);
+    setLanguage('de');
+    expect(await restoreFile(phone, entries([later]))).toBe(
+      'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: das Geburtsdatum liegt in der Zukunft). Es wurde nichts geändert.',
+    );
+  });
 
   it('restores its own backup of a list that holds a damaged row, leaving that row out', async () => {
     const { platform, controller } = await start([ANNA, LEAP]);
@@ -793,6 +822,28 @@ describe('import contacts', () => {
     target.platform.fileChooser.willPick(chosenFile(name, readFileSync(`src/logic/fixtures/vcards/${name}`)));
     expect(await target.controller.backup.importContacts()).toBe(summary);
     expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual(birthdays);
+  });
+
+  it('leaves out birthdays after today and tells iOS’s year 1604 by the parameter that names it', async () => {
+    const target = await start(); // on 23 June 2024
+    const file = [
+      card('FN:Born Today', 'BDAY:2024-06-23'),
+      card('FN:Born Tomorrow', 'BDAY:2024-06-24'),
+      card('FN:Far Ahead', 'BDAY:20991231'),
+      card('FN:Apple No Year', 'BDAY;X-APPLE-OMIT-YEAR=1604:1604-07-04'),
+      card('FN:Bare 1604', 'BDAY:1604-07-04'), // the stand-in without its parameter: what was meant is not said
+      card('FN:Year Zero', 'BDAY:0000-08-01'),
+      card('FN:Old', 'BDAY:1605-07-04'),
+    ].join('\r\n');
+    target.platform.fileChooser.willPick(chosenFile('contacts.vcf', file));
+
+    expect(await target.controller.backup.importContacts()).toBe(
+      '2 added, 1 could not be read. 2 birth dates are in the future and were left out. 2 contacts have no birth year; add them by hand.',
+    );
+    expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual([
+      'Born Today 20240623',
+      'Old 16050704',
+    ]);
   });
 
   it('imports what fits in the 9,999 birthdays the app holds, and says how many did not fit and why', async () => {

@@ -167,7 +167,7 @@ export class BirthdayBackup {
       },
     );
     if (bytes === null || typeof bytes === 'string') return bytes;
-    const reading = w.readBackup(bytes);
+    const reading = w.readBackup(bytes, this.platform.clock.now());
     if (!reading.ok) return problemMessage(reading.problem, w);
     for (const { index, problem } of reading.skipped)
       log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
@@ -178,7 +178,9 @@ export class BirthdayBackup {
         reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
       );
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
-      const texts = [w.mergeSummary({ ...result, unreadable: reading.skipped.length })];
+      const future = reading.skipped.filter(({ problem }) => problem === 'problem_future_date').length;
+      const texts = [w.mergeSummary({ ...result, unreadable: reading.skipped.length - future })];
+      if (future > 0) texts.push(w.countText('future_left_out', future));
       if (result.noRoom > 0) texts.push(w.noRoomText(result.noRoom));
       if (!result.remindersSet) texts.push(translate('merge_reminders_failed'));
       return texts.join(' ');
@@ -203,8 +205,10 @@ export class BirthdayBackup {
     const reading = w.readVCards(w.contactsText(bytes));
     if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');
     const side = storedPictureSide(this.platform.screen.viewHeight());
-    const contacts = await w.contactBirthdays(reading, (photo) =>
-      this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
+    const contacts = await w.contactBirthdays(
+      reading,
+      (photo) => this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
+      this.platform.clock.now(),
     );
     const wasEmpty = this.parts.events().length === 0;
     let merged = { added: 0, alreadyHere: 0, noRoom: 0, remindersSet: true };
@@ -219,6 +223,7 @@ export class BirthdayBackup {
     if (wasEmpty && merged.added > 0) this.parts.afterFirstAdded();
     const texts = [w.mergeSummary({ ...merged, unreadable: contacts.unreadable })];
     if (merged.noRoom > 0) texts.push(w.noRoomText(merged.noRoom));
+    if (contacts.future > 0) texts.push(w.countText('future_left_out', contacts.future));
     if (contacts.noYear > 0) texts.push(w.countText('import_no_year', contacts.noYear));
     if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
     if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));

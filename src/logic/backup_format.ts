@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { pictureSize } from '../platform/picture_size';
 import { decodeBase64 } from './base64';
-import { parseDateText } from './countdown';
+import { dateText, parseDateText } from './countdown';
 import type { BirthdayDB } from './database_repository';
 
 /**
@@ -94,6 +94,7 @@ export type EntryProblem =
   | 'problem_no_name'
   | 'problem_date_type'
   | 'problem_bad_date'
+  | 'problem_future_date'
   | 'problem_picture_type'
   | 'problem_not_picture';
 
@@ -103,7 +104,8 @@ const BIRTHDAY = v.object(
     name: v.pipe(v.string('problem_name_type'), v.minLength(1, 'problem_no_name')),
     date: v.pipe(
       v.string('problem_date_type'),
-      v.check((date) => parseDateText(date) !== null, 'problem_bad_date'),
+      // The calendar has no year 0: the app never writes it, and an age counted from it is no age.
+      v.check((date) => (parseDateText(date)?.year ?? 0) > 0, 'problem_bad_date'),
     ),
     picture: v.pipe(v.string('problem_picture_type'), v.check(isPictureText, 'problem_not_picture')),
   },
@@ -236,9 +238,9 @@ export function headProblem(head: Uint8Array): BackupProblem | null {
 /**
  * Reads a backup file's bytes whole and checks every part of it; nothing is written. A file
  * that is itself whole and a Wrenfield backup is read birthday by birthday: one that cannot
- * be read is skipped (and said why), the others are kept.
+ * be read, or is born after `now`'s local day, is skipped (and said why), the others are kept.
  */
-export function readBackup(bytes: Uint8Array): BackupReading {
+export function readBackup(bytes: Uint8Array, now: Date): BackupReading {
   const refuse = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
   if (bytes.length > MAX_BACKUP_BYTES) return refuse({ kind: 'too_large' });
   let text: string;
@@ -269,8 +271,9 @@ export function readBackup(bytes: Uint8Array): BackupReading {
   if (!file.success) return refuse({ kind: 'damaged' });
   const birthdays: BackupBirthday[] = [];
   const skipped: SkippedEntry[] = [];
+  const today = dateText(now);
   file.output.birthdays.forEach((entry, index) => {
-    const reading = readEntry(entry);
+    const reading = readEntry(entry, today);
     if (typeof reading === 'string') skipped.push({ index, problem: reading });
     else birthdays.push(reading);
   });
@@ -278,11 +281,12 @@ export function readBackup(bytes: Uint8Array): BackupReading {
   return { ok: true, birthdays, skipped };
 }
 
-/** One birthday of the file, or the problem that keeps it from being read. */
-function readEntry(entry: unknown): BackupBirthday | EntryProblem {
+/** One birthday of the file, or the problem that keeps it from being read; `today` is YYYYMMDD. */
+function readEntry(entry: unknown, today: string): BackupBirthday | EntryProblem {
   if (Array.isArray(entry)) return 'problem_not_birthday'; // the object check would take a list
   const result = v.safeParse(BIRTHDAY, entry, { abortEarly: true });
-  if (result.success) return result.output;
+  // Date texts of eight digits compare as the days they are.
+  if (result.success) return result.output.date > today ? 'problem_future_date' : result.output;
   const issue = result.issues[0];
   if (!isEntryProblem(issue.message)) return 'problem_not_birthday';
   // A field that is missing is told by the birthday's own check, with the field on the path.
@@ -303,6 +307,7 @@ const ENTRY_PROBLEMS: ReadonlySet<string> = new Set<EntryProblem>([
   'problem_no_name',
   'problem_date_type',
   'problem_bad_date',
+  'problem_future_date',
   'problem_picture_type',
   'problem_not_picture',
 ]);

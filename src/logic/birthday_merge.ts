@@ -150,7 +150,8 @@ export type CountedKey =
   | 'summary_unreadable'
   | 'import_no_year'
   | 'import_no_birthday'
-  | 'import_no_picture';
+  | 'import_no_picture'
+  | 'future_left_out';
 
 /** "2 birthdays did not fit: Wrenfield holds at most 9,999 birthdays.", the limit in the app's language. */
 export function noRoomText(n: number): string {

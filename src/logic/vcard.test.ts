@@ -16,8 +16,8 @@ const PNG: Photo = ['image/png', 69];
 const GIF: Photo = ['image/gif', 35];
 
 /** "1990-07-05", or "--07-05" for a birthday without its year. */
-function dateText(b: ContactBirthday | null): string | null {
-  if (b === null) return null;
+function dateText(b: ContactBirthday | 'unreadable' | null): string | null {
+  if (b === null || b === 'unreadable') return b;
   const md = `${String(b.month).padStart(2, '0')}-${String(b.day).padStart(2, '0')}`;
   return b.year === null ? `--${md}` : `${String(b.year).padStart(4, '0')}-${md}`;
 }
@@ -188,7 +188,20 @@ describe('birthday forms', () => {
     ['05.07.1990', null],
     ['1990-07-05Tnoon', null],
     ['', null],
+    ['0000-07-04', '--07-04'],
+    ['1604-07-04', 'unreadable'], // iOS's stand-in for no year, without the parameter that says so
+    ['1605-07-04', '1605-07-04'],
   ])('%j gives %s', (text, expected) => {
     expect(dateText(parseBirthday(text))).toBe(expected);
+  });
+
+  it.each([
+    ['1604-07-04', '1604', '--07-04'],
+    ['16040704', ' 1604 ', '--07-04'],
+    ['1604-07-04', '1605', 'unreadable'],
+    ['1990-07-04', '1604', '1990-07-04'],
+    ['1990-07-04', '1990', '--07-04'],
+  ])('%j with X-APPLE-OMIT-YEAR=%j gives %s', (text, omitYear, expected) => {
+    expect(dateText(parseBirthday(text, omitYear))).toBe(expected);
   });
 });

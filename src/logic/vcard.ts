@@ -18,7 +18,9 @@
  * - Birthdays: `19900705`, `1990-07-05`, either with a time part (`T000000Z`, `T00:00:00+02:00`,
  *   which is dropped: the date is taken as written), `--0705` and `--07-05` (no year), iOS's
  *   `X-APPLE-OMIT-YEAR` and the year `0000` (both: no year). A date that is no calendar date
- *   (1990-02-30, month 13) or a reduced one (`1990-07`, `---05`) gives no birthday.
+ *   (1990-02-30, month 13) or a reduced one (`1990-07`, `---05`) gives no birthday. The year
+ *   1604, iOS's stand-in for none, without the `X-APPLE-OMIT-YEAR` that says so, makes the card
+ *   one that cannot be read: it is no birth year, and what the exporter meant is not said.
  * - Names: `FN`, else `N` in natural order (prefix given additional family suffix). The text is
  *   returned as it stands (markup is not interpreted nor removed), with control characters and
  *   line breaks turned to spaces and runs of spaces made one.
@@ -288,7 +290,9 @@ function isVCard(value: string): boolean {
 
 function contactOf(properties: Property[]): VCardContact | null {
   try {
-    return { name: nameOf(properties), birthday: birthdayOf(properties), photo: photoOf(properties) };
+    const birthday = birthdayOf(properties);
+    if (birthday === UNREADABLE) return null;
+    return { name: nameOf(properties), birthday, photo: photoOf(properties) };
   } catch {
     return null;
   }
@@ -416,7 +420,10 @@ const FULL_DATE = /^(\d{4})-?(\d{2})-?(\d{2})$/;
 const NO_YEAR = /^--(\d{2})-?(\d{2})$/;
 const TIME_PART = /^T[0-9:.,]*(Z|[+-]\d{2}(:?\d{2})?)?$/i;
 
-function birthdayOf(properties: Property[]): ContactBirthday | null {
+/** A birthday whose date is written so that what it means is not known: the card cannot be read. */
+export const UNREADABLE = 'unreadable';
+
+function birthdayOf(properties: Property[]): ContactBirthday | typeof UNREADABLE | null {
   for (const p of properties) {
     if (p.name !== 'BDAY') continue;
     if (hasParam(p, 'VALUE', 'TEXT')) continue;
@@ -426,7 +433,18 @@ function birthdayOf(properties: Property[]): ContactBirthday | null {
   return null;
 }
 
-export function parseBirthday(value: string, omitYear?: string): ContactBirthday | null {
+/** The year iOS writes in a birthday that has none, naming it in `X-APPLE-OMIT-YEAR`. */
+const APPLE_NO_YEAR = '1604';
+
+/**
+ * Whether a birthday's year text stands for no year: the year 0000 (which no calendar has), or
+ * the one `X-APPLE-OMIT-YEAR` names. The one place that tells a year that is none.
+ */
+function isOmittedYear(year: string, omitYear: string | undefined): boolean {
+  return year === '0000' || (omitYear !== undefined && omitYear.trim() === year);
+}
+
+export function parseBirthday(value: string, omitYear?: string): ContactBirthday | typeof UNREADABLE | null {
   let text = value.trim();
   const t = text.search(/[Tt]/);
   if (t >= 0) {
@@ -444,7 +462,8 @@ export function parseBirthday(value: string, omitYear?: string): ContactBirthday
     year = Number(full[1]);
     month = Number(full[2]);
     day = Number(full[3]);
-    if (year === 0 || (omitYear !== undefined && omitYear.trim() === full[1])) year = null;
+    if (isOmittedYear(full[1]!, omitYear)) year = null;
+    else if (full[1] === APPLE_NO_YEAR) return UNREADABLE;
   } else if (noYear) {
     year = null;
     month = Number(noYear[1]);
