@@ -846,6 +846,27 @@ describe('import contacts', () => {
     ]);
   });
 
+  it('decodes each contact in its own character set, and reads UTF-16 files by their byte-order mark', async () => {
+    const target = await start();
+    const utf8 = new TextEncoder().encode(card('FN:Jürgen Müller', 'BDAY:1990-07-05'));
+    const latin = Uint8Array.from(card('FN:Françoise Lemée', 'BDAY:1971-10-09'), (c) => c.charCodeAt(0));
+    target.platform.fileChooser.willPick(chosenFile('mixed.vcf', new Uint8Array([...utf8, 0x0d, 0x0a, ...latin])));
+    expect(await target.controller.backup.importContacts()).toBe('2 added.');
+    expect((await storedRows(target.platform)).map((r) => r.title)).toEqual(['Jürgen Müller', 'Françoise Lemée']);
+
+    const text = '\uFEFF' + card('FN:Ayşe Yılmaz 🎂', 'BDAY:1985-12-31');
+    const utf16 = new Uint8Array(text.length * 2);
+    for (let i = 0; i < text.length; i++) new DataView(utf16.buffer).setUint16(2 * i, text.charCodeAt(i), true);
+    target.platform.fileChooser.willPick(chosenFile('phone.vcf', utf16));
+    expect(await target.controller.backup.importContacts()).toBe('1 added.');
+
+    expect((await storedRows(target.platform)).map((r) => r.title)).toEqual([
+      'Jürgen Müller',
+      'Françoise Lemée',
+      'Ayşe Yılmaz 🎂',
+    ]);
+  });
+
   it('imports what fits in the 9,999 birthdays the app holds, and says how many did not fit and why', async () => {
     const contacts = Array.from({ length: 10_000 }, (_, i) =>
       card(`FN:Contact ${i + 1}`, `BDAY:19${String(10 + (i % 90))}-0${1 + (i % 9)}-1${i % 10}`),

@@ -202,7 +202,7 @@ export class BirthdayBackup {
       message: translate('import_too_large', { mb: w.MAX_CONTACTS_BYTES / 1024 / 1024 }),
     });
     if (bytes === null || typeof bytes === 'string') return bytes;
-    const reading = w.readVCards(w.contactsText(bytes));
+    const reading = w.readVCards(bytes);
     if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');
     const side = storedPictureSide(this.platform.screen.viewHeight());
     const contacts = await w.contactBirthdays(

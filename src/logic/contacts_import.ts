@@ -35,18 +35,6 @@ export interface ContactBirthdays {
 }
 
 /**
- * The text of a contacts file: UTF-8 (with or without a byte-order mark), or, where the
- * bytes are not UTF-8, as Windows-1252 (older mail programs write Latin-1).
- */
-export function contactsText(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return new TextDecoder('windows-1252').decode(bytes);
-  }
-}
-
-/**
  * What becomes of a contact whose birthday has no year (`--0705`, iOS's `X-APPLE-OMIT-YEAR`,
  * the year 0000): a stored date needs a year, so it is left out and counted, for the person
  * to add by hand. The one place that decides it.
