@@ -6,8 +6,8 @@ import { chosenBlob, chosenFile, type ChosenFile } from '../../platform/file_cho
 import type { ShareFile } from '../../platform/share';
 import { StorageError, type SqliteDriver } from '../../platform/sqlite/driver';
 import { relativeDay } from './backup';
-import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort } from './backup_format';
-import { mergeSummary } from '../birthdays/birthday_merge';
+import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort, topLevelFormat } from './backup_format';
+import { mergeSummary, noRoomText } from '../birthdays/birthday_merge';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
 import { setLanguage, translate, type LanguageCode } from '../messages';
@@ -240,6 +240,43 @@ describe('restore', () => {
     expect((await storedRows(phone.platform)).map((r) => r.title)).toEqual(names);
   });
 
+  it('restores names holding lone surrogates once: a second restore of the same file adds nothing', async () => {
+    // Text a JSON file may hold but no stored text can: each lone half of a pair is stored as U+FFFD.
+    const names = ['Ann\uD83Da', '\uDE00Ben', 'Cem\uDE00\uD83D', 'Dora\uD83D\uDE00'];
+    const file = chosenFile('b.json', backupText(names.map((name) => ({ name, date: '19900705', picture: '' }))));
+    const phone = await start();
+
+    expect(await restoreFile(phone, file)).toEqual(done('4 added.'));
+    const stored = await storedRows(phone.platform);
+    expect(stored.map((row) => row.title)).toEqual(['Ann\uFFFDa', '\uFFFDBen', 'Cem\uFFFD\uFFFD', 'Dora😀']);
+    expect(phone.controller.events.map((event) => event.title).sort()).toEqual(stored.map((row) => row.title).sort());
+
+    expect(await restoreFile(phone, file)).toEqual(done('0 added, 4 already here.'));
+    expect(await storedRows(phone.platform)).toEqual(stored);
+  });
+
+  it('restores what fits in the 9,999 birthdays the app holds, and says how many did not fit and why', async () => {
+    const birthdays = Array.from({ length: 10_001 }, (_, i) => ({
+      name: `Person ${i + 1}`,
+      date: `19${String(10 + (i % 90))}0${1 + (i % 9)}1${i % 10}`,
+      picture: '',
+    }));
+    const phone = await start();
+
+    expect(await restoreFile(phone, chosenFile('b.json', backupText(birthdays)))).toEqual(
+      done('9999 added. 2 birthdays did not fit: Wrenfield holds at most 9,999 birthdays.'),
+    );
+
+    const stored = await storedRows(phone.platform);
+    expect(stored.map((row) => row.title)).toEqual(birthdays.slice(0, 9999).map((b) => b.name));
+    expect(new Set(stored.map((row) => row.notificationKey)).size).toBe(9999);
+    expect(phone.platform.notifications.reminders.size).toBe(6 * 9999);
+    // What is here is found again; what does not fit is said again.
+    expect(await restoreFile(phone, chosenFile('b.json', backupText(birthdays.slice(9990))))).toEqual(
+      done('0 added, 9 already here. 2 birthdays did not fit: Wrenfield holds at most 9,999 birthdays.'),
+    );
+  }, 60_000);
+
   it('reads a file with a byte-order mark, and says nothing when no file is chosen', async () => {
     const phone = await start();
     const file = '\uFEFF' + backupText([{ name: 'Anna', date: '19900705', picture: '' }]);
@@ -327,6 +364,8 @@ describe('restore', () => {
     ['29 February 1900', { ...good, date: '19000229' }, 'its birth date is not a real date'],
     ['a date with dashes', { ...good, date: '1990-07-05' }, 'its birth date is not a real date'],
     ['month 13', { ...good, date: '19901305' }, 'its birth date is not a real date'],
+    ['the year 0000', { ...good, date: '00000705' }, 'its birth date is not a real date'],
+    ['29 February 0000', { ...good, date: '00000229' }, 'its birth date is not a real date'],
     ['a picture that is null', { ...good, picture: null }, 'its picture is missing or not text'],
     ['a picture that is text', { ...good, picture: btoa('hello, world') }, 'its picture is not a picture'],
     ['a picture that is no Base64', { ...good, picture: 'not base64!' }, 'its picture is not a picture'],
@@ -364,6 +403,37 @@ describe('restore', () => {
       expect(scheduled(phone.platform) - reminders).toBe(6);
     },
   );
+
+  it('leaves out each birthday born after today, and says so; today itself is a birth date', async () => {
+    const { phone, before, reminders } = await storedPhone(); // on 23 June 2024, Anna stored
+    const entries = (list: unknown[]) => chosenFile('b.json', backupText(list as Parameters<typeof backupText>[0]));
+    const tomorrow = { name: 'Tomorrow', date: '20240624', picture: '' };
+    const later = { name: 'Later', date: '20990101', picture: '' };
+
+    expect(await restoreFile(phone, entries([tomorrow, later]))).toEqual(
+      failed(
+        'No birthday in this backup file could be read (the first: its birth date is in the future). Nothing has been changed.',
+      ),
+    );
+    expect(await storedRows(phone.platform)).toEqual(before);
+    expect(scheduled(phone.platform)).toBe(reminders);
+
+    const today = { name: 'Today', date: '20240623', picture: '' };
+    expect(await restoreFile(phone, entries([tomorrow, today, good, later, { ...good, date: '19900230' }]))).toEqual(
+      done('1 added, 1 already here, 1 could not be read. 2 birth dates are in the future and were left out.'),
+    );
+    expect((await storedRows(phone.platform)).map((r) => [r.title, r.date])).toEqual([
+      ['Anna', '19900705'],
+      ['Cem', '20000623'],
+      ['Today', '20240623'],
+    ]);
+    setLanguage('de');
+    expect(await restoreFile(phone, entries([later]))).toEqual(
+      failed(
+        'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: das Geburtsdatum liegt in der Zukunft). Es wurde nichts geändert.',
+      ),
+    );
+  });
 
   it('restores its own backup of a list that holds a damaged row, leaving that row out', async () => {
     const { platform, controller } = await start([ANNA, LEAP]);
@@ -419,20 +489,58 @@ describe('restore', () => {
   }
 
   it.each([
-    ['50 MB of spaces', ' ', NOT_BACKUP],
-    ['50 MB of a photo', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), NOT_BACKUP],
-    ['50 MB of JSON without a format first', '{"birthdays": [', NOT_BACKUP],
-    ['50 MB of another app’s JSON', '{"format": "birthday-pal", "birthdays": [', OTHER],
-  ])('%s: refused from its first bytes, never read whole', async (_, start, message) => {
+    ['50 MB of spaces', ' '],
+    ['50 MB of a photo', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])],
+    ['50 MB of text', 'Anna 1990-07-05, Ben 1985-11-05, '],
+    ['50 MB of a JSON list', '[{"name": "Anna", "date": "19900705", "picture": ""}, '],
+    ['50 MB of what is no JSON object', '{name: "Anna"}'],
+  ])('%s: refused from its first bytes as no backup, never read whole', async (_, start) => {
     const { phone, before, reminders } = await storedPhone();
     const size = 50 * 1000 * 1000;
     const blob = new CountingBlob([start, new Uint8Array(size - start.length).fill(0x20)]);
 
-    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toEqual(failed(message));
+    expect(await restoreFile(phone, chosenBlob('wrenfield-backup-2024-06-23.json', blob))).toEqual(failed(NOT_BACKUP));
 
     expect(blob.wholeReads).toBe(0);
     expect(await storedRows(phone.platform)).toEqual(before);
     expect(scheduled(phone.platform)).toBe(reminders);
+  });
+
+  /** A backup's text with its keys in another order than Wrenfield writes them, as a tool that rewrites JSON may leave it. */
+  const reordered = (file: string, indent?: number) => {
+    const { format, version, created, count, birthdays } = JSON.parse(file) as Record<string, unknown>;
+    return JSON.stringify({ birthdays, count, created, version, format }, null, indent);
+  };
+
+  const thirty = backupText(Array.from({ length: 30 }, (_, i) => ({ ...good, name: `Person ${i + 1}` })));
+  it.each([
+    ['its keys in another order', reordered(thirty, 2), '30 added.'],
+    ['its keys in another order, on one line', reordered(thirty), '30 added.'],
+    [
+      'another app’s, its format name last',
+      JSON.stringify({ people: [good, good, good, good, good, good, good], format: 'birthday-pal' }),
+      OTHER,
+    ],
+    [
+      'another app’s, cut short after its format name',
+      `{"people": [], "format": "birthday-pal", "more": [${'{"n": "Anna"}, '.repeat(60)}`,
+      OTHER,
+    ],
+    [
+      'another app’s, cut short, its format name first',
+      `{"format": "birthday-pal", "people": [${'{"n": "Anna"}, '.repeat(60)}`,
+      OTHER,
+    ],
+    ['no format name at all', JSON.stringify({ people: [good, good, good, good, good, good, good] }), OTHER],
+    ['a backup cut short before its format name', reordered(thirty).slice(0, -40), CUT],
+  ])('a file over 512 bytes with %s: read whole, told by what it holds', async (_, file, message) => {
+    expect(file.length).toBeGreaterThan(512);
+    const { phone, before } = await storedPhone();
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(
+      message === '30 added.' ? done(message) : failed(message),
+    );
+    const stored = await storedRows(phone.platform);
+    expect(stored.length - before.length).toBe(message === '30 added.' ? 30 : 0);
   });
 
   it('restores a backup larger than 40 MB: photos at the largest stored size', async () => {
@@ -455,6 +563,17 @@ describe('restore', () => {
     expect(stored.map((r) => [r.title, r.date, r.image === photo(stored.indexOf(r))])).toEqual(
       birthdays.map((b) => [b.name, b.date, true]),
     );
+  });
+
+  it.each([
+    ['{"a": 1, "format": "x", "b": [', 'x'],
+    ['{"a": {"format": "nested"}, "b": "format", "c": ["format", "y"], "format": "top"', 'top'],
+    ['{"a": "\\"format\\": \\"inside a text\\"", "b": [', undefined],
+    ['{"format": 2, "b": [', undefined],
+    ['{"format": "cut', undefined],
+    ['[{"format": "in a list"}', undefined],
+  ])('finds the top-level format name of %s: %s', (text, format) => {
+    expect(topLevelFormat(text)).toBe(format);
   });
 
   it('tells a file cut short from one that is not JSON', () => {
@@ -545,6 +664,19 @@ describe('summaries in each language', () => {
     setLanguage(language);
     expect(mergeSummary(counts)).toBe(expected);
   });
+
+  it.each([
+    ['en', 1, '1 birthday did not fit: Wrenfield holds at most 9,999 birthdays.'],
+    ['en', 12, '12 birthdays did not fit: Wrenfield holds at most 9,999 birthdays.'],
+    ['tr', 12, '12 doğum günü sığmadı: Wrenfield en fazla 9.999 doğum günü tutar.'],
+    ['es', 1, '1 cumpleaños no ha cabido: Wrenfield guarda como máximo 9999 cumpleaños.'],
+    ['es', 12, '12 cumpleaños no han cabido: Wrenfield guarda como máximo 9999 cumpleaños.'],
+    ['fr', 12, "12 anniversaires n'ont pas trouvé de place : Wrenfield en garde au plus 9\u202F999."],
+    ['de', 1, '1 Geburtstag hatte keinen Platz mehr: Wrenfield speichert höchstens 9.999 Geburtstage.'],
+  ] as const)('%s: %i that did not fit reads %s', (language, n, expected) => {
+    setLanguage(language);
+    expect(noRoomText(n)).toBe(expected);
+  });
 });
 
 describe('export as spreadsheet', () => {
@@ -560,7 +692,11 @@ describe('export as spreadsheet', () => {
       { title: '-Ann', date: '19900705' },
       { title: '@SUM(A1)', date: '19900705' },
       { title: 'Line\nbreak', date: '19900705' },
+      { title: '=HYPERLINK("https://example.org?"&A3,"x")\n', date: '19900705' }, // a line break after the formula
+      { title: '-2+2\r\nsecond line', date: '19900705' },
+      { title: '\n=1+1', date: '19900705' },
       { title: 'Damaged', date: '19900230' },
+      { title: 'Damaged too', date: '@1990\n' },
     ];
     const csv = await birthdaysCsv(rows, NOW, HEADERS);
     expect(csv.startsWith('\uFEFFName,Birth date,Next birthday,Age turning\r\n')).toBe(true);
@@ -576,7 +712,11 @@ describe('export as spreadsheet', () => {
       ["'-Ann", '1990-07-05', '2024-07-05', '34'],
       ["'@SUM(A1)", '1990-07-05', '2024-07-05', '34'],
       ['Line\nbreak', '1990-07-05', '2024-07-05', '34'],
+      ['\'=HYPERLINK("https://example.org?"&A3,"x")\n', '1990-07-05', '2024-07-05', '34'],
+      ["'-2+2\r\nsecond line", '1990-07-05', '2024-07-05', '34'],
+      ["'\n=1+1", '1990-07-05', '2024-07-05', '34'],
       ['Damaged', '19900230', '', ''],
+      ['Damaged too', "'@1990\n", '', ''],
     ]);
   });
 
@@ -698,6 +838,64 @@ describe('import contacts', () => {
     expect(await target.controller.backup.importContacts()).toEqual(done(summary));
     expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual(birthdays);
   });
+
+  it('leaves out birthdays after today and tells iOS’s year 1604 by the parameter that names it', async () => {
+    const target = await start(); // on 23 June 2024
+    const file = [
+      card('FN:Born Today', 'BDAY:2024-06-23'),
+      card('FN:Born Tomorrow', 'BDAY:2024-06-24'),
+      card('FN:Far Ahead', 'BDAY:20991231'),
+      card('FN:Apple No Year', 'BDAY;X-APPLE-OMIT-YEAR=1604:1604-07-04'),
+      card('FN:Bare 1604', 'BDAY:1604-07-04'), // the stand-in without its parameter: what was meant is not said
+      card('FN:Year Zero', 'BDAY:0000-08-01'),
+      card('FN:Old', 'BDAY:1605-07-04'),
+    ].join('\r\n');
+    target.platform.fileChooser.willPick(chosenFile('contacts.vcf', file));
+
+    expect(await target.controller.backup.importContacts()).toEqual(
+      done(
+        '2 added, 1 could not be read. 2 birth dates are in the future and were left out. 2 contacts have no birth year; add them by hand.',
+      ),
+    );
+    expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual([
+      'Born Today 20240623',
+      'Old 16050704',
+    ]);
+  });
+
+  it('decodes each contact in its own character set, and reads UTF-16 files by their byte-order mark', async () => {
+    const target = await start();
+    const utf8 = new TextEncoder().encode(card('FN:Jürgen Müller', 'BDAY:1990-07-05'));
+    const latin = Uint8Array.from(card('FN:Françoise Lemée', 'BDAY:1971-10-09'), (c) => c.charCodeAt(0));
+    target.platform.fileChooser.willPick(chosenFile('mixed.vcf', new Uint8Array([...utf8, 0x0d, 0x0a, ...latin])));
+    expect(await target.controller.backup.importContacts()).toEqual(done('2 added.'));
+    expect((await storedRows(target.platform)).map((r) => r.title)).toEqual(['Jürgen Müller', 'Françoise Lemée']);
+
+    const text = '\uFEFF' + card('FN:Ayşe Yılmaz 🎂', 'BDAY:1985-12-31');
+    const utf16 = new Uint8Array(text.length * 2);
+    for (let i = 0; i < text.length; i++) new DataView(utf16.buffer).setUint16(2 * i, text.charCodeAt(i), true);
+    target.platform.fileChooser.willPick(chosenFile('phone.vcf', utf16));
+    expect(await target.controller.backup.importContacts()).toEqual(done('1 added.'));
+
+    expect((await storedRows(target.platform)).map((r) => r.title)).toEqual([
+      'Jürgen Müller',
+      'Françoise Lemée',
+      'Ayşe Yılmaz 🎂',
+    ]);
+  });
+
+  it('imports what fits in the 9,999 birthdays the app holds, and says how many did not fit and why', async () => {
+    const contacts = Array.from({ length: 10_000 }, (_, i) =>
+      card(`FN:Contact ${i + 1}`, `BDAY:19${String(10 + (i % 90))}-0${1 + (i % 9)}-1${i % 10}`),
+    );
+    const target = await start();
+    target.platform.fileChooser.willPick(chosenFile('all.vcf', contacts.join('\r\n')));
+
+    expect(await target.controller.backup.importContacts()).toEqual(
+      done('9999 added. 1 birthday did not fit: Wrenfield holds at most 9,999 birthdays.'),
+    );
+    expect(await storedRows(target.platform)).toHaveLength(9999);
+  }, 60_000);
 
   it.each([
     ['a file without contacts', chosenFile('notes.vcf', 'Jürgen, 5 July 1990'), translate('import_not_contacts')],

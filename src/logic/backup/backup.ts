@@ -172,7 +172,7 @@ export class BirthdayBackup {
       },
     );
     if ('kind' in bytes) return bytes;
-    const reading = w.readBackup(bytes);
+    const reading = w.readBackup(bytes, this.platform.clock.now());
     if (!reading.ok) return failed(problemMessage(reading.problem, w));
     for (const { index, problem } of reading.skipped)
       log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
@@ -183,8 +183,12 @@ export class BirthdayBackup {
         reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
       );
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
-      const summary = w.mergeSummary({ ...result, unreadable: reading.skipped.length });
-      return done(result.remindersSet ? summary : `${summary} ${translate('merge_reminders_failed')}`);
+      const future = reading.skipped.filter(({ problem }) => problem === 'problem_future_date').length;
+      const texts = [w.mergeSummary({ ...result, unreadable: reading.skipped.length - future })];
+      if (future > 0) texts.push(w.countText('future_left_out', future));
+      if (result.noRoom > 0) texts.push(w.noRoomText(result.noRoom));
+      if (!result.remindersSet) texts.push(translate('merge_reminders_failed'));
+      return done(texts.join(' '));
     } catch (error) {
       log.error('The restore could not be stored', error);
       return failed(translate(storageFull(error) ? 'restore_failed_storage' : 'restore_failed'));
@@ -203,14 +207,16 @@ export class BirthdayBackup {
       message: translate('import_too_large', { mb: w.MAX_CONTACTS_BYTES / 1024 / 1024 }),
     });
     if ('kind' in bytes) return bytes;
-    const reading = w.readVCards(w.contactsText(bytes));
+    const reading = w.readVCards(bytes);
     if (reading.contacts.length === 0 && reading.unreadable === 0) return failed(translate('import_not_contacts'));
     const side = storedPictureSide(this.platform.screen.viewHeight());
-    const contacts = await w.contactBirthdays(reading, (photo) =>
-      this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
+    const contacts = await w.contactBirthdays(
+      reading,
+      (photo) => this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
+      this.platform.clock.now(),
     );
     const wasEmpty = this.parts.events().length === 0;
-    let merged = { added: 0, alreadyHere: 0, remindersSet: true };
+    let merged = { added: 0, alreadyHere: 0, noRoom: 0, remindersSet: true };
     if (contacts.birthdays.length > 0) {
       try {
         merged = await w.mergeBirthdays(this.parts, contacts.birthdays);
@@ -221,6 +227,8 @@ export class BirthdayBackup {
     }
     if (wasEmpty && merged.added > 0) this.parts.afterFirstAdded();
     const texts = [w.mergeSummary({ ...merged, unreadable: contacts.unreadable })];
+    if (merged.noRoom > 0) texts.push(w.noRoomText(merged.noRoom));
+    if (contacts.future > 0) texts.push(w.countText('future_left_out', contacts.future));
     if (contacts.noYear > 0) texts.push(w.countText('import_no_year', contacts.noYear));
     if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
     if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));

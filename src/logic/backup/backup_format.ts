@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { pictureSize } from '../../platform/picture_size';
 import { decodeBase64 } from '../shell/base64';
-import { parseDateText } from '../countdown/countdown';
+import { dateText, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
 
 /**
@@ -22,8 +22,8 @@ export const BACKUP_ACCEPT = ['.json', BACKUP_MIME_TYPE] as const;
  * of 100 to 250 MB. While it is read, the phone's web view holds the bytes, their text and the
  * parsed birthdays, about three times the file: some 770 MB at this size, which the web views of
  * today's phones (with 3 GB of memory or more) give a page, and well within the longest text
- * a JavaScript engine makes (512 Mi characters in V8). Only a file that begins as a Wrenfield
- * backup is read whole; any other is refused from its first bytes.
+ * a JavaScript engine makes (512 Mi characters in V8). Only a file that begins as a JSON
+ * object is read whole; any other is refused from its first bytes.
  */
 export const MAX_BACKUP_BYTES = 256 * 1024 * 1024;
 
@@ -61,10 +61,7 @@ export function localDay(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/**
- * The backup file's text for the stored rows, in the order given. The format name comes
- * first, so a restore can tell a backup from any other file by its first bytes.
- */
+/** The backup file's text for the stored rows, in the order given. */
 export function backupText(rows: readonly BirthdayDB[], now: Date): string {
   const birthdays = rows.map((row) => ({ name: row.title ?? '', date: row.date ?? '', picture: row.image ?? '' }));
   const file: BackupFile = {
@@ -97,6 +94,7 @@ export type EntryProblem =
   | 'problem_no_name'
   | 'problem_date_type'
   | 'problem_bad_date'
+  | 'problem_future_date'
   | 'problem_picture_type'
   | 'problem_not_picture';
 
@@ -106,7 +104,8 @@ const BIRTHDAY = v.object(
     name: v.pipe(v.string('problem_name_type'), v.minLength(1, 'problem_no_name')),
     date: v.pipe(
       v.string('problem_date_type'),
-      v.check((date) => parseDateText(date) !== null, 'problem_bad_date'),
+      // The calendar has no year 0: the app never writes it, and an age counted from it is no age.
+      v.check((date) => (parseDateText(date)?.year ?? 0) > 0, 'problem_bad_date'),
     ),
     picture: v.pipe(v.string('problem_picture_type'), v.check(isPictureText, 'problem_not_picture')),
   },
@@ -171,24 +170,77 @@ export function looksCutShort(text: string): boolean {
 }
 
 /**
- * What a file's first bytes tell: null when it begins as a Wrenfield backup does (its
- * format name first), else why it is refused. For a file longer than its head; a shorter
- * one is read whole at once.
+ * The format name a JSON object's text gives at its top level, wherever among its keys it
+ * stands; undefined when it gives none (or the text ends before its value does). For text that
+ * JSON could not parse: a file cut short still tells whose it is.
+ */
+export function topLevelFormat(text: string): string | undefined {
+  let depth = 0;
+  let expectKey = false; // at the top level, the next string is a key
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (c === '"') {
+      const end = stringEnd(text, i);
+      if (end < 0) return undefined;
+      if (depth === 1 && expectKey && jsonString(text.slice(i, end + 1)) === 'format') {
+        const start = afterSpace(text, end + 1);
+        if (text[start] !== ':') return undefined;
+        const value = afterSpace(text, start + 1);
+        const valueEnd = text[value] === '"' ? stringEnd(text, value) : -1;
+        return valueEnd < 0 ? undefined : jsonString(text.slice(value, valueEnd + 1));
+      }
+      expectKey = false;
+      i = end;
+    } else if (c === '{' || c === '[') {
+      depth++;
+      expectKey = depth === 1 && c === '{';
+    } else if (c === '}' || c === ']') depth--;
+    else if (c === ',' && depth === 1) expectKey = true;
+  }
+  return undefined;
+}
+
+/** The index of the quote that ends the JSON string opening at `start`; -1 when it never ends. */
+function stringEnd(text: string, start: number): number {
+  for (let i = start + 1; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === '"') return i;
+  }
+  return -1;
+}
+
+/** The first index from `i` on that is no JSON white space. */
+function afterSpace(text: string, i: number): number {
+  while (i < text.length && ' \t\n\r'.includes(text[i]!)) i++;
+  return i;
+}
+
+/** A JSON string token's text; undefined for a token JSON would not take. */
+function jsonString(token: string): string | undefined {
+  try {
+    return JSON.parse(token) as string;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a file's first bytes tell: null when they may begin a JSON object, else that the file
+ * is no backup. Whose object it is, the whole file tells (its keys may come in any order).
+ * For a file longer than its head; a shorter one is read whole at once.
  */
 export function headProblem(head: Uint8Array): BackupProblem | null {
   // A head may end inside a letter: the lenient decoder makes it a replacement character.
   const text = new TextDecoder('utf-8', { ignoreBOM: false }).decode(head);
-  const start = /^\s*\{\s*"format"\s*:\s*"((?:[^"\\]|\\.)*)"/.exec(text);
-  if (!start) return { kind: 'not_backup' };
-  return start[1] === BACKUP_FORMAT ? null : { kind: 'other_format' };
+  return /^\s*\{\s*(?:"|\}|$)/.test(text) ? null : { kind: 'not_backup' };
 }
 
 /**
  * Reads a backup file's bytes whole and checks every part of it; nothing is written. A file
  * that is itself whole and a Wrenfield backup is read birthday by birthday: one that cannot
- * be read is skipped (and said why), the others are kept.
+ * be read, or is born after `now`'s local day, is skipped (and said why), the others are kept.
  */
-export function readBackup(bytes: Uint8Array): BackupReading {
+export function readBackup(bytes: Uint8Array, now: Date): BackupReading {
   const refuse = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
   if (bytes.length > MAX_BACKUP_BYTES) return refuse({ kind: 'too_large' });
   let text: string;
@@ -201,7 +253,9 @@ export function readBackup(bytes: Uint8Array): BackupReading {
   try {
     json = JSON.parse(text);
   } catch {
-    return refuse({ kind: looksCutShort(text) ? 'cut_short' : 'not_backup' });
+    if (!looksCutShort(text)) return refuse({ kind: 'not_backup' });
+    const format = topLevelFormat(text);
+    return refuse({ kind: format === undefined || format === BACKUP_FORMAT ? 'cut_short' : 'other_format' });
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return refuse({ kind: 'not_backup' });
   const { format, version } = json as { format?: unknown; version?: unknown };
@@ -217,8 +271,9 @@ export function readBackup(bytes: Uint8Array): BackupReading {
   if (!file.success) return refuse({ kind: 'damaged' });
   const birthdays: BackupBirthday[] = [];
   const skipped: SkippedEntry[] = [];
+  const today = dateText(now);
   file.output.birthdays.forEach((entry, index) => {
-    const reading = readEntry(entry);
+    const reading = readEntry(entry, today);
     if (typeof reading === 'string') skipped.push({ index, problem: reading });
     else birthdays.push(reading);
   });
@@ -226,11 +281,12 @@ export function readBackup(bytes: Uint8Array): BackupReading {
   return { ok: true, birthdays, skipped };
 }
 
-/** One birthday of the file, or the problem that keeps it from being read. */
-function readEntry(entry: unknown): BackupBirthday | EntryProblem {
+/** One birthday of the file, or the problem that keeps it from being read; `today` is YYYYMMDD. */
+function readEntry(entry: unknown, today: string): BackupBirthday | EntryProblem {
   if (Array.isArray(entry)) return 'problem_not_birthday'; // the object check would take a list
   const result = v.safeParse(BIRTHDAY, entry, { abortEarly: true });
-  if (result.success) return result.output;
+  // Date texts of eight digits compare as the days they are.
+  if (result.success) return result.output.date > today ? 'problem_future_date' : result.output;
   const issue = result.issues[0];
   if (!isEntryProblem(issue.message)) return 'problem_not_birthday';
   // A field that is missing is told by the birthday's own check, with the field on the path.
@@ -251,6 +307,7 @@ const ENTRY_PROBLEMS: ReadonlySet<string> = new Set<EntryProblem>([
   'problem_no_name',
   'problem_date_type',
   'problem_bad_date',
+  'problem_future_date',
   'problem_picture_type',
   'problem_not_picture',
 ]);

@@ -10,13 +10,7 @@ export {
   MAX_BACKUP_BYTES,
   readBackup,
 } from './backup_format';
-export { countText, mergeBirthdays, mergeSummary } from '../birthdays/birthday_merge';
-export {
-  CONTACT_PICTURE_QUALITY,
-  CONTACTS_ACCEPT,
-  contactBirthdays,
-  contactsText,
-  MAX_CONTACTS_BYTES,
-} from './contacts_import';
+export { countText, mergeBirthdays, mergeSummary, noRoomText } from '../birthdays/birthday_merge';
+export { CONTACT_PICTURE_QUALITY, CONTACTS_ACCEPT, contactBirthdays, MAX_CONTACTS_BYTES } from './contacts_import';
 export { readVCards } from './vcard';
 export { birthdaysCsv, SPREADSHEET_MIME_TYPE, spreadsheetFileName } from './spreadsheet_export';

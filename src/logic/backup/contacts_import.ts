@@ -1,8 +1,8 @@
 import { logger } from '../../log';
 import { encodeBase64, decodeBase64 } from '../shell/base64';
 import type { IncomingBirthday } from '../birthdays/birthday_merge';
-import { parseDateText } from '../countdown/countdown';
-import type { VCardReading } from './vcard';
+import { dateText, parseDateText } from '../countdown/countdown';
+import type { VCardContact, VCardReading } from './vcard';
 
 const log = logger('contacts');
 
@@ -26,6 +26,8 @@ export interface ContactBirthdays {
   noBirthday: number;
   /** Contacts whose birthday has no year: skipped, since a stored date needs one. */
   noYear: number;
+  /** Contacts born after today: skipped, since no one is. */
+  future: number;
   /** Cards that could not be read, and contacts with a birthday but no name (the editor needs one). */
   unreadable: number;
   /** Photos whose bytes are not a picture that can be opened: the birthday comes without one. */
@@ -33,33 +35,35 @@ export interface ContactBirthdays {
 }
 
 /**
- * The text of a contacts file: UTF-8 (with or without a byte-order mark), or, where the
- * bytes are not UTF-8, as Windows-1252 (older mail programs write Latin-1).
+ * What becomes of a contact whose birthday has no year (`--0705`, iOS's `X-APPLE-OMIT-YEAR`,
+ * the year 0000): a stored date needs a year, so it is left out and counted, for the person
+ * to add by hand. The one place that decides it.
  */
-export function contactsText(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return new TextDecoder('windows-1252').decode(bytes);
-  }
+function yearlessBirthday(_contact: VCardContact, result: ContactBirthdays): IncomingBirthday | null {
+  result.noYear += 1;
+  return null;
 }
 
 /**
  * Turns contacts into birthdays: the name as it stands (not empty, as in the editor), the
- * birth date as a date text, and the photo scaled as a picture the app keeps (`fit` makes
- * a JPEG of it that fits the stored size; it fails for bytes that are not a picture).
+ * birth date as a date text (none after `now`'s local day), and the photo scaled as a picture
+ * the app keeps (`fit` makes a JPEG of it that fits the stored size; it fails for bytes that
+ * are not a picture).
  */
 export async function contactBirthdays(
   reading: VCardReading,
   fit: (bytes: Uint8Array) => Promise<Uint8Array>,
+  now: Date,
 ): Promise<ContactBirthdays> {
   const result: ContactBirthdays = {
     birthdays: [],
     noBirthday: 0,
     noYear: 0,
+    future: 0,
     unreadable: reading.unreadable,
     photosLeftOut: 0,
   };
+  const today = dateText(now);
   for (const contact of reading.contacts) {
     const { birthday } = contact;
     if (birthday === null) {
@@ -67,13 +71,18 @@ export async function contactBirthdays(
       continue;
     }
     if (birthday.year === null) {
-      result.noYear += 1;
+      const yearless = yearlessBirthday(contact, result);
+      if (yearless) result.birthdays.push(yearless);
       continue;
     }
     const pad = (value: number, width: number) => String(value).padStart(width, '0');
     const date = pad(birthday.year, 4) + pad(birthday.month, 2) + pad(birthday.day, 2);
     if (contact.name.length === 0 || date.length !== 8 || parseDateText(date) === null) {
       result.unreadable += 1;
+      continue;
+    }
+    if (date > today) {
+      result.future += 1;
       continue;
     }
     let image = '';

@@ -7,6 +7,13 @@ export const SPREADSHEET_MIME_TYPE = 'text/csv';
 /** The byte-order mark that tells a spreadsheet the file is UTF-8, so accents and emoji stay as they are. */
 const BOM = '\uFEFF';
 
+/**
+ * The first characters that make a spreadsheet read a cell as a formula. Only the first
+ * character is looked at: papaparse's own test runs over the whole cell with a `.` that stops
+ * at a line break, and a name with one would slip through unguarded.
+ */
+const FORMULA_START = /^[=+\-@\t\r\n]/;
+
 /** The name of the file made on `now`'s local day. */
 export function spreadsheetFileName(now: Date): string {
   return `wrenfield-birthdays-${localDay(now)}.csv`;
@@ -26,9 +33,9 @@ export interface SpreadsheetHeaders {
  * and the age turned on it. A date that cannot be read is written as it is stored, with the
  * other two cells empty.
  *
- * A cell that starts with =, +, -, @, a tab or a carriage return gets an apostrophe in front
- * of it: spreadsheets would otherwise run such a name as a formula (which can reach other
- * files or the network). The name then shows with the apostrophe in front.
+ * Every cell that starts with =, +, -, @, a tab, a carriage return or a line feed gets an
+ * apostrophe in front of it: spreadsheets would otherwise run such a name as a formula (which
+ * can reach other files or the network). The name then shows with the apostrophe in front.
  */
 export async function birthdaysCsv(
   rows: readonly Pick<BirthdayDB, 'title' | 'date'>[],
@@ -50,7 +57,7 @@ export async function birthdaysCsv(
   });
   const csv = unparse(
     { fields: [headers.name, headers.birthDate, headers.nextBirthday, headers.ageTurning], data },
-    { escapeFormulae: true, newline: '\r\n', quotes: false },
+    { escapeFormulae: FORMULA_START, newline: '\r\n', quotes: false },
   );
   return BOM + csv + '\r\n';
 }

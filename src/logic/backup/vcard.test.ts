@@ -16,8 +16,8 @@ const PNG: Photo = ['image/png', 69];
 const GIF: Photo = ['image/gif', 35];
 
 /** "1990-07-05", or "--07-05" for a birthday without its year. */
-function dateText(b: ContactBirthday | null): string | null {
-  if (b === null) return null;
+function dateText(b: ContactBirthday | 'unreadable' | null): string | null {
+  if (b === null || b === 'unreadable') return b;
   const md = `${String(b.month).padStart(2, '0')}-${String(b.day).padStart(2, '0')}`;
   return b.year === null ? `--${md}` : `${String(b.year).padStart(4, '0')}-${md}`;
 }
@@ -145,6 +145,73 @@ describe('reading vCard files', () => {
   });
 });
 
+describe('character sets', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  /** Text of code points below 256 as one byte each: Latin-1, and Windows-1252 where it agrees. */
+  const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const concat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+  const card = (...lines: Uint8Array[]) =>
+    concat(
+      utf8('BEGIN:VCARD\r\nVERSION:2.1\r\n'),
+      ...lines.flatMap((line) => [line, utf8('\r\n')]),
+      utf8('END:VCARD\r\n'),
+    );
+  const utf16 = (text: string, littleEndian: boolean) => {
+    const out = new Uint8Array(2 + 2 * text.length);
+    const view = new DataView(out.buffer);
+    view.setUint16(0, 0xfeff, littleEndian);
+    for (let i = 0; i < text.length; i++) view.setUint16(2 + 2 * i, text.charCodeAt(i), littleEndian);
+    return out;
+  };
+  const names = (input: Uint8Array) => readVCards(input).contacts.map((c) => c.name);
+  const TWO =
+    'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Jürgen Müller\r\nBDAY:1990-07-05\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ayşe 🎂 李\r\nEND:VCARD\r\n';
+
+  it.each<[string, Uint8Array, string[]]>([
+    [
+      'a UTF-8 card next to a Windows-1252 one: each in its own',
+      concat(card(utf8('FN:Jürgen Müller')), card(bytes('FN:Françoise Lemée')), card(utf8('FN:Zoë 🎂'))),
+      ['Jürgen Müller', 'Françoise Lemée', 'Zoë 🎂'],
+    ],
+    [
+      'properties of one card in different charsets',
+      card(bytes('N:Lemée;Françoise'), utf8('ORG:Café'), utf8('TITLE:Ünïcödé')),
+      ['Françoise Lemée'],
+    ],
+    [
+      'a CHARSET on an 8-bit value',
+      concat(card(bytes('FN;CHARSET=ISO-8859-7:\xcd\xdf\xea\xef\xf2')), card(utf8('FN;CHARSET=UTF-8:Jürgen'))),
+      ['Νίκος', 'Jürgen'],
+    ],
+    [
+      'a CHARSET on quoted-printable bytes, next to raw UTF-8',
+      concat(card(utf8('FN;CHARSET=ISO-8859-1;ENCODING=QUOTED-PRINTABLE:J=F6rg Gro=DF')), card(utf8('FN:Jürgen'))),
+      ['Jörg Groß', 'Jürgen'],
+    ],
+    [
+      'a UTF-8 letter split by a fold',
+      concat(utf8('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:J'), bytes('\xc3\r\n \xbc'), utf8('rgen\r\nEND:VCARD\r\n')),
+      ['Jürgen'],
+    ],
+    ['UTF-8 with a byte-order mark', concat(bytes('\xef\xbb\xbf'), utf8(TWO)), ['Jürgen Müller', 'Ayşe 🎂 李']],
+    [
+      'two files appended, the second with its byte-order mark',
+      concat(card(bytes('FN:Lemée')), bytes('\xef\xbb\xbf'), card(utf8('FN:Jürgen'))),
+      ['Lemée', 'Jürgen'],
+    ],
+    ['UTF-16, little-endian, by its byte-order mark', utf16(TWO, true), ['Jürgen Müller', 'Ayşe 🎂 李']],
+    ['UTF-16, big-endian, by its byte-order mark', utf16(TWO, false), ['Jürgen Müller', 'Ayşe 🎂 李']],
+  ])('%s', (_, file, expected) => {
+    expect(names(file)).toEqual(expected);
+  });
+
+  it('reads each fixture from its bytes as from its text', () => {
+    for (const name of Object.keys(expectations)) {
+      expect(readVCards(readFileSync(join(folder, name))), name).toEqual(readVCards(fixture(name)));
+    }
+  });
+});
+
 describe('photo values', () => {
   const GIF_BASE64 = 'R0lGODlhAQABAIAAAECgQP///ywAAAAAAQABAAACAkQBADs=';
   const photoOf = (line: string) => readVCards(`BEGIN:VCARD\nFN:P\n${line}\nEND:VCARD`).contacts[0]?.photo;
@@ -188,7 +255,20 @@ describe('birthday forms', () => {
     ['05.07.1990', null],
     ['1990-07-05Tnoon', null],
     ['', null],
+    ['0000-07-04', '--07-04'],
+    ['1604-07-04', 'unreadable'], // iOS's stand-in for no year, without the parameter that says so
+    ['1605-07-04', '1605-07-04'],
   ])('%j gives %s', (text, expected) => {
     expect(dateText(parseBirthday(text))).toBe(expected);
+  });
+
+  it.each([
+    ['1604-07-04', '1604', '--07-04'],
+    ['16040704', ' 1604 ', '--07-04'],
+    ['1604-07-04', '1605', 'unreadable'],
+    ['1990-07-04', '1604', '1990-07-04'],
+    ['1990-07-04', '1990', '--07-04'],
+  ])('%j with X-APPLE-OMIT-YEAR=%j gives %s', (text, omitYear, expected) => {
+    expect(dateText(parseBirthday(text, omitYear))).toBe(expected);
   });
 });

@@ -4,21 +4,22 @@
  *
  * Forms read:
  * - vCard 2.1 (Android's export): bare parameters (`PHOTO;JPEG;ENCODING=BASE64:`, `;BASE64`),
- *   `ENCODING=QUOTED-PRINTABLE` values with `=XX` bytes decoded in their `CHARSET` (when none is
- *   given: UTF-8, else Windows-1252) and `=` soft line breaks, base64 photos whose continuation
+ *   `ENCODING=QUOTED-PRINTABLE` values with `=XX` bytes and `=` soft line breaks, base64 photos whose continuation
  *   lines are indented (or not) and end at a blank line, folding that keeps its white space, an
  *   `AGENT:` holding a whole vCard (not taken for a contact).
  * - vCard 3.0 (RFC 2426): `PHOTO;ENCODING=b;TYPE=JPEG:`, `VALUE=uri` photos (ignored),
  *   the escapes `\,` `\;` `\\` `\n` in text values.
  * - vCard 4.0 (RFC 6350): `PHOTO:data:image/jpeg;base64,...`, `MEDIATYPE=`, `BDAY:--0705`,
  *   `BDAY;VALUE=text:...` (no date).
- * - Everywhere: line folding (CRLF or LF, then a space or a tab), CRLF, LF or CR files, a byte
- *   order mark (also where one file was appended to another), property names in any case and with a group prefix (`item1.BDAY`), several
+ * - Everywhere: line folding (CRLF or LF, then a space or a tab, even inside a letter's bytes),
+ *   CRLF, LF or CR files, a UTF-8 byte order mark (also where one file was appended to another), property names in any case and with a group prefix (`item1.BDAY`), several
  *   vCards in one file.
  * - Birthdays: `19900705`, `1990-07-05`, either with a time part (`T000000Z`, `T00:00:00+02:00`,
  *   which is dropped: the date is taken as written), `--0705` and `--07-05` (no year), iOS's
  *   `X-APPLE-OMIT-YEAR` and the year `0000` (both: no year). A date that is no calendar date
- *   (1990-02-30, month 13) or a reduced one (`1990-07`, `---05`) gives no birthday.
+ *   (1990-02-30, month 13) or a reduced one (`1990-07`, `---05`) gives no birthday. The year
+ *   1604, iOS's stand-in for none, without the `X-APPLE-OMIT-YEAR` that says so, makes the card
+ *   one that cannot be read: it is no birth year, and what the exporter meant is not said.
  * - Names: `FN`, else `N` in natural order (prefix given additional family suffix). The text is
  *   returned as it stands (markup is not interpreted nor removed), with control characters and
  *   line breaks turned to spaces and runs of spaces made one.
@@ -33,7 +34,12 @@
  * (`NAME;PARAMS:value`): a contact read from such a card might carry a wrong name. Text outside
  * the cards is passed over.
  *
- * The text is taken as given: the caller decodes the file's bytes (as UTF-8).
+ * Character sets: a file's bytes are read as UTF-16 where a byte order mark says so, and as
+ * UTF-8 where they are UTF-8 throughout. Any other file is taken apart as bytes (every part of
+ * the syntax is ASCII) and each value is decoded on its own: as UTF-8 where its bytes are, else
+ * in its `CHARSET`, else as Windows-1252 (what older desktop programs wrote); the `=XX` bytes of
+ * a quoted-printable value in its `CHARSET` first. One contact written in another code page
+ * does not garble the others. Text given as a string is taken as it is.
  */
 import { decodeBase64, encodeBase64 } from '../shell/base64';
 
@@ -61,14 +67,19 @@ export interface VCardReading {
 interface Property {
   name: string; // upper case, group removed
   params: Map<string, string[]>; // upper-case keys; bare 2.1 parameters are filed under their meaning
+  /** The value as the file has it: one character per byte, unless `unicode`. */
   rawValue: string;
+  /** Whether the file's characters were known already (its bytes are UTF-8 whatever `CHARSET` says). */
+  unicode: boolean;
 }
 
-export function readVCards(text: string): VCardReading {
+/** The contacts of a file: its bytes, or text already decoded. */
+export function readVCards(input: Uint8Array | string): VCardReading {
   const reading: VCardReading = { contacts: [], unreadable: 0 };
-  if (typeof text !== 'string') return reading;
+  if (typeof input !== 'string' && !(input instanceof Uint8Array)) return reading;
   try {
-    readInto(text, reading);
+    const source = typeof input === 'string' ? { text: input, unicode: true } : fileText(input);
+    readInto(source.text, reading, source.unicode);
   } catch {
     // Never throws: whatever was read before an unforeseen failure is kept.
   }
@@ -76,11 +87,45 @@ export function readVCards(text: string): VCardReading {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Bytes
+
+/**
+ * The file's text: decoded whole where that is sure (UTF-16 by its byte order mark, or bytes
+ * that are UTF-8 throughout), `unicode`; else one character per byte, each value's bytes to be
+ * decoded on their own.
+ */
+function fileText(bytes: Uint8Array): { text: string; unicode: boolean } {
+  const utf16 =
+    bytes[0] === 0xff && bytes[1] === 0xfe ? 'utf-16le' : bytes[0] === 0xfe && bytes[1] === 0xff ? 'utf-16be' : null;
+  if (utf16 !== null) return { text: new TextDecoder(utf16).decode(bytes), unicode: true };
+  try {
+    return { text: new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes), unicode: true };
+  } catch {
+    return { text: byteText(bytes), unicode: false };
+  }
+}
+
+/** Bytes as a string of one character per byte (U+0000 to U+00FF), for the ASCII syntax to be read. */
+function byteText(bytes: Uint8Array): string {
+  const chunks: string[] = [];
+  const size = 0x2000; // arguments to a call, each chunk
+  for (let i = 0; i < bytes.length; i += size) {
+    chunks.push(String.fromCharCode.apply(null, bytes.subarray(i, i + size) as unknown as number[]));
+  }
+  return chunks.join('');
+}
+
+/** The bytes of a string made by `byteText`. */
+function textBytes(text: string): Uint8Array {
+  return Uint8Array.from(text, (c) => c.charCodeAt(0));
+}
+
+// ---------------------------------------------------------------------------------------------
 // Lines
 
 /** The logical lines of the file: unfolded, quoted-printable soft breaks and 2.1 base64 joined. */
 function logicalLines(text: string): string[] {
-  const source = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const source = withoutByteOrderMark(text);
   const raw = source.split(/\r\n|\r|\n/);
   const out: string[] = [];
   let parts: string[] | null = null; // the logical line being built
@@ -95,7 +140,7 @@ function logicalLines(text: string): string[] {
 
   for (const rawLine of raw) {
     // A byte order mark may also stand where one file was appended to another.
-    const line = rawLine.charCodeAt(0) === 0xfeff ? rawLine.slice(1) : rawLine;
+    const line = withoutByteOrderMark(rawLine);
     if (parts !== null) {
       if (mode === 'qp' && endsWithSoftBreak(parts) && !CARD_BOUNDARY.test(line)) {
         // A quoted-printable soft break: the next line goes on the value whole.
@@ -127,6 +172,12 @@ function logicalLines(text: string): string[] {
 }
 
 const CARD_BOUNDARY = /^(BEGIN|END)\s*:\s*VCARD\s*$/i;
+
+/** A line without the byte order mark at its start: as a character, or as UTF-8 bytes one character each. */
+function withoutByteOrderMark(line: string): string {
+  if (line.charCodeAt(0) === 0xfeff) return line.slice(1);
+  return line.startsWith('\u00EF\u00BB\u00BF') ? line.slice(3) : line;
+}
 
 function endsWithSoftBreak(parts: string[]): boolean {
   const last = parts[parts.length - 1] ?? '';
@@ -166,7 +217,7 @@ function valueStart(line: string): number {
 
 const NAME = /^(?:[A-Za-z0-9-]+\.)*([A-Za-z0-9-]+)$/;
 
-function parseLine(line: string): Property | null {
+function parseLine(line: string, unicode: boolean): Property | null {
   const colon = valueStart(line);
   if (colon <= 0) return null;
   const head = line.slice(0, colon);
@@ -191,7 +242,7 @@ function parseLine(line: string): Property | null {
     if (known) known.push(...values);
     else params.set(key, values);
   }
-  return { name: nameMatch[1].toUpperCase(), params, rawValue: line.slice(colon + 1) };
+  return { name: nameMatch[1].toUpperCase(), params, rawValue: line.slice(colon + 1), unicode };
 }
 
 /** vCard 2.1 allows a parameter's value alone (`PHOTO;JPEG;BASE64:`); file it under its meaning. */
@@ -233,14 +284,14 @@ function hasParam(p: Property, key: string, value: string): boolean {
 // ---------------------------------------------------------------------------------------------
 // Cards
 
-function readInto(text: string, reading: VCardReading): void {
+function readInto(text: string, reading: VCardReading, unicode: boolean): void {
   let card: Property[] | null = null;
   let damaged = false;
   let afterEmptyAgent = false; // a 2.1 AGENT may hold a whole vCard
   let nested = 0;
 
   for (const line of logicalLines(text)) {
-    const property = parseLine(line);
+    const property = parseLine(line, unicode);
     if (card === null) {
       if (property && property.name === 'BEGIN' && isVCard(property.rawValue)) {
         card = [];
@@ -288,7 +339,9 @@ function isVCard(value: string): boolean {
 
 function contactOf(properties: Property[]): VCardContact | null {
   try {
-    return { name: nameOf(properties), birthday: birthdayOf(properties), photo: photoOf(properties) };
+    const birthday = birthdayOf(properties);
+    if (birthday === UNREADABLE) return null;
+    return { name: nameOf(properties), birthday, photo: photoOf(properties) };
   } catch {
     return null;
   }
@@ -301,9 +354,19 @@ function textValue(p: Property, raw: string): string {
   return unescapeText(decodeTransfer(p, raw));
 }
 
-/** Undo a 2.1 quoted-printable transfer encoding, decoding the bytes in the property's charset. */
+/**
+ * A value's text: a 2.1 quoted-printable transfer encoding undone, and its bytes decoded in the
+ * property's charset.
+ */
 function decodeTransfer(p: Property, raw: string): string {
-  if (!hasParam(p, 'ENCODING', 'QUOTED-PRINTABLE')) return raw;
+  const charset = param(p, 'CHARSET')[0];
+  if (!hasParam(p, 'ENCODING', 'QUOTED-PRINTABLE')) {
+    // Text known already, or ASCII, which reads alike in every charset a vCard is written in.
+    if (p.unicode || !NOT_ASCII.test(raw)) return raw;
+    // Bytes that are UTF-8 are taken as such, whatever the charset said: text in another
+    // code page is hardly ever also UTF-8, and exporters are known to name the wrong one.
+    return decodeBytes(textBytes(raw), isUtf8(raw) ? 'utf-8' : charset);
+  }
   const bytes: number[] = [];
   for (let i = 0; i < raw.length; i++) {
     const c = raw.charCodeAt(i);
@@ -316,20 +379,39 @@ function decodeTransfer(p: Property, raw: string): string {
       }
       if (i === raw.length - 1) continue; // a soft break left at the very end
     }
-    if (c < 0x80) bytes.push(c);
-    else for (const b of new TextEncoder().encode(raw[i])) bytes.push(b);
+    if (!p.unicode || c < 0x80)
+      bytes.push(c); // one byte each
+    else {
+      const character = String.fromCodePoint(raw.codePointAt(i)!);
+      for (const b of new TextEncoder().encode(character)) bytes.push(b);
+      i += character.length - 1;
+    }
   }
-  return decodeBytes(Uint8Array.from(bytes), param(p, 'CHARSET')[0]);
+  return decodeBytes(Uint8Array.from(bytes), charset);
+}
+
+// eslint-disable-next-line no-control-regex
+const NOT_ASCII = /[^\u0000-\u007f]/;
+
+/** Whether a value's bytes (one character each) are UTF-8. */
+function isUtf8(raw: string): boolean {
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(textBytes(raw));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
- * The bytes in the named charset; with none named (or one unknown) UTF-8, and where the bytes
- * are no UTF-8, Windows-1252 (the Latin-1 superset older desktop programs wrote).
+ * The bytes in the named charset; with none named (or one unknown, or UTF-8) UTF-8, and where
+ * the bytes are no UTF-8, Windows-1252 (the Latin-1 superset older desktop programs wrote).
  */
 function decodeBytes(bytes: Uint8Array, charset: string | undefined): string {
   if (charset !== undefined) {
     try {
-      return new TextDecoder(charset.trim()).decode(bytes);
+      const decoder = new TextDecoder(charset.trim());
+      if (decoder.encoding !== 'utf-8') return decoder.decode(bytes);
     } catch {
       // an unknown charset: guessed below
     }
@@ -416,7 +498,10 @@ const FULL_DATE = /^(\d{4})-?(\d{2})-?(\d{2})$/;
 const NO_YEAR = /^--(\d{2})-?(\d{2})$/;
 const TIME_PART = /^T[0-9:.,]*(Z|[+-]\d{2}(:?\d{2})?)?$/i;
 
-function birthdayOf(properties: Property[]): ContactBirthday | null {
+/** A birthday whose date is written so that what it means is not known: the card cannot be read. */
+export const UNREADABLE = 'unreadable';
+
+function birthdayOf(properties: Property[]): ContactBirthday | typeof UNREADABLE | null {
   for (const p of properties) {
     if (p.name !== 'BDAY') continue;
     if (hasParam(p, 'VALUE', 'TEXT')) continue;
@@ -426,7 +511,18 @@ function birthdayOf(properties: Property[]): ContactBirthday | null {
   return null;
 }
 
-export function parseBirthday(value: string, omitYear?: string): ContactBirthday | null {
+/** The year iOS writes in a birthday that has none, naming it in `X-APPLE-OMIT-YEAR`. */
+const APPLE_NO_YEAR = '1604';
+
+/**
+ * Whether a birthday's year text stands for no year: the year 0000 (which no calendar has), or
+ * the one `X-APPLE-OMIT-YEAR` names. The one place that tells a year that is none.
+ */
+function isOmittedYear(year: string, omitYear: string | undefined): boolean {
+  return year === '0000' || (omitYear !== undefined && omitYear.trim() === year);
+}
+
+export function parseBirthday(value: string, omitYear?: string): ContactBirthday | typeof UNREADABLE | null {
   let text = value.trim();
   const t = text.search(/[Tt]/);
   if (t >= 0) {
@@ -444,7 +540,8 @@ export function parseBirthday(value: string, omitYear?: string): ContactBirthday
     year = Number(full[1]);
     month = Number(full[2]);
     day = Number(full[3]);
-    if (year === 0 || (omitYear !== undefined && omitYear.trim() === full[1])) year = null;
+    if (isOmittedYear(full[1]!, omitYear)) year = null;
+    else if (full[1] === APPLE_NO_YEAR) return UNREADABLE;
   } else if (noYear) {
     year = null;
     month = Number(noYear[1]);

@@ -1,7 +1,7 @@
 import { BirthdayDB, type DataManager, type StoredBirthday } from './database_repository';
 import { currentLanguage, translate } from '../messages';
 import type { PictureCache } from './picture_cache';
-import type { BirthdayReminders } from '../reminders/reminder_keeper';
+import { NOTIFICATION_KEY_COUNT, type BirthdayReminders } from '../reminders/reminder_keeper';
 import { logger } from '../../log';
 
 const log = logger('merge');
@@ -20,16 +20,31 @@ export interface MergePlan {
   fill: Array<{ id: number; image: string }>;
   /** Incoming birthdays that are stored already (or twice in the file). */
   alreadyHere: number;
+  /** Incoming birthdays left out because every notification key is taken: the list is full. */
+  noRoom: number;
 }
 
 /** The same birthday: the same name and the same date text, both exactly as stored. */
 const identity = (title: string, date: string) => JSON.stringify([title, date]);
 
+// Half of a surrogate pair without the other half.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text as the database keeps it: SQLite stores UTF-8, where a lone surrogate (which a
+ * JSON file may hold) becomes U+FFFD. A merge compares and stores this form, so that a name
+ * found in the file matches its stored self the next time.
+ */
+function storedText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /**
  * What a merge does, given the stored birthdays: a birthday with the same name and date as
  * a stored one is that one (its picture is kept; an empty one is filled from the file); a
  * birthday twice in the file is added once; every other one is added with a fresh
- * notification key that no stored or added birthday has.
+ * notification key that no stored or added birthday has, while there is one: the keys hold
+ * 9,999 birthdays, and those that come after the last free key are left out and counted.
  */
 export function planMerge(
   stored: readonly StoredBirthday[],
@@ -43,10 +58,11 @@ export function planMerge(
     const key = identity(record.title ?? '', record.date ?? '');
     if (!known.has(key)) known.set(key, { id: record.id, noPicture });
   }
-  const plan: MergePlan = { add: [], fill: [], alreadyHere: 0 };
+  const plan: MergePlan = { add: [], fill: [], alreadyHere: 0, noRoom: 0 };
   const filled = new Set<number>();
   for (const birthday of incoming) {
-    const key = identity(birthday.title, birthday.date);
+    const title = storedText(birthday.title);
+    const key = identity(title, birthday.date);
     const match = known.get(key);
     if (match) {
       plan.alreadyHere += 1;
@@ -58,10 +74,14 @@ export function planMerge(
       }
       continue;
     }
+    if (taken.size >= NOTIFICATION_KEY_COUNT) {
+      plan.noRoom += 1;
+      continue;
+    }
     const notificationKey = drawKey(taken);
     taken.add(notificationKey);
     const record = new BirthdayDB({
-      title: birthday.title,
+      title,
       date: birthday.date,
       image: birthday.image,
       notificationKey,
@@ -75,6 +95,8 @@ export function planMerge(
 export interface MergeResult {
   added: number;
   alreadyHere: number;
+  /** Left out because the list is full. */
+  noRoom: number;
   /** Whether every added birthday's reminders were set. */
   remindersSet: boolean;
 }
@@ -95,9 +117,10 @@ export interface MergeParts {
  */
 export async function mergeBirthdays(parts: MergeParts, incoming: readonly IncomingBirthday[]): Promise<MergeResult> {
   let alreadyHere = 0;
+  let noRoom = 0;
   const { added, filled } = await parts.data.mergeBirthdays((stored) => {
     const plan = planMerge(stored, incoming, (taken) => parts.reminders.drawKey(taken));
-    alreadyHere = plan.alreadyHere;
+    ({ alreadyHere, noRoom } = plan);
     return plan;
   });
   for (const record of added) if (record.id !== undefined) parts.pictures.remember(record.id, record.image ?? '');
@@ -112,7 +135,7 @@ export async function mergeBirthdays(parts: MergeParts, incoming: readonly Incom
     }
   }
   await parts.reload();
-  return { added: added.length, alreadyHere, remindersSet };
+  return { added: added.length, alreadyHere, noRoom, remindersSet };
 }
 
 /** The plural form of a count's text in the app's language: `base` + "_one" or "_other". */
@@ -127,7 +150,15 @@ export type CountedKey =
   | 'summary_unreadable'
   | 'import_no_year'
   | 'import_no_birthday'
-  | 'import_no_picture';
+  | 'import_no_picture'
+  | 'future_left_out';
+
+/** "2 birthdays did not fit: Wrenfield holds at most 9,999 birthdays.", the limit in the app's language. */
+export function noRoomText(n: number): string {
+  const form = new Intl.PluralRules(currentLanguage()).select(n) === 'one' ? 'one' : 'other';
+  const max = new Intl.NumberFormat(currentLanguage()).format(NOTIFICATION_KEY_COUNT);
+  return translate(form === 'one' ? 'merge_no_room_one' : 'merge_no_room_other', { n, max });
+}
 
 /** "12 added, 3 already here, 1 could not be read.": the two last only when there are any. */
 export function mergeSummary(result: { added: number; alreadyHere: number; unreadable: number }): string {

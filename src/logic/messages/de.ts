@@ -244,4 +244,9 @@ export const de: FullMessages = {
   widget_opening: 'Das Widget wird geöffnet',
   crop_title: 'Bild zuschneiden',
   crop_zoom: 'Zoom',
+  merge_no_room_one: '{n} Geburtstag hatte keinen Platz mehr: Wrenfield speichert höchstens {max} Geburtstage.',
+  merge_no_room_other: '{n} Geburtstage hatten keinen Platz mehr: Wrenfield speichert höchstens {max} Geburtstage.',
+  problem_future_date: 'das Geburtsdatum liegt in der Zukunft',
+  future_left_out_one: '{n} Geburtsdatum liegt in der Zukunft und wurde weggelassen.',
+  future_left_out_other: '{n} Geburtsdaten liegen in der Zukunft und wurden weggelassen.',
 };

@@ -232,4 +232,9 @@ export const en = {
   widget_opening: 'Opening the widget',
   crop_title: 'Crop the picture',
   crop_zoom: 'Zoom',
+  merge_no_room_one: '{n} birthday did not fit: Wrenfield holds at most {max} birthdays.',
+  merge_no_room_other: '{n} birthdays did not fit: Wrenfield holds at most {max} birthdays.',
+  problem_future_date: 'its birth date is in the future',
+  future_left_out_one: '{n} birth date is in the future and was left out.',
+  future_left_out_other: '{n} birth dates are in the future and were left out.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

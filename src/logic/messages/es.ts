@@ -239,4 +239,9 @@ export const es: FullMessages = {
   widget_opening: 'Abriendo el widget',
   crop_title: 'Recortar la imagen',
   crop_zoom: 'Zoom',
+  merge_no_room_one: '{n} cumpleaños no ha cabido: Wrenfield guarda como máximo {max} cumpleaños.',
+  merge_no_room_other: '{n} cumpleaños no han cabido: Wrenfield guarda como máximo {max} cumpleaños.',
+  problem_future_date: 'su fecha de nacimiento está en el futuro',
+  future_left_out_one: '{n} fecha de nacimiento está en el futuro y se ha dejado fuera.',
+  future_left_out_other: '{n} fechas de nacimiento están en el futuro y se han dejado fuera.',
 };

@@ -243,4 +243,9 @@ export const fr: FullMessages = {
   widget_opening: 'Ouverture du widget',
   crop_title: "Recadrer l'image",
   crop_zoom: 'Zoom',
+  merge_no_room_one: "{n} anniversaire n'a pas trouvé de place : Wrenfield en garde au plus {max}.",
+  merge_no_room_other: "{n} anniversaires n'ont pas trouvé de place : Wrenfield en garde au plus {max}.",
+  problem_future_date: 'sa date de naissance est dans le futur',
+  future_left_out_one: '{n} date de naissance est dans le futur et a été laissée de côté.',
+  future_left_out_other: '{n} dates de naissance sont dans le futur et ont été laissées de côté.',
 };

@@ -153,6 +153,11 @@ describe('catalogue tables', () => {
       'widget_opening',
       'crop_title',
       'crop_zoom',
+      'merge_no_room_one',
+      'merge_no_room_other',
+      'problem_future_date',
+      'future_left_out_one',
+      'future_left_out_other',
     ]);
   });
 
@@ -363,6 +368,8 @@ describe('translate', () => {
       'card_label_one',
       'card_label_today',
       'damaged_rows',
+      'future_left_out_one',
+      'future_left_out_other',
       'import_no_birthday_one',
       'import_no_birthday_other',
       'import_no_picture_one',
@@ -371,6 +378,8 @@ describe('translate', () => {
       'import_no_year_other',
       'import_too_large',
       'last_backup',
+      'merge_no_room_one',
+      'merge_no_room_other',
       'missed_days_ago',
       'missed_in_days',
       'missed_reminders',

@@ -233,4 +233,9 @@ export const tr: FullMessages = {
   widget_opening: 'Widget açılıyor',
   crop_title: 'Resmi kırp',
   crop_zoom: 'Yakınlaştır',
+  merge_no_room_one: '{n} doğum günü sığmadı: Wrenfield en fazla {max} doğum günü tutar.',
+  merge_no_room_other: '{n} doğum günü sığmadı: Wrenfield en fazla {max} doğum günü tutar.',
+  problem_future_date: 'doğum tarihi gelecekte',
+  future_left_out_one: '{n} doğum tarihi gelecekte olduğu için alınmadı.',
+  future_left_out_other: '{n} doğum tarihi gelecekte olduğu için alınmadı.',
 };

@@ -113,6 +113,39 @@ describe('the birthdays as a calendar file', () => {
     ).toEqual(expected);
   });
 
+  it('folds its lines at 75 octets, never inside a character, whatever the script of the names', async () => {
+    const names = [
+      'Александра Константиновна Преображенская-Рождественская',
+      '欧阳娜娜 司马相如 诸葛孔明 上官婉儿 慕容复 东方不败 令狐冲 独孤求败',
+      '🎂🎉👩‍👩‍👧🇹🇷🎈🎁🥳🎊🍰🕯️👨‍👩‍👧‍👦🎂🎉👩‍👩‍👧🇹🇷🎈🎁🥳🎊🍰🕯️👨‍👩‍👧‍👦',
+      `a${'é'.repeat(40)}${'ש'.repeat(30)}${'𝔘'.repeat(20)}`,
+    ];
+    const rows = names.map((title, i) => ({ id: i + 1, title, date: '19900705', notificationKey: i }));
+    const text = (await birthdayCalendar(rows, { now: NOW, english: true }))!;
+
+    // Split as a calendar program reads it: the bytes, at CRLF.
+    const bytes = new TextEncoder().encode(text);
+    const lines: Uint8Array[] = [];
+    for (let start = 0, i = 0; i < bytes.length; i++) {
+      if (bytes[i] === 0x0d && bytes[i + 1] === 0x0a) {
+        lines.push(bytes.subarray(start, i));
+        start = i + 2;
+      }
+    }
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThanOrEqual(75);
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    for (const line of lines) expect(() => strict.decode(line)).not.toThrow();
+    expect(lines.filter((line) => line[0] === 0x20).length).toBeGreaterThan(names.length); // folded indeed
+
+    const { events } = readBack(text);
+    expect(events.map((event) => event.summary)).toEqual(names.map((name) => `Today Is ${name}'s Birthday`));
+    expect(
+      events.map((event) =>
+        String(event.component.getAllSubcomponents('valarm')[2]!.getFirstPropertyValue('description')),
+      ),
+    ).toEqual(names.map((name) => `7 days to ${name}'s birthday`));
+  });
+
   it('writes no file for an empty list, nor for birthdays without a readable date', async () => {
     expect(await birthdayCalendar([], { now: NOW, english: true })).toBeNull();
     // A date cut short, and 29 February of a common year (a day that never was, as a row

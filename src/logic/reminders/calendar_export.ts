@@ -74,6 +74,46 @@ function birthdayEvent(birthday: CalendarBirthday, english: boolean, stamp: numb
   return event;
 }
 
+/** The longest line of a calendar file, in octets (UTF-8 bytes), its line break not counted. */
+const LINE_OCTETS = 75;
+
+/**
+ * The calendar's text with each content line folded at 75 octets, as calendar programs read
+ * it: the library folds at 75 characters, and a line of Cyrillic, CJK or emoji runs to two to
+ * four times that. A line is only ever broken between characters (code points), and each
+ * continuation starts with the space that unfolding removes.
+ */
+export function foldLines(text: string): string {
+  const unfolded = text.replace(/\r\n[ \t]/g, '');
+  return unfolded
+    .split('\r\n')
+    .map((line) => {
+      const parts: string[] = [];
+      let part = '';
+      let octets = 0;
+      for (const character of line) {
+        const size = utf8Length(character);
+        // A continuation's leading space counts towards its 75.
+        if (octets + size > LINE_OCTETS - (parts.length > 0 ? 1 : 0)) {
+          parts.push(part);
+          part = '';
+          octets = 0;
+        }
+        part += character;
+        octets += size;
+      }
+      parts.push(part);
+      return parts.join('\r\n ');
+    })
+    .join('\r\n');
+}
+
+/** The UTF-8 length of one code point. */
+function utf8Length(character: string): number {
+  const code = character.codePointAt(0)!;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
 /**
  * The birthdays as an iCalendar file: one all-day yearly event each, on the day the list
  * counts, titled with the day's reminder text and with alarms at the reminders' moments.
@@ -89,7 +129,7 @@ export async function birthdayCalendar(
   const { createEvents } = await import('ics');
   const { error, value } = createEvents(events, { productId: '-//Wrenfield//Birthdays//EN', calName: 'Wrenfield' });
   if (error || value === null) throw error ?? new Error('The calendar file could not be written.');
-  return value;
+  return foldLines(value);
 }
 
 /** The side menu's "Add To Calendar": the birthdays handed to the share sheet as a calendar file. */
