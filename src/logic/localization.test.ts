@@ -153,6 +153,10 @@ describe('catalogue tables', () => {
       'widget_opening',
       'crop_title',
       'crop_zoom',
+      'ios_camera_usage',
+      'ios_photos_usage',
+      'exact_alarms_off',
+      'exact_alarms_allow',
     ]);
   });
 

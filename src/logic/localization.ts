@@ -259,6 +259,12 @@ const en = {
   widget_opening: 'Opening the widget',
   crop_title: 'Crop the picture',
   crop_zoom: 'Zoom',
+
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: 'Wrenfield uses the camera when you take a photo for a birthday.',
+  ios_photos_usage: 'Wrenfield opens your photos when you choose a picture for a birthday.',
+  exact_alarms_off: 'Reminders may come late: Wrenfield may not set exact alarms. Allow them under Alarms & reminders.',
+  exact_alarms_allow: 'ALLOW',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -494,6 +500,13 @@ const tr: FullMessages = {
   widget_opening: 'Widget açılıyor',
   crop_title: 'Resmi kırp',
   crop_zoom: 'Yakınlaştır',
+
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: 'Wrenfield, bir doğum günü için fotoğraf çektiğinde kamerayı kullanır.',
+  ios_photos_usage: 'Wrenfield, bir doğum günü için resim seçtiğinde fotoğraflarını açar.',
+  exact_alarms_off:
+    'Hatırlatıcılar gecikebilir: Wrenfield tam zamanlı alarm kuramıyor. Alarmlar ve hatırlatıcılar bölümünden izin ver.',
+  exact_alarms_allow: 'İZİN VER',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -735,6 +748,13 @@ const es: FullMessages = {
   widget_opening: 'Abriendo el widget',
   crop_title: 'Recortar la imagen',
   crop_zoom: 'Zoom',
+
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: 'Wrenfield usa la cámara cuando haces una foto para un cumpleaños.',
+  ios_photos_usage: 'Wrenfield abre tus fotos cuando eliges una imagen para un cumpleaños.',
+  exact_alarms_off:
+    'Los recordatorios pueden llegar tarde: Wrenfield no puede poner alarmas exactas. Permítelas en Alarmas y recordatorios.',
+  exact_alarms_allow: 'PERMITIR',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -980,6 +1000,13 @@ const fr: FullMessages = {
   widget_opening: 'Ouverture du widget',
   crop_title: "Recadrer l'image",
   crop_zoom: 'Zoom',
+
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: "Wrenfield utilise l'appareil photo quand vous prenez une photo pour un anniversaire.",
+  ios_photos_usage: 'Wrenfield ouvre vos photos quand vous choisissez une image pour un anniversaire.',
+  exact_alarms_off:
+    "Les rappels peuvent arriver en retard: Wrenfield ne peut pas régler d'alarmes exactes. Autorisez-les dans Alarmes et rappels.",
+  exact_alarms_allow: 'AUTORISER',
 };
 
 // German: informal (du), like the reminder texts.
@@ -1226,6 +1253,13 @@ const de: FullMessages = {
   widget_opening: 'Das Widget wird geöffnet',
   crop_title: 'Bild zuschneiden',
   crop_zoom: 'Zoom',
+
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: 'Wrenfield nutzt die Kamera, wenn du ein Foto für einen Geburtstag aufnimmst.',
+  ios_photos_usage: 'Wrenfield öffnet deine Fotos, wenn du ein Bild für einen Geburtstag auswählst.',
+  exact_alarms_off:
+    'Erinnerungen können sich verspäten: Wrenfield darf keine exakten Wecker stellen. Erlaube sie unter Wecker und Erinnerungen.',
+  exact_alarms_allow: 'ERLAUBEN',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */
