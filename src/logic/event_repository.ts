@@ -22,6 +22,7 @@ import { PictureCache } from './picture_cache';
 import { storedPictureSide } from './picture_sizes';
 import { hasPreference, PREFERENCES, writePreference } from './preferences_schema';
 import { RatingPrompt } from './rating_prompt';
+import { tellExactAlarmsOnce } from './exact_alarms';
 import { deliverReminders } from './reminder_delivery';
 import { BirthdayReminders } from './reminder_keeper';
 import type { Controller } from './state';
@@ -309,6 +310,9 @@ export class EventController implements Controller {
         log.error('Could not renew reminders', error);
         this.showNotice(translate('reminders_renew_failed'));
       });
+    void pictures
+      .then(() => tellExactAlarmsOnce(this.platform, (text, action) => this.showNotice(text, action)))
+      .catch((error: unknown) => log.error('Could not ask about exact alarms', error));
     void pictures
       .then(() => {
         const damaged = damagedRowsMessage(this.judgedRows());
