@@ -17,7 +17,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { configureShells } from './cap-shells.mjs';
+import { configureIosStoreBasics, configureShells, writeStoreAssets } from './cap-shells.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -156,7 +156,9 @@ if (isMain) {
     // in case it rewrote one of them.
     configureShells();
     cap(node, ['sync']);
-    const changed = configureShells();
+    const changed = [...configureShells(), ...(await configureIosStoreBasics())];
+    // The icons and splash screens, made anew from the logo at every sync.
+    await writeStoreAssets();
     if (changed.length > 0) console.log(`cap-sync: set the app's native settings in ${changed.join(', ')}`);
   }
 }

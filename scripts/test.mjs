@@ -1,4 +1,5 @@
-// `npm test`: every test, unit and component first, then end-to-end in Chromium.
+// `npm test`: every test, unit and component first (with the Android widget's Java core), then
+// end-to-end in Chromium.
 import { spawnSync } from 'node:child_process';
 
 const node = process.execPath;
@@ -7,6 +8,7 @@ const steps = [
   ['Lint', [node, 'node_modules/eslint/bin/eslint.js', '.']],
   ['Chromium', [node, 'scripts/ensure-chromium.mjs']],
   ['Unit and component tests', [node, 'node_modules/vitest/vitest.mjs', 'run']],
+  ['Android widget core (JUnit)', [node, 'scripts/widget-core-test.mjs']],
   ['End-to-end tests', [node, 'node_modules/vitest/vitest.mjs', 'run', '-c', 'vitest.e2e.config.ts']],
 ];
 

@@ -30,6 +30,7 @@ import { PictureCache } from './birthdays/picture_cache';
 import { storedPictureSide } from './birthdays/picture_sizes';
 import { hasPreference, PREFERENCES, writePreference } from './shell/preferences_schema';
 import { RatingPrompt } from './startup/rating_prompt';
+import { tellExactAlarmsOnce } from './reminders/exact_alarms';
 import { deliverReminders } from './reminders/reminder_delivery';
 import { BirthdayReminders } from './reminders/reminder_keeper';
 import type { Controller } from './state';
@@ -317,6 +318,9 @@ export class EventController implements Controller {
         log.error('Could not renew reminders', error);
         this.showNotice(translate('reminders_renew_failed'));
       });
+    void pictures
+      .then(() => tellExactAlarmsOnce(this.platform, (text, action) => this.showNotice(text, action)))
+      .catch((error: unknown) => log.error('Could not ask about exact alarms', error));
     void pictures
       .then(() => {
         const damaged = damagedRowsMessage(this.judgedRows());

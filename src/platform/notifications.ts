@@ -71,6 +71,11 @@ export interface NotificationScheduler {
    * while the app was closed (told at this start) or while the phone slept for long.
    */
   startDelivery(onMissed: (reminders: PendingReminder[]) => void): void;
+  /**
+   * Whether the phone lets reminders through only late: allowed, but as inexact alarms, because
+   * exact ones are refused (Android 12 and later). Only the shells ask; absent, never.
+   */
+  exactAlarmsRefused?(): Promise<boolean>;
 }
 
 /** The moment of a calendar trigger in the device's local time. */

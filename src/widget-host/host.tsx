@@ -4,7 +4,6 @@
  */
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { usePictureUrl } from '../components/pictures';
-import { widgetLines, type WidgetLook, type WidgetTexts } from '../logic/widgets/widget_display';
 import {
   APP_WINDOW_NAME,
   WIDGET_CHANNEL,
@@ -12,16 +11,8 @@ import {
   WIDGET_PROVIDER,
   type WidgetMessage,
 } from '../platform/widget_bridge';
-import {
-  msToNextMidnight,
-  placeWidget,
-  placedWidgets,
-  readSharedTexts,
-  readWidget,
-  removeWidget,
-  tapWidget,
-  type HostWidget,
-} from './widgets';
+import { widgetFace, type WidgetFace } from './face';
+import { msToNextMidnight, placeWidget, placedWidgets, removeWidget, tapWidget } from './widgets';
 import './host.css';
 
 export interface WidgetHostProps {
@@ -99,34 +90,33 @@ function StatusBar({ now }: { now: () => Date }) {
   );
 }
 
-function BoundFace({ look, texts, now }: { look: WidgetLook; texts: WidgetTexts; now: Date }) {
-  const lines = widgetLines(look, texts, now);
-  const picture = usePictureUrl(look.background);
-  const ink: CSSProperties = { color: look.color };
+function BoundFace({ face }: { face: Extract<WidgetFace, { bound: true }> }) {
+  const picture = usePictureUrl(face.background);
+  const ink: CSSProperties = { color: face.color };
   return (
     <>
       {picture && <img className="widget-picture" src={picture} alt="" draggable={false} />}
-      <span className="widget-tint" style={{ opacity: look.opacity / 255 }} />
-      {look.centered ? (
+      <span className="widget-tint" style={{ opacity: face.tint / 255 }} />
+      {face.centered ? (
         <span className="widget-centered" style={ink}>
           <span className="widget-gap-10" />
-          <span className="widget-line widget-days">{lines.days}</span>
-          <span className="widget-line widget-name">{lines.name}</span>
+          <span className="widget-line widget-days">{face.days}</span>
+          <span className="widget-line widget-name">{face.name}</span>
           <span className="widget-gap-5" />
-          <span className="widget-rule" style={{ backgroundColor: look.color }} />
+          <span className="widget-rule" style={{ backgroundColor: face.color }} />
           <span className="widget-gap-5" />
-          <span className="widget-line widget-date">{lines.date}</span>
-          <span className="widget-line widget-age">{lines.age}</span>
+          <span className="widget-line widget-date">{face.date}</span>
+          <span className="widget-line widget-age">{face.age}</span>
         </span>
       ) : (
         <>
           <span className="widget-corner widget-corner-top" style={ink}>
-            <span className="widget-line widget-date">{lines.date}</span>
-            <span className="widget-line widget-age">{lines.age}</span>
+            <span className="widget-line widget-date">{face.date}</span>
+            <span className="widget-line widget-age">{face.age}</span>
           </span>
           <span className="widget-corner widget-corner-bottom" style={ink}>
-            <span className="widget-line widget-days">{lines.days}</span>
-            <span className="widget-line widget-name">{lines.name}</span>
+            <span className="widget-line widget-days">{face.days}</span>
+            <span className="widget-line widget-name">{face.name}</span>
           </span>
         </>
       )}
@@ -134,38 +124,24 @@ function BoundFace({ look, texts, now }: { look: WidgetLook; texts: WidgetTexts;
   );
 }
 
-function Widget({
-  widget,
-  texts,
-  now,
-  onRemove,
-}: {
-  widget: HostWidget;
-  texts: ReturnType<typeof readSharedTexts>;
-  now: Date;
-  onRemove: (id: string) => void;
-}) {
+function Widget({ face, onRemove }: { face: WidgetFace; onRemove: (id: string) => void }) {
   return (
     <li className="widget-slot">
       {/* Named by what it shows, after its number. */}
       <button
         type="button"
-        className={widget.bound ? 'widget widget-bound' : 'widget widget-unbound'}
-        data-widget-id={widget.id}
-        onClick={() => onTap(widget.id)}
+        className={face.bound ? 'widget widget-bound' : 'widget widget-unbound'}
+        data-widget-id={face.id}
+        onClick={() => onTap(face.id)}
       >
-        <span className="host-visually-hidden">Widget {widget.id}: </span>
-        {widget.bound ? (
-          <BoundFace look={widget.look} texts={texts} now={now} />
-        ) : (
-          <span className="widget-prompt">{texts.tapTo}</span>
-        )}
+        <span className="host-visually-hidden">Widget {face.id}: </span>
+        {face.bound ? <BoundFace face={face} /> : <span className="widget-prompt">{face.prompt}</span>}
       </button>
       <button
         type="button"
         className="widget-remove"
-        aria-label={`Remove widget ${widget.id}`}
-        onClick={() => onRemove(widget.id)}
+        aria-label={`Remove widget ${face.id}`}
+        onClick={() => onRemove(face.id)}
       >
         ×
       </button>
@@ -225,7 +201,6 @@ export function WidgetHost({ storage, now }: WidgetHostProps) {
     setPlaced(placedWidgets(storage));
   };
 
-  const texts = readSharedTexts(storage);
   const moment = now();
   return (
     <div className="host-screen">
@@ -237,7 +212,7 @@ export function WidgetHost({ storage, now }: WidgetHostProps) {
         ) : (
           <ul className="host-grid" aria-label="Home screen widgets">
             {placed.map((id) => (
-              <Widget key={id} widget={readWidget(storage, id)} texts={texts} now={moment} onRemove={remove} />
+              <Widget key={id} face={widgetFace(storage, id, moment)} onRemove={remove} />
             ))}
           </ul>
         )}

@@ -249,4 +249,10 @@ export const de: FullMessages = {
   problem_future_date: 'das Geburtsdatum liegt in der Zukunft',
   future_left_out_one: '{n} Geburtsdatum liegt in der Zukunft und wurde weggelassen.',
   future_left_out_other: '{n} Geburtsdaten liegen in der Zukunft und wurden weggelassen.',
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: 'Wrenfield nutzt die Kamera, wenn du ein Foto für einen Geburtstag aufnimmst.',
+  ios_photos_usage: 'Wrenfield öffnet deine Fotos, wenn du ein Bild für einen Geburtstag auswählst.',
+  exact_alarms_off:
+    'Erinnerungen können sich verspäten: Wrenfield darf keine exakten Wecker stellen. Erlaube sie unter Wecker und Erinnerungen.',
+  exact_alarms_allow: 'ERLAUBEN',
 };

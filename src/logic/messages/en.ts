@@ -237,4 +237,9 @@ export const en = {
   problem_future_date: 'its birth date is in the future',
   future_left_out_one: '{n} birth date is in the future and was left out.',
   future_left_out_other: '{n} birth dates are in the future and were left out.',
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: 'Wrenfield uses the camera when you take a photo for a birthday.',
+  ios_photos_usage: 'Wrenfield opens your photos when you choose a picture for a birthday.',
+  exact_alarms_off: 'Reminders may come late: Wrenfield may not set exact alarms. Allow them under Alarms & reminders.',
+  exact_alarms_allow: 'ALLOW',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

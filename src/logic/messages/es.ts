@@ -244,4 +244,10 @@ export const es: FullMessages = {
   problem_future_date: 'su fecha de nacimiento está en el futuro',
   future_left_out_one: '{n} fecha de nacimiento está en el futuro y se ha dejado fuera.',
   future_left_out_other: '{n} fechas de nacimiento están en el futuro y se han dejado fuera.',
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: 'Wrenfield usa la cámara cuando haces una foto para un cumpleaños.',
+  ios_photos_usage: 'Wrenfield abre tus fotos cuando eliges una imagen para un cumpleaños.',
+  exact_alarms_off:
+    'Los recordatorios pueden llegar tarde: Wrenfield no puede poner alarmas exactas. Permítelas en Alarmas y recordatorios.',
+  exact_alarms_allow: 'PERMITIR',
 };

@@ -248,4 +248,10 @@ export const fr: FullMessages = {
   problem_future_date: 'sa date de naissance est dans le futur',
   future_left_out_one: '{n} date de naissance est dans le futur et a été laissée de côté.',
   future_left_out_other: '{n} dates de naissance sont dans le futur et ont été laissées de côté.',
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: "Wrenfield utilise l'appareil photo quand vous prenez une photo pour un anniversaire.",
+  ios_photos_usage: 'Wrenfield ouvre vos photos quand vous choisissez une image pour un anniversaire.',
+  exact_alarms_off:
+    "Les rappels peuvent arriver en retard: Wrenfield ne peut pas régler d'alarmes exactes. Autorisez-les dans Alarmes et rappels.",
+  exact_alarms_allow: 'AUTORISER',
 };

@@ -158,6 +158,10 @@ describe('catalogue tables', () => {
       'problem_future_date',
       'future_left_out_one',
       'future_left_out_other',
+      'ios_camera_usage',
+      'ios_photos_usage',
+      'exact_alarms_off',
+      'exact_alarms_allow',
     ]);
   });
 

@@ -238,4 +238,10 @@ export const tr: FullMessages = {
   problem_future_date: 'doğum tarihi gelecekte',
   future_left_out_one: '{n} doğum tarihi gelecekte olduğu için alınmadı.',
   future_left_out_other: '{n} doğum tarihi gelecekte olduğu için alınmadı.',
+  // The phone apps: the iOS permission prompts, and reminders held back on Android.
+  ios_camera_usage: 'Wrenfield, bir doğum günü için fotoğraf çektiğinde kamerayı kullanır.',
+  ios_photos_usage: 'Wrenfield, bir doğum günü için resim seçtiğinde fotoğraflarını açar.',
+  exact_alarms_off:
+    'Hatırlatıcılar gecikebilir: Wrenfield tam zamanlı alarm kuramıyor. Alarmlar ve hatırlatıcılar bölümünden izin ver.',
+  exact_alarms_allow: 'İZİN VER',
 };

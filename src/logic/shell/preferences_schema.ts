@@ -18,6 +18,8 @@ export const PREFERENCES = {
   batteryAsked: { key: 'batteryOptAskedBirthday', values: ['asked'] },
   /** Present once the person has been told the browser may clear the storage. */
   storageNotice: { key: 'WrenfieldStorageNotice', values: ['shown'] },
+  /** Present once the person has been told that the phone refuses exact alarms. */
+  exactAlarmNotice: { key: 'WrenfieldExactAlarmNotice', values: ['shown'] },
   /** When the last backup file was handed over: milliseconds since the epoch, in decimal digits. */
   lastBackup: { key: 'WrenfieldLastBackup', pattern: /^\d{1,15}$/ },
 } as const;

@@ -6,12 +6,13 @@ import type { TextZoomPlugin } from '@capacitor/text-zoom';
 import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import { Directory } from '@capacitor/filesystem';
 import { WebPlugin } from '@capacitor/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackPriority, onBackPress } from '../back_button';
 import { createFakeWidgetBridge } from '../widget_bridge';
 import { createNativeAppTask } from './app';
 import { createNativeBackgroundScheduler } from './background';
 import { createNativeFiles } from './files';
+import { PhoneAppDouble } from '../testing/phone_doubles';
 import { AppDouble, asPlugin, register, type Call } from './plugin_doubles';
 import { FilesystemDouble } from './plugin_doubles';
 import { createNativeScreen } from './screen';
@@ -67,10 +68,21 @@ describe('the shells’ adapters', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(app.calls).toEqual([{ op: 'minimizeApp' }, { op: 'exitApp' }]);
     expect(task.takeLaunchAction()).toBeNull();
-    // iOS has no task to move: nothing is asked of the plugin.
-    const ios = new AppDouble();
-    await createNativeAppTask(asPlugin.app(ios), 'ios').moveToBackground();
-    expect(ios.calls).toEqual([]);
+    // iOS has no task to move and no way to end the app: nothing is asked of the plugin, which
+    // would refuse; ending starts the page afresh instead.
+    const ios = new PhoneAppDouble('ios');
+    const iosTask = createNativeAppTask(asPlugin.app(ios), 'ios');
+    await iosTask.moveToBackground();
+    const reloads: string[] = [];
+    const location = vi.spyOn(window, 'location', 'get').mockReturnValue({
+      ...window.location,
+      pathname: '/index.html',
+      replace: (url: string) => void reloads.push(url),
+    });
+    iosTask.exit();
+    location.mockRestore();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([ios.calls, reloads]).toEqual([[], ['/index.html']]);
   });
 
   it('keeps files in the app’s data directory, as Base64 across the bridge', async () => {
@@ -182,6 +194,11 @@ describe('the shells’ adapters', () => {
     const configured = async (headlessClass: boolean) => {
       const calls: unknown[] = [];
       const runs: string[] = [];
+      // Each run first refills the reminders; a run whose time is up goes straight to its end.
+      const beforeRun = () => {
+        runs.push('refill');
+        return Promise.resolve();
+      };
       const scheduler = createNativeBackgroundScheduler(
         {
           configure: (config, onEvent, onTimeout) => {
@@ -196,19 +213,21 @@ describe('the shells’ adapters', () => {
           },
         },
         headlessClass,
+        beforeRun,
       );
       const status = await scheduler.configure(
         settings,
         (id) => runs.push(`run ${id}`),
         (id) => runs.push(`timeout ${id}`),
       );
+      await new Promise((resolve) => setTimeout(resolve, 0));
       scheduler.finish('run-1');
       return { status, runs, calls };
     };
     const withClass = await configured(true);
     expect(withClass).toEqual({
       status: 2,
-      runs: ['run run-1', 'timeout run-2'],
+      runs: ['refill', 'timeout run-2', 'run run-1'],
       calls: [{ ...settings, requiredNetworkType: 0 }, 'finish run-1'],
     });
     // A shell without the class for runs after the app ended asks for none.

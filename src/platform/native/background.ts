@@ -17,6 +17,12 @@ const NETWORK_TYPE_NONE = 0;
 export function createNativeBackgroundScheduler(
   backgroundFetch: BackgroundFetchPlugin,
   headlessClass = false,
+  /**
+   * Done at each run before the run goes on (and is reported finished): the reminders' refill,
+   * so that a phone whose app is never opened still moves its window of reminders on (iOS
+   * holds 60 of them at most).
+   */
+  beforeRun: () => Promise<void> = () => Promise.resolve(),
 ): BackgroundScheduler {
   return {
     configure(settings, onRun, onTimeout) {
@@ -33,7 +39,7 @@ export function createNativeBackgroundScheduler(
           requiresCharging: settings.requiresCharging,
           requiresDeviceIdle: settings.requiresDeviceIdle,
         },
-        onRun,
+        (taskId) => void beforeRun().finally(() => onRun(taskId)),
         onTimeout,
       );
     },

@@ -91,7 +91,7 @@ export function createNativePlatform(
       available: Capacitor.isPluginAvailable(WIDGET_PLUGIN_NAME),
       fallback: () => createBrowserWidgetBridge(),
     }),
-    background: createNativeBackgroundScheduler(plugins.backgroundFetch),
+    background: createNativeBackgroundScheduler(plugins.backgroundFetch, false, () => notifications.refill()),
     // The shells carry the app itself; a new version comes from the store, not a service worker.
     updates: { watch: () => undefined, apply: () => Promise.resolve() },
   };

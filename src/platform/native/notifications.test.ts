@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { planReminders, reminderChannel, reminderIds, setUpReminders } from '../../logic/reminders/reminders';
 import { triggerMoment, type PendingReminder } from '../notifications';
 import { createMemoryReminderList, createNativeScheduler, type ReminderListStore } from './notifications';
-import { AppDouble, asPlugin, LocalNotificationsDouble } from './plugin_doubles';
+import { PhoneAppDouble, PhoneNotificationsDouble } from '../testing/phone_doubles';
+import { createNativeBackgroundScheduler } from './background';
+import { asPlugin } from './plugin_doubles';
 import type { NativeOs } from './plugins';
 import { createNativeSystemSettings } from './settings';
 
@@ -12,12 +14,20 @@ afterEach(() => {
   process.env.TZ = zone;
 });
 
+/** Lets everything the phone's events set going run to its end (the doubles answer at once). */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function shell(
   os: NativeOs,
-  options: { list?: ReminderListStore; phone?: LocalNotificationsDouble; start?: Date } = {},
+  options: { list?: ReminderListStore; phone?: PhoneNotificationsDouble; start?: Date } = {},
 ) {
-  const phone = options.phone ?? new LocalNotificationsDouble(os === 'ios' ? 64 : 500);
-  const app = new AppDouble();
+  const phone =
+    options.phone ??
+    Object.assign(new PhoneNotificationsDouble(os), {
+      // Allowed at an earlier start.
+      display: 'granted' as PermissionState,
+    });
+  const app = new PhoneAppDouble(os);
   const clock = { now: (options.start ?? new Date(2024, 5, 23, 10, 0)).getTime() };
   let zoneCheck: () => void = () => undefined;
   const list = options.list ?? createMemoryReminderList();
@@ -47,8 +57,9 @@ function birthdays(count: number) {
 async function scheduleAll(s: ReturnType<typeof shell>, count: number) {
   const now = new Date(s.clock.now);
   const planned = birthdays(count).flatMap((b) => planReminders(b, now, true, 'Europe/Berlin'));
+  // Handed over by the scheduler itself once the burst of changes is over.
   for (const reminder of planned) await s.scheduler.schedule(reminder);
-  await s.scheduler.refill();
+  await settled();
   return planned;
 }
 
@@ -98,8 +109,8 @@ describe('the reminders in a shell', () => {
       // Nothing is handed over before the permission: the plugin would ask, and refuse.
       expect(s.phone.calls.filter((c) => c.op === 'schedule')).toEqual([]);
       await setUpReminders(s.scheduler);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await s.scheduler.refill();
+      // The answer itself sets off the hand-over.
+      await settled();
       expect(s.phone.calls.filter((c) => c.op === 'requestPermissions')).toHaveLength(1);
       expect(s.phone.held.size).toBe(handed);
       expect(s.phone.calls.filter((c) => c.op === 'schedule').length).toBe(handed > 0 ? 1 : 0);
@@ -114,7 +125,7 @@ describe('the reminders in a shell', () => {
     const planned = planReminders(record, new Date(2024, 0, 1, 10), true, 'Europe/Berlin');
     s.clock.now = new Date(2024, 0, 1, 10).getTime();
     for (const reminder of planned) await s.scheduler.schedule(reminder);
-    await s.scheduler.refill();
+    await settled();
     expect([...s.phone.held.keys()].sort()).toEqual([5710, 5711, 5720, 5721, 5730, 5731]);
     const day = s.phone.held.get(5710)!;
     expect(day).toMatchObject({
@@ -122,11 +133,14 @@ describe('the reminders in a shell', () => {
       body: "Let's send birthday card.",
       channelId: 'wrenfield_notification_channel_key',
       isExactNotification: true,
+      // Never the plugin's own detour to the settings screen.
+      isExactMandatory: false,
       schedule: { at: new Date(2024, 2, 3, 9, 0, 0), allowWhileIdle: false },
     });
     expect(s.phone.held.get(5731)!.schedule!.at).toEqual(new Date(2025, 1, 24, 9, 0, 0));
+    // A later change is handed over by itself too.
     await s.scheduler.cancel(5720);
-    await s.scheduler.refill();
+    await settled();
     expect(s.phone.calls.at(-1)).toEqual({ op: 'cancel', ids: [5720] });
     expect((await s.scheduler.pending()).map((r) => r.id).sort()).toEqual(
       reminderIds(57)
@@ -146,10 +160,10 @@ describe('the reminders in a shell', () => {
 
     // A month later, the app comes back to the front: what was shown is gone, the next ones are in.
     s.clock.now += 30 * DAY;
-    s.phone.showDue(s.clock.now);
-    await s.scheduler.refill();
+    s.phone.showDueWhileClosed(s.clock.now);
+    expect(s.phone.held.size).toBeLessThan(60);
     s.app.resume();
-    await s.scheduler.refill();
+    await settled();
     expect(s.phone.held.size).toBe(60);
     expect(s.phone.heldSorted().map((n) => n.id)).toEqual(soonestIds(planned, s.clock.now, 60));
     expect(await s.scheduler.pending()).toHaveLength(
@@ -160,7 +174,16 @@ describe('the reminders in a shell', () => {
     const first = s.phone.heldSorted()[0]!;
     s.clock.now = first.schedule!.at!.getTime();
     s.phone.showDue(s.clock.now);
-    await s.scheduler.refill();
+    await settled();
+    expect(s.phone.held.size).toBe(60);
+    expect(s.phone.heldSorted().map((n) => n.id)).toEqual(soonestIds(planned, s.clock.now, 60));
+
+    // Shown while the app was in the background, and tapped: the tap brings the window up to date.
+    const next = s.phone.heldSorted()[0]!;
+    s.clock.now = next.schedule!.at!.getTime();
+    s.phone.showDueWhileClosed(s.clock.now);
+    s.phone.tap(next.id);
+    await settled();
     expect(s.phone.held.size).toBe(60);
     expect(s.phone.heldSorted().map((n) => n.id)).toEqual(soonestIds(planned, s.clock.now, 60));
     expect(s.phone.mostHeld).toBe(60);
@@ -178,7 +201,7 @@ describe('the reminders in a shell', () => {
     s.clock.now = moment + 60_000;
     s.phone.held.clear();
     s.app.resume();
-    await s.scheduler.refill();
+    await settled();
     expect(s.missed.flat().map((r) => r.id)).toEqual([beyond]);
   });
 
@@ -190,7 +213,7 @@ describe('the reminders in a shell', () => {
     const before = s.phone.held.get(10)!.schedule!.at!;
     process.env.TZ = 'America/New_York';
     s.zoneChanged();
-    await s.scheduler.refill();
+    await settled();
     const after = s.phone.held.get(10)!.schedule!.at!;
     expect(after.getTime() - before.getTime()).toBe(6 * 60 * 60 * 1000);
     expect(after.getHours()).toBe(9);
@@ -209,9 +232,11 @@ describe('the reminders in a shell', () => {
       os: 'android',
       onChanged: () => void s.scheduler.refill(),
     });
+    expect(await s.scheduler.exactAlarmsRefused!()).toBe(true);
     // The help screen's notification button leads to the "Alarms & reminders" setting.
     expect(await settings.open('notifications')).toBe(true);
-    await s.scheduler.refill();
+    await settled();
+    expect(await s.scheduler.exactAlarmsRefused!()).toBe(false);
     expect(s.phone.calls.filter((c) => c.op === 'changeExactNotificationSetting')).toHaveLength(1);
     expect(s.phone.held.size).toBe(12);
     expect([...s.phone.held.values()].every((n) => n.isExactNotification === true)).toBe(true);
@@ -226,7 +251,7 @@ describe('the reminders in a shell', () => {
     first.phone.held.set(99911, { id: 99911, title: 'old', body: 'old' });
     const again = shell('android', { list: first.list, phone: first.phone });
     again.scheduler.startDelivery(() => undefined);
-    await again.scheduler.refill();
+    await settled();
     expect(await again.scheduler.pending()).toHaveLength(17);
     expect([...again.phone.held.keys()].sort((a, b) => a - b)).toEqual(
       (await again.scheduler.pending()).map((r) => r.id).sort((a, b) => a - b),
@@ -234,5 +259,106 @@ describe('the reminders in a shell', () => {
     expect(again.phone.calls.filter((c) => c.op === 'schedule').length).toBe(
       first.phone.calls.filter((c) => c.op === 'schedule').length,
     );
+  });
+
+  it.each([
+    ['iOS, allowed', 'ios', 'granted', 'denied', false],
+    ['Android, not allowed', 'android', 'denied', 'denied', false],
+    ['Android, exact alarms allowed', 'android', 'granted', 'granted', false],
+    ['Android, exact alarms refused', 'android', 'granted', 'denied', true],
+  ] as const)('tells late reminders only where they are: %s', async (_case, os, display, exact, refused) => {
+    const s = shell(os);
+    s.phone.display = display;
+    s.phone.exactAlarm = exact;
+    expect(await s.scheduler.exactAlarmsRefused!()).toBe(refused);
+  });
+
+  it.each([
+    ['came due unseen on the same clock', 'Europe/Berlin', true],
+    ['was moved into the past by a new time zone', 'Asia/Tokyo', false],
+  ] as const)('tells a reminder never handed over as missed only when it %s', async (_case, zoneAfter, told) => {
+    process.env.TZ = 'Europe/Berlin';
+    // 08:30 in Berlin, a reminder at 09:00; notifications are not allowed, so it stays in the list.
+    const s = shell('android', { start: new Date(Date.UTC(2024, 5, 23, 6, 30)) });
+    s.phone.display = 'denied';
+    s.scheduler.startDelivery((missed) => s.missed.push(missed));
+    await s.scheduler.schedule({
+      id: 4210,
+      channelKey: reminderChannel.key,
+      title: 'Today',
+      body: 'Birthday',
+      category: 'reminder',
+      trigger: {
+        year: 2024,
+        month: 6,
+        day: 23,
+        hour: 9,
+        minute: 0,
+        second: 0,
+        timeZone: 'Europe/Berlin',
+        repeats: false,
+        allowWhileIdle: false,
+        preciseAlarm: true,
+        delayTolerance: 0,
+      },
+    });
+    await settled();
+    // 09:00 in Tokyo was midnight in Berlin: before the reminder was set. 09:01 in Berlin is after it.
+    process.env.TZ = zoneAfter;
+    s.clock.now = Date.UTC(2024, 5, 23, 7, 1);
+    s.app.resume();
+    await settled();
+    expect(s.missed.flat().map((r) => r.id)).toEqual(told ? [4210] : []);
+    expect(await s.scheduler.pending()).toEqual([]);
+  });
+
+  it('moves the window on in background-fetch runs on an iPhone whose app is not opened for months', async () => {
+    const s = shell('ios');
+    s.scheduler.startDelivery((missed) => s.missed.push(missed));
+    const planned = await scheduleAll(s, 70);
+    const runs: Array<(taskId: string) => void> = [];
+    const finished: string[] = [];
+    const fetch = createNativeBackgroundScheduler(
+      {
+        configure: (_config, onEvent) => {
+          runs.push(onEvent);
+          return Promise.resolve(2);
+        },
+        finish: (taskId: string) => {
+          // Reported finished only once the phone holds the new window.
+          finished.push(`${taskId}: ${s.phone.heldSorted()[0]?.id}`);
+          return Promise.resolve();
+        },
+      },
+      false,
+      () => s.scheduler.refill(),
+    );
+    await fetch.configure(
+      {
+        minimumFetchInterval: 30,
+        stopOnTerminate: false,
+        startOnBoot: true,
+        enableHeadless: true,
+        forceAlarmManager: true,
+        requiredNetworkType: 'none',
+        requiresBatteryNotLow: false,
+        requiresStorageNotLow: false,
+        requiresCharging: false,
+        requiresDeviceIdle: false,
+      },
+      (taskId) => fetch.finish(taskId),
+      (taskId) => fetch.finish(taskId),
+    );
+    // Every ten days iOS wakes the app for a run; the reminders in between show with the app closed.
+    for (let day = 10; day <= 300; day += 10) {
+      s.clock.now += 10 * DAY;
+      s.phone.showDueWhileClosed(s.clock.now);
+      runs[0]!(`run-${day}`);
+      await settled();
+      expect(s.phone.heldSorted().map((n) => n.id)).toEqual(soonestIds(planned, s.clock.now, 60));
+    }
+    expect(finished).toHaveLength(30);
+    expect(finished.at(-1)).toBe(`run-300: ${soonestIds(planned, s.clock.now, 1)[0]}`);
+    expect(s.missed).toEqual([]);
   });
 });

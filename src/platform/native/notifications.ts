@@ -279,6 +279,9 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
     },
     localTimeZone: () => zone,
     isAllowed: allowed,
+    async exactAlarmsRefused() {
+      return os === 'android' && (await allowed()) && !(await exactAllowed());
+    },
     async requestPermission() {
       const granted = (await notifications.requestPermissions()).display === 'granted';
       if (granted) void refill();

@@ -2,7 +2,9 @@ import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { BirthdayDB, DataManager } from '../../logic/birthdays/database_repository';
 import { createMemoryFiles } from '../files';
+import { PhoneSqliteDouble } from '../testing/phone_doubles';
 import { asPlugin, FilesystemDouble, SqliteDouble } from './plugin_doubles';
+import type { NativeOs } from './plugins';
 import { createNativeSqlite, nativeErrorKind, pluginDatabaseFile, pluginDatabaseName, routeOf } from './sqlite';
 
 function store(double = new SqliteDouble(), filesystem = new FilesystemDouble()) {
@@ -162,5 +164,69 @@ describe('SQLite in a shell', () => {
     ]);
     expect(a).toBe(b);
     expect(double.calls.filter((c) => c.op === 'createConnection')).toHaveLength(1);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'reads the rows as they are stored on %s, and nothing else',
+    async (os: NativeOs) => {
+      const double = new PhoneSqliteDouble(os);
+      const sqlite = createNativeSqlite({
+        sqlite: asPlugin.sqlite(double),
+        filesystem: asPlugin.filesystem(new FilesystemDouble()),
+        os,
+      });
+      const shell = new DataManager({ files: createMemoryFiles(), sqlite });
+      for (const [key, title] of ['Anna', 'Ben'].entries())
+        await shell.insert(new BirthdayDB({ title, date: '19900303', image: '', notificationKey: key }));
+      const rows = await shell.queryEventSummaries();
+      expect(rows.map((r) => [r.id, r.title, r.notificationKey])).toEqual([
+        [1, 'Anna', 0],
+        [2, 'Ben', 1],
+      ]);
+      // The next start reads the version the first wrote and creates nothing again.
+      const again = createNativeSqlite({
+        sqlite: asPlugin.sqlite(double),
+        filesystem: asPlugin.filesystem(new FilesystemDouble()),
+        os,
+      });
+      double.calls = [];
+      expect(await new DataManager({ files: createMemoryFiles(), sqlite: again }).queryEventSummaries()).toHaveLength(
+        2,
+      );
+      expect(double.calls.some((c) => c.op === 'beginTransaction')).toBe(false);
+    },
+  );
+
+  it('opens again after an open that failed, without a connection left behind', async () => {
+    const double = new PhoneSqliteDouble('android');
+    double.failingOpens = 1;
+    const driver = createNativeSqlite({
+      sqlite: asPlugin.sqlite(double),
+      filesystem: asPlugin.filesystem(new FilesystemDouble()),
+      os: 'android',
+    });
+    const options = { version: 1, onCreate: async () => undefined };
+    await expect(driver.open('/d/Wrenfield.db', options)).rejects.toMatchObject({ kind: 'unavailable' });
+    const connection = await driver.open('/d/Wrenfield.db', options);
+    expect((await connection.execute('SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
+  });
+
+  it('sends bytes across the bridge as a list of numbers, which the plugin binds as a blob', async () => {
+    const double = new PhoneSqliteDouble('ios');
+    const driver = createNativeSqlite({
+      sqlite: asPlugin.sqlite(double),
+      filesystem: asPlugin.filesystem(new FilesystemDouble()),
+      os: 'ios',
+    });
+    const connection = await driver.open('/d/Bytes.db', {
+      version: 1,
+      onCreate: async (created) => void (await created.execute('CREATE TABLE t (b BLOB)')),
+    });
+    await connection.execute('INSERT INTO t (b) VALUES (?)', [new Uint8Array([0, 255, 7])]);
+    // As the plugin binds what arrived: a list of numbers is a blob.
+    expect(double.calls.find((c) => c.op === 'run')?.values).toEqual([new Uint8Array([0, 255, 7])]);
+    expect((await connection.execute('SELECT hex(b) AS h, typeof(b) AS t FROM t')).rows).toEqual([
+      { h: '00FF07', t: 'blob' },
+    ]);
   });
 });

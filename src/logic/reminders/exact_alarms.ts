@@ -1,0 +1,23 @@
+import type { Platform } from '../../platform';
+import { translate } from '../messages';
+import type { NoticeAction } from '../shell/notices';
+import { hasPreference, writePreference } from '../shell/preferences_schema';
+
+/**
+ * On a phone that refuses the app exact alarms (Android 12 and later), reminders come within a
+ * window of the phone's choosing, sometimes hours late. Said once per installation, with the
+ * way to allow them: the same settings page the help screen's notification button opens.
+ */
+export async function tellExactAlarmsOnce(
+  platform: Pick<Platform, 'notifications' | 'preferences' | 'settings'>,
+  show: (text: string, action: NoticeAction) => void,
+): Promise<void> {
+  if (!(await platform.notifications.exactAlarmsRefused?.())) return;
+  const store = await platform.preferences.open();
+  if (hasPreference(store, 'exactAlarmNotice')) return;
+  show(translate('exact_alarms_off'), {
+    label: translate('exact_alarms_allow'),
+    run: () => void platform.settings.open('notifications'),
+  });
+  await writePreference(store, 'exactAlarmNotice', 'shown');
+}

@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { displayDate } from '../logic/countdown/countdown';
+import { monthNamesOf, translateIn, type LanguageCode } from '../logic/messages';
+import { SharedWidgetKeys } from '../logic/widgets/widget_keys';
+import { writeWidgetValue } from '../platform/widget_bridge';
+import { widgetFace } from './face';
+
+interface Vector {
+  name: string;
+  language: LanguageCode;
+  zone: string;
+  now: string;
+  id: string;
+  keys: Record<string, number | string>;
+  shows: Record<string, unknown>;
+}
+
+// Read as the Java test reads it: the file as it stands, not through the bundler.
+const cases = (
+  JSON.parse(readFileSync(new URL('./widget_vectors.json', import.meta.url), 'utf8')) as { cases: Vector[] }
+).cases;
+
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+}
+
+const zone = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = zone;
+});
+
+describe('what a placed widget shows, case by case as the Android widget has them too', () => {
+  it.each(cases.map((vector) => [vector.name, vector] as const))('%s', (_name, vector) => {
+    process.env.TZ = vector.zone;
+    const storage = memoryStorage();
+    for (const [key, value] of Object.entries(vector.keys)) writeWidgetValue(storage, key, value);
+    const { id, ...face } = widgetFace(storage, vector.id, new Date(vector.now));
+    expect(id).toBe(vector.id);
+    expect(face).toEqual(vector.shows);
+  });
+
+  it('publishes in the cases the catalogue’s shared texts and display dates of each language', () => {
+    const shared = [
+      [SharedWidgetKeys.today, 'today'],
+      [SharedWidgetKeys.daysTo, 'days_to'],
+      [SharedWidgetKeys.sBirthday, 's_birthday'],
+      [SharedWidgetKeys.tapTo, 'tap_to'],
+    ] as const;
+    const languages = new Set<LanguageCode>();
+    for (const vector of cases) {
+      if (!(SharedWidgetKeys.today in vector.keys)) continue;
+      languages.add(vector.language);
+      for (const [key, message] of shared)
+        expect(vector.keys[key], vector.name).toBe(translateIn(vector.language, message));
+      const date = vector.keys[`${vector.id}date`];
+      const dateString = vector.keys[`${vector.id}dateString`];
+      if (typeof date === 'string' && /^\d{8}$/.test(date) && typeof dateString === 'string')
+        expect(dateString, vector.name).toBe(displayDate(date, monthNamesOf(vector.language)));
+    }
+    expect([...languages].sort()).toEqual(['de', 'en', 'es', 'fr', 'tr']);
+  });
+});
