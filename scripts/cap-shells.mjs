@@ -5,7 +5,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-/** One edit of a text file: `apply` gives the new text, or the same text when it is in place. */
+/**
+ * One edit of a text file: `apply` gives the new text, or the same text when it is in place.
+ * @param {string} path
+ * @param {(text: string) => string} apply
+ */
 function edit(path, apply) {
   if (!existsSync(path)) return false;
   const before = readFileSync(path, 'utf8');
@@ -15,6 +19,10 @@ function edit(path, apply) {
   return true;
 }
 
+/**
+ * @param {string} path
+ * @param {string} text
+ */
 function write(path, text) {
   if (existsSync(path) && readFileSync(path, 'utf8') === text) return false;
   mkdirSync(dirname(path), { recursive: true });
@@ -22,7 +30,13 @@ function write(path, text) {
   return true;
 }
 
-/** Sets an attribute on the first element whose opening tag contains `marker`. */
+/**
+ * Sets an attribute on the first element whose opening tag contains `marker`.
+ * @param {string} xml
+ * @param {string} marker
+ * @param {string} name
+ * @param {string} value
+ */
 export function setXmlAttribute(xml, marker, name, value) {
   const at = xml.indexOf(marker);
   if (at < 0) throw new Error(`no element with ${marker}`);
@@ -37,7 +51,12 @@ export function setXmlAttribute(xml, marker, name, value) {
   return xml.slice(0, start) + next + xml.slice(end);
 }
 
-/** Replaces the array under a key of a property list, or adds the key before the closing `</dict>`. */
+/**
+ * Replaces the array under a key of a property list, or adds the key before the closing `</dict>`.
+ * @param {string} plist
+ * @param {string} key
+ * @param {string[]} strings
+ */
 export function setPlistArray(plist, key, strings) {
   const array = `<array>\n${strings.map((s) => `\t\t<string>${s}</string>\n`).join('')}\t</array>`;
   const entry = new RegExp(`(<key>${key.replace(/[~.]/g, '\\$&')}</key>\\s*)<array>[\\s\\S]*?</array>`);
@@ -61,10 +80,17 @@ const NOTIFICATION_ICON = `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
-/** Writes the app's native settings into the shells that exist; returns the files it changed. */
+/**
+ * Writes the app's native settings into the shells that exist; returns the files it changed.
+ * @returns {string[]}
+ */
 export function configureShells() {
+  /** @type {string[]} */
   const changed = [];
-  const note = (path, didChange) => didChange && changed.push(path);
+  /** @type {(path: string, didChange: boolean) => void} */
+  const note = (path, didChange) => {
+    if (didChange) changed.push(path);
+  };
 
   const manifest = 'android/app/src/main/AndroidManifest.xml';
   // Portrait only, upright or upside down as the sensor has it; the app never turns to landscape.
