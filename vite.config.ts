@@ -194,7 +194,9 @@ function firstPaintSize(): Plugin {
       if (!existsSync(resolve(outDir, 'index.html'))) return;
       const firstPaint = firstPaintFiles(outDir);
       const line = describeFirstPaint(firstPaint);
-      if (firstPaint.jsGzip > FIRST_PAINT_JS_BUDGET) logger?.warn(line);
+      // The budget is the shipped app's: the end-to-end build carries its test switches besides.
+      if (e2e) logger?.info(`${line} (end-to-end build)`);
+      else if (firstPaint.jsGzip > FIRST_PAINT_JS_BUDGET) logger?.warn(line);
       else logger?.info(line);
     },
   };

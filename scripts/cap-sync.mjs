@@ -103,6 +103,13 @@ function buildIfNeeded(force) {
   run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
 }
 
+/**
+ * JSON as a value of no known shape, for the caller to say what it expects.
+ * @param {string} text
+ * @returns {unknown}
+ */
+const parseJson = (text) => JSON.parse(text);
+
 /** @param {string} file */
 function sha512(file) {
   return `sha512-${createHash('sha512').update(readFileSync(file)).digest('base64')}`;
@@ -129,7 +136,7 @@ function pinnedNode() {
     { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
   if (packed.status !== 0) fail(`npm pack ${PINNED_NODE.name}@${PINNED_NODE.version} failed`);
-  const [{ filename }] = JSON.parse(packed.stdout);
+  const [{ filename }] = /** @type {[{ filename: string }]} */ (parseJson(packed.stdout));
   const tarball = join(staging, filename);
   if (sha512(tarball) !== PINNED_NODE.integrity) fail(`${filename} does not match the pinned checksum`);
   run('tar', ['-xzf', tarball, '-C', staging]);
@@ -141,7 +148,9 @@ function pinnedNode() {
 
 /** A Node.js that the CLI accepts: this one when it is new enough, else the pinned one. */
 function nodeForCli() {
-  const cli = JSON.parse(readFileSync('node_modules/@capacitor/cli/package.json', 'utf8'));
+  const cli = /** @type {{ version: string, engines?: { node?: string } }} */ (
+    parseJson(readFileSync('node_modules/@capacitor/cli/package.json', 'utf8'))
+  );
   const range = cli.engines?.node;
   if (satisfiesMinimum(process.version, range)) return process.execPath;
   const node = pinnedNode();

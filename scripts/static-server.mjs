@@ -33,7 +33,10 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
  */
 export function serveStatic(root, { headers = {} } = {}) {
   const base = resolve(root);
-  /** Gzipped bodies by path and modification time: a rebuilt file is compressed anew. */
+  /**
+   * Gzipped bodies by path and modification time: a rebuilt file is compressed anew.
+   * @type {Map<string, ReturnType<typeof gzipSync>>}
+   */
   const gzipped = new Map();
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -66,8 +69,9 @@ export function serveStatic(root, { headers = {} } = {}) {
     const compress = COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     if (compress) {
       const key = `${file}:${stats.mtimeMs}`;
-      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body));
-      body = gzipped.get(key);
+      const packed = gzipped.get(key) ?? gzipSync(body);
+      gzipped.set(key, packed);
+      body = packed;
     }
     response.writeHead(200, {
       'content-type': TYPES[type] ?? 'application/octet-stream',

@@ -5,7 +5,10 @@ import { choosePlatform } from './choose';
 import { AppDouble, LocalNotificationsDouble } from './native/plugin_doubles';
 
 // The plugins as their modules export them, each with a JavaScript implementation for the shell.
-const doubles = vi.hoisted(() => ({ notifications: undefined as unknown, app: undefined as unknown }));
+const doubles = vi.hoisted((): { notifications: unknown; app: unknown } => ({
+  notifications: undefined,
+  app: undefined,
+}));
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: registerPlugin('LocalNotifications', { android: () => doubles.notifications }),
 }));
