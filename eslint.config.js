@@ -16,6 +16,8 @@ const TEST_DOUBLES = [
   'src/platform/faults.ts',
   'src/platform/native/plugin_doubles.ts',
 ];
+/** The same, as file patterns. */
+const TEST_DOUBLE_FILES = TEST_DOUBLES.map((path) => (path.endsWith('.ts') ? path : `${path}/**`));
 
 /**
  * The layers' boundaries, by the file imported (resolved, so `import()` and `export … from`
@@ -92,11 +94,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    ignores: [...TESTS, ...TEST_DOUBLES.map((path) => (path.endsWith('.ts') ? path : `${path}/**`))],
+    ignores: [...TESTS, ...TEST_DOUBLE_FILES],
     rules: { 'import-x/no-restricted-paths': boundaries(BOUNDARY.screens, BOUNDARY.logic, BOUNDARY.doubles) },
   },
+  // TEMPORARY: the two imports that cross a boundary today, each let through for its one file
+  // and that one import only. Delete each block once its import is gone.
   {
-    // Where code has not yet reached the layout above, one exception each, to go as it does.
+    // The back layers register with the platform's back button directly.
     files: ['src/components/useBackLayer.ts'],
     rules: {
       'import-x/no-restricted-paths': boundaries(
@@ -107,6 +111,7 @@ export default tseslint.config(
     },
   },
   {
+    // The entry arms the end-to-end build's fault switch from platform/faults.ts.
     files: ['src/entry.ts'],
     rules: {
       'import-x/no-restricted-paths': boundaries(BOUNDARY.screens, BOUNDARY.logic, {
@@ -118,7 +123,7 @@ export default tseslint.config(
   {
     // A double's `async` method stands in for an asynchronous service: it keeps `async` so
     // that what it throws arrives as a rejection, as from the real one, awaited or not.
-    files: [...TESTS, ...TEST_DOUBLES.map((path) => (path.endsWith('.ts') ? path : `${path}/**`))],
+    files: [...TESTS, ...TEST_DOUBLE_FILES],
     rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
