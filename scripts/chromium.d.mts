@@ -1,3 +1,0 @@
-export function findChromium(): string | null;
-/** Flags for a headless run on a closed network; --no-sandbox only when running as root. */
-export function chromiumArgs(): string[];
