@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describeFirstPaint, FIRST_PAINT_JS_BUDGET, firstPaintFiles } from './scripts/first-paint.mjs';
 import { cacheControl, securityHeaders } from './scripts/security-headers.mjs';
 import { hexColor, paletteStylesheet, withPaletteColors } from './src/theme/tokens.ts';
 
@@ -175,8 +178,44 @@ function ionicOverlayFactory(): Plugin {
   };
 }
 
+/**
+ * Prints what the first frame waits for once the build is written: the gzip size of the
+ * scripts and style sheets index.html loads (the bench measures the same), as a warning when
+ * the script is over its budget, so that a change that pulls more into it is seen at once.
+ */
+function firstPaintSize(): Plugin {
+  let outDir = '';
+  let logger: ResolvedConfig['logger'] | undefined;
+  return {
+    name: 'wrenfield-first-paint-size',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      logger = config.logger;
+    },
+    closeBundle() {
+      if (!existsSync(resolve(outDir, 'index.html'))) return;
+      const firstPaint = firstPaintFiles(outDir);
+      const line = describeFirstPaint(firstPaint);
+      // The budget is the shipped app's: the end-to-end build carries its test switches besides.
+      if (e2e) logger?.info(`${line} (end-to-end build)`);
+      else if (firstPaint.jsGzip > FIRST_PAINT_JS_BUDGET) logger?.warn(line);
+      else logger?.info(line);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), palette(), offline(), preloadDatabase(), caching(), ionicPure(), ionicOverlayFactory()],
+  plugins: [
+    react(),
+    palette(),
+    offline(),
+    preloadDatabase(),
+    caching(),
+    ionicPure(),
+    ionicOverlayFactory(),
+    firstPaintSize(),
+  ],
   define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ionic/react'] },

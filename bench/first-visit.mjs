@@ -14,7 +14,11 @@ const CONTENT_SECURITY_POLICY =
 
 const dir = process.argv[2] ?? 'dist';
 const server = await serveStatic(dir, { headers: { 'content-security-policy': CONTENT_SECURITY_POLICY } });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: chromiumArgs(),
+  headless: true,
+});
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -22,6 +26,7 @@ try {
     hasTouch: true,
     locale: 'en-US',
   });
+  /** @type {Array<Promise<{ url: string, fromWorker: boolean, bytes: number, body: number }>>} */
   const responses = [];
   context.on('requestfinished', (request) => {
     responses.push(
@@ -51,13 +56,16 @@ try {
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
         entries++;
-        bytes += (await (await cache.match(request)).arrayBuffer()).byteLength;
+        const response = await cache.match(request);
+        if (response) bytes += (await response.arrayBuffer()).byteLength;
       }
     }
     return { entries, bytes };
   });
   const all = await Promise.all(responses);
+  /** @type {(list: typeof all, key: 'bytes' | 'body') => number} */
   const sum = (list, key) => list.reduce((total, r) => total + r[key], 0);
+  /** @param {number} n */
   const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
   const byPage = all.filter((r) => !r.fromWorker);
   const byWorker = all.filter((r) => r.fromWorker);

@@ -15,8 +15,24 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { FIRST_PAINT_JS_BUDGET, firstPaintFiles, gzipOf } from '../scripts/first-paint.mjs';
 import { securityHeaders } from '../scripts/security-headers.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').Page} Page */
+/**
+ * What the benchmark keeps in the page, and what it calls of the seeding page (tests/e2e/seed.ts).
+ * @typedef {typeof window & {
+ *   __longTasks: number[],
+ *   __marks: { header?: number, welcome?: number },
+ *   addedAt: Promise<number>,
+ *   seedMany?: (row: object, count: number) => Promise<number>,
+ *   seedCopies: (row: object, count: number) => Promise<number>,
+ *   timeInsertAndSelect: (row: object) => Promise<number>,
+ * }} BenchWindow
+ */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
@@ -28,12 +44,18 @@ const SLOW_4G = {
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
+/** @param {number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+/** @type {(value: number, digits?: number) => number} */
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 
+/**
+ * @param {string} outDir
+ * @param {boolean} e2e
+ */
 function build(outDir, e2e) {
   const result = spawnSync(
     process.execPath,
@@ -43,12 +65,16 @@ function build(outDir, e2e) {
   if (result.status !== 0) throw new Error('build failed');
 }
 
-/** A JPEG of about 60 KB, drawn in the page: a stand-in for a person's photo. */
+/**
+ * A JPEG of about 60 KB, drawn in the page: a stand-in for a person's photo.
+ * @param {Page} page
+ * @returns {Promise<string>}
+ */
 async function photo(page) {
   return page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = 640;
-    const g = canvas.getContext('2d');
+    const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
     for (let i = 0; i < 1500; i++) {
       g.fillStyle = `hsl(${(i * 37) % 360}, 70%, ${30 + (i % 50)}%)`;
       g.fillRect((i * 53) % 640, (i * 97) % 640, 20 + (i % 40), 20 + (i % 30));
@@ -57,29 +83,39 @@ async function photo(page) {
   });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} url
+ */
 async function openSeed(page, url) {
   await page.goto(`${url}/tests/e2e/seed.html`);
   await page.waitForFunction(() => document.title === 'seed ready');
 }
 
-/** Seeds `count` copies of the photo's birthday: in one statement where the seeding page has it. */
+/**
+ * Seeds `count` copies of the photo's birthday: in one statement where the seeding page has it.
+ * @param {Page} page
+ * @param {string} url
+ * @param {number} count
+ */
 async function seedPhotos(page, url, count) {
   await openSeed(page, url);
   const picture = await photo(page);
   if (count > 0) {
-    await page.evaluate(
-      ([p, n]) => (window.seedMany ?? window.seedCopies)({ title: 'P', image: p }, n),
-      [picture, count],
-    );
+    await page.evaluate(([p, n]) => {
+      const seeding = /** @type {BenchWindow} */ (window);
+      return (seeding.seedMany ?? seeding.seedCopies)({ title: 'P', image: p }, n);
+    }, /** @type {[string, number]} */ ([picture, count]));
   }
   return picture;
 }
 
 /** Long tasks, collected from the start of every page. */
 function watchLongTasks() {
-  window.__longTasks = [];
+  const page = /** @type {BenchWindow} */ (window);
+  page.__longTasks = [];
   try {
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+    new PerformanceObserver((list) => page.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
       type: 'longtask',
       buffered: true,
     });
@@ -88,6 +124,7 @@ function watchLongTasks() {
   }
 }
 
+/** @param {Browser} browser */
 async function phoneContext(browser) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   // Many starts in a row would bring up the rating question; a user who answered it sees none.
@@ -96,7 +133,15 @@ async function phoneContext(browser) {
   return context;
 }
 
-/** Cold start to the first card drawn (its picture decoded), or to the welcome block when empty. */
+/**
+ * Cold start to the first card drawn (its picture decoded), or to the welcome block when empty.
+ * @param {BrowserContext} context
+ * @param {Page} page
+ * @param {string} url
+ * @param {number} count
+ * @param {number} throttle
+ * @param {string} picture
+ */
 async function coldStarts(context, page, url, count, throttle, picture) {
   const cdp = await context.newCDPSession(page);
   const times = [];
@@ -108,7 +153,7 @@ async function coldStarts(context, page, url, count, throttle, picture) {
     if (count > 0) {
       const image = page.locator('[data-testid="event-card"] img').first();
       await image.waitFor({ timeout: 120_000 });
-      await image.evaluate((img) => img.decode());
+      await image.evaluate((img) => /** @type {HTMLImageElement} */ (img).decode());
     } else {
       await page.getByText('WELCOME').waitFor();
     }
@@ -124,15 +169,26 @@ async function coldStarts(context, page, url, count, throttle, picture) {
   return { ms: median(times), heap, pictureTexts: picture.length * count };
 }
 
-/** Add a birthday with N stored: from the save press to the list redrawn with it. */
-async function addBirthday(context, page, url, picture) {
+/**
+ * Add a birthday with N stored: from the save press to the list redrawn with it.
+ * @param {Page} page
+ * @param {string} url
+ * @param {string} picture
+ */
+async function addBirthday(page, url, picture) {
   // The floor: one raw insert and one SELECT * in the same SQLite, from the seeding page.
   await openSeed(page, url);
   const floors = [];
   for (let run = 0; run < RUNS; run++) {
     floors.push(
       await page.evaluate(
-        (p) => window.timeInsertAndSelect({ title: 'Floor', date: '19900101', image: p, notificationKey: 9000 }),
+        (p) =>
+          /** @type {BenchWindow} */ (window).timeInsertAndSelect({
+            title: 'Floor',
+            date: '19900101',
+            image: p,
+            notificationKey: 9000,
+          }),
         picture,
       ),
     );
@@ -146,10 +202,12 @@ async function addBirthday(context, page, url, picture) {
     await page.getByTestId('editor').waitFor();
     await page.getByRole('textbox').fill(`New ${run}`);
     await page.getByRole('textbox').press('Enter');
-    const before = await page.locator('.card-list > div').evaluate((el) => el.style.height);
+    const before = await page
+      .locator('.card-list > div')
+      .evaluate((el) => /** @type {HTMLElement} */ (el).style.height);
     await page.evaluate((height) => {
-      window.addedAt = new Promise((resolve) => {
-        const list = document.querySelector('.card-list > div');
+      /** @type {BenchWindow} */ (window).addedAt = new Promise((resolve) => {
+        const list = /** @type {HTMLElement} */ (document.querySelector('.card-list > div'));
         new MutationObserver(() => {
           if (list.style.height !== height) resolve(performance.now());
         }).observe(list, { attributes: true, attributeFilter: ['style'] });
@@ -157,11 +215,12 @@ async function addBirthday(context, page, url, picture) {
     }, before);
     const pressed = await page.evaluate(() => {
       const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent === 'SAVE');
+      if (!(button instanceof HTMLElement)) throw new Error('no SAVE button');
       const at = performance.now();
       button.click();
       return at;
     });
-    const redrawn = await page.evaluate(() => window.addedAt);
+    const redrawn = await page.evaluate(() => /** @type {BenchWindow} */ (window).addedAt);
     times.push(redrawn - pressed);
     await page.getByTestId('editor').waitFor({ state: 'detached' });
   }
@@ -171,31 +230,37 @@ async function addBirthday(context, page, url, picture) {
 /**
  * Scrolling through every card, `step` pixels a frame: the most cards in the page, long
  * tasks (from the page's start to the end of the list), dropped frames.
+ * @param {Page} page
+ * @param {string} url
+ * @param {number} step
  */
 async function scrolling(page, url, step) {
   await page.goto(url);
   await page.locator('[data-testid="event-card"] img').first().waitFor({ timeout: 120_000 });
   const result = await page.evaluate(async (by) => {
-    const list = document.querySelector('.card-list');
+    const list = /** @type {HTMLElement} */ (document.querySelector('.card-list'));
     let most = 0;
     let frames = 0;
     let dropped = 0;
     let last = performance.now();
-    await new Promise((resolve) => {
-      const next = (now) => {
-        frames += 1;
-        dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
-        last = now;
-        list.scrollTop += by;
-        most = Math.max(most, document.querySelectorAll('[data-testid="event-card"]').length);
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
-        else requestAnimationFrame(next);
-      };
-      requestAnimationFrame(next);
-    });
+    await new Promise(
+      /** @param {(value?: void) => void} resolve */ (resolve) => {
+        /** @param {number} now */
+        const next = (now) => {
+          frames += 1;
+          dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
+          last = now;
+          list.scrollTop += by;
+          most = Math.max(most, document.querySelectorAll('[data-testid="event-card"]').length);
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      },
+    );
     // The last cards' pictures arrive; then the tasks of the whole visit are counted.
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    return { most, frames, dropped, longTasks: window.__longTasks ?? [] };
+    return { most, frames, dropped, longTasks: /** @type {BenchWindow} */ (window).__longTasks ?? [] };
   }, step);
   return {
     most: result.most,
@@ -207,7 +272,11 @@ async function scrolling(page, url, step) {
   };
 }
 
-/** Sending a card: from the press to the share request (the 1-second wait taken off), against encoding a canvas of the same size. */
+/**
+ * Sending a card: from the press to the share request (the 1-second wait taken off), against encoding a canvas of the same size.
+ * @param {Browser} browser
+ * @param {string} url
+ */
 async function sendCard(browser, url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -226,12 +295,12 @@ async function sendCard(browser, url) {
     await page.getByTestId('send-animation').waitFor({ state: 'detached' });
     floors.push(
       await page.evaluate(async () => {
-        const card = document.querySelector('[data-testid="card"]');
+        const card = /** @type {HTMLElement} */ (document.querySelector('[data-testid="card"]'));
         const canvas = document.createElement('canvas');
         canvas.width = card.offsetWidth * 9;
         canvas.height = card.offsetHeight * 9;
-        const g = canvas.getContext('2d');
-        g.drawImage(card.querySelector('img'), 0, 0, canvas.width, canvas.height);
+        const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+        g.drawImage(/** @type {HTMLImageElement} */ (card.querySelector('img')), 0, 0, canvas.width, canvas.height);
         const start = performance.now();
         await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
         return performance.now() - start;
@@ -242,11 +311,15 @@ async function sendCard(browser, url) {
   return { ms: median(times), floor: median(floors) };
 }
 
-/** Resident memory (VmRSS, from /proc) of a browser's renderer processes, largest first. */
+/**
+ * Resident memory (VmRSS, from /proc) of a browser's renderer processes, largest first.
+ * @param {Browser} browser
+ */
 async function rendererResidentBytes(browser) {
   const session = await browser.newBrowserCDPSession();
   const { processInfo } = await session.send('SystemInfo.getProcessInfo');
   await session.detach();
+  /** @type {Array<{ pid: number, bytes: number }>} */
   const found = [];
   for (const { id, type } of processInfo) {
     if (type !== 'renderer') continue;
@@ -265,6 +338,9 @@ async function rendererResidentBytes(browser) {
  * renderer process (the page, its database worker, the decoded pictures) after every card
  * has been scrolled through and the garbage collected. A browser of its own, so that its
  * one busy renderer is the page's (the largest; a spare one holds nothing yet).
+ * @param {string} executablePath
+ * @param {string} url
+ * @param {number} count
  */
 async function memory(executablePath, url, count) {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
@@ -276,15 +352,17 @@ async function memory(executablePath, url, count) {
     if (count > 0) {
       await page.locator('[data-testid="event-card"] img').first().waitFor({ timeout: 120_000 });
       await page.evaluate(async () => {
-        const list = document.querySelector('.card-list');
-        await new Promise((resolve) => {
-          const next = () => {
-            list.scrollTop += 120;
-            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
-            else requestAnimationFrame(next);
-          };
-          requestAnimationFrame(next);
-        });
+        const list = /** @type {HTMLElement} */ (document.querySelector('.card-list'));
+        await new Promise(
+          /** @param {(value?: void) => void} resolve */ (resolve) => {
+            const next = () => {
+              list.scrollTop += 120;
+              if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          },
+        );
       });
     } else {
       await page.getByText('WELCOME').waitFor();
@@ -302,47 +380,10 @@ async function memory(executablePath, url, count) {
   }
 }
 
-/** The scripts and style sheets a page links in its HTML, by kind (the worker's preload apart). */
-function linkedFiles(html) {
-  const attr = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-  const files = { scripts: [], styles: [], worker: [], preloads: [] };
-  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
-    if (tag.startsWith('<script') && attr(tag, 'type') === 'module' && attr(tag, 'src'))
-      files.scripts.push(attr(tag, 'src'));
-    const rel = attr(tag, 'rel');
-    const href = attr(tag, 'href');
-    if (rel === 'modulepreload' && attr(tag, 'as') === 'worker') files.worker.push(href);
-    else if (rel === 'modulepreload') files.scripts.push(href);
-    else if (rel === 'stylesheet') files.styles.push(href);
-    else if (rel === 'preload') files.preloads.push(href);
-  }
-  return files;
-}
-
-const gzipOf = (root, path) => gzipSync(readFileSync(join(root, path))).length;
-
 /**
- * What the first paint needs: the scripts and style sheets index.html loads before the app
- * runs. The database worker and its wasm come beside them and are counted apart.
+ * Every JavaScript chunk of the build with its gzip size, and whether the first paint loads it.
+ * @param {string} root
  */
-function firstPaintFiles(root) {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const linked = linkedFiles(html);
-  const assets = readdirSync(join(root, 'assets'));
-  const worker = assets.filter((name) => /^sqlite\.worker-.*\.js$/.test(name)).map((name) => `/assets/${name}`);
-  const wasm = assets.filter((name) => /^sqlite3-.*\.wasm$/.test(name)).map((name) => `/assets/${name}`);
-  return {
-    ...linked,
-    workerFiles: worker,
-    wasmFiles: wasm,
-    jsGzip: linked.scripts.reduce((total, path) => total + gzipOf(root, path), 0),
-    cssGzip: linked.styles.reduce((total, path) => total + gzipOf(root, path), 0),
-    workerGzip: worker.reduce((total, path) => total + gzipOf(root, path), 0),
-    wasmGzip: wasm.reduce((total, path) => total + gzipOf(root, path), 0),
-  };
-}
-
-/** Every JavaScript chunk of the build with its gzip size, and whether the first paint loads it. */
 function chunks(root) {
   const first = new Set(firstPaintFiles(root).scripts);
   return readdirSync(join(root, 'assets'))
@@ -362,15 +403,21 @@ function chunks(root) {
  * floor: the bytes the welcome needs (the page, its first-paint scripts and styles, the
  * worker and the wasm, as transferred) at that bandwidth, plus one round trip for the page
  * and one for everything it names, which can all be fetched side by side.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} root
  */
 async function firstVisit(browser, url, root) {
   const needed = firstPaintFiles(root);
   const neededPaths = new Set(['/', ...needed.scripts, ...needed.styles, ...needed.workerFiles, ...needed.wasmFiles]);
+  /** @type {number[]} */
   const times = [];
+  /** @type {number[]} */
   const paints = [];
   let neededBytes;
   let requests = 0;
   let transferred = 0;
+  /** @type {Array<{ path: string, kib: number, endMs: number }>} */
   const timeline = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
@@ -382,18 +429,22 @@ async function firstVisit(browser, url, root) {
     });
     await context.addInitScript(() => {
       // When the home screen's header and the welcome block are first in the page.
-      window.__marks = {};
+      /** @type {BenchWindow['__marks']} */
+      const marks = {};
+      /** @type {BenchWindow} */ (window).__marks = marks;
       new MutationObserver(() => {
         const now = performance.now();
-        if (!window.__marks.header && document.querySelector('.home-frame-header, .home-header'))
-          requestAnimationFrame(() => (window.__marks.header = now));
-        if (!window.__marks.welcome && document.querySelector('[data-testid="welcome"]')) window.__marks.welcome = now;
+        if (!marks.header && document.querySelector('.home-frame-header, .home-header'))
+          requestAnimationFrame(() => (marks.header = now));
+        if (!marks.welcome && document.querySelector('[data-testid="welcome"]')) marks.welcome = now;
       }).observe(document, { childList: true, subtree: true });
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     // Every response, the worker's too: where it came from, its bytes as sent, when it ended.
+    /** @type {Array<Promise<{ url: string, bytes: number, started: number, finished: number }>>} */
     const responses = [];
+    /** @param {import('playwright-core').Request} request */
     const onFinished = (request) =>
       responses.push(
         request.sizes().then((sizes) => {
@@ -413,8 +464,13 @@ async function firstVisit(browser, url, root) {
     // The worker's requests go through the same conditions (checked below by their timing).
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText('WELCOME').waitFor({ timeout: 120_000 });
-    await page.waitForFunction(() => window.__marks.welcome !== undefined && window.__marks.header !== undefined);
-    const marks = await page.evaluate(() => window.__marks);
+    await page.waitForFunction(() => {
+      const { welcome, header } = /** @type {BenchWindow} */ (window).__marks;
+      return welcome !== undefined && header !== undefined;
+    });
+    const marks = /** @type {{ header: number, welcome: number }} */ (
+      await page.evaluate(() => /** @type {BenchWindow} */ (window).__marks)
+    );
     times.push(marks.welcome);
     paints.push(marks.header);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -445,7 +501,12 @@ async function firstVisit(browser, url, root) {
   return { ms: median(times), headerMs: median(paints), floor, neededBytes, requests, transferred, timeline };
 }
 
+/**
+ * The built app's bytes by kind of file, as stored and gzipped.
+ * @param {string} root
+ */
 function shippedBytes(root) {
+  /** @type {Record<string, string[]>} */
   const kinds = {
     js: ['.js', '.mjs'],
     css: ['.css'],
@@ -454,7 +515,9 @@ function shippedBytes(root) {
     pictures: ['.jpg', '.png', '.svg'],
     animations: ['.json'],
   };
+  /** @type {Record<string, { raw: number, gzip: number }>} */
   const totals = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, { raw: 0, gzip: 0 }]));
+  /** @param {string} dir */
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
@@ -473,6 +536,23 @@ function shippedBytes(root) {
   return totals;
 }
 
+/** @typedef {Awaited<ReturnType<typeof coldStarts>>} ColdStart */
+/**
+ * Every figure of a run, by what it measures; the maps by the number of birthdays stored.
+ * @typedef {object} Results
+ * @property {number} runs
+ * @property {Record<number, ColdStart>} coldStart
+ * @property {Record<number, ColdStart>} coldStartSlowCpu
+ * @property {Record<number, Awaited<ReturnType<typeof scrolling>>>} scroll
+ * @property {Awaited<ReturnType<typeof addBirthday>>} add
+ * @property {Awaited<ReturnType<typeof sendCard>>} send
+ * @property {Record<number, Awaited<ReturnType<typeof memory>>>} [memory]
+ * @property {Awaited<ReturnType<typeof firstVisit>>} [firstVisit]
+ * @property {ReturnType<typeof shippedBytes>} bytes
+ * @property {import('../scripts/first-paint.mjs').FirstPaint} firstPaint
+ * @property {ReturnType<typeof chunks>} chunks
+ */
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('The benchmark needs Chromium: run node scripts/ensure-chromium.mjs');
@@ -488,7 +568,7 @@ const server = await serveStatic(e2e);
 const shippedServer = await serveStatic(shipped, { headers: securityHeaders() });
 const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 try {
-  const results = { runs: RUNS, coldStart: {}, coldStartSlowCpu: {}, scroll: {} };
+  const results = /** @type {Results} */ ({ runs: RUNS, coldStart: {}, coldStartSlowCpu: {}, scroll: {} });
   const counts = SKIP.has('coldStart10000') ? [0, 100, 1000] : [0, 100, 1000, 10000];
   for (const count of counts) {
     const context = await phoneContext(browser);
@@ -497,7 +577,7 @@ try {
     results.coldStart[count] = await coldStarts(context, page, server.url, count, 1, picture);
     if (count <= 1000) results.coldStartSlowCpu[count] = await coldStarts(context, page, server.url, count, 4, picture);
     if (count >= 1000) results.scroll[count] = await scrolling(page, server.url, count > 1000 ? 1200 : 120);
-    if (count === 1000) results.add = await addBirthday(context, page, server.url, picture);
+    if (count === 1000) results.add = await addBirthday(page, server.url, picture);
     await context.close();
     console.log(
       `cold start N=${count}: ${round(results.coldStart[count].ms)} ms` +
@@ -551,12 +631,15 @@ try {
   const options = { ...(await resolveConfig('bench/results.json')), filepath: 'bench/results.json' };
   writeFileSync('bench/results.json', await format(json, options));
 
+  /** @type {Array<[string, string, string, string]>} */
   const rows = [];
-  for (const [label, set] of [
+  /** @type {Array<[string, Record<number, ColdStart>]>} */
+  const coldStartSets = [
     ['cold start', cs],
     ['cold start, CPU 4× slower', slow],
-  ]) {
-    for (const count of Object.keys(set)) {
+  ];
+  for (const [label, set] of coldStartSets) {
+    for (const count of Object.keys(set).map(Number)) {
       rows.push([
         `${label}, N=${count}`,
         `${round(set[count].ms)} ms`,
@@ -625,7 +708,7 @@ try {
   rows.push([
     'first-paint JS (index.html scripts)',
     `gzip ${round(fp.jsGzip / 1024, 1)} KiB`,
-    `budget 195.3 KiB (200,000 B)`,
+    `budget ${round(FIRST_PAINT_JS_BUDGET / 1024, 1)} KiB (${FIRST_PAINT_JS_BUDGET.toLocaleString('en-US')} B)`,
     '',
   ]);
   rows.push([

@@ -6,7 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-/** One edit of a text file: `apply` gives the new text, or the same text when it is in place. */
+/**
+ * One edit of a text file: `apply` gives the new text, or the same text when it is in place.
+ * @param {string} path
+ * @param {(text: string) => string} apply
+ */
 function edit(path, apply) {
   if (!existsSync(path)) return false;
   const before = readFileSync(path, 'utf8');
@@ -16,6 +20,10 @@ function edit(path, apply) {
   return true;
 }
 
+/**
+ * @param {string} path
+ * @param {string} text
+ */
 function write(path, text) {
   if (existsSync(path) && readFileSync(path, 'utf8') === text) return false;
   mkdirSync(dirname(path), { recursive: true });
@@ -23,7 +31,13 @@ function write(path, text) {
   return true;
 }
 
-/** Sets an attribute on the first element whose opening tag contains `marker`. */
+/**
+ * Sets an attribute on the first element whose opening tag contains `marker`.
+ * @param {string} xml
+ * @param {string} marker
+ * @param {string} name
+ * @param {string} value
+ */
 export function setXmlAttribute(xml, marker, name, value) {
   const at = xml.indexOf(marker);
   if (at < 0) throw new Error(`no element with ${marker}`);
@@ -38,7 +52,12 @@ export function setXmlAttribute(xml, marker, name, value) {
   return xml.slice(0, start) + next + xml.slice(end);
 }
 
-/** Replaces the array under a key of a property list, or adds the key before the closing `</dict>`. */
+/**
+ * Replaces the array under a key of a property list, or adds the key before the closing `</dict>`.
+ * @param {string} plist
+ * @param {string} key
+ * @param {string[]} strings
+ */
 export function setPlistArray(plist, key, strings) {
   const array = `<array>\n${strings.map((s) => `\t\t<string>${s}</string>\n`).join('')}\t</array>`;
   const entry = new RegExp(`(<key>${key.replace(/[~.]/g, '\\$&')}</key>\\s*)<array>[\\s\\S]*?</array>`);
@@ -107,7 +126,10 @@ const WIDGET_COMPONENTS = `
         </activity>
 `;
 
-/** The manifest with the widget's components and the boot permission, once. */
+/**
+ * The manifest with the widget's components and the boot permission, once.
+ * @param {string} xml
+ */
 export function addWidgetToManifest(xml) {
   let next = xml;
   if (!next.includes('.widget.BirthdayWidgetProvider'))
@@ -117,10 +139,17 @@ export function addWidgetToManifest(xml) {
   return next;
 }
 
-/** Writes the app's native settings into the shells that exist; returns the files it changed. */
+/**
+ * Writes the app's native settings into the shells that exist; returns the files it changed.
+ * @returns {string[]}
+ */
 export function configureShells() {
+  /** @type {string[]} */
   const changed = [];
-  const note = (path, didChange) => didChange && changed.push(path);
+  /** @type {(path: string, didChange: boolean) => void} */
+  const note = (path, didChange) => {
+    if (didChange) changed.push(path);
+  };
 
   const manifest = 'android/app/src/main/AndroidManifest.xml';
   // Portrait only, upright or upside down as the sensor has it; the app never turns to landscape.
@@ -203,6 +232,7 @@ export function configureShells() {
 
 /** The app's colours, read from the palette module (ARGB written as 0xffrrggbb). */
 export function paletteColours(source = readFileSync('src/theme/tokens.ts', 'utf8')) {
+  /** @type {Record<string, string>} */
   const colours = {};
   for (const [, name, rgb] of source.matchAll(/^\s*(\w+): 0xff([0-9a-f]{6}),/gim))
     colours[name] = `#${rgb.toLowerCase()}`;
@@ -211,6 +241,12 @@ export function paletteColours(source = readFileSync('src/theme/tokens.ts', 'utf
 }
 
 /** The clock of the app's logo (public/icon.svg) without its rounded square, at `scale` of a side of `size`. */
+/**
+ * @param {string} icon
+ * @param {number} size
+ * @param {number} scale
+ * @param {string} [background]
+ */
 function logoFace(icon, size, scale, background) {
   const inner = icon.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
   const face = inner.replace(/<rect[^>]*\/>/, '');
@@ -227,17 +263,21 @@ function logoFace(icon, size, scale, background) {
  * alpha channel); the clock alone and the background alone, the two layers of Android's
  * adaptive icon; and the splash screen, the clock small in the middle of the pale colour.
  */
+/**
+ * @param {typeof import('sharp').default} sharp
+ * @param {string} dir
+ */
 async function storeSources(sharp, dir) {
   const icon = readFileSync('public/icon.svg', 'utf8');
   const { pale } = paletteColours();
   mkdirSync(dir, { recursive: true });
-  const png = (svg) => sharp(Buffer.from(svg)).png({ compressionLevel: 9 });
+  const png = (/** @type {string} */ svg) => sharp(Buffer.from(svg)).png({ compressionLevel: 9 });
   await png(logoFace(icon, 1024, 0.86, pale))
     .flatten({ background: pale })
     .removeAlpha()
     .toFile(`${dir}/icon-only.png`);
   // The adaptive icon shows the middle two thirds of each layer, cut to the launcher's shape.
-  await png(logoFace(icon, 1024, 0.86, null)).toFile(`${dir}/icon-foreground.png`);
+  await png(logoFace(icon, 1024, 0.86)).toFile(`${dir}/icon-foreground.png`);
   await png(logoFace(icon, 1024, 0, pale))
     .removeAlpha()
     .toFile(`${dir}/icon-background.png`);
@@ -287,20 +327,24 @@ export async function writeStoreAssets() {
 export async function messageTables() {
   const { default: ts } = await import('typescript');
   const languageCodes = ['en', 'tr', 'es', 'fr', 'de'];
+  /** @type {Record<string, Record<string, string>>} */
   const Messages = {};
   for (const code of languageCodes) {
     const source = readFileSync(`src/logic/messages/${code}.ts`, 'utf8');
     const { outputText } = ts.transpileModule(source, {
       compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: true },
     });
-    const table = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-    Messages[code] = table[code];
+    /** @type {unknown} */
+    const loaded = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+    const table = /** @type {Record<string, Record<string, string>>} */ (loaded);
+    Messages[code] = table[code] ?? {};
   }
   return { Messages, languageCodes };
 }
 
 /** A text as a value in a .strings file. */
-const stringsValue = (text) => `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
+const stringsValue = (/** @type {string} */ text) =>
+  `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
 
 /** The texts iOS shows when it asks for the camera and the photos, by Info.plist key and message key. */
 const USAGE_TEXTS = [
@@ -309,6 +353,11 @@ const USAGE_TEXTS = [
 ];
 
 /** Sets a string under a key of a property list, or adds the key before the closing `</dict>`. */
+/**
+ * @param {string} plist
+ * @param {string} key
+ * @param {string} value
+ */
 export function setPlistString(plist, key, value) {
   const escaped = value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const entry = new RegExp(`(<key>${key}</key>\\s*)<string>[^<]*</string>`);
@@ -318,6 +367,10 @@ export function setPlistString(plist, key, value) {
 }
 
 /** Takes a key and its value (an array or a string) out of a property list. */
+/**
+ * @param {string} plist
+ * @param {string} key
+ */
 export function removePlistKey(plist, key) {
   return plist.replace(
     new RegExp(`\\s*<key>${key.replace(/[~.]/g, '\\$&')}</key>\\s*<(array|string)>[\\s\\S]*?</\\1>`),
@@ -370,12 +423,18 @@ const XCODE_IDS = {
   privacyBuild: 'A1E0F0010000000000000002',
   stringsGroup: 'A1E0F0010000000000000003',
   stringsBuild: 'A1E0F0010000000000000004',
-  stringsFile: (index) => `A1E0F00100000000000001${String(index).padStart(2, '0')}`,
+  stringsFile: (/** @type {number} */ index) => `A1E0F00100000000000001${String(index).padStart(2, '0')}`,
 };
 const APP_GROUP = '504EC3061FED79650016851F /* App */ = {';
 const RESOURCES_PHASE = '504EC3021FED79650016851F /* Resources */ = {';
 
 /** Puts `line` last in the named section of a project file, unless an object with its id is there. */
+/**
+ * @param {string} project
+ * @param {string} section
+ * @param {string} id
+ * @param {string} line
+ */
 function addToSection(project, section, id, line) {
   if (project.includes(`\t\t${id} `)) return project;
   const end = `/* End ${section} section */`;
@@ -387,6 +446,12 @@ function addToSection(project, section, id, line) {
 }
 
 /** Adds an entry to the first list `name = (` inside the object that opens with `owner`. */
+/**
+ * @param {string} project
+ * @param {string} owner
+ * @param {string} name
+ * @param {string} entry
+ */
 function addToList(project, owner, name, entry) {
   const at = project.indexOf(owner);
   if (at < 0) throw new Error(`no ${owner} in the Xcode project`);
@@ -399,6 +464,10 @@ function addToList(project, owner, name, entry) {
 /**
  * The Xcode project with the privacy manifest and the localized usage texts among the app's
  * resources, the five languages as its regions, and iPhone as its only device family.
+ */
+/**
+ * @param {string} project
+ * @param {readonly string[]} languages
  */
 export function configureXcodeProject(project, languages) {
   let next = project;
@@ -452,11 +521,15 @@ export function configureXcodeProject(project, languages) {
 
 /** The iOS store basics: the privacy manifest, the usage texts in every language, iPhone only. */
 export async function configureIosStoreBasics() {
+  /** @type {string[]} */
   const changed = [];
   const plist = 'ios/App/App/Info.plist';
   if (!existsSync(plist)) return changed;
   const { Messages, languageCodes } = await messageTables();
-  const note = (path, didChange) => didChange && changed.push(path);
+  /** @type {(path: string, didChange: boolean) => void} */
+  const note = (path, didChange) => {
+    if (didChange) changed.push(path);
+  };
   note(
     plist,
     edit(plist, (text) => {

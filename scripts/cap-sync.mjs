@@ -41,29 +41,46 @@ const BUILD_INPUTS = [
   'package-lock.json',
 ];
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`cap-sync: ${message}`);
   process.exit(1);
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
 function run(command, args, options = {}) {
   const { status, error } = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (error) fail(`${command} could not start: ${error.message}`);
   if (status !== 0) fail(`${[command, ...args].join(' ')} ended with ${status}`);
 }
 
-/** Whether `version` ("20.20.2") satisfies an engines range of the form ">=22.0.0". */
+/**
+ * Whether `version` ("20.20.2") satisfies an engines range of the form ">=22.0.0".
+ * @param {string} version
+ * @param {string | undefined} range
+ */
 export function satisfiesMinimum(version, range) {
   const match = /^>=\s*(\d+)(?:\.(\d+))?(?:\.(\d+))?\s*$/.exec(range ?? '');
   if (!match) return true; // no lower bound we can read: let the CLI itself decide
   const have = version.replace(/^v/, '').split('.').map(Number);
   const need = match.slice(1).map((part) => Number(part ?? 0));
   for (let i = 0; i < 3; i++) {
-    if ((have[i] ?? 0) !== need[i]) return (have[i] ?? 0) > need[i];
+    if ((have[i] ?? 0) !== need[i]) return (have[i] ?? 0) > (need[i] ?? 0);
   }
   return true;
 }
 
+/**
+ * @param {string} path
+ * @returns {number}
+ */
 function newestModification(path) {
   if (!existsSync(path)) return 0;
   const stats = statSync(path);
@@ -73,6 +90,7 @@ function newestModification(path) {
   return newest;
 }
 
+/** @param {boolean} force */
 function buildIfNeeded(force) {
   const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
   const sources = Math.max(...BUILD_INPUTS.map(newestModification));
@@ -85,6 +103,14 @@ function buildIfNeeded(force) {
   run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
 }
 
+/**
+ * JSON as a value of no known shape, for the caller to say what it expects.
+ * @param {string} text
+ * @returns {unknown}
+ */
+const parseJson = (text) => JSON.parse(text);
+
+/** @param {string} file */
 function sha512(file) {
   return `sha512-${createHash('sha512').update(readFileSync(file)).digest('base64')}`;
 }
@@ -104,14 +130,13 @@ function pinnedNode() {
   const staging = `${home}.partial`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(staging, { recursive: true });
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const packed = spawnSync(
-    npm,
+    'npm',
     ['pack', `${PINNED_NODE.name}@${PINNED_NODE.version}`, '--pack-destination', staging, '--json', '--silent'],
     { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
   if (packed.status !== 0) fail(`npm pack ${PINNED_NODE.name}@${PINNED_NODE.version} failed`);
-  const [{ filename }] = JSON.parse(packed.stdout);
+  const [{ filename }] = /** @type {[{ filename: string }]} */ (parseJson(packed.stdout));
   const tarball = join(staging, filename);
   if (sha512(tarball) !== PINNED_NODE.integrity) fail(`${filename} does not match the pinned checksum`);
   run('tar', ['-xzf', tarball, '-C', staging]);
@@ -123,7 +148,9 @@ function pinnedNode() {
 
 /** A Node.js that the CLI accepts: this one when it is new enough, else the pinned one. */
 function nodeForCli() {
-  const cli = JSON.parse(readFileSync('node_modules/@capacitor/cli/package.json', 'utf8'));
+  const cli = /** @type {{ version: string, engines?: { node?: string } }} */ (
+    parseJson(readFileSync('node_modules/@capacitor/cli/package.json', 'utf8'))
+  );
   const range = cli.engines?.node;
   if (satisfiesMinimum(process.version, range)) return process.execPath;
   const node = pinnedNode();
@@ -133,6 +160,10 @@ function nodeForCli() {
   return node;
 }
 
+/**
+ * @param {string} node
+ * @param {string[]} args
+ */
 function cap(node, args) {
   // The CLI's own child processes find the same Node.js first on the PATH.
   const env = { ...process.env, PATH: `${dirname(node)}:${process.env.PATH ?? ''}` };

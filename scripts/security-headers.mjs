@@ -19,8 +19,15 @@ const DIRECTIVES = [
 ];
 
 /**
+ * @typedef {object} SecurityHeaderOptions
+ * @property {boolean} [connectBlob] Also allow fetching `blob:` addresses (the end-to-end tests read pictures back).
+ */
+
+/**
  * The app's content security policy. `connectBlob` also lets the page fetch `blob:`
  * addresses: the end-to-end tests read pictures back that way; the app never does.
+ * @param {SecurityHeaderOptions} [options]
+ * @returns {string}
  */
 export function contentSecurityPolicy({ connectBlob = false } = {}) {
   return DIRECTIVES.map(([name, sources]) =>
@@ -28,7 +35,11 @@ export function contentSecurityPolicy({ connectBlob = false } = {}) {
   ).join('; ');
 }
 
-/** The response headers: the policy, no guessing of content types, and no framing for browsers older than frame-ancestors. */
+/**
+ * The response headers: the policy, no guessing of content types, and no framing for browsers older than frame-ancestors.
+ * @param {SecurityHeaderOptions} [options]
+ * @returns {Record<string, string>}
+ */
 export function securityHeaders(options = {}) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(options),
@@ -47,6 +58,8 @@ export const REVALIDATE = 'no-cache';
  * `/assets/` for a year without asking; everything else (index.html, sw.js, the manifest,
  * the pictures and animations under their fixed names) is checked on every use, so a new
  * version is seen at once.
+ * @param {string} pathname
+ * @returns {string}
  */
 export function cacheControl(pathname) {
   return pathname.startsWith('/assets/') ? IMMUTABLE : REVALIDATE;

@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { cacheControl } from './security-headers.mjs';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -24,10 +25,18 @@ const TYPES = {
 /** Kinds worth compressing (pictures and fonts are compressed already). */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
 
-/** Serves `root` on 127.0.0.1 at a free port; resolves to { url, close }. */
+/**
+ * Serves `root` on 127.0.0.1 at a free port; resolves to { url, close }.
+ * @param {string} root
+ * @param {{ headers?: Record<string, string> }} [options]
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
 export function serveStatic(root, { headers = {} } = {}) {
   const base = resolve(root);
-  /** Gzipped bodies by path and modification time: a rebuilt file is compressed anew. */
+  /**
+   * Gzipped bodies by path and modification time: a rebuilt file is compressed anew.
+   * @type {Map<string, ReturnType<typeof gzipSync>>}
+   */
   const gzipped = new Map();
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -60,8 +69,9 @@ export function serveStatic(root, { headers = {} } = {}) {
     const compress = COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     if (compress) {
       const key = `${file}:${stats.mtimeMs}`;
-      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body));
-      body = gzipped.get(key);
+      const packed = gzipped.get(key) ?? gzipSync(body);
+      gzipped.set(key, packed);
+      body = packed;
     }
     response.writeHead(200, {
       'content-type': TYPES[type] ?? 'application/octet-stream',
@@ -73,14 +83,16 @@ export function serveStatic(root, { headers = {} } = {}) {
   });
   return new Promise((resolveServer) => {
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolveServer({
         url: `http://127.0.0.1:${port}`,
         close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections?.();
-          }),
+          new Promise(
+            /** @param {(value?: void) => void} done */ (done) => {
+              server.close(() => done());
+              server.closeAllConnections?.();
+            },
+          ),
       });
     });
   });

@@ -1,10 +1,13 @@
-// `npm test`: every test, unit and component first (with the Android widget's Java core), then
+// `npm test`: every check and every test: the type check, the formatting and the lint
+// first, then unit and component tests (with the Android widget's Java core), then
 // end-to-end in Chromium.
 import { spawnSync } from 'node:child_process';
 
 const node = process.execPath;
+/** @type {Array<[title: string, command: [string, ...string[]]]>} */
 const steps = [
   ['Type check', [node, 'node_modules/typescript/bin/tsc', '-b']],
+  ['Formatting', [node, 'node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.']],
   ['Lint', [node, 'node_modules/eslint/bin/eslint.js', '.']],
   ['Chromium', [node, 'scripts/ensure-chromium.mjs']],
   ['Unit and component tests', [node, 'node_modules/vitest/vitest.mjs', 'run']],

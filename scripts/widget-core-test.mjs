@@ -18,6 +18,7 @@ const VECTORS = 'src/widget-host/widget_vectors.json';
 const JARS = ['junit4.jar', 'hamcrest-core.jar', 'gson.jar'].map((jar) => join('/usr/share/java', jar));
 const PACKAGES = 'openjdk-17-jdk-headless junit4 libgoogle-gson-java';
 
+/** @param {string} command */
 function has(command) {
   return spawnSync(command, ['-version'], { stdio: 'ignore' }).status === 0;
 }

@@ -69,8 +69,7 @@ const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 }
 
 function consoleSink(line: LogLine): void {
   const text = `[${line.subsystem}] ${line.message}`;
-  const write = line.level === 'debug' ? console.debug : console[line.level];
-  write(text, ...line.details);
+  console[line.level](text, ...line.details);
 }
 
 let sink: (line: LogLine) => void = consoleSink;

@@ -63,8 +63,8 @@ export async function withPage(body) {
  * kit holds the in-page helpers below.
  */
 export function paint(page, paintFn, arg) {
-  const kit = `{ mulberry32: ${mulberry32}, randomTools: ${randomTools}, colourTools: ${colourTools},
-    canvasTools: ${canvasTools}, newCanvas: ${newCanvas} }`;
+  const kit = `{ mulberry32: ${String(mulberry32)}, randomTools: ${String(randomTools)}, colourTools: ${String(colourTools)},
+    canvasTools: ${String(canvasTools)}, newCanvas: ${String(newCanvas)} }`;
   return page.evaluate(`(${paintFn})(${JSON.stringify(arg)}, ${kit})`);
 }
 

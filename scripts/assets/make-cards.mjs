@@ -381,7 +381,10 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
       }
     });
   };
-  /** A puffy cloud, w wide, sitting on y. */
+  /**
+   * A puffy cloud, w wide, sitting on y.
+   * @type {(x: number, y: number, w: number, color: string, under?: string | null) => void}
+   */
   const cloud = (x, y, w, color, under = null) => {
     const bumps = [
       [-0.36, -0.05, 0.18],
@@ -423,7 +426,7 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
         dot(F.x0 + 10, F.y1 - 60, 54, '#D7EDEA');
       });
       // sprinkles in the side margins
-      scatter(34, 4, 9, { pad: 18, accept: (x, y) => y > 70 && y < 880 }).forEach(({ x, y, r }, i) => {
+      scatter(34, 4, 9, { pad: 18, accept: (_x, y) => y > 70 && y < 880 }).forEach(({ x, y, r }, i) => {
         const color = ['#457B9D', '#E63946', '#A8DADC', '#FFD166'][i % 4];
         if (i % 3 === 0) sparkle(x, y, r * 1.7, color);
         else if (i % 3 === 1) dot(x, y, r * 0.8, color);
@@ -442,6 +445,7 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
         cord: '#1D3557',
       });
       // balloons up the sides
+      /** @type {Array<[number, number, number, string, number, number, number]>} */
       const sides = [
         [36, 700, 25, '#E63946', 0.12, 80, 940],
         [30, 460, 20, '#FFD166', -0.08, 60, 940],
@@ -505,6 +509,7 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
       line(() => rect(18, 18, W - 36, H - 36, 30), rgba('#FF7BAC', 0.75), 3.5);
       g.restore();
       // heart balloons
+      /** @type {Array<[number, number, number, string, number, number, number]>} */
       const cluster = [
         [60, 920, 40, '#FF7BAC', -0.15, 120, 1030],
         [140, 960, 30, '#F2558C', 0.1, 130, 1030],
@@ -966,6 +971,7 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
       // a sun glow ring round the photo
       line(() => rect(F.x0 - 14, F.y0 - 14, FR.s + 28, FR.s + 28, 26), rgba(sun, 0.55), 10);
       // balloons
+      /** @type {Array<[number, number, number, string, number]>} */
       const balloons = [
         [34, 300, 24, blue, 0.1],
         [28, 560, 20, sun, -0.06],
@@ -978,7 +984,7 @@ function paintCards({ numbers, width: W, height: H, zones, thumb, quality, thumb
         const [kx, ky] = balloon(x, y, r, color, { tilt });
         string(kx, ky, kx + tilt * 40, ky + 110, rgba('#2A5DB8', 0.55), 2.2, 8);
       });
-      scatter(18, 5, 9, { pad: 22, gap: 2.2, accept: (x, y) => y > 620 && y < 900 }).forEach(({ x, y, r }, i) =>
+      scatter(18, 5, 9, { pad: 22, gap: 2.2, accept: (_x, y) => y > 620 && y < 900 }).forEach(({ x, y, r }, i) =>
         i % 2 ? star(x, y, r * 1.3, sun, between(0, TAU)) : dot(x, y, r * 0.8, blue),
       );
       // the wave

@@ -579,6 +579,7 @@ function paintPictures({ size, quality, numbers }, kit) {
       [C.light, C.red, C.teal, C.orange],
     );
     const tie = [300, 468];
+    /** @type {Array<[number, number, number, string, number]>} */
     const balls = [
       [196, 232, 78, C.teal, -0.28],
       [404, 232, 78, C.blue, 0.28],
@@ -1541,10 +1542,12 @@ function paintPictures({ size, quality, numbers }, kit) {
     }
     const coneColors = [C.teal, C.yellow, C.pink, C.yellow, C.teal];
     // tassels from the lower tips
-    for (const [i, colors] of [
+    /** @type {Array<[number, string[]]>} */
+    const tassels = [
       [2, [C.red, C.light, C.blue]],
       [3, [C.blue, C.light, C.red]],
-    ]) {
+    ];
+    for (const [i, colors] of tassels) {
       const a = tips[i];
       const tx = cx + Math.cos(a) * 226;
       const ty = cy + Math.sin(a) * 226;
@@ -1849,6 +1852,7 @@ function paintPictures({ size, quality, numbers }, kit) {
     cloud(130, 170, 80, C.white, 0.85);
     cloud(470, 300, 100, C.white, 0.85);
     cloud(200, 470, 70, C.white, 0.7);
+    /** @type {Array<[number, number, number, string, number]>} */
     const floaters = [
       [120, 360, 40, C.teal, -0.15],
       [470, 460, 36, C.orange, 0.12],

@@ -53,6 +53,7 @@ function sampled(valueAt) {
 /**
  * Where dot n is in its own cycle at frame t: in the air (q runs 0 → 1 from take-off to
  * landing) or on the ground (g runs 0 → 1 from landing to the next take-off).
+ * @returns {{ air: true, q: number, g?: undefined } | { air: false, g: number, q?: undefined }}
  */
 function phase(n, t) {
   const u = ((((t - n * STAGGER) / LOOP) % 1) + 1) % 1;

@@ -9,15 +9,23 @@ import { AppDouble, FilesystemDouble, LocalNotificationsDouble } from './native/
 import { PhoneAppDouble, PhoneNotificationsDouble } from './testing/phone_doubles';
 
 // The plugins as their modules export them, each with a JavaScript implementation for the shells.
+interface Doubles {
+  notifications: unknown;
+  app: unknown;
+  filesystem: unknown;
+  widgets: unknown;
+  fetchRuns: Array<(taskId: string) => void>;
+  fetchFinished: string[];
+}
 const { doubles, onPhones } = vi.hoisted(() => ({
-  doubles: {
-    notifications: undefined as unknown,
-    app: undefined as unknown,
-    filesystem: undefined as unknown,
-    widgets: undefined as unknown,
-    fetchRuns: [] as Array<(taskId: string) => void>,
-    fetchFinished: [] as string[],
-  },
+  doubles: ((): Doubles => ({
+    notifications: undefined,
+    app: undefined,
+    filesystem: undefined,
+    widgets: undefined,
+    fetchRuns: [],
+    fetchFinished: [],
+  }))(),
   // Capacitor takes the implementation of the platform it ran on when the module was first
   // loaded, and keeps it: one that hands each call to the double of the test running.
   onPhones: (double: () => unknown) => {

@@ -65,7 +65,7 @@ describe('the palette', () => {
     const rule = paletteStylesheet();
     expect(rule).toMatch(/^:root \{.*\}$/);
     const declarations = Object.fromEntries(
-      [...rule.matchAll(/(--[\w-]+): ([^;]+);/g)].map(([, property, value]) => [property, value]),
+      [...rule.matchAll(/(--[\w-]+): ([^;]+);/g)].map(([, property, value]): [string, string] => [property!, value!]),
     );
     expect(Object.keys(declarations)).toHaveLength(2 * Object.keys(PALETTE).length);
     expect(declarations).toMatchObject({

@@ -1,6 +1,6 @@
 import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { NodeResult, Result } from 'axe-core';
+import type { NodeResult } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /**
@@ -81,7 +81,7 @@ function contrastData(node: NodeResult): ContrastData | null {
 
 /** Whether the node's element (found by axe's target, through shadow roots) lies in `selector`. */
 async function nodeWithin(page: Page, node: NodeResult, selector: string): Promise<boolean> {
-  const path = node.target.map((part) => (Array.isArray(part) ? part : [part])).flat() as string[];
+  const path = node.target.flatMap((part) => (Array.isArray(part) ? part : [part]));
   return page.evaluate(
     ([steps, within]) => {
       let scope: Document | ShadowRoot = document;
@@ -135,7 +135,7 @@ export async function auditScreen(page: Page): Promise<ScreenAudit> {
   const counts: Record<string, number> = {};
   const findings: AxeFinding[] = [];
   const allowed: ScreenAudit['allowed'] = [];
-  for (const violation of results.violations as Result[]) {
+  for (const violation of results.violations) {
     counts[violation.id] = violation.nodes.length;
     const left: AxeFinding['nodes'] = [];
     for (const node of violation.nodes) {

@@ -21,7 +21,7 @@ const names = () =>
   page
     .getByTestId('event-card')
     .evaluateAll((cards) =>
-      cards.map((c) => (c.querySelector('[data-testid="card-second"]') as HTMLElement | null)?.innerText.trim()),
+      cards.map((c) => c.querySelector<HTMLElement>('[data-testid="card-second"]')?.innerText.trim()),
     );
 
 /** Every row as the database holds it, read from the seeding page after the app has let go of the file. */

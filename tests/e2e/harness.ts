@@ -120,14 +120,14 @@ export async function storedReminders(): Promise<StoredReminderEntry[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(name);
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error(`${name} did not open`));
   });
   try {
     if (!db.objectStoreNames.contains('reminders')) return [];
     return await new Promise<StoredReminderEntry[]>((resolve, reject) => {
       const request = db.transaction('reminders').objectStore('reminders').getAll();
       request.onsuccess = () => resolve(request.result as StoredReminderEntry[]);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('the reminders could not be read'));
     });
   } finally {
     db.close();

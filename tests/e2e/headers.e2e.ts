@@ -27,7 +27,7 @@ function directives(policy: string | null): Record<string, string> {
       .split(';')
       .map((directive) => directive.trim().split(/\s+/))
       .filter(([name]) => name)
-      .map(([name, ...sources]) => [name, sources.join(' ')]),
+      .map(([name, ...sources]): [string, string] => [name!, sources.join(' ')]),
   );
 }
 

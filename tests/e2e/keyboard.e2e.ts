@@ -45,7 +45,7 @@ async function tabTo(page: Page, target: Locator, { back = false, max = 40 } = {
     if (await hasFocus(target)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
-  throw new Error(`the focus did not reach ${target} in ${max} presses`);
+  throw new Error(`the focus did not reach ${String(target)} in ${max} presses`);
 }
 
 async function expectFocus(target: Locator): Promise<void> {

@@ -128,7 +128,7 @@ describe('side menu, language switch and help', () => {
     await page.getByText('The calendar file is downloaded.', { exact: false }).waitFor();
 
     // Read back by a second library: each birthday's days in 2026 to 2033, as all-day dates.
-    const calendar = new ICAL.Component(ICAL.parse(readFileSync(await download.path(), 'utf8')));
+    const calendar = new ICAL.Component(ICAL.parse(readFileSync(await download.path(), 'utf8')) as unknown[]);
     const days = calendar.getAllSubcomponents('vevent').map((vevent) => {
       const event = new ICAL.Event(vevent);
       const found: string[] = [];
@@ -136,7 +136,7 @@ describe('side menu, language switch and help', () => {
       for (let time = iterator.next(); time && time.year <= 2033; time = iterator.next()) {
         if (time.year >= 2026 && time.isDate) found.push(time.toString().slice(5));
       }
-      const alarms = vevent.getAllSubcomponents('valarm').map((a) => `${a.getFirstPropertyValue('trigger')}`);
+      const alarms = vevent.getAllSubcomponents('valarm').map((a) => String(a.getFirstPropertyValue('trigger')));
       expect(alarms).toEqual(['PT9H', '-PT15H', '-P6DT15H']); // 09:00 on the day, the day before, a week before
       return [event.summary, found.join(' ')];
     });

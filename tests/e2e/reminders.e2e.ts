@@ -16,6 +16,7 @@ const card = (page: Page, name: string) => page.getByTestId('event-card').filter
 function recordShownReminders(): void {
   const shown: string[] = [];
   (window as unknown as { shownHere: string[] }).shownHere = shown;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the registration as `this`.
   const show = ServiceWorkerRegistration.prototype.showNotification;
   ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
     shown.push(`${title} / ${options?.body}`);

@@ -257,9 +257,9 @@ describe('screens at 390 × 844', () => {
       });
     expect(picture.size).toEqual([800, 800]);
     const near = (rgb: number[], [r, g, b]: number[]) => rgb.every((v, i) => Math.abs(v - [r, g, b][i]!) <= 6);
-    expect(near(picture.top, [241, 250, 238]), `${picture.top}`).toBe(true);
-    expect(near(picture.middle, [231, 111, 81]), `${picture.middle}`).toBe(true);
-    expect(near(picture.bottom, [241, 250, 238]), `${picture.bottom}`).toBe(true);
+    expect(near(picture.top, [241, 250, 238]), picture.top.join()).toBe(true);
+    expect(near(picture.middle, [231, 111, 81]), picture.middle.join()).toBe(true);
+    expect(near(picture.bottom, [241, 250, 238]), picture.bottom.join()).toBe(true);
   });
 
   it('stores a cropped camera photo no larger than the card composer draws it, at 9 times its size', async () => {

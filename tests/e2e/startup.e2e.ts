@@ -19,7 +19,7 @@ const rowTexts = (p: Page) =>
     .evaluateAll((cards) =>
       cards.map((card) =>
         ['card-headline', 'card-second', 'card-date'].map(
-          (id) => (card.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.innerText.trim() ?? '',
+          (id) => card.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.innerText.trim() ?? '',
         ),
       ),
     );

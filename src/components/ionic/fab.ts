@@ -34,4 +34,4 @@ export const IonFabList = createComponent({
 export const IonFabButton = createRoutingComponent(
   'ion-fab-button',
   FabButtonElement,
-) as unknown as typeof IonicReact.IonFabButton;
+) as typeof IonicReact.IonFabButton;

@@ -10,7 +10,7 @@ import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort, topLevelFormat } from '
 import { mergeSummary, noRoomText } from '../birthdays/birthday_merge';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
-import { setLanguage, translate, type LanguageCode } from '../messages';
+import { setLanguage, translate } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
 import { DONE, done, failed } from '../shell/outcomes';
 import { storedPictureSide } from '../birthdays/picture_sizes';
@@ -138,7 +138,7 @@ describe('back up', () => {
     [new Date(2024, 5, 11, 12), 'fr', 'il y a 12 jours'],
     [new Date(2024, 5, 22), 'de', 'gestern'],
   ] as const)('a backup made %s reads, in %s, as %s', (then, language, expected) => {
-    setLanguage(language as LanguageCode);
+    setLanguage(language);
     expect(relativeDay(then, NOW)).toBe(expected);
   });
 });
@@ -443,7 +443,7 @@ describe('restore', () => {
     );
     await controller.backup.backUp();
     const [file] = sharedFiles(platform);
-    expect(JSON.parse(text(file!)).count).toBe(3);
+    expect((JSON.parse(text(file!)) as { count: number }).count).toBe(3);
 
     const phone = await start();
     expect(await restoreFile(phone, chosenFile(file!.path, file!.data!))).toEqual(

@@ -55,6 +55,7 @@ export class BirthdayDB {
 
   /** Builds a record from a row; a missing key leaves its field absent. */
   static fromMap(map: BirthdayRow): BirthdayDB {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a damaged row's field may hold anything: it is read as text.
     const text = (key: string) => (map[key] === undefined || map[key] === null ? undefined : String(map[key]));
     const integer = (key: string) => {
       if (map[key] === undefined || map[key] === null) return undefined;

@@ -105,11 +105,11 @@ describe('pictures of the list', () => {
   it('opens a birthday whose picture cannot be read with the neutral picture, asks about the damage, and keeps the stored picture', async () => {
     const { controller, navigator } = await withRows(3);
     const damage = new StorageError('corrupt', 'database disk image is malformed');
-    vi.spyOn(controller.dataManager, 'queryImages').mockRejectedValue(damage);
+    const unreadable = vi.spyOn(controller.dataManager, 'queryImages').mockRejectedValue(damage);
     await controller.openHome();
     await controller.loadPictures();
     expect(controller.damageFound).toBe(true);
-    controller.answerDamage('not_now');
+    await controller.answerDamage('not_now');
     const record = controller.events[1]!;
     expect(controller.pictureOf(record)).toBe('');
 
@@ -123,7 +123,7 @@ describe('pictures of the list', () => {
     await controller.getStartImage(4);
     expect(controller.selectedImage).toBe('');
 
-    vi.mocked(controller.dataManager.queryImages).mockRestore();
+    unreadable.mockRestore();
     controller.textController.setText('Renamed');
     await controller.updateEvent(record);
     const stored = (await controller.dataManager.queryAllEventsAsync()).find((row) => row.id === record.id);

@@ -13,7 +13,7 @@ const NOW = new Date(2026, 5, 1, 12);
 
 /** The file read back by a second library: its calendar and its events. */
 function readBack(text: string) {
-  const calendar = new ICAL.Component(ICAL.parse(text));
+  const calendar = new ICAL.Component(ICAL.parse(text) as unknown[]);
   return { calendar, events: calendar.getAllSubcomponents('vevent').map((vevent) => new ICAL.Event(vevent)) };
 }
 

@@ -554,7 +554,7 @@ describe('renewal beside the person deleting', () => {
       const doomed = controller.events.find((e) => e.title === 'Doomed')!;
 
       // The person's delete runs whole at the renewal's first step of its kind for Doomed.
-      const original = platform.notifications[op];
+      const original = platform.notifications[op].bind(platform.notifications);
       let deleting: Promise<void> | undefined;
       platform.notifications[op] = async (arg: never) => {
         const id = typeof arg === 'number' ? arg : (arg as Reminder).id;

@@ -22,7 +22,7 @@ async function start(device: FakeDevice | undefined, answer: Answer) {
 async function starts(count: number, answer: Answer) {
   let device: FakeDevice | undefined;
   const shown: boolean[] = [];
-  let last;
+  let last: Awaited<ReturnType<typeof start>> | undefined;
   for (let i = 0; i < count; i++) {
     last = await start(device, answer);
     device = last.device;

@@ -25,7 +25,7 @@ function shell(
     options.phone ??
     Object.assign(new PhoneNotificationsDouble(os), {
       // Allowed at an earlier start.
-      display: 'granted' as PermissionState,
+      display: 'granted',
     });
   const app = new PhoneAppDouble(os);
   const clock = { now: (options.start ?? new Date(2024, 5, 23, 10, 0)).getTime() };

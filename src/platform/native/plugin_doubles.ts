@@ -21,7 +21,7 @@ export function register<T>(name: string, double: object, platforms: string[] = 
   return registerPlugin<T & object>(
     `${name}#${registered}`,
     Object.fromEntries(platforms.map((platform) => [platform, () => double])),
-  ) as T;
+  );
 }
 
 export type Call = { op: string; [key: string]: unknown };
@@ -85,7 +85,7 @@ export class LocalNotificationsDouble extends WebPlugin {
         title,
         body,
         schedule,
-        extra,
+        extra: extra as unknown,
       })),
     };
   }

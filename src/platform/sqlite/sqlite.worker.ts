@@ -43,7 +43,7 @@ async function start(): Promise<Engine> {
     const pool = await sqlite3.installOpfsSAHPoolVfs({
       directory: POOL_DIRECTORY,
       preserveOnInitFailure: true,
-    } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    });
     return { sqlite3, pool };
   } catch (error) {
     throw new StorageError('unavailable', error instanceof Error ? error.message : String(error));

@@ -48,7 +48,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
-      running.postMessage({ ...body, id } as WorkerRequest);
+      running.postMessage({ ...body, id });
     });
   };
 

@@ -1,4 +1,0 @@
-export function serveStatic(
-  root: string,
-  options?: { headers?: Record<string, string> },
-): Promise<{ url: string; close: () => Promise<void> }>;
