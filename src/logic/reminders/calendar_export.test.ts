@@ -4,6 +4,7 @@ import { createFakePlatform } from '../../platform/fakes';
 import type { ShareFile, ShareOutcome } from '../../platform/share';
 import { CalendarExport, CALENDAR_FILE, CALENDAR_MIME_TYPE, birthdayCalendar } from './calendar_export';
 import { setLanguage } from '../messages';
+import { devicePrefs } from '../testing/parts';
 import { planReminders } from './reminders';
 
 afterEach(() => setLanguage('en'));
@@ -138,7 +139,7 @@ describe('Add To Calendar', () => {
       return answer();
     };
     const answerWith = (next: () => Promise<ShareOutcome>) => (answer = next);
-    return { export: new CalendarExport(platform, () => rows), shared, answerWith };
+    return { export: new CalendarExport(platform, devicePrefs(platform), () => rows), shared, answerWith };
   }
   const anna = { id: 1, title: 'Anna', date: '19900705', notificationKey: 1 };
 

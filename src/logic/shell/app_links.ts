@@ -5,7 +5,7 @@ import { CalendarExport } from '../reminders/calendar_export';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate, type LanguageCode } from '../messages';
 import { logger } from '../../log';
-import { writePreference } from './preferences_schema';
+import type { Prefs } from './preferences_schema';
 
 const log = logger('links');
 
@@ -27,11 +27,12 @@ export class AppLinks {
   constructor(
     private readonly platform: Pick<
       Platform,
-      'storeReview' | 'share' | 'links' | 'settings' | 'preferences' | 'app' | 'clock' | 'notifications'
+      'storeReview' | 'share' | 'links' | 'settings' | 'app' | 'clock' | 'notifications'
     >,
+    private readonly prefs: Prefs,
     birthdays: () => readonly BirthdayDB[],
   ) {
-    this.calendar = new CalendarExport(platform, birthdays);
+    this.calendar = new CalendarExport(platform, prefs, birthdays);
   }
 
   /**
@@ -111,10 +112,7 @@ export class AppLinks {
 
   /** Stores the language for the next start; the running app keeps its language. */
   async switchLanguage(code: LanguageCode): Promise<void> {
-    const store = await this.platform.preferences.open();
-    writePreference(store, 'language', code).catch((error: unknown) =>
-      log.error('Could not store the language', error),
-    );
+    this.prefs.set('language', code).catch((error: unknown) => log.error('Could not store the language', error));
   }
 
   /** Ends the app, so that it starts again (in the newly stored language). */
