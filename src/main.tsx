@@ -12,6 +12,7 @@ import { WidgetLaunches } from './logic/widgets/widget_launch';
 import { Notice, WidgetWaiting } from './views/root_overlays';
 import { logger } from './log';
 import { startFailure } from './logic/shell/outcomes';
+import { OpenedPrefs } from './logic/shell/preferences_schema';
 import type { AppStart } from './logic/startup/app_start';
 import { resolveLanguage } from './logic/startup/startup';
 import { Container } from './logic/state';
@@ -27,8 +28,10 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   // The database's engine starts now, beside the first drawing, not after it.
   platform.sqlite.warmUp?.();
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  const preferences = await platform.preferences.open();
-  const language = await resolveLanguage(preferences, platform.locale);
+  // The one store of the app's preferences: opened here, for the language, and handed on to the controller.
+  const prefs = new OpenedPrefs(platform.preferences);
+  await prefs.open();
+  const language = await resolveLanguage(prefs, platform.locale);
   setLanguage(language);
   document.documentElement.lang = language;
   document.title = 'Wrenfield';
@@ -38,7 +41,7 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   await setUpReminders(platform.notifications);
   void platform.screen.lockPortrait();
   platform.screen.fixTextScale().catch(logStepFailure);
-  createRoot(mount).render(<InitialWidget platform={platform} />);
+  createRoot(mount).render(<InitialWidget platform={platform} prefs={prefs} />);
   platform.background
     .registerHeadlessTask((task) => backgroundFetchHeadlessTask(task, platform.widgets, platform.background))
     .catch(logStepFailure);
@@ -59,11 +62,11 @@ function RootColour() {
 }
 
 /** The root screen: creates and registers the one controller, whose start-up opens the home screen. */
-export function InitialWidget({ platform }: { platform: Platform }) {
+export function InitialWidget({ platform, prefs }: { platform: Platform; prefs: OpenedPrefs }) {
   const [state] = useState(() => {
     const container = new Container();
     const navigator = new NavigatorHost((screen) => renderScreen(container, screen));
-    const { controller, started } = container.put(EventController, new EventController(platform, navigator));
+    const { controller, started } = container.put(EventController, new EventController(platform, navigator, prefs));
     // Before the first drawing: the widgets' tap prompt, the background refresh, the launch links.
     const widgets = new WidgetLaunches(controller.widget, platform.widgets, platform.background);
     widgets.setUp();

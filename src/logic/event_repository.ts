@@ -2,7 +2,7 @@ import type { Platform } from '../platform';
 import type { StoreReview } from '../platform/store_review';
 import { BirthdayBackup } from './backup/backup';
 import { BirthdayList, zodiacName } from './birthdays/birthday_list';
-import { BirthdayDB, DataManager } from './birthdays/database_repository';
+import { DataManager, type BirthdayDB } from './birthdays/database_repository';
 import { PictureCache } from './birthdays/picture_cache';
 import { CardCapture, newElementKey, type CardLook, type ElementKey } from './cards/card_capture';
 import { CardComposer } from './cards/card_composer';
@@ -66,8 +66,10 @@ export class EventController implements Controller {
   constructor(
     readonly platform: Platform,
     readonly navigator: Navigator,
+    /** The app's one preferences store; start-up opens it unless the entry point has already. */
+    prefs = new OpenedPrefs(platform.preferences),
   ) {
-    const prefs = (this.prefs = new OpenedPrefs(platform.preferences));
+    this.prefs = prefs;
     this.storeReview = platform.storeReview;
     const data = (this.dataManager = DataManager.shared(platform));
     const damage = (error: unknown) => this.startup.reportDamage(error);

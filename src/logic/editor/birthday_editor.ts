@@ -45,7 +45,7 @@ export class BirthdayEditor {
     private readonly platform: Pick<Platform, 'random' | 'assets'>,
     private readonly parts: BirthdayEditorParts,
   ) {
-    makeAutoObservable<BirthdayEditor, 'platform' | 'parts'>(this, { platform: false, parts: false });
+    makeAutoObservable<BirthdayEditor, 'platform' | 'parts'>(this, { platform: false, parts: false, state: false });
   }
 
   get state(): EditorState {

@@ -26,7 +26,7 @@ describe('side menu and help', () => {
     await links.switchLanguage('de');
     expect(platform.preferences.values.get(LANGUAGE_KEY)).toBe('de');
     expect(translate('bithdays')).toBe('Birthdays'); // this run stays English
-    const next = await resolveLanguage(await platform.preferences.open(), platform.locale);
+    const next = await resolveLanguage(devicePrefs(platform), platform.locale);
     expect(next).toBe('de');
     links.restartApp();
     expect(platform.app.calls).toEqual(['exit']);

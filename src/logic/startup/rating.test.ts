@@ -83,12 +83,14 @@ describe('rating question', () => {
     ]);
     const { rating } = await ratingOn(values);
     expect(rating.checked).toBe(false);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
     rating.checkOnce();
-    await Promise.resolve();
-    expect([rating.checked, rating.open]).toEqual([true, true]);
+    expect([rating.checked, rating.open]).toEqual([true, false]); // not inside the drawing
+    await settled();
+    expect(rating.open).toBe(true);
     rating.close();
     rating.checkOnce();
-    await Promise.resolve();
+    await settled();
     expect(rating.open).toBe(false);
   });
 });

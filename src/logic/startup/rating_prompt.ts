@@ -63,11 +63,16 @@ export class RatingPrompt {
     this.open = false;
   }
 
-  /** The home screen's first drawing in this process starts the check; later drawings do not. */
+  /**
+   * The home screen's first drawing in this process starts the check; later drawings do not.
+   * The check runs after the drawing, not inside it: the question it may open is drawn next.
+   */
   checkOnce(): void {
     if (this.checked) return;
     this.checked = true;
-    this.rateCheck().catch((error: unknown) => log.error('Rating check failed', error));
+    Promise.resolve()
+      .then(() => this.rateCheck())
+      .catch((error: unknown) => log.error('Rating check failed', error));
   }
 
   /** The question's answers. Closing it without one stores nothing. */
