@@ -1,8 +1,74 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createRecordingAppTask } from '../../platform/app';
-import { translate } from '../messages';
-import { PREFERENCES } from '../shell/preferences_schema';
+import { createRecordingAppUpdates } from '../../platform/app_updates';
+import { createFixedClock } from '../../platform/clock';
+import { createMemoryFiles } from '../../platform/files';
+import { createRecordingScheduler } from '../../platform/notifications';
+import { createMemoryPreferences } from '../../platform/preferences';
+import { StorageError } from '../../platform/sqlite/driver';
+import type { BirthdayDB } from '../birthdays/database_repository';
+import { EditorState } from '../editor/editor_state';
+import { monthNamesOf, translate } from '../messages';
+import { createRecordingNavigator } from '../shell/navigation';
+import { NoticeQueue } from '../shell/notices';
+import { EditFailure } from '../shell/outcomes';
+import { OpenedPrefs, PREFERENCES } from '../shell/preferences_schema';
 import { appOnFakeDevice, startedApp } from '../testing/started_app';
+import { AppStart } from './app_start';
+
+/** The start-up part on the few services it takes, with the parts it starts as recording stand-ins. */
+function startOn() {
+  const clock = createFixedClock(new Date(2024, 5, 23, 10));
+  const services = {
+    notifications: createRecordingScheduler(),
+    files: createMemoryFiles(),
+    app: createRecordingAppTask(),
+    updates: createRecordingAppUpdates(),
+    clock,
+  };
+  const calls: string[] = [];
+  const note =
+    <T>(name: string, result?: T) =>
+    () => {
+      calls.push(name);
+      return result as T;
+    };
+  const data = {
+    setAsideDamagedFile: vi.fn(() => Promise.resolve('/documents/Wrenfield.db.damaged')),
+    rescueDamagedFile: vi.fn(() => Promise.resolve({ aside: '/documents/Wrenfield.db.damaged', rescued: 3 })),
+  };
+  const list = {
+    events: [] as BirthdayDB[],
+    getEvents: note('getEvents', Promise.resolve()),
+    firstPictures: Promise.resolve(),
+  };
+  const editorState = new EditorState({ clock }, monthNamesOf());
+  const navigator = createRecordingNavigator();
+  const notices = new NoticeQueue();
+  const startup = new AppStart(services, {
+    prefs: new OpenedPrefs(createMemoryPreferences()),
+    data,
+    list,
+    pictures: { clear: note('clearPictures'), of: () => '' },
+    editor: {
+      closeEditor: () => {
+        calls.push('closeEditor');
+        editorState.resetValues();
+      },
+      navigateToAddEvent: note('navigateToAddEvent'),
+    },
+    editorState,
+    reminders: { renew: note('renew', Promise.resolve()) },
+    rating: { increaseRateCount: note('increaseRateCount', Promise.resolve()) },
+    widget: { readStartState: note('widgetStartState') },
+    backup: { readStartState: note('backupStartState'), backUp: () => Promise.resolve(null) },
+    notices,
+    navigator,
+  });
+  return { startup, data, calls, editorState, navigator, notices };
+}
+
+const corrupt = () => new StorageError('corrupt', 'database disk image is malformed');
 
 describe('start-up', () => {
   it('stays on the root screen when the birthdays cannot be loaded, and opens home on a retry', async () => {
@@ -98,5 +164,75 @@ describe('start-up', () => {
       const { navigator } = await started({ launch });
       expect(navigator.stack).toEqual(stack);
     });
+  });
+});
+
+describe('the start-up part', () => {
+  it('reads the start state of the parts and counts the start before the list is loaded and home opened', async () => {
+    const { startup, calls, navigator, editorState } = startOn();
+    await startup.onInit();
+    expect(calls.slice(0, 4)).toEqual(['widgetStartState', 'backupStartState', 'increaseRateCount', 'getEvents']);
+    expect(navigator.stack).toEqual([{ name: 'home' }]);
+    expect([editorState.years.length, editorState.monthDays.length, startup.documentsDirectory]).toEqual([
+      101,
+      30,
+      '/documents',
+    ]);
+    await vi.waitFor(() => expect(calls).toContain('renew'));
+  });
+
+  it('asks about damage only once the home screen is open, and only for damage', async () => {
+    const { startup } = startOn();
+    startup.reportDamage(corrupt());
+    expect(startup.damageFound).toBe(false); // before start, the root screen says so itself
+    await startup.onInit();
+    startup.reportDamage(new Error('locked'));
+    startup.reportDamage(new EditFailure(false, new StorageError('full', 'disk full')));
+    expect(startup.damageFound).toBe(false);
+    startup.reportDamage(new EditFailure(true, corrupt()));
+    expect(startup.damageFound).toBe(true);
+    await startup.answerDamage('not_now');
+    expect(startup.damageFound).toBe(false);
+  });
+
+  it('closes the open editor, says when a way on failed and asks again, and follows the new file when one works', async () => {
+    const { startup, data, calls, editorState, notices } = startOn();
+    await startup.onInit();
+    await vi.waitFor(() => expect(calls).toContain('renew'));
+    calls.length = 0;
+    editorState.openSession();
+    data.rescueDamagedFile.mockRejectedValueOnce(new Error('no room to set it aside'));
+    startup.reportDamage(corrupt());
+    await startup.answerDamage('rescue');
+    expect([startup.damageFound, notices.notice]).toEqual([true, translate('rescue_failed')]);
+    expect(calls).toEqual(['closeEditor']);
+
+    await startup.answerDamage('rescue');
+    expect(startup.damageFound).toBe(false);
+    notices.show(null);
+    expect(notices.notice).toBe(translate('rescued', { n: 3 }));
+    expect(calls.slice(0, 3)).toEqual(['closeEditor', 'clearPictures', 'getEvents']);
+    await vi.waitFor(() => expect(calls).toContain('renew'));
+
+    calls.length = 0;
+    editorState.resetValues(); // the editor is closed: nothing to close
+    await startup.answerDamage('start_empty');
+    expect(data.setAsideDamagedFile).toHaveBeenCalledTimes(1);
+    expect(calls.slice(0, 2)).toEqual(['clearPictures', 'getEvents']);
+  });
+
+  it('at start, goes on from the loading once the file is replaced', async () => {
+    const { startup, navigator, calls } = startOn();
+    const rescued = await startup.rescueDamaged();
+    expect(rescued).toBe(3);
+    expect(navigator.stack).toEqual([{ name: 'home' }]);
+    expect(calls.slice(0, 5)).toEqual([
+      'clearPictures',
+      'widgetStartState',
+      'backupStartState',
+      'increaseRateCount',
+      'getEvents',
+    ]);
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('renew'));
   });
 });
