@@ -12,6 +12,8 @@ const TESTS = ['**/*.test.{ts,tsx}', 'tests/**', 'bench/**'];
  */
 const TEST_DOUBLES = [
   'src/platform/testing',
+  // The app started on fake devices and its parts on their own, shared by the unit tests.
+  'src/logic/testing',
   'src/platform/fakes.ts',
   'src/platform/faults.ts',
   'src/platform/native/plugin_doubles.ts',

@@ -12,6 +12,8 @@ import { WidgetLaunches } from './logic/widgets/widget_launch';
 import { Notice, WidgetWaiting } from './views/root_overlays';
 import { logger } from './log';
 import { startFailure } from './logic/shell/outcomes';
+import { OpenedPrefs } from './logic/shell/preferences_schema';
+import type { AppStart } from './logic/startup/app_start';
 import { resolveLanguage } from './logic/startup/startup';
 import { Container } from './logic/state';
 import type { Platform } from './platform';
@@ -26,8 +28,10 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   // The database's engine starts now, beside the first drawing, not after it.
   platform.sqlite.warmUp?.();
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  const preferences = await platform.preferences.open();
-  const language = await resolveLanguage(preferences, platform.locale);
+  // The one store of the app's preferences: opened here, for the language, and handed on to the controller.
+  const prefs = new OpenedPrefs(platform.preferences);
+  await prefs.open();
+  const language = await resolveLanguage(prefs, platform.locale);
   setLanguage(language);
   document.documentElement.lang = language;
   document.title = 'Wrenfield';
@@ -37,7 +41,7 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   await setUpReminders(platform.notifications);
   void platform.screen.lockPortrait();
   platform.screen.fixTextScale().catch(logStepFailure);
-  createRoot(mount).render(<InitialWidget platform={platform} />);
+  createRoot(mount).render(<InitialWidget platform={platform} prefs={prefs} />);
   platform.background
     .registerHeadlessTask((task) => backgroundFetchHeadlessTask(task, platform.widgets, platform.background))
     .catch(logStepFailure);
@@ -58,13 +62,13 @@ function RootColour() {
 }
 
 /** The root screen: creates and registers the one controller, whose start-up opens the home screen. */
-export function InitialWidget({ platform }: { platform: Platform }) {
+export function InitialWidget({ platform, prefs }: { platform: Platform; prefs: OpenedPrefs }) {
   const [state] = useState(() => {
     const container = new Container();
     const navigator = new NavigatorHost((screen) => renderScreen(container, screen));
-    const { controller, started } = container.put(EventController, new EventController(platform, navigator));
+    const { controller, started } = container.put(EventController, new EventController(platform, navigator, prefs));
     // Before the first drawing: the widgets' tap prompt, the background refresh, the launch links.
-    const widgets = new WidgetLaunches(controller, platform.widgets);
+    const widgets = new WidgetLaunches(controller.widget, platform.widgets, platform.background);
     widgets.setUp();
     return { navigator, controller, started, widgets };
   });
@@ -81,7 +85,7 @@ export function InitialWidget({ platform }: { platform: Platform }) {
 
   const retry = () => {
     setFailure(null);
-    state.controller.retryStart().catch((error: unknown) => {
+    state.controller.startup.retryStart().catch((error: unknown) => {
       log.error('Start-up failed again', error);
       setFailure(error);
     });
@@ -89,7 +93,7 @@ export function InitialWidget({ platform }: { platform: Platform }) {
 
   const startAfresh = () => {
     setFailure(null);
-    state.controller.startAfresh().catch((error: unknown) => {
+    state.controller.startup.startAfresh().catch((error: unknown) => {
       log.error('Starting with an empty list failed', error);
       setFailure(error);
     });
@@ -97,7 +101,7 @@ export function InitialWidget({ platform }: { platform: Platform }) {
 
   const rescue = () => {
     setFailure(null);
-    state.controller.rescueDamaged().catch((error: unknown) => {
+    state.controller.startup.rescueDamaged().catch((error: unknown) => {
       log.error('Rescuing the birthdays failed', error);
       setFailure(error);
     });
@@ -110,9 +114,9 @@ export function InitialWidget({ platform }: { platform: Platform }) {
         {failure !== null && (
           <StartFailure error={failure} onRetry={retry} onRescue={rescue} onStartAfresh={startAfresh} />
         )}
-        <DamageFound controller={state.controller} />
-        <WidgetWaiting controller={state.controller} />
-        <Notice controller={state.controller} />
+        <DamageFound startup={state.controller.startup} />
+        <WidgetWaiting widget={state.controller.widget} />
+        <Notice notices={state.controller.notices} />
       </IonApp>
     </ErrorBoundary>
   );
@@ -161,9 +165,9 @@ function StartFailure({
  * Damage found after start (a picture, a change that cannot be read or stored): the same
  * ways on as at start, over whatever screen is open, or not now. Back is not now.
  */
-const DamageFound = observer(function DamageFound({ controller }: { controller: EventController }) {
-  const open = controller.damageFound;
-  useBackLayer(open, BackPriority.blocking, () => void controller.answerDamage('not_now'));
+const DamageFound = observer(function DamageFound({ startup }: { startup: AppStart }) {
+  const open = startup.damageFound;
+  useBackLayer(open, BackPriority.blocking, () => void startup.answerDamage('not_now'));
   if (!open) return null;
   return (
     <div
@@ -175,13 +179,13 @@ const DamageFound = observer(function DamageFound({ controller }: { controller: 
     >
       <h1 id="damage-found-title">{translate('damage_found_title')}</h1>
       <p id="damage-found-body">{translate('damage_found_body')}</p>
-      <button type="button" onClick={() => void controller.answerDamage('rescue')}>
+      <button type="button" onClick={() => void startup.answerDamage('rescue')}>
         {translate('rescue_rows')}
       </button>
-      <button type="button" className="secondary" onClick={() => void controller.answerDamage('start_empty')}>
+      <button type="button" className="secondary" onClick={() => void startup.answerDamage('start_empty')}>
         {translate('start_empty')}
       </button>
-      <button type="button" className="secondary" onClick={() => void controller.answerDamage('not_now')}>
+      <button type="button" className="secondary" onClick={() => void startup.answerDamage('not_now')}>
         {translate('not_now')}
       </button>
     </div>

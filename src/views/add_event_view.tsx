@@ -16,7 +16,8 @@ import { useBusyAction } from '../components/useBusyAction';
 import { daysInMonth } from '../logic/countdown/countdown';
 import type { AppColors } from '../logic/shell/color_utilities';
 import type { BirthdayDB } from '../logic/birthdays/database_repository';
-import type { EventController } from '../logic/event_repository';
+import type { BirthdayEditor } from '../logic/editor/birthday_editor';
+import type { PictureChooser } from '../logic/editor/picture_chooser';
 import { translate } from '../logic/messages';
 import { logger } from '../log';
 import { ScrollPicker, type ScrollPickerHandle } from '../widget/scroll_picker';
@@ -31,7 +32,8 @@ const MIN_WHEEL_WIDTH = 60;
 export interface AddEventPageProps {
   isNew: boolean;
   birthday?: BirthdayDB;
-  controller: EventController;
+  editor: BirthdayEditor;
+  chooser: Pick<PictureChooser, 'openChooser'>;
   colors: AppColors;
 }
 
@@ -42,14 +44,21 @@ function nearestYear(years: readonly number[], year: number): number {
 }
 
 /** The editor: a picture, a name and a date on three wheels; adds a birthday, or changes or deletes one. */
-export const AddEventPage = observer(function AddEventPage({ isNew, birthday, controller, colors }: AddEventPageProps) {
+export const AddEventPage = observer(function AddEventPage({
+  isNew,
+  birthday,
+  editor,
+  chooser,
+  colors,
+}: AddEventPageProps) {
+  const state = editor.state;
   const width = useScreenWidth();
   const height = useScreenHeight();
-  const [startImageNumber] = useState(() => controller.drawStartImageNumber());
+  const [startImageNumber] = useState(() => editor.drawStartImageNumber());
   const picked = useRef({
-    day: controller.selectedDate.getDate(),
-    month: controller.selectedDate.getMonth() + 1,
-    year: controller.selectedDate.getFullYear(),
+    day: state.selectedDate.getDate(),
+    month: state.selectedDate.getMonth() + 1,
+    year: state.selectedDate.getFullYear(),
   });
   const dayWheel = useRef<ScrollPickerHandle<number>>(null);
   const [nameField, setNameField] = useState<HTMLInputElement | null>(null);
@@ -60,43 +69,43 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
 
   // The start picture becomes the chosen one on every drawing until a picture is chosen.
   useEffect(() => {
-    controller
+    editor
       .getStartImage(startImageNumber)
       .catch((error: unknown) => log.error('Could not read the start picture', error));
   });
 
-  useFocusNode(controller.nameFocus, nameField);
+  useFocusNode(state.nameFocus, nameField);
 
   const leave = () => {
-    if (!saving.busy) controller.closeEditor();
+    if (!saving.busy) editor.closeEditor();
   };
   useBackHandler(leave);
   // The confirmation cannot be closed: back waits for it.
   useBackLayer(saving.busy, BackPriority.blocking, () => {});
 
   const save = () => {
-    const refused = controller.saveRefusal();
+    const refused = editor.saveRefusal();
     if (refused !== null) {
       setMessage(refused);
       return;
     }
     saving.run(async () => {
-      const outcome = await controller.saveEditor(isNew ? undefined : birthday);
+      const outcome = await editor.saveEditor(isNew ? undefined : birthday);
       if (outcome.kind === 'failed') setMessage(outcome.message);
     });
   };
 
   const remove = async () => {
     if (!birthday) return;
-    const outcome = await controller.deleteFromEditor(birthday);
+    const outcome = await editor.deleteFromEditor(birthday);
     // The question closes either way, so a message is seen; a birthday not deleted stays, to be deleted again.
     setConfirmDelete(false);
     if (outcome.kind === 'failed') setMessage(outcome.message);
   };
 
   const side = height >= 720 ? height / 2.5 : height / 3;
-  const date = controller.selectedDate;
-  const caption = `${controller.monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  const date = state.selectedDate;
+  const caption = `${state.monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
   const year = date.getFullYear();
   const month = date.getMonth() + 1;
   // (W / 3) − 60 on a phone; never narrower than a row's text, as on a zoomed page.
@@ -105,8 +114,8 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   /** A month or year wheel came to rest: keep the day inside the chosen month, and move the day wheel to it. */
   const settle = (newYear: number, newMonth: number) => {
     const day = Math.min(date.getDate(), daysInMonth(newYear, newMonth));
-    controller.selectDate(newYear, newMonth, day);
-    controller.calculateDayCount();
+    state.selectDate(newYear, newMonth, day);
+    state.calculateDayCount();
     if (day !== picked.current.day) {
       picked.current.day = day;
       dayWheel.current?.jumpTo(day);
@@ -129,17 +138,17 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
               style={{ width: side, height: side }}
               aria-label={translate('change_picture')}
               onClick={() => {
-                controller.openChooser();
+                chooser.openChooser();
               }}
               data-testid="editor-picture"
             >
-              {controller.selectedImage === '' && controller.editorPictureUnread ? (
+              {state.selectedImage === '' && state.pictureUnread ? (
                 // The stored picture cannot be read: the neutral one, and the stored one stays until another is chosen.
                 <Picture image="" size={side} radius={16} label="" />
-              ) : controller.selectedImage === '' ? (
+              ) : state.selectedImage === '' ? (
                 <img src={assetUrl(`images/${startImageNumber}.jpg`)} alt="" className="editor-start-picture" />
               ) : (
-                <Picture image={controller.selectedImage} size={side} radius={16} label="" />
+                <Picture image={state.selectedImage} size={side} radius={16} label="" />
               )}
               <span className="editor-picture-badge" aria-hidden="true">
                 <IonIcon icon={addPhoto} />
@@ -155,8 +164,8 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
             autoComplete="off"
             placeholder={translate('whose_birthday')}
             aria-label={translate('whose_birthday')}
-            value={controller.textController.text}
-            onChange={(event) => controller.textController.setText(event.target.value)}
+            value={state.textController.text}
+            onChange={(event) => state.textController.setText(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') event.currentTarget.blur();
             }}
@@ -171,10 +180,10 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
               label={translate('month')}
               width={wheelWidth}
               colors={colors}
-              items={controller.monthNames}
-              initialValue={controller.monthNames[month - 1]!}
+              items={state.monthNames}
+              initialValue={state.monthNames[month - 1]!}
               onChanged={(value) => {
-                picked.current.month = 1 + controller.monthNames.indexOf(value);
+                picked.current.month = 1 + state.monthNames.indexOf(value);
               }}
               onScrollEnd={() => settle(year, picked.current.month)}
             />
@@ -184,20 +193,20 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
               label={translate('day')}
               width={wheelWidth}
               colors={colors}
-              items={controller.monthDays}
+              items={state.monthDays}
               initialValue={date.getDate()}
               onChanged={(value) => {
                 picked.current.day = value;
               }}
-              onScrollEnd={() => controller.selectDate(year, month, picked.current.day)}
+              onScrollEnd={() => state.selectDate(year, month, picked.current.day)}
             />
             <ScrollPicker
               id="year"
               label={translate('year')}
               width={wheelWidth}
               colors={colors}
-              items={controller.years}
-              initialValue={nearestYear(controller.years, year)}
+              items={state.years}
+              initialValue={nearestYear(state.years, year)}
               onChanged={(value) => {
                 picked.current.year = value;
               }}

@@ -7,7 +7,7 @@ import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import { useScreenWidth } from '../components/useScreenSize';
 import type { AppColors } from '../logic/shell/color_utilities';
-import type { EventController } from '../logic/event_repository';
+import type { PictureChooser } from '../logic/editor/picture_chooser';
 import { translate } from '../logic/messages';
 import type { Outcome } from '../logic/shell/outcomes';
 import './background_view.css';
@@ -17,17 +17,17 @@ export const BUILT_IN_PICTURES = 23;
 const GAP = 5;
 
 export interface BackgroundBarProps {
-  controller: EventController;
+  chooser: PictureChooser;
   colors: AppColors;
 }
 
 /** The picture chooser: a photo from the gallery, cropped square, or one of the built-in pictures. */
-export function BackgroundBar({ controller }: BackgroundBarProps) {
+export function BackgroundBar({ chooser }: BackgroundBarProps) {
   const width = useScreenWidth();
   const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
   const choosing = useBusyAction();
   const tile = (width - GAP * 4) / 3;
-  const close = () => controller.navigator.pop();
+  const close = () => chooser.closeChooser();
 
   /** Runs a choice, one at a time; the chooser closes when it is done, or says why not. */
   const choose = (choice: () => Promise<Outcome>) =>
@@ -35,8 +35,8 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
       const outcome = await choice();
       if (outcome.kind === 'failed') setMessage({ text: outcome.message, key: Date.now() });
     });
-  const getImage = () => choose(() => controller.choosePhotoFromChooser());
-  const chooseBuiltIn = (number: number) => choose(() => controller.chooseFromChooser(number));
+  const getImage = () => choose(() => chooser.choosePhotoFromChooser());
+  const chooseBuiltIn = (number: number) => choose(() => chooser.chooseFromChooser(number));
 
   return (
     <div className="chooser-page ion-page" data-testid="chooser">

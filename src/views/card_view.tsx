@@ -12,7 +12,8 @@ import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useScreenHeight } from '../components/useScreenSize';
 import { CARD_DESIGNS, CardProperties } from '../logic/cards/card_properties';
 import { css, type AppColors } from '../logic/shell/color_utilities';
-import type { EventController } from '../logic/event_repository';
+import type { CardComposer } from '../logic/cards/card_composer';
+import type { PictureChooser } from '../logic/editor/picture_chooser';
 import { translate } from '../logic/messages';
 import { composerSizes } from '../logic/birthdays/picture_sizes';
 import '../theme/card_fonts.css';
@@ -94,17 +95,20 @@ function CardText({
 
 /** The card composer: a design, a picture in its frame and a free text, sent as a picture. */
 export const BirthdayCardPage = observer(function BirthdayCardPage({
-  controller,
+  composer,
+  chooser,
 }: {
-  controller: EventController;
+  composer: CardComposer;
+  chooser: Pick<PictureChooser, 'openChooser'>;
   colors: AppColors;
 }) {
+  const state = composer.state;
   const [properties] = useState(() => new CardProperties());
   const [hintVisible, setHintVisible] = useState(true);
   const [message, setMessage] = useState<string | null>(null);
   const [field, setField] = useState<HTMLTextAreaElement | null>(null);
   const keyboardOpen = useKeyboardOpen(field);
-  useFocusNode(controller.nameFocus, field);
+  useFocusNode(state.nameFocus, field);
   const height = useScreenHeight();
 
   // The hint fades 5 s after the composer is first drawn. A card drawn while it fades shows a
@@ -120,13 +124,13 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   const sending = useBusyAction();
 
   // Ready the capture of this design in the background, once its fonts are in.
-  const design = controller.selectedCard;
+  const design = state.selectedCard;
   useEffect(() => {
-    void document.fonts?.ready.then(() => controller.prepareCard());
-  }, [controller, design]);
+    void document.fonts?.ready.then(() => composer.prepareCard());
+  }, [composer, design]);
 
   const leave = () => {
-    if (!sending.busy) controller.closeComposer();
+    if (!sending.busy) composer.closeComposer();
   };
   useBackHandler(leave);
   // The send animation cannot be closed: back waits for it.
@@ -134,10 +138,10 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
 
   const send = () =>
     sending.run(async () => {
-      const outcome = await controller.sendFromComposer(() => ({
-        design: controller.selectedCard,
-        image: controller.selectedImage,
-        text: controller.textController.text,
+      const outcome = await composer.sendFromComposer(() => ({
+        design: state.selectedCard,
+        image: state.selectedImage,
+        text: state.textController.text,
         hint: hintPhase.current,
       }));
       if (outcome.kind === 'failed') setMessage(outcome.message);
@@ -146,7 +150,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
   const { card: c, picture: s } = composerSizes(height);
   const style = properties.textStyle(design);
   const focusText = () => {
-    controller.nameFocus.requestFocus();
+    state.nameFocus.requestFocus();
     // Focus again even if it kept the focus, so a dismissed keyboard comes back.
     field?.blur();
     field?.focus({ preventScroll: true });
@@ -161,7 +165,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
       <main className="card-body" tabIndex={-1} aria-label={translate('send_card')}>
         <div className="card-area" style={{ height: c }}>
           <div
-            id={controller.cardKey.id}
+            id={composer.cardKey.id}
             className="card-capture"
             style={{ height: c, transform: keyboardOpen ? 'translateY(-100px)' : 'none' }}
             data-testid="card"
@@ -179,19 +183,19 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               style={{ top: 38, width: s, height: s, borderColor: css(properties.frameColor(design)) }}
               aria-label={translate('change_picture')}
               onClick={() => {
-                controller.openChooser();
+                chooser.openChooser();
               }}
               data-testid="card-frame"
             >
-              {controller.selectedImage === '' ? (
+              {state.selectedImage === '' ? (
                 <img src={assetUrl('images/1.jpg')} alt="" className="card-frame-picture" />
               ) : (
-                <Picture image={controller.selectedImage} size={s - 8} radius={0} label="" />
+                <Picture image={state.selectedImage} size={s - 8} radius={0} label="" />
               )}
             </button>
             <div className="card-text-tap" style={{ top: s + 46 }} onClick={focusText} data-testid="card-text-area">
               <CardText
-                text={controller.textController.text}
+                text={state.textController.text}
                 fontFamily={style.fontFamily}
                 fontSize={style.fontSize}
                 color={style.color}
@@ -216,8 +220,8 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               ref={setField}
               className="card-input"
               aria-label={translate('happy_birthday')}
-              value={controller.textController.text}
-              onChange={(event) => controller.textController.setText(event.target.value)}
+              value={state.textController.text}
+              onChange={(event) => state.textController.setText(event.target.value)}
               style={{ top: s + 46 }}
             />
           </div>
@@ -231,7 +235,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               aria-selected={n === design}
               aria-label={`${translate('send_card')} ${n}`}
               className="card-thumb"
-              onClick={() => controller.selectCard(n)}
+              onClick={() => composer.selectCard(n)}
               data-testid={`design-${n}`}
             >
               <img src={assetUrl(properties.thumbnail(n))} alt="" />

@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BirthdayDB } from '../logic/birthdays/database_repository';
-import { EventController } from '../logic/event_repository';
 import { setLanguage, type LanguageCode } from '../logic/messages';
-import { createRecordingNavigator } from '../logic/shell/navigation';
+import { listOn } from '../logic/testing/parts';
 import { createFakePlatform } from '../platform/fakes';
 import { cardLabel } from './event_cards';
 
@@ -14,11 +13,12 @@ afterEach(() => setLanguage('en'));
 
 function inputs(language: LanguageCode, days: number, age: number, today = false) {
   setLanguage(language);
-  const controller = new EventController(createFakePlatform(), createRecordingNavigator());
+  // The list as the app's start makes it, in the language of that start.
+  const { list } = listOn(createFakePlatform());
   runInAction(() => {
-    controller.events = [new BirthdayDB({ id: 1, title: 'Anna', date: '19900705', image: '', notificationKey: 1 })];
+    list.events = [new BirthdayDB({ id: 1, title: 'Anna', date: '19900705', image: '', notificationKey: 1 })];
   });
-  return { controller, width: 390, index: 0, days, age, today };
+  return { list, width: 390, index: 0, days, age, today };
 }
 
 describe('a card as a screen reader names it', () => {

@@ -5,12 +5,12 @@ import { Lottie } from '../components/Lottie';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { dateOfText, displayDate, parseDateText } from '../logic/countdown/countdown';
-import type { EventController } from '../logic/event_repository';
+import type { BirthdayList } from '../logic/birthdays/birthday_list';
 import { spokenDate, translate } from '../logic/messages';
 import './event_cards.css';
 
 export interface CardInputs {
-  controller: EventController;
+  list: Pick<BirthdayList, 'events' | 'pictureOf' | 'monthNames' | 'getZodiacSign'>;
   /** The screen's width. */
   width: number;
   index: number;
@@ -20,6 +20,8 @@ export interface CardInputs {
   today: boolean;
   /** Opens the card composer for this birthday; absent until the composer is there. */
   onSendCard?: () => void;
+  /** Opens the editor for this birthday. */
+  onEdit?: () => void;
 }
 
 /**
@@ -30,8 +32,8 @@ export function markerRight(days: number): string {
   return `calc(${(days / 365) * 100}% - ${days >= 182 ? 16 : 10}px)`;
 }
 
-function texts({ controller, index, days, age, today }: CardInputs) {
-  const record = controller.events[index]!;
+function texts({ list, index, days, age, today }: CardInputs) {
+  const record = list.events[index]!;
   const date = record.date ?? '';
   const readable = parseDateText(date) !== null;
   const birth = dateOfText(date);
@@ -40,12 +42,12 @@ function texts({ controller, index, days, age, today }: CardInputs) {
   const ageText = Number.isNaN(age) ? '' : `${age} ${translate('years_old_now')}`;
   return {
     record,
-    picture: controller.pictureOf(record),
+    picture: list.pictureOf(record),
     headline: today ? name : count,
     second: today ? ageText : name,
-    date: displayDate(date, controller.monthNames),
-    signName: readable ? controller.getZodiacSign(birth, false) : '',
-    signPicture: readable ? assetUrl(`images/${controller.getZodiacSign(birth, true)}.svg`) : null,
+    date: displayDate(date, list.monthNames),
+    signName: readable ? list.getZodiacSign(birth, false) : '',
+    signPicture: readable ? assetUrl(`images/${list.getZodiacSign(birth, true)}.svg`) : null,
   };
 }
 
@@ -54,13 +56,13 @@ function texts({ controller, index, days, age, today }: CardInputs) {
  * to their birthday, turns 34, 5 July 1990, Cancer". The card's texts and pictures say
  * nothing more and are hidden from it; its buttons and its age row are not.
  */
-export function cardLabel({ controller, index, days, age, today }: CardInputs): string {
-  const record = controller.events[index];
+export function cardLabel({ list, index, days, age, today }: CardInputs): string {
+  const record = list.events[index];
   if (!record) return '';
   const name = record.title ?? '';
   const date = record.date ?? '';
   if (parseDateText(date) === null || Number.isNaN(age)) {
-    return [name, displayDate(date, controller.monthNames)].filter(Boolean).join(', ');
+    return [name, displayDate(date, list.monthNames)].filter(Boolean).join(', ');
   }
   const birth = dateOfText(date);
   const params = {
@@ -68,7 +70,7 @@ export function cardLabel({ controller, index, days, age, today }: CardInputs): 
     days,
     age: today ? age : age + 1,
     date: spokenDate(birth),
-    sign: controller.getZodiacSign(birth, false),
+    sign: list.getZodiacSign(birth, false),
   };
   if (today) return translate('card_label_today', params);
   return days === 1 ? translate('card_label_one', params) : translate('card_label', params);
@@ -79,18 +81,15 @@ export function cardLabel({ controller, index, days, age, today }: CardInputs): 
  * where the corner holds the today badge: drawn only while it has the focus.
  */
 function TodayEditButton({ inputs, top }: { inputs: CardInputs; top: number }) {
-  const { controller, index } = inputs;
+  const { list, index } = inputs;
   return (
     <button
       type="button"
       className="card-edit-button card-today-edit"
       style={{ top, insetInlineStart: 10, width: 32, height: 32 }}
-      data-focus-id={`edit-${controller.events[index]?.id ?? index}`}
-      aria-label={`${translate('edit')} ${controller.events[index]?.title ?? ''}`}
-      onClick={() => {
-        const record = controller.events[index];
-        if (record) controller.navigateToEditEvent(record);
-      }}
+      data-focus-id={`edit-${list.events[index]?.id ?? index}`}
+      aria-label={`${translate('edit')} ${list.events[index]?.title ?? ''}`}
+      onClick={inputs.onEdit}
     >
       <EditIcon size={18} />
     </button>
@@ -108,7 +107,7 @@ function CornerMark({
   badgeInset: number;
   big: boolean;
 }) {
-  const { controller, index, today } = inputs;
+  const { list, index, today } = inputs;
   if (today) {
     return (
       <>
@@ -125,12 +124,9 @@ function CornerMark({
       type="button"
       className="card-edit-button"
       style={{ top: inset, insetInlineStart: inset, width: size, height: size }}
-      data-focus-id={`edit-${controller.events[index]?.id ?? index}`}
-      aria-label={`${translate('edit')} ${controller.events[index]?.title ?? ''}`}
-      onClick={() => {
-        const record = controller.events[index];
-        if (record) controller.navigateToEditEvent(record);
-      }}
+      data-focus-id={`edit-${list.events[index]?.id ?? index}`}
+      aria-label={`${translate('edit')} ${list.events[index]?.title ?? ''}`}
+      onClick={inputs.onEdit}
     >
       <EditIcon size={big ? 24 : 18} />
     </button>
@@ -183,7 +179,7 @@ function SendButton({
       type="button"
       className="card-send-button"
       style={{ width }}
-      data-focus-id={`send-${inputs.controller.events[inputs.index]?.id ?? inputs.index}`}
+      data-focus-id={`send-${inputs.list.events[inputs.index]?.id ?? inputs.index}`}
       onClick={inputs.onSendCard}
       aria-disabled={inputs.onSendCard ? undefined : true}
     >

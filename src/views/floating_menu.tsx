@@ -4,11 +4,11 @@ import { add } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
-import type { EventController } from '../logic/event_repository';
+import type { HomeOpeners } from './home_view';
 import { translate } from '../logic/messages';
 
 /** The home screen's floating button and its two entries. */
-export function FloatingMenu({ controller }: { controller: EventController }) {
+export function FloatingMenu({ editor, composer }: HomeOpeners) {
   const [open, setOpen] = useState(false);
   const fab = useRef<HTMLIonFabElement>(null);
   const button = useRef<HTMLIonFabButtonElement>(null);
@@ -21,8 +21,8 @@ export function FloatingMenu({ controller }: { controller: EventController }) {
   };
   useBackLayer(open, BackPriority.floatingMenu, close);
   const entries = [
-    { label: translate('send_card'), picture: 'card.svg', action: () => controller.navigateToSendCard() },
-    { label: translate('add_birthday'), picture: 'birthday.svg', action: () => controller.navigateToAddEvent() },
+    { label: translate('send_card'), picture: 'card.svg', action: () => composer.navigateToSendCard() },
+    { label: translate('add_birthday'), picture: 'birthday.svg', action: () => editor.navigateToAddEvent() },
   ];
   return (
     <>

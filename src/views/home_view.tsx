@@ -8,15 +8,18 @@ import { focusIfLost } from '../components/focus';
 import { useLongPress } from '../components/useLongPress';
 import { useScreenWidth } from '../components/useScreenSize';
 import { ageOf, daysToGo, isToday } from '../logic/countdown/countdown';
+import type { BirthdayBackup } from '../logic/backup/backup';
+import type { BirthdayList } from '../logic/birthdays/birthday_list';
+import type { CardComposer } from '../logic/cards/card_composer';
+import type { BirthdayEditor } from '../logic/editor/birthday_editor';
+import type { AppLinks } from '../logic/shell/app_links';
+import type { AppWindow } from '../logic/shell/app_window';
 import type { AppColors } from '../logic/shell/color_utilities';
-import type { EventController } from '../logic/event_repository';
+import type { RatingPrompt } from '../logic/startup/rating_prompt';
 import { translate } from '../logic/messages';
 import { bigCards, cardLabel, smallCards } from './event_cards';
 import { useBackHandler } from './navigator_host';
 import './home_view.css';
-import { logger } from '../log';
-
-const log = logger('home');
 
 // The side menu and the floating button come in chunks of their own, not in the first paint's
 // script: the home screen's frame asks for them as it is drawn, while the birthdays load.
@@ -25,31 +28,41 @@ const loadFloatingMenu = () => import('./floating_menu');
 const SideMenu = lazy(() => loadSideMenu().then((module) => ({ default: module.SideMenu })));
 const FloatingMenu = lazy(() => loadFloatingMenu().then((module) => ({ default: module.FloatingMenu })));
 
-export interface HomePageProps {
-  controller: EventController;
+/** What the home screen opens: the editor, for a new birthday or a stored one, and the card composer. */
+export interface HomeOpeners {
+  editor: Pick<BirthdayEditor, 'navigateToAddEvent' | 'navigateToEditEvent'>;
+  composer: Pick<CardComposer, 'navigateToSendCard'>;
+}
+
+export interface HomePageProps extends HomeOpeners {
+  list: BirthdayList;
+  rating: RatingPrompt;
+  appWindow: AppWindow;
+  /** The side menu's links out of the list, its backup entries and the help screen. */
+  links: AppLinks;
+  backup: BirthdayBackup;
+  openHelp: () => void;
   colors: AppColors;
 }
 
 const MENU_CONTENT_ID = 'home-main';
 
 /** The home screen: the countdown cards, soonest first, or a welcome when there are none. */
-export const HomePage = observer(function HomePage({ controller, colors }: HomePageProps) {
+export const HomePage = observer(function HomePage(props: HomePageProps) {
+  const { list, rating, appWindow, colors } = props;
   // The rating check runs on the first drawing of the home screen in a process, once.
-  if (!controller.rateChecked) {
-    controller.rateChecked = true;
-    controller.rateCheck().catch((error: unknown) => log.error('Rating check failed', error));
-  }
+  rating.checkOnce();
   useEffect(() => {
-    controller.setSystemBars({ statusBar: 'transparent', navigationBar: colors.blue });
+    appWindow.setSystemBars({ statusBar: 'transparent', navigationBar: colors.blue });
   });
   // Back on home never closes it: the app goes to the background.
-  useBackHandler(() => void controller.moveToBackground());
+  useBackHandler(() => void appWindow.moveToBackground());
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
   const main = useRef<HTMLElement>(null);
 
   return (
     <>
-      {drawer(controller, () => menuButton.current?.shadowRoot?.querySelector('button') ?? null)}
+      {drawer(props, () => menuButton.current?.shadowRoot?.querySelector('button') ?? null)}
       <div id={MENU_CONTENT_ID} className="home-page ion-page">
         <IonHeader className="home-header">
           <IonToolbar>
@@ -63,8 +76,8 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
                 className="card-size-button"
                 fill="clear"
                 aria-label={translate('card_size')}
-                aria-pressed={controller.bigCardView}
-                onClick={() => controller.changeCardView()}
+                aria-pressed={list.bigCardView}
+                onClick={() => list.changeCardView()}
               >
                 <img src={assetUrl('images/grid.svg')} alt="" width={40} height={40} />
               </IonButton>
@@ -72,26 +85,26 @@ export const HomePage = observer(function HomePage({ controller, colors }: HomeP
           </IonToolbar>
         </IonHeader>
         <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')} ref={main}>
-          {controller.events.length === 0 ? <Welcome /> : <CardList controller={controller} />}
+          {list.events.length === 0 ? <Welcome /> : <CardList {...props} />}
           <Suspense fallback={null}>
-            <FloatingMenu controller={controller} />
+            <FloatingMenu editor={props.editor} composer={props.composer} />
           </Suspense>
         </main>
         <IonAlert
-          isOpen={controller.ratingDialogOpen}
+          isOpen={rating.open}
           cssClass="rating-dialog dialog-centred"
           header={translate('would')}
           message={translate('would_body')}
           backdropDismiss
           onDidDismiss={() => {
-            controller.closeRatingDialog();
+            rating.close();
             // It opened as the app started, over nothing that had the focus: the list takes it.
             focusIfLost(() => main.current);
           }}
           buttons={[
-            { text: translate('rate_us'), handler: () => controller.answerRating('rate_us') },
-            { text: translate('maybe_later'), handler: () => controller.answerRating('maybe_later') },
-            { text: translate('no_thanks'), handler: () => controller.answerRating('no_thanks') },
+            { text: translate('rate_us'), handler: () => rating.answer('rate_us') },
+            { text: translate('maybe_later'), handler: () => rating.answer('maybe_later') },
+            { text: translate('no_thanks'), handler: () => rating.answer('no_thanks') },
           ]}
         />
       </div>
@@ -131,15 +144,18 @@ export function HomeFrame() {
 }
 
 /** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
-function drawer(controller: EventController, returnFocus: () => HTMLElement | null): ReactElement {
+function drawer(
+  { links, backup, appWindow, openHelp }: HomePageProps,
+  returnFocus: () => HTMLElement | null,
+): ReactElement {
   return (
     <Suspense fallback={null}>
       <SideMenu
-        links={controller.links}
+        links={links}
         returnFocus={returnFocus}
-        backup={controller.backup}
-        now={() => controller.now()}
-        openHelp={() => controller.navigator.push({ name: 'help' })}
+        backup={backup}
+        now={() => appWindow.now()}
+        openHelp={openHelp}
         contentId={MENU_CONTENT_ID}
         menuId="home-menu"
       />
@@ -158,11 +174,11 @@ function Welcome() {
 }
 
 /** The list of cards; only those near the viewport are in the page. */
-const CardList = observer(function CardList({ controller }: { controller: EventController }) {
+const CardList = observer(function CardList({ list, editor, composer }: HomePageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const width = useScreenWidth();
-  const big = controller.bigCardView;
-  const events = controller.events;
+  const big = list.bigCardView;
+  const events = list.events;
   const virtualizer = useVirtualizer({
     count: events.length,
     getScrollElement: () => scroller.current,
@@ -171,7 +187,7 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
     paddingEnd: 88,
     getItemKey: (index) => `${big ? 'b' : 's'}-${events[index]?.id ?? index}`,
   });
-  const now = controller.now();
+  const now = list.now();
   return (
     <div className="card-list" ref={scroller} role="list" aria-label={translate('bithdays')}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -179,7 +195,7 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
           const record = events[item.index]!;
           const date = record.date ?? '';
           const inputs = {
-            controller,
+            list,
             index: item.index,
             width,
             big,
@@ -197,7 +213,7 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
               className="card-list-item"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <CardItem {...inputs} />
+              <CardItem {...inputs} editor={editor} composer={composer} />
             </div>
           );
         })}
@@ -207,8 +223,12 @@ const CardList = observer(function CardList({ controller }: { controller: EventC
 });
 
 /** One card; it redraws on its own when its picture arrives. */
-const CardItem = observer(function CardItem(props: {
-  controller: EventController;
+const CardItem = observer(function CardItem({
+  editor,
+  composer,
+  ...props
+}: HomeOpeners & {
+  list: BirthdayList;
   index: number;
   width: number;
   big: boolean;
@@ -216,20 +236,22 @@ const CardItem = observer(function CardItem(props: {
   days: number;
   age: number;
 }) {
-  const { controller, index } = props;
+  const { list, index } = props;
   // The card holds its picture while it is in the page, near the screen; far from it, the picture goes.
-  const record = controller.events[index];
-  useEffect(() => (record ? controller.holdPicture(record) : undefined), [controller, record]);
-  const longPress = useLongPress(() => {
-    // The record at this index at the moment of the press.
-    const record = controller.events[index];
-    if (record) controller.navigateToEditEvent(record);
-  });
+  const record = list.events[index];
+  useEffect(() => (record ? list.holdPicture(record) : undefined), [list, record]);
+  // The record at this index at the moment of the press.
+  const edit = () => {
+    const record = list.events[index];
+    if (record) editor.navigateToEditEvent(record);
+  };
+  const longPress = useLongPress(edit);
   const inputs = {
     ...props,
+    onEdit: edit,
     onSendCard: () => {
-      const record = controller.events[index];
-      if (record) controller.navigateToSendCard(record);
+      const record = list.events[index];
+      if (record) composer.navigateToSendCard(record);
     },
   };
   return <div {...longPress}>{props.big ? bigCards(inputs) : smallCards(inputs)}</div>;

@@ -14,54 +14,57 @@ const HelpPage = lazyScreen(() => import('./help_view').then((module) => module.
 const BirthdayCardPage = lazyScreen(() => import('./card_view').then((module) => module.BirthdayCardPage));
 const WidgetPage = lazyScreen(() => import('./widget_view').then((module) => module.WidgetPage));
 
-/** Draws a screen that the controller asked the navigator for. */
+/** Draws a screen that the controller asked the navigator for, with the parts it shows. */
 export function renderScreen(container: Container, screen: Screen): ReactElement {
   const controller = container.find(EventController);
+  const back = () => controller.navigator.pop();
   switch (screen.name) {
     case 'home':
-      return <HomePage controller={controller} colors={new AppColors()} />;
+      return (
+        <HomePage
+          list={controller.list}
+          rating={controller.rating}
+          editor={controller.editor}
+          composer={controller.composer}
+          appWindow={controller.appWindow}
+          links={controller.links}
+          backup={controller.backup}
+          openHelp={() => controller.navigator.push({ name: 'help' })}
+          colors={new AppColors()}
+        />
+      );
     case 'editor':
       return (
         <AddEventPage
           isNew={screen.record === undefined}
           birthday={screen.record}
-          controller={controller}
+          editor={controller.editor}
+          chooser={controller.chooser}
           colors={new AppColors()}
-          onBackWhileLoading={() => controller.closeEditor()}
+          onBackWhileLoading={() => controller.editor.closeEditor()}
         />
       );
     case 'chooser':
-      return (
-        <BackgroundBar
-          controller={controller}
-          colors={new AppColors()}
-          onBackWhileLoading={() => controller.navigator.pop()}
-        />
-      );
+      return <BackgroundBar chooser={controller.chooser} colors={new AppColors()} onBackWhileLoading={back} />;
     case 'card':
       return (
         <BirthdayCardPage
-          controller={controller}
+          composer={controller.composer}
+          chooser={controller.chooser}
           colors={new AppColors()}
-          onBackWhileLoading={() => controller.closeComposer()}
+          onBackWhileLoading={() => controller.composer.closeComposer()}
         />
       );
     case 'widget':
       return (
         <WidgetPage
-          controller={controller}
+          widget={controller.widget}
+          onAddBirthday={() => controller.editor.navigateToAddEvent()}
           colors={new AppColors()}
-          onBackWhileLoading={() => controller.navigator.pop()}
+          onBackWhileLoading={back}
         />
       );
     case 'help':
-      return (
-        <HelpPage
-          links={controller.links}
-          onBack={() => controller.navigator.pop()}
-          colors={new AppColors()}
-          onBackWhileLoading={() => controller.navigator.pop()}
-        />
-      );
+      return <HelpPage links={controller.links} onBack={back} colors={new AppColors()} onBackWhileLoading={back} />;
   }
 }

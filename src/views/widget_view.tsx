@@ -12,7 +12,7 @@ import { usePictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
 import { displayDate } from '../logic/countdown/countdown';
 import { css, type AppColors } from '../logic/shell/color_utilities';
-import type { EventController } from '../logic/event_repository';
+import type { WidgetSetup } from '../logic/widgets/widget_setup';
 import { translate } from '../logic/messages';
 import { BATTERY_PROMPT } from '../logic/messages/fixed_english';
 import { logger } from '../log';
@@ -27,33 +27,33 @@ const GREY_50 = 0xfffafafa;
 const YELLOW_ACCENT_200 = 0xffffff00;
 
 /** One widget as the home screen will show it. */
-function Preview({ controller, width, plain }: { controller: EventController; width: number; plain: boolean }) {
-  const record = controller.widgetEvent!;
+function Preview({ widget, width, plain }: { widget: WidgetSetup; width: number; plain: boolean }) {
+  const record = widget.event!;
   const date = record.date ?? '';
-  const now = controller.now();
+  const now = widget.now();
   const lines = widgetLines(
     {
       title: record.title ?? '',
       date,
-      dateString: displayDate(date, controller.monthNames),
+      dateString: displayDate(date, widget.monthNames),
       age: widgetAge(date, now),
     },
     { today: translate('today'), daysTo: translate('days_to'), sBirthday: translate('s_birthday') },
     now,
   );
-  const color = widgetColor(controller.widgetTextColor);
+  const color = widgetColor(widget.textColor);
   return (
     <div
-      className={`widget-preview-box${controller.widgetCentered ? ' centered' : ' corner'}`}
+      className={`widget-preview-box${widget.centered ? ' centered' : ' corner'}`}
       style={{
         width,
         height: 200,
-        background: `rgba(0, 0, 0, ${widgetOpacityValue(controller.widgetOpacity) / 255})`,
+        background: `rgba(0, 0, 0, ${widgetOpacityValue(widget.opacity) / 255})`,
         color,
       }}
       data-testid={plain ? 'preview-plain' : 'preview-picture'}
     >
-      {controller.widgetCentered ? (
+      {widget.centered ? (
         <div className="widget-preview-column">
           <div className="w-days">{lines.days}</div>
           <div className="w-name">{lines.name}</div>
@@ -83,39 +83,42 @@ function Radio({ on }: { on: boolean }) {
 
 /** The configuration of one home-screen widget: its birthday, tint, layout and text colour, with a live preview. */
 export const WidgetPage = observer(function WidgetPage({
-  controller,
+  widget,
+  onAddBirthday,
   colors,
 }: {
-  controller: EventController;
+  widget: WidgetSetup;
+  /** The empty list's way on: the editor, for a first birthday. */
+  onAddBirthday: () => void;
   colors: AppColors;
 }) {
   const width = useScreenWidth();
   const height = useScreenHeight();
   const [dialog, setDialog] = useState<'none' | 'choose' | 'empty'>('none');
   const [notice, setNotice] = useState<string | null>(null);
-  const selected = controller.widgetEvent;
+  const selected = widget.event;
   const body = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    if (!controller.batteryOptAsked)
-      controller.showBatteryDialog().catch((error: unknown) => log.error('Could not ask about the battery', error));
+    if (!widget.batteryOptAsked)
+      widget.showBatteryDialog().catch((error: unknown) => log.error('Could not ask about the battery', error));
   });
-  useBackHandler(() => controller.navigator.pop());
+  useBackHandler(() => widget.leaveWidgetScreen());
 
   const save = async () => {
-    const outcome = await controller.saveWidgetFromScreen();
+    const outcome = await widget.saveWidgetFromScreen();
     if (outcome.kind === 'failed') setNotice(outcome.message);
   };
 
   const previewWidth = width / 2.2;
-  const plain = controller.widgetPlainBackground;
-  const picture = usePictureUrl(selected ? controller.pictureOf(selected) : undefined);
+  const plain = widget.plainBackground;
+  const picture = usePictureUrl(selected ? widget.pictureOf(selected) : undefined);
 
   return (
     <div className="widget-page ion-page" data-testid="widget-page">
       <CloseActionHeader
         background="var(--wf-light)"
-        onClose={() => controller.closeWidgetScreen()}
+        onClose={() => widget.closeWidgetScreen()}
         action={translate('save')}
         onAction={() => void save()}
       />
@@ -126,25 +129,25 @@ export const WidgetPage = observer(function WidgetPage({
               <button
                 type="button"
                 className={`widget-variant${plain ? ' shrunk' : ''}`}
-                onClick={() => controller.setWidgetPlainBackground(false)}
+                onClick={() => widget.setPlainBackground(false)}
                 aria-pressed={!plain}
                 style={{ width: previewWidth, height: 200 }}
               >
                 {/* Named by what it shows, after which of the two it is. */}
                 <span className="visually-hidden">{translate('widget_picture_variant')}: </span>
                 {picture && <img className="widget-variant-picture" src={picture} alt="" />}
-                <Preview controller={controller} width={previewWidth} plain={false} />
+                <Preview widget={widget} width={previewWidth} plain={false} />
                 <Radio on={!plain} />
               </button>
               <button
                 type="button"
                 className={`widget-variant${plain ? '' : ' shrunk'}`}
-                onClick={() => controller.setWidgetPlainBackground(true)}
+                onClick={() => widget.setPlainBackground(true)}
                 aria-pressed={plain}
                 style={{ width: previewWidth, height: 200 }}
               >
                 <span className="visually-hidden">{translate('widget_plain_variant')}: </span>
-                <Preview controller={controller} width={previewWidth} plain />
+                <Preview widget={widget} width={previewWidth} plain />
                 <Radio on={plain} />
               </button>
             </>
@@ -156,7 +159,7 @@ export const WidgetPage = observer(function WidgetPage({
           type="button"
           className="widget-chooser"
           style={{ width: width / 1.1 }}
-          onClick={() => setDialog(controller.events.length === 0 ? 'empty' : 'choose')}
+          onClick={() => setDialog(widget.events.length === 0 ? 'empty' : 'choose')}
           data-testid="widget-chooser"
         >
           {selected && <span className="widget-chooser-label">{translate('selected_birthday')}</span>}
@@ -170,8 +173,8 @@ export const WidgetPage = observer(function WidgetPage({
             <label className="widget-option widget-row">
               <span>{translate('centered_layout')}</span>
               <IonToggle
-                checked={controller.widgetCentered}
-                onIonChange={(event) => controller.setWidgetCentered(event.detail.checked)}
+                checked={widget.centered}
+                onIonChange={(event) => widget.setCentered(event.detail.checked)}
                 aria-label={translate('centered_layout')}
               />
             </label>
@@ -181,8 +184,8 @@ export const WidgetPage = observer(function WidgetPage({
                 min={0}
                 max={1}
                 step={0.001}
-                value={controller.widgetOpacity}
-                onIonInput={(event) => controller.setWidgetOpacity(Number(event.detail.value))}
+                value={widget.opacity}
+                onIonInput={(event) => widget.setOpacity(Number(event.detail.value))}
                 aria-label={translate('background_tint')}
                 data-testid="tint"
               />
@@ -190,8 +193,8 @@ export const WidgetPage = observer(function WidgetPage({
             <div className="widget-option">
               <span>{translate('text_color')}</span>
               <div className="widget-swatches" role="listbox" aria-label={translate('text_color')}>
-                {controller.palette.map((color, index) => {
-                  const chosen = color === controller.widgetTextColor;
+                {widget.palette.map((color, index) => {
+                  const chosen = color === widget.textColor;
                   const dark = color === GREY_50 || color === YELLOW_ACCENT_200;
                   return (
                     <button
@@ -202,7 +205,7 @@ export const WidgetPage = observer(function WidgetPage({
                       aria-label={widgetColor(color)}
                       className="widget-swatch"
                       style={{ background: css(color), borderColor: index === 0 ? '#E0E0E0' : css(color) }}
-                      onClick={() => controller.setWidgetTextColor(color)}
+                      onClick={() => widget.setTextColor(color)}
                     >
                       {chosen && (
                         <IonIcon
@@ -229,13 +232,13 @@ export const WidgetPage = observer(function WidgetPage({
         <div className="widget-choose-body">
           <h2>{translate('select')}</h2>
           <div className="widget-choose-list" style={{ height: (height * 2) / 3 }}>
-            {controller.events.map((record, index) => (
+            {widget.events.map((record, index) => (
               <button
                 type="button"
                 key={record.id ?? index}
                 className="widget-choose-entry"
                 onClick={() => {
-                  controller.setWidgetEventIndex(index);
+                  widget.setEventIndex(index);
                   setDialog('none');
                 }}
               >
@@ -256,12 +259,12 @@ export const WidgetPage = observer(function WidgetPage({
             text: translate('add_birthday'),
             handler: () => {
               setDialog('none');
-              controller.navigateToAddEvent();
+              onAddBirthday();
             },
           },
         ]}
       />
-      <BatteryPrompt controller={controller} colors={colors} returnFocus={() => body.current} />
+      <BatteryPrompt widget={widget} colors={colors} returnFocus={() => body.current} />
       <MessageBar message={notice} onClose={() => setNotice(null)} duration={4000} />
     </div>
   );
@@ -269,10 +272,10 @@ export const WidgetPage = observer(function WidgetPage({
 
 /** Asked once per installation: stop the battery optimisation, for widgets that keep up to date. */
 const BatteryPrompt = observer(function BatteryPrompt({
-  controller,
+  widget,
   returnFocus,
 }: {
-  controller: EventController;
+  widget: WidgetSetup;
   colors: AppColors;
   /** The screen under the prompt, which takes the focus when the prompt closes (it opened over a screen just come in). */
   returnFocus: () => HTMLElement | null;
@@ -280,14 +283,14 @@ const BatteryPrompt = observer(function BatteryPrompt({
   const [asking, setAsking] = useState(false);
   const stopNow = async () => {
     setAsking(true);
-    await controller.stopBatteryOptimization();
+    await widget.stopBatteryOptimization();
     setAsking(false);
   };
   return (
     <IonModal
-      isOpen={controller.batteryDialogOpen}
+      isOpen={widget.batteryDialogOpen}
       onDidDismiss={() => {
-        controller.closeBatteryDialog();
+        widget.closeBatteryDialog();
         focusIfLost(returnFocus);
       }}
       className="battery-dialog"
@@ -297,7 +300,7 @@ const BatteryPrompt = observer(function BatteryPrompt({
         <button
           type="button"
           className="battery-close"
-          onClick={() => controller.closeBatteryDialog()}
+          onClick={() => widget.closeBatteryDialog()}
           aria-label={translate('close')}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -307,7 +310,7 @@ const BatteryPrompt = observer(function BatteryPrompt({
           <p>{BATTERY_PROMPT.body}</p>
         </div>
         <div className="battery-actions">
-          <button type="button" className="battery-skip" onClick={() => controller.closeBatteryDialog()}>
+          <button type="button" className="battery-skip" onClick={() => widget.closeBatteryDialog()}>
             {BATTERY_PROMPT.skip}
           </button>
           <button type="button" className="battery-stop" onClick={() => void stopNow()} disabled={asking}>

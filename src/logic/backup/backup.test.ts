@@ -9,9 +9,9 @@ import { relativeDay } from './backup';
 import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort, topLevelFormat } from './backup_format';
 import { mergeSummary, noRoomText } from '../birthdays/birthday_merge';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
-import { EventController } from '../event_repository';
 import { setLanguage, translate } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import type { EventController } from '../event_repository';
+import { startedApp } from '../testing/started_app';
 import { DONE, done, failed } from '../shell/outcomes';
 import { storedPictureSide } from '../birthdays/picture_sizes';
 import { birthdaysCsv } from './spreadsheet_export';
@@ -38,10 +38,7 @@ async function start(rows: Row[] = [], options: { device?: FakeDevice; storageKe
 }
 
 async function startOn(platform: FakePlatform, rows: Row[] = []) {
-  for (const row of rows) await new DataManager(platform).insert(new BirthdayDB(row));
-  const controller = new EventController(platform, createRecordingNavigator());
-  await controller.onInit();
-  await controller.loadPictures();
+  const { controller } = await startedApp({ platform, rows });
   // Start-up's renewal of the reminders runs after the first pictures: let it end.
   await vi.waitFor(() =>
     expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toHaveLength(6 * rows.length),
@@ -70,7 +67,7 @@ const LEAP: Row = { title: 'Leap', date: '20040229', image: JPEG, notificationKe
 describe('back up', () => {
   it('hands every birthday whole to the share sheet in one file, and remembers when', async () => {
     const { platform, controller } = await start([ANNA, ZOE, LEAP]);
-    expect(controller.backup.lastBackupText(controller.now())).toBe('Last backup: never');
+    expect(controller.backup.lastBackupText(controller.appWindow.now())).toBe('Last backup: never');
 
     expect(await controller.backup.backUp()).toEqual(done('Backed up: wrenfield-backup-2024-06-23.json.'));
 
@@ -84,16 +81,16 @@ describe('back up', () => {
       birthdays: [ANNA, ZOE, LEAP].map((row) => ({ name: row.title, date: row.date, picture: row.image })),
     });
     expect(platform.preferences.values.get('WrenfieldLastBackup')).toBe(String(NOW.getTime()));
-    expect(controller.backup.lastBackupText(controller.now())).toBe('Last backup: today');
+    expect(controller.backup.lastBackupText(controller.appWindow.now())).toBe('Last backup: today');
     platform.clock.set(new Date(2024, 6, 5, 8));
-    expect(controller.backup.lastBackupText(controller.now())).toBe('Last backup: 12 days ago');
+    expect(controller.backup.lastBackupText(controller.appWindow.now())).toBe('Last backup: 12 days ago');
     setLanguage('de');
-    expect(controller.backup.lastBackupText(controller.now())).toBe('Letzte Sicherung: vor 12 Tagen');
+    expect(controller.backup.lastBackupText(controller.appWindow.now())).toBe('Letzte Sicherung: vor 12 Tagen');
     setLanguage('en');
 
     // The next start knows it too.
     const again = await start([], { device: platform.device, now: new Date(2024, 5, 24, 9) });
-    expect(again.controller.backup.lastBackupText(again.controller.now())).toBe('Last backup: yesterday');
+    expect(again.controller.backup.lastBackupText(again.controller.appWindow.now())).toBe('Last backup: yesterday');
   });
 
   it('says where a downloaded file is, counts nothing when the share sheet is cancelled, and backs up no empty list', async () => {
@@ -116,14 +113,14 @@ describe('back up', () => {
 
   it('is offered on the message that the browser may clear the storage', async () => {
     const { platform, controller } = await start([ANNA], { storageKept: false });
-    await vi.waitFor(() => expect(controller.notice).toBe(translate('storage_not_kept')));
-    expect(controller.noticeAction?.label).toBe('BACK UP NOW');
-    controller.noticeAction!.run();
+    await vi.waitFor(() => expect(controller.notices.notice).toBe(translate('storage_not_kept')));
+    expect(controller.notices.action?.label).toBe('BACK UP NOW');
+    controller.notices.action!.run();
     await vi.waitFor(() =>
       expect(sharedFiles(platform).map((f) => f.path)).toEqual(['wrenfield-backup-2024-06-23.json']),
     );
-    controller.showNotice(null);
-    expect(controller.notice).toBe('Backed up: wrenfield-backup-2024-06-23.json.');
+    controller.notices.show(null);
+    expect(controller.notices.notice).toBe('Backed up: wrenfield-backup-2024-06-23.json.');
   });
 
   it.each([
@@ -182,7 +179,7 @@ describe('restore', () => {
     );
     expect(reads).toHaveBeenCalledTimes(1); // the list reloaded once
     expect(phone.controller.events.map((e) => e.title).sort()).toEqual(rows.map((r) => r.title).sort());
-    expect(phone.controller.pictureOf(phone.controller.events.find((e) => e.title === 'Person 2')!)).toBe(PNG);
+    expect(phone.controller.list.pictureOf(phone.controller.events.find((e) => e.title === 'Person 2')!)).toBe(PNG);
 
     const before = scheduled(phone.platform);
     expect(await restoreFile(phone, file)).toEqual(done('0 added, 12 already here.'));
@@ -225,7 +222,7 @@ describe('restore', () => {
     expect(new Set(after.map((r) => r.notificationKey)).size).toBe(6);
     expect(scheduled(phone.platform) - before).toBe(3 * 6);
     expect(cancels()).toBe(cancelled); // the stored ones' reminders are left alone
-    expect(phone.controller.pictureOf(phone.controller.events.find((e) => e.title === 'Ben')!)).toBe(PNG);
+    expect(phone.controller.list.pictureOf(phone.controller.events.find((e) => e.title === 'Ben')!)).toBe(PNG);
   });
 
   it('keeps names with markup as the text they are', async () => {

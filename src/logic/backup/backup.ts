@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Platform } from '../../platform';
-import type { PreferencesStore } from '../../platform/preferences';
 import { StorageError } from '../../platform/sqlite/driver';
 import { logger } from '../../log';
 import type { BackupProblem } from './backup_format';
@@ -9,7 +8,7 @@ import { storedPictureSide } from '../birthdays/picture_sizes';
 import type { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { currentLanguage, translate } from '../messages';
 import { DONE, done, failed, type Outcome } from '../shell/outcomes';
-import { readPreference, writePreference } from '../shell/preferences_schema';
+import type { Prefs } from '../shell/preferences_schema';
 
 /** The file formats, the merge and the readers: fetched with the first backup, restore, import or export. */
 const work = () => import('./backup_work');
@@ -21,8 +20,7 @@ export interface BackupParts extends Omit<MergeParts, 'data'> {
   data: Pick<DataManager, 'mergeBirthdays' | 'queryAllEventsAsync'>;
   /** The list as it is shown (names and dates; pictures may still be on their way). */
   events: () => readonly BirthdayDB[];
-  /** The preferences store once start-up has opened it. */
-  openedStore: () => PreferencesStore | undefined;
+  prefs: Prefs;
   /** After birthdays were added to a list that had none: the storage is asked to be kept. */
   afterFirstAdded: () => void;
 }
@@ -74,15 +72,15 @@ export class BirthdayBackup {
   lastBackupAt: number | null = null;
 
   constructor(
-    private readonly platform: Pick<Platform, 'share' | 'fileChooser' | 'preferences' | 'clock' | 'scaler' | 'screen'>,
+    private readonly platform: Pick<Platform, 'share' | 'fileChooser' | 'clock' | 'scaler' | 'screen'>,
     private readonly parts: BackupParts,
   ) {
     makeAutoObservable<BirthdayBackup, 'platform' | 'parts'>(this, { platform: false, parts: false });
   }
 
   /** At start: the moment of the last backup, as stored. */
-  readStartState(store: PreferencesStore): void {
-    const stored = readPreference(store, 'lastBackup');
+  readStartState(): void {
+    const stored = this.parts.prefs.get('lastBackup');
     this.lastBackupAt = stored === null ? null : Number(stored);
   }
 
@@ -90,10 +88,6 @@ export class BirthdayBackup {
   lastBackupText(now: Date): string {
     if (this.lastBackupAt === null) return translate('last_backup_never');
     return translate('last_backup', { when: relativeDay(new Date(this.lastBackupAt), now) });
-  }
-
-  private async store(): Promise<PreferencesStore> {
-    return this.parts.openedStore() ?? (await this.platform.preferences.open());
   }
 
   /**
@@ -113,9 +107,9 @@ export class BirthdayBackup {
       if (outcome === 'cancelled') return DONE;
       const moment = now.getTime();
       runInAction(() => (this.lastBackupAt = moment));
-      await writePreference(await this.store(), 'lastBackup', String(moment)).catch((error: unknown) =>
-        log.error('Could not store the moment of the backup', error),
-      );
+      await this.parts.prefs
+        .set('lastBackup', String(moment))
+        .catch((error: unknown) => log.error('Could not store the moment of the backup', error));
       return done(
         outcome === 'downloaded'
           ? translate('backup_downloaded', { file: name })

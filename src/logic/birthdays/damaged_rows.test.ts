@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
+import type { FakeDevice } from '../../platform/fakes';
 import { encodeBase64 } from '../shell/base64';
 import { damagedRowsMessage, looksLikePicture } from './damaged_rows';
-import { BirthdayDB, DataManager } from './database_repository';
-import { EventController, STORAGE_NOTICE_KEY } from '../event_repository';
+import type { BirthdayDB } from './database_repository';
 import { setLanguage, translate } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { PREFERENCES } from '../shell/preferences_schema';
+import { startedApp } from '../testing/started_app';
+
+const STORAGE_NOTICE_KEY = PREFERENCES.storageNotice.key;
 
 afterEach(() => setLanguage('en'));
 
@@ -51,12 +53,8 @@ describe('damaged rows', () => {
 
 describe('what start-up tells the user', () => {
   async function start(options: { device?: FakeDevice; storageKept?: boolean; rows?: Array<Partial<BirthdayDB>> }) {
-    const platform = createFakePlatform({ device: options.device, storageKept: options.storageKept });
-    for (const row of options.rows ?? []) await new DataManager(platform).insert(new BirthdayDB(row));
-    const controller = new EventController(platform, createRecordingNavigator());
-    await controller.onInit();
-    await controller.loadPictures();
-    await vi.waitFor(() => expect(platform.device.preferences.get('BirthdayRateKeyCount')).toBeDefined());
+    const { platform, controller } = await startedApp(options);
+    await vi.waitFor(() => expect(platform.device.preferences.get(PREFERENCES.rateCount.key)).toBeDefined());
     await new Promise((resolve) => setTimeout(resolve, 0));
     return { platform, controller };
   }
@@ -67,17 +65,17 @@ describe('what start-up tells the user', () => {
       { title: 'Ben', date: '19900705', image: JPEG, notificationKey: 2 },
     ];
     const first = await start({ storageKept: false, rows });
-    await vi.waitFor(() => expect(first.controller.notice).toContain('Anna (birth date)'));
-    first.controller.showNotice(null);
-    expect(first.controller.notice).toBe(translate('storage_not_kept'));
-    first.controller.showNotice(null);
-    expect(first.controller.notice).toBeNull();
+    await vi.waitFor(() => expect(first.controller.notices.notice).toContain('Anna (birth date)'));
+    first.controller.notices.show(null);
+    expect(first.controller.notices.notice).toBe(translate('storage_not_kept'));
+    first.controller.notices.show(null);
+    expect(first.controller.notices.notice).toBeNull();
     await vi.waitFor(() => expect(first.platform.device.preferences.get(STORAGE_NOTICE_KEY)).toBe('shown'));
 
     const second = await start({ device: first.platform.device, storageKept: false });
-    await vi.waitFor(() => expect(second.controller.notice).toContain('Anna (birth date)'));
-    second.controller.showNotice(null);
-    expect(second.controller.notice).toBeNull();
+    await vi.waitFor(() => expect(second.controller.notices.notice).toContain('Anna (birth date)'));
+    second.controller.notices.show(null);
+    expect(second.controller.notices.notice).toBeNull();
   });
 
   it('says nothing when the rows are whole and the storage is kept, or when there is nothing to keep', async () => {
@@ -87,7 +85,7 @@ describe('what start-up tells the user', () => {
     });
     const empty = await start({ storageKept: false });
     for (const { controller, platform } of [kept, empty]) {
-      expect(controller.notice).toBeNull();
+      expect(controller.notices.notice).toBeNull();
       expect(platform.device.preferences.has(STORAGE_NOTICE_KEY)).toBe(false);
     }
   });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
+import type { FakeDevice } from '../../platform/fakes';
 import { createSeededRandom } from '../../platform/random';
 import { dateText } from '../countdown/countdown';
-import { EventController } from '../event_repository';
 import { languageCodes } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
 import { LANGUAGE_KEY } from '../startup/startup';
+import { startedApp } from '../testing/started_app';
 
 type Stored = { title: string; date: string; image: string };
 
@@ -18,12 +17,9 @@ describe('what is stored', () => {
     const pick = <T>(list: readonly T[]) => list[random.nextInt(list.length)]!;
     let device: FakeDevice | undefined;
     const start = async () => {
-      const platform = createFakePlatform({ device, now: new Date(2024, 5, 23, 10), seed: random.nextInt(1000) });
-      device = platform.device;
-      const controller = new EventController(platform, createRecordingNavigator());
-      await controller.onInit();
-      await controller.loadPictures();
-      return controller;
+      const app = await startedApp({ device, now: new Date(2024, 5, 23, 10), seed: random.nextInt(1000) });
+      device = app.device;
+      return app.controller;
     };
     const model = new Map<number, Stored>();
     let language: string | undefined;
@@ -32,9 +28,9 @@ describe('what is stored', () => {
 
     const check = async () => {
       // What each card shows once its picture is read (a card reads it when it comes near the screen).
-      for (const e of controller.events) await controller.ensurePicture(e);
+      for (const e of controller.events) await controller.list.ensurePicture(e);
       const stored = new Map(
-        controller.events.map((e) => [e.id!, { title: e.title!, date: e.date!, image: controller.pictureOf(e)! }]),
+        controller.events.map((e) => [e.id!, { title: e.title!, date: e.date!, image: controller.list.pictureOf(e)! }]),
       );
       expect(stored).toEqual(model);
       const keys = controller.events.map((e) => e.notificationKey);
@@ -48,7 +44,7 @@ describe('what is stored', () => {
         model.size === 0 ? 'add' : pick(['add', 'add', 'edit', 'delete', 'language', 'size', 'restart'] as const);
       const enter = () => {
         controller.textController.setText(pick(NAMES));
-        controller.selectDate(1950 + random.nextInt(70), 1 + random.nextInt(12), 1 + random.nextInt(28));
+        controller.editorState.selectDate(1950 + random.nextInt(70), 1 + random.nextInt(12), 1 + random.nextInt(28));
         controller.saveImage(random.nextInt(3) === 0 ? '' : `SU1H${random.nextInt(100)}`);
       };
       if (op === 'add') {
@@ -65,7 +61,7 @@ describe('what is stored', () => {
         controller.resetValues();
       } else if (op === 'edit') {
         const record = pick(controller.events);
-        await controller.ensurePicture(record); // its card on screen has read its picture
+        await controller.list.ensurePicture(record); // its card on screen has read its picture
         controller.navigateToEditEvent(record);
         enter();
         const state = {
@@ -82,7 +78,7 @@ describe('what is stored', () => {
         model.delete(record.id!);
       } else if (op === 'language') {
         language = pick(languageCodes);
-        await controller.switchLanguage(language as (typeof languageCodes)[number]);
+        await controller.links.switchLanguage(language as (typeof languageCodes)[number]);
       } else if (op === 'size') {
         controller.changeCardView();
       } else {

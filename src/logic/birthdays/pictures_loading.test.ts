@@ -1,132 +1,149 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fakes';
 import { StorageError } from '../../platform/sqlite/driver';
+import { editorOn, listOn } from '../testing/parts';
+import { appOnFakeDevice } from '../testing/started_app';
 import { BirthdayDB, DataManager } from './database_repository';
-import { EventController } from '../event_repository';
 import { FIRST_PICTURES } from './picture_cache';
-import { createRecordingNavigator } from '../shell/navigation';
 
-async function withRows(count: number) {
-  const platform = createFakePlatform({ now: new Date(2024, 0, 1, 10) });
-  const manager = new DataManager(platform);
-  for (let i = 0; i < count; i++) {
-    await manager.insert(
+const rows = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) =>
       new BirthdayDB({
         title: `P${i}`,
         date: `1990${String(1 + (i % 12)).padStart(2, '0')}15`,
         image: `SU1H${i}`,
         notificationKey: i,
       }),
-    );
-  }
-  const navigator = createRecordingNavigator();
-  return { platform, navigator, controller: new EventController(platform, navigator) };
+  );
+
+/** The list part over a device holding `count` birthdays, each with a picture of its own. */
+async function withRows(count: number) {
+  const device = createFakePlatform({ now: new Date(2024, 0, 1, 10) });
+  const manager = new DataManager(device);
+  for (const row of rows(count)) await manager.insert(row);
+  return { device, ...listOn(device) };
+}
+
+/** The editor part over a device holding `count` birthdays. */
+async function editorWithRows(count: number) {
+  const parts = await editorOn({ now: new Date(2024, 0, 1, 10) });
+  for (const row of rows(count)) await parts.data.insert(row);
+  return parts;
 }
 
 describe('pictures of the list', () => {
   it("shows the list before its pictures, reads the first screen's at start, and not again on a reload", async () => {
-    const { controller } = await withRows(45);
-    const reads = vi.spyOn(controller.dataManager, 'queryImages');
-    await controller.getEvents();
-    expect(controller.events).toHaveLength(45);
-    expect(controller.events.every((record) => controller.pictureOf(record) === undefined)).toBe(true);
-    await controller.loadPictures();
-    const first = controller.events.slice(0, FIRST_PICTURES);
+    const { list, data } = await withRows(45);
+    const reads = vi.spyOn(data, 'queryImages');
+    await list.getEvents();
+    expect(list.events).toHaveLength(45);
+    expect(list.events.every((record) => list.pictureOf(record) === undefined)).toBe(true);
+    await list.loadPictures();
+    const first = list.events.slice(0, FIRST_PICTURES);
     expect(reads.mock.calls.flatMap(([ids]) => ids)).toEqual(first.map((record) => record.id));
-    expect(first.every((record) => controller.pictureOf(record) === `SU1H${record.notificationKey}`)).toBe(true);
-    expect(controller.events.slice(FIRST_PICTURES).every((record) => controller.pictureOf(record) === undefined)).toBe(
-      true,
-    );
+    expect(first.every((record) => list.pictureOf(record) === `SU1H${record.notificationKey}`)).toBe(true);
+    expect(list.events.slice(FIRST_PICTURES).every((record) => list.pictureOf(record) === undefined)).toBe(true);
     const calls = reads.mock.calls.length;
-    await controller.getEvents();
-    await controller.loadPictures();
+    await list.getEvents();
+    await list.loadPictures();
     expect(reads.mock.calls.length).toBe(calls);
   });
 
   it('reads a picture for the card that holds it, and lets it go once a few others have been let go of after it', async () => {
-    const { controller } = await withRows(60);
-    await controller.getEvents();
-    await controller.loadPictures();
-    const reads = vi.spyOn(controller.dataManager, 'queryImages');
-    const [far, ...others] = controller.events.slice(10);
-    const release = controller.holdPicture(far!);
-    await vi.waitFor(() => expect(controller.pictureOf(far!)).toBe(`SU1H${far!.notificationKey}`));
+    const { list, data, pictures } = await withRows(60);
+    await list.getEvents();
+    await list.loadPictures();
+    const reads = vi.spyOn(data, 'queryImages');
+    const [far, ...others] = list.events.slice(10);
+    const release = list.holdPicture(far!);
+    await vi.waitFor(() => expect(list.pictureOf(far!)).toBe(`SU1H${far!.notificationKey}`));
     release();
-    expect(controller.pictureOf(far!)).toBe(`SU1H${far!.notificationKey}`); // kept a while, for a way back
+    expect(list.pictureOf(far!)).toBe(`SU1H${far!.notificationKey}`); // kept a while, for a way back
     for (const record of others) {
-      const letGo = controller.holdPicture(record);
-      await vi.waitFor(() => expect(controller.pictureOf(record)).toBeDefined());
+      const letGo = list.holdPicture(record);
+      await vi.waitFor(() => expect(list.pictureOf(record)).toBeDefined());
       letGo();
     }
-    expect(controller.pictureOf(far!)).toBeUndefined();
-    expect(controller.pictures.size).toBeLessThanOrEqual(24);
+    expect(list.pictureOf(far!)).toBeUndefined();
+    expect(pictures.size).toBeLessThanOrEqual(24);
     expect(reads.mock.calls.flatMap(([ids]) => ids)).toEqual([far, ...others].map((record) => record!.id));
   });
 
   it('does not read the picture of a card that has left the page before its turn', async () => {
-    const { controller } = await withRows(20);
-    await controller.getEvents();
-    await controller.loadPictures();
-    const reads = vi.spyOn(controller.dataManager, 'queryImages');
-    const [a, b, c] = controller.events.slice(10);
-    const letGoA = controller.holdPicture(a!); // read at once
-    const letGoB = controller.holdPicture(b!);
-    controller.holdPicture(c!);
+    const { list, data } = await withRows(20);
+    await list.getEvents();
+    await list.loadPictures();
+    const reads = vi.spyOn(data, 'queryImages');
+    const [a, b, c] = list.events.slice(10);
+    const letGoA = list.holdPicture(a!); // read at once
+    const letGoB = list.holdPicture(b!);
+    list.holdPicture(c!);
     letGoB(); // scrolled past while the first reading was on its way
-    await vi.waitFor(() => expect(controller.pictureOf(c!)).toBeDefined());
+    await vi.waitFor(() => expect(list.pictureOf(c!)).toBeDefined());
     letGoA();
     expect(reads.mock.calls.flatMap(([ids]) => ids)).toEqual([a!.id, c!.id]);
-    expect(controller.pictureOf(b!)).toBeUndefined();
+    expect(list.pictureOf(b!)).toBeUndefined();
   });
 
   it('opens the editor with the picture even when it has not arrived yet', async () => {
-    const { controller, navigator } = await withRows(3);
-    vi.spyOn(controller, 'loadPictures').mockResolvedValue(undefined); // keep the pictures away
-    await controller.getEvents();
-    const record = controller.events[0]!;
+    const { list, editor, state, navigator } = await editorWithRows(3);
+    vi.spyOn(list, 'loadPictures').mockResolvedValue(undefined); // keep the pictures away
+    await list.getEvents();
+    const record = list.events[0]!;
     expect(record.image).toBeUndefined();
-    controller.navigateToEditEvent(record);
+    editor.navigateToEditEvent(record);
     await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
-    expect(controller.selectedImage).toBe(`SU1H${record.notificationKey}`);
+    expect(state.selectedImage).toBe(`SU1H${record.notificationKey}`);
   });
 
   it('keeps a changed picture for the next reload', async () => {
-    const { controller } = await withRows(1);
-    await controller.getEvents();
-    await controller.loadPictures();
-    const record = controller.events[0]!;
-    controller.navigateToEditEvent(record);
-    controller.saveImage('TkVX');
-    await controller.updateEvent(record);
-    await controller.loadPictures();
-    expect(controller.events[0]!.image).toBe('TkVX');
+    const { list, editor, state } = await editorWithRows(1);
+    await list.getEvents();
+    await list.loadPictures();
+    const record = list.events[0]!;
+    editor.navigateToEditEvent(record);
+    state.saveImage('TkVX');
+    await editor.updateEvent(record);
+    await list.loadPictures();
+    expect(list.events[0]!.image).toBe('TkVX');
   });
 
   it('opens a birthday whose picture cannot be read with the neutral picture, asks about the damage, and keeps the stored picture', async () => {
-    const { controller, navigator } = await withRows(3);
+    const { controller, navigator } = await appOnFakeDevice({ now: new Date(2024, 0, 1, 10), rows: rows(3) });
+    const { startup, list, editor, editorState: state, dataManager } = controller;
     const damage = new StorageError('corrupt', 'database disk image is malformed');
-    const unreadable = vi.spyOn(controller.dataManager, 'queryImages').mockRejectedValue(damage);
-    await controller.openHome();
-    await controller.loadPictures();
-    expect(controller.damageFound).toBe(true);
-    await controller.answerDamage('not_now');
-    const record = controller.events[1]!;
-    expect(controller.pictureOf(record)).toBe('');
+    const unreadable = vi.spyOn(dataManager, 'queryImages').mockRejectedValue(damage);
+    await controller.prefs.open();
+    await startup.openHome();
+    await list.loadPictures();
+    expect(startup.damageFound).toBe(true);
+    await startup.answerDamage('not_now');
+    const record = list.events[1]!;
+    expect(list.pictureOf(record)).toBe('');
 
-    controller.navigateToEditEvent(record);
+    editor.navigateToEditEvent(record);
     expect(navigator.stack.at(-1)).toEqual({ name: 'editor', record });
-    expect([controller.selectedImage, controller.editorPictureUnread, controller.damageFound]).toEqual([
-      '',
-      true,
-      true,
-    ]);
-    await controller.getStartImage(4);
-    expect(controller.selectedImage).toBe('');
+    expect([state.selectedImage, state.pictureUnread, startup.damageFound]).toEqual(['', true, true]);
+    await editor.getStartImage(4);
+    expect(state.selectedImage).toBe('');
 
     unreadable.mockRestore();
-    controller.textController.setText('Renamed');
-    await controller.updateEvent(record);
-    const stored = (await controller.dataManager.queryAllEventsAsync()).find((row) => row.id === record.id);
+    state.textController.setText('Renamed');
+    await editor.updateEvent(record);
+    const stored = (await dataManager.queryAllEventsAsync()).find((row) => row.id === record.id);
     expect(stored).toMatchObject({ title: 'Renamed', image: `SU1H${record.notificationKey}` });
+  });
+
+  it('redraws what shows a picture when it arrives, with no redraw counter', async () => {
+    const { list, pictures } = await withRows(0);
+    const record = new BirthdayDB({ id: 4, title: 'Anna', date: '19900705' });
+    const seen: Array<string | undefined> = [];
+    const stop = autorun(() => seen.push(list.pictureOf(record)));
+    pictures.remember(4, 'QUJD');
+    stop();
+    expect(seen).toEqual([undefined, 'QUJD']);
   });
 });

@@ -1,45 +1,53 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fakes';
 import { lookupMimeType } from '../../platform/share';
-import { CARD_DESIGNS, CardProperties } from './card_properties';
-import { BirthdayDB } from '../birthdays/database_repository';
-import { EventController } from '../event_repository';
+import { BirthdayDB, DataManager } from '../birthdays/database_repository';
+import { PictureCache } from '../birthdays/picture_cache';
+import { EditorState } from '../editor/editor_state';
+import { monthNamesOf } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
+import { CardCapture, newElementKey } from './card_capture';
+import { CardComposer } from './card_composer';
+import { CARD_DESIGNS, CardProperties } from './card_properties';
 
-function setUp() {
+/** The composer and its capture on a fake device, the documents directory known as start-up leaves it. */
+async function setUp() {
   const platform = createFakePlatform();
   const navigator = createRecordingNavigator();
-  return { platform, navigator, controller: new EventController(platform, navigator) };
+  const state = new EditorState({ clock: platform.clock }, monthNamesOf());
+  const directory = await platform.files.documentsDirectory();
+  const capture = new CardCapture(
+    { capture: platform.capture, files: platform.files, share: platform.share },
+    newElementKey(),
+    () => directory,
+  );
+  const composer = new CardComposer(state, capture, new PictureCache(new DataManager(platform)), navigator);
+  return { platform, navigator, state, composer };
 }
 
 describe('greeting cards', () => {
-  it('opens the composer with the greeting alone, or with the birthday picture and name', () => {
-    const { controller, navigator } = setUp();
-    controller.saveImage('T0xE');
-    controller.navigateToSendCard();
-    expect([controller.textController.text, controller.selectedImage, controller.selectedCard]).toEqual([
-      'Happy Birthday!',
-      '',
-      1,
-    ]);
-    controller.navigateToSendCard(
+  it('opens the composer with the greeting alone, or with the birthday picture and name', async () => {
+    const { composer, state, navigator } = await setUp();
+    state.saveImage('T0xE');
+    composer.navigateToSendCard();
+    expect([state.textController.text, state.selectedImage, state.selectedCard]).toEqual(['Happy Birthday!', '', 1]);
+    composer.navigateToSendCard(
       new BirthdayDB({ title: 'Victoria', image: 'VklD', date: '19900705', notificationKey: 1 }),
     );
-    expect([controller.textController.text, controller.selectedImage]).toEqual(['Happy Birthday!\nVictoria', 'VklD']);
+    expect([state.textController.text, state.selectedImage]).toEqual(['Happy Birthday!\nVictoria', 'VklD']);
     expect(navigator.stack).toEqual([{ name: 'card' }, { name: 'card' }]);
     // The greeting does not leak into the editor.
-    controller.resetValues();
-    expect(controller.textController.text).toBe('');
+    state.resetValues();
+    expect(state.textController.text).toBe('');
   });
 
   it('captures the card at 9 times its size, writes birthdayscr.png and shares it as image/png, again on every send', async () => {
-    const { controller, platform } = setUp();
-    await controller.onInit();
-    await controller.sendCard();
-    await controller.sendCard();
+    const { composer, platform } = await setUp();
+    await composer.sendCard();
+    await composer.sendCard();
     expect(platform.capture.requests).toEqual([
-      { elementId: controller.cardKey.id, pixelRatio: 9 },
-      { elementId: controller.cardKey.id, pixelRatio: 9 },
+      { elementId: composer.cardKey.id, pixelRatio: 9 },
+      { elementId: composer.cardKey.id, pixelRatio: 9 },
     ]);
     expect([...platform.files.contents.keys()]).toEqual(['/documents/birthdayscr.png']);
     const shares = platform.outside.calls.filter((c) => c.op === 'files');
@@ -48,12 +56,11 @@ describe('greeting cards', () => {
   });
 
   it('leaves the earlier card file as it was when the capture fails', async () => {
-    const { controller, platform } = setUp();
-    await controller.onInit();
-    await controller.sendCard();
+    const { composer, platform } = await setUp();
+    await composer.sendCard();
     const before = platform.files.contents.get('/documents/birthdayscr.png');
     vi.spyOn(platform.capture, 'capturePng').mockRejectedValueOnce(new Error('no card on screen'));
-    await expect(controller.sendCard()).rejects.toThrow('no card on screen');
+    await expect(composer.sendCard()).rejects.toThrow('no card on screen');
     expect(platform.files.contents.get('/documents/birthdayscr.png')).toEqual(before);
     expect(platform.outside.calls.filter((c) => c.op === 'files')).toHaveLength(1);
   });
@@ -100,24 +107,22 @@ describe('drawing the card early', () => {
   const look = { design: 1, image: '', text: 'Happy Birthday!', hint: '0' };
 
   it('uses the drawing started at the press when the card looks the same, and draws anew when it does not', async () => {
-    const { controller, platform } = setUp();
-    await controller.onInit();
-    controller.startCardCapture(look);
-    await controller.sendCard(look);
+    const { composer, platform } = await setUp();
+    composer.startCardCapture(look);
+    await composer.sendCard(look);
     expect(platform.capture.requests).toHaveLength(1);
-    controller.startCardCapture(look);
-    await controller.sendCard({ ...look, hint: '0.5' });
+    composer.startCardCapture(look);
+    await composer.sendCard({ ...look, hint: '0.5' });
     expect(platform.capture.requests).toHaveLength(3);
-    await controller.sendCard(look); // nothing started: draws now
+    await composer.sendCard(look); // nothing started: draws now
     expect(platform.capture.requests).toHaveLength(4);
   });
 
   it('draws again when the early drawing failed', async () => {
-    const { controller, platform } = setUp();
-    await controller.onInit();
+    const { composer, platform } = await setUp();
     vi.spyOn(platform.capture, 'capturePng').mockRejectedValueOnce(new Error('not drawn yet'));
-    controller.startCardCapture(look);
-    await controller.sendCard(look);
+    composer.startCardCapture(look);
+    await composer.sendCard(look);
     expect(platform.files.contents.has('/documents/birthdayscr.png')).toBe(true);
   });
 });

@@ -1,120 +1,128 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../platform/fakes';
 import { createScriptedRandom } from '../../platform/random';
 import { encodeBase64 } from '../shell/base64';
 import { BirthdayDB } from '../birthdays/database_repository';
-import { EditFailure, EventController } from '../event_repository';
+import { EditFailure } from '../shell/outcomes';
 import { setLanguage } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
 import { reminderIds } from '../reminders/reminders';
+import { editorOn } from '../testing/parts';
+import { createFixedClock } from '../../platform/clock';
+import { monthNamesOf } from '../messages';
+import { EditorState } from './editor_state';
 
-function setUp(options: Parameters<typeof createFakePlatform>[0] = {}) {
-  const platform = createFakePlatform({
-    now: new Date(2024, 5, 23, 10),
-    preferences: { WrenfieldLanguage: 'en' },
-    ...options,
+function enter(state: EditorState, title: string, y: number, m: number, d: number, image = '') {
+  state.textController.setText(title);
+  state.selectDate(y, m, d);
+  state.saveImage(image);
+}
+
+describe('the editor state', () => {
+  const stateOn = (now: Date) => new EditorState({ clock: createFixedClock(now) }, monthNamesOf());
+
+  it('builds the default date of 29 February as 1 March 1990', () => {
+    expect(stateOn(new Date(2024, 1, 29, 8)).selectedDate).toEqual(new Date(1990, 2, 1));
   });
-  const navigator = createRecordingNavigator();
-  const controller = new EventController(platform, navigator);
-  return { platform, navigator, controller, scheduler: platform.notifications };
-}
 
-function enter(controller: EventController, title: string, y: number, m: number, d: number, image = '') {
-  controller.textController.setText(title);
-  controller.selectDate(y, m, d);
-  controller.saveImage(image);
-}
+  it.each([
+    [2024, 2, 29],
+    [1990, 2, 28],
+    [1990, 12, 31],
+    [1990, 4, 30],
+  ])('lists the days of %i/%i', (year, month, days) => {
+    const state = stateOn(new Date(2024, 5, 23, 10));
+    state.selectDate(year, month, 1);
+    state.calculateDayCount();
+    expect(state.monthDays).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+  });
+});
 
 const ops = (platform: FakePlatform) =>
   platform.notifications.calls.filter((c) => c.op === 'schedule' || c.op === 'cancel');
 
 describe('adding a birthday', () => {
   it('stores the editor state with its date text, schedules six reminders and reloads the sorted list', async () => {
-    const { controller, platform } = setUp();
-    enter(controller, 'Ayşe', 2001, 11, 15, 'QUJD');
-    await controller.addEvent();
-    enter(controller, 'Anna', 1990, 7, 5);
-    await controller.addEvent();
-    expect(controller.events.map((e) => [e.title, e.date, controller.pictureOf(e)])).toEqual([
+    const { editor, state, list, device } = await editorOn();
+    enter(state, 'Ayşe', 2001, 11, 15, 'QUJD');
+    await editor.addEvent();
+    enter(state, 'Anna', 1990, 7, 5);
+    await editor.addEvent();
+    expect(list.events.map((e) => [e.title, e.date, list.pictureOf(e)])).toEqual([
       ['Anna', '19900705', ''],
       ['Ayşe', '20011115', 'QUJD'],
     ]);
-    expect(controller.events.every((e) => e.id !== undefined)).toBe(true);
-    expect(platform.notifications.reminders.size).toBe(12);
+    expect(list.events.every((e) => e.id !== undefined)).toBe(true);
+    expect(device.notifications.reminders.size).toBe(12);
   });
 
   it('reads the whole editor state before its first wait', async () => {
-    const { controller } = setUp();
-    enter(controller, 'Anna', 1990, 7, 5, 'QUJD');
-    const adding = controller.addEvent();
-    controller.resetValues(); // the editor clears itself while the save runs
+    const { editor, state, list } = await editorOn();
+    enter(state, 'Anna', 1990, 7, 5, 'QUJD');
+    const adding = editor.addEvent();
+    state.resetValues(); // the editor clears itself while the save runs
     await adding;
-    expect(controller.events.map((e) => [e.title, e.date, controller.pictureOf(e)])).toEqual([
-      ['Anna', '19900705', 'QUJD'],
-    ]);
+    expect(list.events.map((e) => [e.title, e.date, list.pictureOf(e)])).toEqual([['Anna', '19900705', 'QUJD']]);
   });
 
   it('draws the first key once, and redraws a key another birthday has', async () => {
     const random = createScriptedRandom([57, 57, 57, 9998]);
-    const { controller } = setUp();
-    Object.assign(controller.platform, { random });
-    enter(controller, 'First', 1990, 1, 1);
-    await controller.addEvent();
-    enter(controller, 'Second', 1990, 1, 2);
-    await controller.addEvent();
-    expect(controller.events.map((e) => e.notificationKey).sort((a, b) => a! - b!)).toEqual([57, 9998]);
+    const { editor, state, list } = await editorOn({ random });
+    enter(state, 'First', 1990, 1, 1);
+    await editor.addEvent();
+    enter(state, 'Second', 1990, 1, 2);
+    await editor.addEvent();
+    expect(list.events.map((e) => e.notificationKey).sort((a, b) => a! - b!)).toEqual([57, 9998]);
   });
 
   it('keeps every key within 0..9998 and unique over many birthdays', async () => {
-    const { controller } = setUp({ seed: 42 });
-    const spy = vi.spyOn(controller.platform.random, 'nextInt');
+    const { editor, state, list, device } = await editorOn({ seed: 42 });
+    const spy = vi.spyOn(device.random, 'nextInt');
     for (let i = 0; i < 60; i++) {
-      enter(controller, `P${i}`, 1990, 1 + (i % 12), 1 + (i % 28));
-      await controller.addEvent();
+      enter(state, `P${i}`, 1990, 1 + (i % 12), 1 + (i % 28));
+      await editor.addEvent();
     }
-    const keys = controller.events.map((e) => e.notificationKey!);
+    const keys = list.events.map((e) => e.notificationKey!);
     expect(new Set(keys).size).toBe(60);
     expect(keys.every((k) => Number.isInteger(k) && k >= 0 && k <= 9998)).toBe(true);
     expect(spy.mock.calls.every(([bound]) => bound === 9999)).toBe(true);
   });
 
   it('reports a failed insert as not stored, storing nothing', async () => {
-    const { controller, platform } = setUp();
-    vi.spyOn(controller.dataManager, 'insert').mockRejectedValueOnce(new Error('disk full'));
-    enter(controller, 'Anna', 1990, 7, 5);
-    const failure = await controller.addEvent().catch((e: unknown) => e);
+    const { editor, state, list, data, device } = await editorOn();
+    vi.spyOn(data, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    enter(state, 'Anna', 1990, 7, 5);
+    const failure = await editor.addEvent().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(EditFailure);
     expect((failure as EditFailure).stored).toBe(false);
-    expect(controller.events).toEqual([]);
-    expect(platform.notifications.reminders.size).toBe(0);
+    expect(list.events).toEqual([]);
+    expect(device.notifications.reminders.size).toBe(0);
   });
 
   it('reports a birthday stored without its reminders as stored, and the list shows it', async () => {
-    const { controller, platform } = setUp();
-    vi.spyOn(platform.notifications, 'schedule').mockRejectedValueOnce(new Error('scheduler gone'));
-    enter(controller, 'Anna', 1990, 7, 5);
-    const failure = (await controller.addEvent().catch((e: unknown) => e)) as EditFailure;
+    const { editor, state, list, device } = await editorOn();
+    vi.spyOn(device.notifications, 'schedule').mockRejectedValueOnce(new Error('scheduler gone'));
+    enter(state, 'Anna', 1990, 7, 5);
+    const failure = (await editor.addEvent().catch((e: unknown) => e)) as EditFailure;
     expect(failure.stored).toBe(true);
-    expect(controller.events.map((e) => e.title)).toEqual(['Anna']);
+    expect(list.events.map((e) => e.title)).toEqual(['Anna']);
   });
 });
 
 describe('changing and deleting', () => {
   async function withAnna() {
-    const setup = setUp();
-    Object.assign(setup.controller.platform, { random: createScriptedRandom([57]) });
-    enter(setup.controller, 'Anna', 1990, 7, 5);
-    await setup.controller.addEvent();
-    setup.platform.notifications.calls.length = 0;
-    return { ...setup, anna: setup.controller.events[0]! };
+    const setup = await editorOn({ random: createScriptedRandom([57]) });
+    enter(setup.state, 'Anna', 1990, 7, 5);
+    await setup.editor.addEvent();
+    setup.device.notifications.calls.length = 0;
+    return { ...setup, anna: setup.list.events[0]! };
   }
 
   it('moves a birthday from 5 July to 6 August: the six ids are cancelled, then scheduled for August', async () => {
-    const { controller, platform, anna } = await withAnna();
-    controller.navigateToEditEvent(anna);
-    controller.selectDate(1990, 8, 6);
-    await controller.updateEvent(anna);
-    const calls = ops(platform);
+    const { editor, state, list, device, anna } = await withAnna();
+    editor.navigateToEditEvent(anna);
+    state.selectDate(1990, 8, 6);
+    await editor.updateEvent(anna);
+    const calls = ops(device);
     expect(calls.slice(0, 6)).toEqual(reminderIds(57).map((id) => ({ op: 'cancel', id })));
     const scheduled = calls
       .slice(6)
@@ -127,89 +135,87 @@ describe('changing and deleting', () => {
       [5721, 8, 5],
       [5731, 7, 30],
     ]);
-    expect(controller.events.map((e) => [e.id, e.date, e.notificationKey])).toEqual([[anna.id, '19900806', 57]]);
+    expect(list.events.map((e) => [e.id, e.date, e.notificationKey])).toEqual([[anna.id, '19900806', 57]]);
   });
 
   it('puts the stored record back in the list when the write fails', async () => {
-    const { controller, anna } = await withAnna();
-    vi.spyOn(controller.dataManager, 'updateEvent').mockRejectedValueOnce(new Error('locked'));
-    controller.textController.setText('Changed');
-    const failure = (await controller.updateEvent(anna).catch((e: unknown) => e)) as EditFailure;
+    const { editor, state, list, data, anna } = await withAnna();
+    vi.spyOn(data, 'updateEvent').mockRejectedValueOnce(new Error('locked'));
+    state.textController.setText('Changed');
+    const failure = (await editor.updateEvent(anna).catch((e: unknown) => e)) as EditFailure;
     expect(failure.stored).toBe(false);
-    expect(controller.events.map((e) => e.title)).toEqual(['Anna']);
+    expect(list.events.map((e) => e.title)).toEqual(['Anna']);
   });
 
   it.each(['19000229', '1990705', '19900705'])(
     'keeps the stored date text %s byte for byte through a rename, and writes a date chosen on the wheels',
     async (date) => {
-      const { controller } = setUp();
-      const id = await controller.dataManager.insert(
-        new BirthdayDB({ title: 'Leap', date, image: 'QUJD', notificationKey: 3 }),
-      );
-      await controller.getEvents();
-      await controller.loadPictures();
-      const stored = async () => (await controller.dataManager.queryAllEventsAsync()).find((row) => row.id === id);
+      const { editor, state, list, data } = await editorOn();
+      const id = await data.insert(new BirthdayDB({ title: 'Leap', date, image: 'QUJD', notificationKey: 3 }));
+      await list.getEvents();
+      await list.loadPictures();
+      const stored = async () => (await data.queryAllEventsAsync()).find((row) => row.id === id);
 
-      controller.navigateToEditEvent(controller.events[0]!);
-      const opened = controller.selectedDate;
-      controller.selectDate(opened.getFullYear(), opened.getMonth() + 1, opened.getDate()); // a wheel at rest where it was
-      controller.textController.setText('Leap Year');
-      await controller.updateEvent(controller.events[0]!);
+      editor.navigateToEditEvent(list.events[0]!);
+      const opened = state.selectedDate;
+      state.selectDate(opened.getFullYear(), opened.getMonth() + 1, opened.getDate()); // a wheel at rest where it was
+      state.textController.setText('Leap Year');
+      await editor.updateEvent(list.events[0]!);
       expect(await stored()).toMatchObject({ title: 'Leap Year', date });
 
-      controller.navigateToEditEvent(controller.events[0]!);
-      controller.selectDate(1992, 2, 29);
-      await controller.updateEvent(controller.events[0]!);
+      editor.navigateToEditEvent(list.events[0]!);
+      state.selectDate(1992, 2, 29);
+      await editor.updateEvent(list.events[0]!);
       expect((await stored())?.date).toBe('19920229');
     },
   );
 
   it('deletes a birthday with its six reminders', async () => {
-    const { controller, platform, anna } = await withAnna();
-    await controller.deleteEvent(anna.id!);
-    expect(ops(platform)).toEqual(reminderIds(57).map((id) => ({ op: 'cancel', id })));
-    expect(controller.events).toEqual([]);
-    expect(platform.notifications.reminders.size).toBe(0);
+    const { editor, list, device, anna } = await withAnna();
+    await editor.deleteEvent(anna.id!);
+    expect(ops(device)).toEqual(reminderIds(57).map((id) => ({ op: 'cancel', id })));
+    expect(list.events).toEqual([]);
+    expect(device.notifications.reminders.size).toBe(0);
   });
 
-  it('opens a 31 May birthday with the 31 days of May on the day wheel', () => {
-    const { controller, navigator } = setUp({ now: new Date(2024, 3, 10) });
-    controller.calculateDayCount();
-    expect(controller.monthDays).toHaveLength(30);
+  it('opens a 31 May birthday with the 31 days of May on the day wheel', async () => {
+    const { editor, state, navigator } = await editorOn({ now: new Date(2024, 3, 10) });
+    state.calculateDayCount();
+    expect(state.monthDays).toHaveLength(30);
     const record = new BirthdayDB({ id: 1, title: 'Mai', date: '19900531', image: 'QUJD', notificationKey: 3 });
-    controller.navigateToEditEvent(record);
-    expect([controller.textController.text, controller.selectedImage]).toEqual(['Mai', 'QUJD']);
-    expect(controller.selectedDate).toEqual(new Date(1990, 4, 31));
-    expect(controller.monthDays).toHaveLength(31);
+    editor.navigateToEditEvent(record);
+    expect([state.textController.text, state.selectedImage]).toEqual(['Mai', 'QUJD']);
+    expect(state.selectedDate).toEqual(new Date(1990, 4, 31));
+    expect(state.monthDays).toHaveLength(31);
     expect(navigator.stack).toEqual([{ name: 'editor', record }]);
   });
 
-  it('clears the editor state', () => {
-    const { controller } = setUp({ now: new Date(2024, 1, 10) });
-    enter(controller, 'Anna', 1992, 7, 31, 'QUJD');
-    controller.selectedCard = 7;
-    controller.resetValues();
-    expect(controller.textController.text).toBe('');
-    expect(controller.selectedImage).toBe('');
-    expect(controller.selectedDate).toEqual(new Date(1990, 1, 10));
-    expect(controller.selectedCard).toBe(1);
-    expect(controller.monthDays).toHaveLength(28);
+  it('clears the editor state', async () => {
+    const { state } = await editorOn({ now: new Date(2024, 1, 10) });
+    enter(state, 'Anna', 1992, 7, 31, 'QUJD');
+    state.selectCard(7);
+    state.resetValues();
+    expect(state.textController.text).toBe('');
+    expect(state.selectedImage).toBe('');
+    expect(state.selectedDate).toEqual(new Date(1990, 1, 10));
+    expect(state.selectedCard).toBe(1);
+    expect(state.monthDays).toHaveLength(28);
   });
 });
 
 describe('pictures', () => {
   it('keeps a picture chosen while the start picture was being read', async () => {
-    const { controller } = setUp();
-    const reading = controller.getStartImage(7);
-    controller.saveImage('Q0hPU0VO');
+    const { editor, state } = await editorOn();
+    const reading = editor.getStartImage(7);
+    state.saveImage('Q0hPU0VO');
     await reading;
-    expect(controller.selectedImage).toBe('Q0hPU0VO');
+    expect(state.selectedImage).toBe('Q0hPU0VO');
   });
 
   it('stores the Base64 of the start picture when none is chosen', async () => {
-    const { controller, platform } = setUp();
-    await controller.getStartImage(7);
-    expect(controller.selectedImage).toBe(encodeBase64(await platform.assets.read('images/7.jpg')));
+    const { editor, state, device } = await editorOn();
+    await editor.getStartImage(7);
+    expect(state.selectedImage).toBe(encodeBase64(await device.assets.read('images/7.jpg')));
   });
 
   it.each([
@@ -230,20 +236,18 @@ describe('pictures', () => {
   ])('asks for a photo with %s', async (_, statuses, calls, outcome) => {
     const photo = { name: 'p.jpg', read: () => Promise.resolve(new Uint8Array([1])) };
     const cropped = { name: 'c.jpg', read: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 9])) };
-    const { controller, platform } = setUp({ media: { ...statuses, picks: [photo], crops: [cropped] } });
-    expect(await controller.choosePhoto()).toBe(outcome);
-    expect(platform.media.calls).toEqual(calls);
-    expect(controller.selectedImage).toBe(
-      outcome === 'cropped' ? encodeBase64(new Uint8Array([0xff, 0xd8, 0xff, 9])) : '',
-    );
+    const { chooser, state, device } = await editorOn({ media: { ...statuses, picks: [photo], crops: [cropped] } });
+    expect(await chooser.choosePhoto()).toBe(outcome);
+    expect(device.media.calls).toEqual(calls);
+    expect(state.selectedImage).toBe(outcome === 'cropped' ? encodeBase64(new Uint8Array([0xff, 0xd8, 0xff, 9])) : '');
   });
 
   it('keeps the chooser open, saying "Permission denied." in English in every language, when the photos may not be read', async () => {
     setLanguage('de');
     try {
-      const { controller, navigator } = setUp({ media: { storage: 'permanentlyDenied', photos: 'denied' } });
-      controller.openChooser();
-      expect(await controller.choosePhotoFromChooser()).toEqual({ kind: 'failed', message: 'Permission denied.' });
+      const { chooser, navigator } = await editorOn({ media: { storage: 'permanentlyDenied', photos: 'denied' } });
+      chooser.openChooser();
+      expect(await chooser.choosePhotoFromChooser()).toEqual({ kind: 'failed', message: 'Permission denied.' });
       expect(navigator.stack.map((screen) => screen.name)).toEqual(['chooser']);
     } finally {
       setLanguage('en');
@@ -252,12 +256,12 @@ describe('pictures', () => {
 
   it('stays without a change when the gallery or the crop is cancelled, and crops square at quality 90, no larger than a sent card draws it', async () => {
     const photo = { name: 'p.jpg', read: () => Promise.resolve(new Uint8Array([1])) };
-    const { controller, platform } = setUp({ media: { picks: [null, photo], crops: [null] } });
-    controller.saveImage('T0xE');
-    expect(await controller.choosePhoto()).toBe('nothingPicked');
-    expect(await controller.choosePhoto()).toBe('cropCancelled');
-    expect(controller.selectedImage).toBe('T0xE');
-    expect(platform.media.cropper.settings[0]).toMatchObject({
+    const { chooser, state, device } = await editorOn({ media: { picks: [null, photo], crops: [null] } });
+    state.saveImage('T0xE');
+    expect(await chooser.choosePhoto()).toBe('nothingPicked');
+    expect(await chooser.choosePhoto()).toBe('cropCancelled');
+    expect(state.selectedImage).toBe('T0xE');
+    expect(device.media.cropper.settings[0]).toMatchObject({
       aspectRatio: { x: 1, y: 1 },
       lockAspectRatio: true,
       quality: 90,

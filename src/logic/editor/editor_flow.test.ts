@@ -1,23 +1,18 @@
-import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
 import { StorageError } from '../../platform/sqlite/driver';
-import { BirthdayDB } from '../birthdays/database_repository';
-import { CONFIRM_MS, EventController } from '../event_repository';
 import { translate } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { editorOn } from '../testing/parts';
+import { CONFIRM_MS } from './birthday_editor';
 
-// What the editor's and the composer's buttons get back: the flow is the controller's, the
-// screen only shows the outcome.
+// What the editor's buttons get back: the flow is the editor part's, the screen only shows
+// the outcome.
 
-function setUp() {
-  const platform = createFakePlatform({ now: new Date(2024, 5, 23, 10), preferences: { WrenfieldLanguage: 'en' } });
-  const navigator = createRecordingNavigator();
-  const controller = new EventController(platform, navigator);
-  controller.navigateToAddEvent();
-  controller.textController.setText('Anna');
-  controller.selectDate(1990, 7, 5);
-  return { platform, navigator, controller };
+async function setUp() {
+  const parts = await editorOn();
+  parts.editor.navigateToAddEvent();
+  parts.state.textController.setText('Anna');
+  parts.state.selectDate(1990, 7, 5);
+  return parts;
 }
 
 /** Runs `operation` while moving the timers on, as a second passes on the confirmation. */
@@ -31,12 +26,12 @@ describe('the editor save', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('refuses an empty name before anything starts', () => {
-    const { controller } = setUp();
-    controller.textController.setText('');
-    expect(controller.saveRefusal()).toBe('Name cannot be left blank.');
-    controller.textController.setText('   ');
-    expect(controller.saveRefusal()).toBeNull();
+  it('refuses an empty name before anything starts', async () => {
+    const { editor, state } = await setUp();
+    state.textController.setText('');
+    expect(editor.saveRefusal()).toBe('Name cannot be left blank.');
+    state.textController.setText('   ');
+    expect(editor.saveRefusal()).toBeNull();
   });
 
   it.each([
@@ -45,14 +40,13 @@ describe('the editor save', () => {
     ['refused by a full storage', 'full', 'failed', [], false, false],
     ['failing otherwise', 'other', 'failed', [], false, false],
   ] as const)('%s', async (_, fault, kind, stored, notice, closed) => {
-    const { controller, navigator, platform } = setUp();
-    if (fault === 'reminders') vi.spyOn(platform.notifications, 'schedule').mockRejectedValueOnce(new Error('gone'));
-    if (fault === 'full')
-      vi.spyOn(controller.dataManager, 'insert').mockRejectedValueOnce(new StorageError('full', 'disk full'));
-    if (fault === 'other') vi.spyOn(controller.dataManager, 'insert').mockRejectedValueOnce(new Error('odd'));
+    const { editor, state, list, data, notices, navigator, device } = await setUp();
+    if (fault === 'reminders') vi.spyOn(device.notifications, 'schedule').mockRejectedValueOnce(new Error('gone'));
+    if (fault === 'full') vi.spyOn(data, 'insert').mockRejectedValueOnce(new StorageError('full', 'disk full'));
+    if (fault === 'other') vi.spyOn(data, 'insert').mockRejectedValueOnce(new Error('odd'));
 
     let settled = false;
-    const outcome = controller.saveEditor().finally(() => (settled = true));
+    const outcome = editor.saveEditor().finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(CONFIRM_MS - 1);
     expect(settled).toBe(false); // the confirmation shows for a whole second
     await vi.advanceTimersByTimeAsync(1);
@@ -61,74 +55,45 @@ describe('the editor save', () => {
     expect(result.kind).toBe(kind);
     if (result.kind === 'failed')
       expect(result.message).toBe(translate(fault === 'full' ? 'save_failed_storage' : 'save_failed'));
-    expect(controller.events.map((event) => event.title)).toEqual(stored);
-    if (notice) expect(controller.notice).toBe(translate('reminders_failed'));
-    else expect(controller.notice).toBeNull();
+    expect(list.events.map((event) => event.title)).toEqual(stored);
+    if (notice) expect(notices.notice).toBe(translate('reminders_failed'));
+    else expect(notices.notice).toBeNull();
     // Closed: the editor is gone and its state cleared; failed: it stays, as it was.
     expect(navigator.stack).toEqual(closed ? [] : [{ name: 'editor' }]);
-    expect(controller.textController.text).toBe(closed ? '' : 'Anna');
+    expect(state.textController.text).toBe(closed ? '' : 'Anna');
   });
 
   it('drops a start picture that arrives after the editor was left', async () => {
-    const { controller, platform } = setUp();
+    const { editor, state, device } = await setUp();
     let release!: () => void;
-    const read = platform.assets.read.bind(platform.assets);
-    vi.spyOn(platform.assets, 'read').mockImplementationOnce(
+    const read = device.assets.read.bind(device.assets);
+    vi.spyOn(device.assets, 'read').mockImplementationOnce(
       (path) => new Promise((resolve) => (release = () => resolve(read(path)))),
     );
-    const picture = controller.getStartImage(5);
-    controller.closeEditor();
+    const picture = editor.getStartImage(5);
+    editor.closeEditor();
     release();
     await picture;
-    expect(controller.selectedImage).toBe('');
+    expect(state.selectedImage).toBe('');
     // The next editor gets its own.
-    controller.navigateToAddEvent();
-    await controller.getStartImage(9);
-    expect(controller.selectedImage).not.toBe('');
+    editor.navigateToAddEvent();
+    await editor.getStartImage(9);
+    expect(state.selectedImage).not.toBe('');
   });
 
   it('deletes, closing the editor, or stays with the message when the storage refuses', async () => {
-    const { controller, navigator } = setUp();
-    await pressed(() => controller.saveEditor());
-    const anna = controller.events[0]!;
-    controller.navigateToEditEvent(anna);
-    vi.spyOn(controller.dataManager, 'deleteEvent').mockRejectedValueOnce(new Error('locked'));
-    expect(await controller.deleteFromEditor(anna)).toEqual({
+    const { editor, list, data, navigator } = await setUp();
+    await pressed(() => editor.saveEditor());
+    const anna = list.events[0]!;
+    editor.navigateToEditEvent(anna);
+    vi.spyOn(data, 'deleteEvent').mockRejectedValueOnce(new Error('locked'));
+    expect(await editor.deleteFromEditor(anna)).toEqual({
       kind: 'failed',
       message: translate('delete_failed'),
     });
     expect(navigator.stack).toHaveLength(1);
-    expect(await controller.deleteFromEditor(anna)).toEqual({ kind: 'done' });
+    expect(await editor.deleteFromEditor(anna)).toEqual({ kind: 'done' });
     expect(navigator.stack).toEqual([]);
-    expect(controller.events).toEqual([]);
-  });
-});
-
-describe('pictures on the cards', () => {
-  it('redraws what shows a picture when it arrives, with no redraw counter', async () => {
-    const { controller } = setUp();
-    const record = new BirthdayDB({ id: 4, title: 'Anna', date: '19900705' });
-    const seen: Array<string | undefined> = [];
-    const stop = autorun(() => seen.push(controller.pictureOf(record)));
-    controller.pictures.remember(4, 'QUJD');
-    stop();
-    expect(seen).toEqual([undefined, 'QUJD']);
-  });
-});
-
-describe('reminder renewal at start', () => {
-  it('tells the person, in the running language, when the reminders cannot be set again', async () => {
-    const platform = createFakePlatform({ now: new Date(2024, 5, 23, 10), preferences: { WrenfieldLanguage: 'en' } });
-    const first = new EventController(platform, createRecordingNavigator());
-    await first.onInit();
-    first.textController.setText('Anna');
-    first.selectDate(1990, 7, 5);
-    await first.addEvent();
-    // The next start finds them gone (a cleared store) and the scheduler refusing.
-    for (const reminder of await platform.notifications.pending()) await platform.notifications.cancel(reminder.id);
-    vi.spyOn(platform.notifications, 'schedule').mockRejectedValue(new Error('quota exceeded'));
-    const next = new EventController(platform, createRecordingNavigator());
-    await next.onInit();
-    await vi.waitFor(() => expect(next.notice).toBe(translate('reminders_renew_failed')));
+    expect(list.events).toEqual([]);
   });
 });

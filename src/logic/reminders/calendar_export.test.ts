@@ -5,6 +5,7 @@ import type { ShareFile, ShareOutcome } from '../../platform/share';
 import { CalendarExport, CALENDAR_FILE, CALENDAR_MIME_TYPE, birthdayCalendar } from './calendar_export';
 import { setLanguage } from '../messages';
 import { DONE, done, failed } from '../shell/outcomes';
+import { devicePrefs } from '../testing/parts';
 import { planReminders } from './reminders';
 
 afterEach(() => setLanguage('en'));
@@ -172,7 +173,7 @@ describe('Add To Calendar', () => {
       return answer();
     };
     const answerWith = (next: () => Promise<ShareOutcome>) => (answer = next);
-    return { export: new CalendarExport(platform, () => rows), shared, answerWith };
+    return { export: new CalendarExport(platform, devicePrefs(platform), () => rows), shared, answerWith };
   }
   const anna = { id: 1, title: 'Anna', date: '19900705', notificationKey: 1 };
 

@@ -5,6 +5,7 @@ import { localMidnight, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate } from '../messages';
 import { DONE, done, failed, type Outcome } from '../shell/outcomes';
+import type { Prefs } from '../shell/preferences_schema';
 import { reminderTexts, remindersInEnglish } from './reminders';
 
 const log = logger('calendar');
@@ -135,14 +136,15 @@ export async function birthdayCalendar(
 /** The side menu's "Add To Calendar": the birthdays handed to the share sheet as a calendar file. */
 export class CalendarExport {
   constructor(
-    private readonly platform: Pick<Platform, 'share' | 'preferences' | 'clock'>,
+    private readonly platform: Pick<Platform, 'share' | 'clock'>,
+    private readonly prefs: Pick<Prefs, 'get'>,
     private readonly birthdays: () => readonly CalendarBirthday[],
   ) {}
 
   /** Nothing to say once it is shared; what to do with a downloaded file. */
   async addToCalendar(): Promise<Outcome> {
     try {
-      const english = remindersInEnglish(await this.platform.preferences.open());
+      const english = remindersInEnglish(this.prefs);
       const text = await birthdayCalendar(this.birthdays(), { now: this.platform.clock.now(), english });
       if (text === null) return failed(translate('calendar_empty'));
       const outcome = await this.platform.share.shareFiles([

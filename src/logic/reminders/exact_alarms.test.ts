@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
-import { EventController } from '../event_repository';
+import type { FakeDevice } from '../../platform/fakes';
 import { setLanguage, translate } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { startedApp } from '../testing/started_app';
 
 afterEach(() => setLanguage('en'));
 
 describe('reminders held back because exact alarms are refused', () => {
   async function start(refused: boolean | undefined, device?: FakeDevice) {
-    const platform = createFakePlatform({ device });
-    // A phone that answers the question; the browser's scheduler has no such question.
-    if (refused !== undefined) platform.notifications.exactAlarmsRefused = () => Promise.resolve(refused);
-    const controller = new EventController(platform, createRecordingNavigator());
-    await controller.onInit();
-    await controller.loadPictures();
+    const { platform, controller } = await startedApp({
+      device,
+      // A phone that answers the question; the browser's scheduler has no such question.
+      beforeStart: ({ platform }) => {
+        if (refused !== undefined) platform.notifications.exactAlarmsRefused = () => Promise.resolve(refused);
+      },
+    });
     await vi.waitFor(() => expect(platform.device.preferences.get('BirthdayRateKeyCount')).toBeDefined());
     return { platform, controller };
   }
@@ -21,17 +21,17 @@ describe('reminders held back because exact alarms are refused', () => {
   it('are told once, in the app’s language, with the way to allow them', async () => {
     setLanguage('de');
     const first = await start(true);
-    await vi.waitFor(() => expect(first.controller.notice).toBe(translate('exact_alarms_off')));
-    expect(first.controller.notice).toContain('Wecker und Erinnerungen');
-    expect(first.controller.noticeAction?.label).toBe('ERLAUBEN');
-    first.controller.noticeAction!.run();
+    await vi.waitFor(() => expect(first.controller.notices.notice).toBe(translate('exact_alarms_off')));
+    expect(first.controller.notices.notice).toContain('Wecker und Erinnerungen');
+    expect(first.controller.notices.action?.label).toBe('ERLAUBEN');
+    first.controller.notices.action!.run();
     expect(first.platform.outside.calls).toContainEqual({ op: 'settings', page: 'notifications' });
     await vi.waitFor(() => expect(first.platform.device.preferences.get('WrenfieldExactAlarmNotice')).toBe('shown'));
 
     // Still refused at the next start: nothing more is said.
     const again = await start(true, first.platform.device);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(again.controller.notice).toBeNull();
+    expect(again.controller.notices.notice).toBeNull();
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('reminders held back because exact alarms are refused', () => {
   ])('say nothing when %s', async (_case, refused) => {
     const { platform, controller } = await start(refused);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(controller.notice).toBeNull();
+    expect(controller.notices.notice).toBeNull();
     expect(platform.device.preferences.has('WrenfieldExactAlarmNotice')).toBe(false);
   });
 });

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createRecordingAppTask } from '../../platform/app';
-import { createFakePlatform } from '../../platform/fakes';
 import type { PendingReminder } from '../../platform/notifications';
-import { BirthdayDB, DataManager } from '../birthdays/database_repository';
-import { EventController } from '../event_repository';
+import { BirthdayDB } from '../birthdays/database_repository';
 import { setLanguage, type LanguageCode } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { startedApp } from '../testing/started_app';
 import { missedRemindersNotice } from './reminder_delivery';
 import { reminderId, type ReminderKind } from './reminders';
 
@@ -76,44 +73,21 @@ describe('the missed reminders told at start', () => {
   });
 });
 
-describe('the controller at start', () => {
-  async function started(options: { launch?: 'add' | null; rows?: BirthdayDB[] } = {}) {
-    const platform = createFakePlatform({ now: new Date(2024, 6, 6, 10) });
-    platform.app = createRecordingAppTask(options.launch ?? null);
-    const manager = new DataManager(platform);
-    for (const row of options.rows ?? []) await manager.insert(new BirthdayDB({ ...row }));
-    const navigator = createRecordingNavigator();
-    const controller = new EventController(platform, navigator);
-    expect(platform.notifications.delivering).toBe(false);
-    await controller.onInit();
-    return { platform, navigator, controller };
+describe('start-up', () => {
+  function started(options: { rows?: BirthdayDB[] } = {}) {
+    return startedApp({
+      now: new Date(2024, 6, 6, 10),
+      rows: options.rows,
+      beforeStart: ({ platform }) => expect(platform.notifications.delivering).toBe(false),
+    });
   }
 
   it('delivers reminders once the birthdays are open, and tells what came due unseen', async () => {
     const { platform, controller } = await started({ rows: [ANNA] });
+    const { notices } = controller;
     expect(platform.notifications.delivering).toBe(true);
-    expect(controller.notice).toBeNull();
+    expect(notices.notice).toBeNull();
     platform.notifications.miss([due(1, 1, 5)]);
-    expect(controller.notice).toBe("While Wrenfield was closed: Anna's birthday was yesterday.");
-  });
-
-  it('offers RELOAD for a new version, and reloads only on the press', async () => {
-    const { platform, controller } = await started();
-    platform.updates.ready();
-    expect([controller.notice, controller.noticeAction?.label, platform.updates.applied]).toEqual([
-      'A new version is ready.',
-      'RELOAD',
-      0,
-    ]);
-    controller.noticeAction!.run();
-    expect(platform.updates.applied).toBe(1);
-  });
-
-  it.each([
-    ['the Add Birthday shortcut opens the editor in add mode', 'add' as const, [{ name: 'home' }, { name: 'editor' }]],
-    ['a plain start stays on the home screen', null, [{ name: 'home' }]],
-  ])('%s', async (_, launch, stack) => {
-    const { navigator } = await started({ launch });
-    expect(navigator.stack).toEqual(stack);
+    expect(notices.notice).toBe("While Wrenfield was closed: Anna's birthday was yesterday.");
   });
 });

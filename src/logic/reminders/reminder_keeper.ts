@@ -2,6 +2,7 @@ import type { Platform } from '../../platform';
 import type { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { planReminders, reminderIds, reminderKey, remindersComplete, remindersInEnglish } from './reminders';
 import { runInAction } from 'mobx';
+import type { Prefs } from '../shell/preferences_schema';
 
 /** Notification keys run from 0 to 9998. */
 export const NOTIFICATION_KEY_COUNT = 9999;
@@ -12,9 +13,10 @@ export const NOTIFICATION_KEY_COUNT = 9999;
  */
 export class BirthdayReminders {
   constructor(
-    private readonly platform: Pick<Platform, 'notifications' | 'preferences' | 'clock' | 'random'>,
+    private readonly platform: Pick<Platform, 'notifications' | 'clock' | 'random'>,
     private readonly data: Pick<DataManager, 'queryEventSummaries' | 'updateNotificationKey'>,
     private readonly events: () => readonly BirthdayDB[],
+    private readonly prefs: Pick<Prefs, 'get'>,
   ) {}
 
   // Renewal steps and the person's saves and deletes take their turns one at a time: a
@@ -45,7 +47,7 @@ export class BirthdayReminders {
   }
 
   private async createNow(record: BirthdayDB): Promise<void> {
-    const english = await this.inEnglish();
+    const english = this.inEnglish();
     const scheduler = this.platform.notifications;
     for (const reminder of planReminders(record, this.platform.clock.now(), english, scheduler.localTimeZone())) {
       await scheduler.schedule(reminder);
@@ -84,7 +86,7 @@ export class BirthdayReminders {
       if (!storedKeys.has(reminderKey(id))) await scheduler.cancel(id);
     }
     const now = this.platform.clock.now();
-    const english = await this.inEnglish();
+    const english = this.inEnglish();
     const timeZone = scheduler.localTimeZone();
     for (const [index, record] of [...this.events()].entries()) {
       // Long runs give the screen its turn now and then, and between birthdays renewed.
@@ -109,8 +111,8 @@ export class BirthdayReminders {
   }
 
   /** Whether reminders speak the fixed English texts rather than the catalogue's. */
-  private async inEnglish(): Promise<boolean> {
-    return remindersInEnglish(await this.platform.preferences.open());
+  private inEnglish(): boolean {
+    return remindersInEnglish(this.prefs);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import {
   createBrowserScheduler,
   triggerMoment,
@@ -10,10 +10,28 @@ import {
 import { memoryReminders } from '../../platform/reminder_store';
 import { createScriptedRandom } from '../../platform/random';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
-import { EventController } from '../event_repository';
 import { setLanguage } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { PREFERENCES } from '../shell/preferences_schema';
+import { devicePrefs, listOn } from '../testing/parts';
+import { appOnFakeDevice, startedApp } from '../testing/started_app';
+import { BirthdayReminders } from './reminder_keeper';
 import { planReminders, reminderId, reminderIds, setUpReminders } from './reminders';
+
+const LANGUAGE_KEY = PREFERENCES.language.key;
+
+/** The reminders part over a fake device's scheduler, for the birthdays its database holds, listed as the app lists them. */
+async function remindersOn(platform: FakePlatform) {
+  const { data, list } = listOn(platform);
+  await list.getEvents();
+  const { notifications, clock, random } = platform;
+  const reminders = new BirthdayReminders(
+    { notifications, clock, random },
+    data,
+    () => list.events,
+    devicePrefs(platform),
+  );
+  return { reminders, list, data };
+}
 
 afterEach(() => setLanguage('en'));
 
@@ -156,37 +174,37 @@ describe('reminder plan', () => {
   });
 });
 
-describe('reminders of the controller', () => {
-  function controllerWith(preferences: Record<string, string>, now = new Date(2024, 0, 1, 12)) {
+describe('reminders of a birthday', () => {
+  async function remindersWith(preferences: Record<string, string>, now = new Date(2024, 0, 1, 12)) {
     const platform = createFakePlatform({ now, preferences, notificationsAllowed: false });
-    return { platform, controller: new EventController(platform, createRecordingNavigator()) };
+    return { platform, reminders: (await remindersOn(platform)).reminders };
   }
   const anna = () => new BirthdayDB({ title: 'Anna', date: '19900705', notificationKey: 3, image: '' });
 
   it('follows the stored language: German stored while German runs gives the German texts', async () => {
     setLanguage('de');
-    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'de' });
-    await controller.createNotifications(anna());
+    const { reminders, platform } = await remindersWith({ [LANGUAGE_KEY]: 'de' });
+    await reminders.create(anna());
     expect(platform.notifications.reminders.get(310)?.title).toBe('Heute Geburtstag: Anna');
   });
 
   it('uses English when English is stored, even while another language runs', async () => {
     setLanguage('tr');
-    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'en' });
-    await controller.createNotifications(anna());
+    const { reminders, platform } = await remindersWith({ [LANGUAGE_KEY]: 'en' });
+    await reminders.create(anna());
     expect(platform.notifications.reminders.get(310)?.title).toBe("Today Is Anna's Birthday");
   });
 
   it('never shows bare keys: English running with German stored gives the English texts', async () => {
-    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'de' });
-    await controller.createNotifications(anna());
+    const { reminders, platform } = await remindersWith({ [LANGUAGE_KEY]: 'de' });
+    await reminders.create(anna());
     expect(platform.notifications.reminders.get(310)?.title).toBe("Today Is Anna's Birthday");
   });
 
   it('still schedules without a stored language, in the running language', async () => {
     setLanguage('fr');
-    const { controller, platform } = controllerWith({});
-    await controller.createNotifications(anna());
+    const { reminders, platform } = await remindersWith({});
+    await reminders.create(anna());
     expect(platform.notifications.reminders.size).toBe(6);
     expect(platform.notifications.reminders.get(310)?.title).toBe("Anniversaire aujourd'hui: Anna");
   });
@@ -215,15 +233,18 @@ describe('reminders of the controller', () => {
   });
 
   it('renews, at start, the reminders of birthdays saved more than two years ago and no others', async () => {
-    const platform = createFakePlatform({ now: new Date(2022, 0, 10, 12), preferences: { WrenfieldLanguage: 'en' } });
-    const first = new EventController(platform, createRecordingNavigator());
+    const { platform, controller: first } = await appOnFakeDevice({
+      now: new Date(2022, 0, 10, 12),
+      preferences: { [LANGUAGE_KEY]: 'en' },
+    });
+    await first.prefs.open();
     Object.assign(platform, { random: createScriptedRandom([1, 2]) });
     for (const [title, date] of [
       ['Old', '19900705'],
       ['Also old', '19850301'],
     ] as const) {
       first.textController.setText(title);
-      first.selectDate(Number(date.slice(0, 4)), Number(date.slice(4, 6)), Number(date.slice(6)));
+      first.editorState.selectDate(Number(date.slice(0, 4)), Number(date.slice(4, 6)), Number(date.slice(6)));
       await first.addEvent();
     }
     // Two and a half years later; one birthday was edited last month, so its reminders are fresh.
@@ -233,11 +254,10 @@ describe('reminders of the controller', () => {
     await first.createNotifications(edited);
     platform.notifications.calls.length = 0;
 
-    const second = new EventController(platform, createRecordingNavigator());
-    await second.onInit();
+    const { controller: second } = await startedApp({ platform });
     // Start-up renews once the list's pictures are in; a second run changes nothing.
     await vi.waitFor(() => expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toHaveLength(6));
-    await second.renewReminders();
+    await second.reminders.renew();
     const touched = platform.notifications.calls
       .filter((c) => c.op === 'schedule')
       .map((c) => (c.op === 'schedule' ? c.reminder.id : 0));
@@ -248,7 +268,7 @@ describe('reminders of the controller', () => {
   describe('born on 29 February 2024, added on 1 June 2026', () => {
     const june2026 = new Date(2026, 5, 1, 12);
     /** The birthday's pending reminders, by moment: "2028-2-28 9:00 title / body". */
-    const pendingOf = (platform: ReturnType<typeof createFakePlatform>, key: number) =>
+    const pendingOf = (platform: FakePlatform, key: number) =>
       reminderIds(key).map((id) => {
         const r = platform.notifications.reminders.get(id);
         if (!r) return `${id} missing`;
@@ -265,11 +285,12 @@ describe('reminders of the controller', () => {
     ];
 
     it('reminds on 1 March 2027 and on 29 February 2028 itself, and a later start leaves them alone', async () => {
-      const platform = createFakePlatform({ now: june2026, preferences: { WrenfieldLanguage: 'en' } });
-      const first = new EventController(platform, createRecordingNavigator());
-      await first.onInit();
+      const { platform, controller: first } = await startedApp({
+        now: june2026,
+        preferences: { [LANGUAGE_KEY]: 'en' },
+      });
       first.textController.setText('Leap');
-      first.selectDate(2024, 2, 29);
+      first.editorState.selectDate(2024, 2, 29);
       await first.addEvent();
       const key = first.events[0]!.notificationKey!;
       expect(pendingOf(platform, key)).toEqual(whole);
@@ -277,14 +298,13 @@ describe('reminders of the controller', () => {
       // Half a year on, the next start finds them whole and schedules nothing.
       platform.clock.set(new Date(2026, 11, 20, 12));
       platform.notifications.calls.length = 0;
-      const second = new EventController(platform, createRecordingNavigator());
-      await second.onInit();
-      await second.renewReminders();
+      const { controller: second } = await startedApp({ platform });
+      await second.reminders.renew();
       expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
     });
 
     it('moves, at the next start, the 2028 reminders that were planned from 1 March', async () => {
-      const platform = createFakePlatform({ now: june2026, preferences: { WrenfieldLanguage: 'en' } });
+      const platform = createFakePlatform({ now: june2026, preferences: { [LANGUAGE_KEY]: 'en' } });
       const record = new BirthdayDB({ title: 'Leap', date: '20240229', image: '', notificationKey: 5 });
       await new DataManager(platform).insert(record);
       // What was left pending by planning the second occurrence from the rolled-over 1 March.
@@ -300,28 +320,24 @@ describe('reminders of the controller', () => {
         const [year, month, day] = dayLate[reminder.id % 100]!;
         await platform.notifications.schedule({ ...reminder, trigger: { ...reminder.trigger, year, month, day } });
       }
-      const controller = new EventController(platform, createRecordingNavigator());
-      await controller.onInit();
-      await controller.renewReminders();
+      await (await remindersOn(platform)).reminders.renew();
       expect(pendingOf(platform, 5)).toEqual(whole);
     });
   });
 
   it('does not renew a birthday whose database row is gone or whose date cannot be read', async () => {
-    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({ preferences: { [LANGUAGE_KEY]: 'en' } });
     await new DataManager(platform).insert(
       new BirthdayDB({ title: 'Broken', date: '1990705', image: '', notificationKey: 4 }),
     );
-    const controller = new EventController(platform, createRecordingNavigator());
-    await controller.onInit();
-    await controller.renewReminders();
+    await (await remindersOn(platform)).reminders.renew();
     expect(platform.notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
   });
 });
 
 describe('renewal of damaged reminder data', () => {
   it('gives birthdays that share a notification key keys of their own and whole reminders', async () => {
-    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({ preferences: { [LANGUAGE_KEY]: 'en' } });
     const store = new DataManager(platform);
     for (const [title, notificationKey] of [
       ['First', 7],
@@ -330,9 +346,8 @@ describe('renewal of damaged reminder data', () => {
     ] as const) {
       await store.insert(new BirthdayDB({ title, date: '19900705', image: '', notificationKey }));
     }
-    const controller = new EventController(platform, createRecordingNavigator());
-    await controller.onInit();
-    await controller.renewReminders();
+    const { reminders, list } = await remindersOn(platform);
+    await reminders.renew();
 
     const rows = await store.queryAllEventsAsync();
     const keys = rows.map((row) => row.notificationKey);
@@ -346,21 +361,18 @@ describe('renewal of damaged reminder data', () => {
       });
       expect(texts.filter((text) => text.includes(row.title!))).toHaveLength(6);
     }
-    expect(controller.events.map((e) => e.notificationKey).sort()).toEqual([...keys].sort());
+    expect(list.events.map((e) => e.notificationKey).sort()).toEqual([...keys].sort());
   });
 
   it('speaks the language switched to once the app starts again', async () => {
-    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
-    const first = new EventController(platform, createRecordingNavigator());
-    await first.onInit();
+    const { platform, controller: first } = await startedApp({ preferences: { [LANGUAGE_KEY]: 'en' } });
     first.textController.setText('Anna');
-    first.selectDate(1990, 7, 5);
+    first.editorState.selectDate(1990, 7, 5);
     await first.addEvent();
-    await platform.preferences.open().then((store) => store.setString('WrenfieldLanguage', 'de'));
+    await platform.preferences.open().then((store) => store.setString(LANGUAGE_KEY, 'de'));
     setLanguage('de');
-    const second = new EventController(platform, createRecordingNavigator());
-    await second.onInit();
-    await second.renewReminders();
+    const { controller: second } = await startedApp({ platform });
+    await second.reminders.renew();
     const key = second.events[0]!.notificationKey!;
     expect(platform.notifications.reminders.get(reminderId(key, 2, 0))?.body).toBe('Geburtstag ist morgen: Anna');
   });
@@ -542,12 +554,14 @@ describe('renewal beside the person deleting', () => {
   it.each(['cancel', 'schedule'] as const)(
     'leaves no reminder of a birthday deleted while the renewal is at its %s',
     async (op) => {
-      const platform = createFakePlatform({ now: new Date(2024, 6, 5, 8), preferences: { WrenfieldLanguage: 'en' } });
-      const data = new DataManager(platform);
-      await data.insert(new BirthdayDB({ title: 'Kept', date: '19900712', image: '', notificationKey: 1 }));
-      await data.insert(new BirthdayDB({ title: 'Doomed', date: '19880712', image: '', notificationKey: 2 }));
-      const controller = new EventController(platform, createRecordingNavigator());
-      await controller.onInit();
+      const { platform, controller } = await startedApp({
+        now: new Date(2024, 6, 5, 8),
+        preferences: { [LANGUAGE_KEY]: 'en' },
+        rows: [
+          { title: 'Kept', date: '19900712', image: '', notificationKey: 1 },
+          { title: 'Doomed', date: '19880712', image: '', notificationKey: 2 },
+        ],
+      });
       await vi.waitFor(() => expect(platform.notifications.reminders.size).toBe(12));
       // One of Doomed's reminders is missing, so the next renewal renews Doomed.
       await platform.notifications.cancel(reminderIds(2)[5]!);
@@ -565,7 +579,7 @@ describe('renewal beside the person deleting', () => {
         }
         return (original as (a: never) => Promise<void>)(arg);
       };
-      await controller.renewReminders();
+      await controller.reminders.renew();
       await deleting;
       platform.notifications[op] = original as never;
       expect(deleting).toBeDefined();

@@ -7,10 +7,9 @@ import {
 } from '../../platform/notifications';
 import { localMidnight, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
-import type { PreferencesStore } from '../../platform/preferences';
 import { currentLanguage, translate, type LanguageCode } from '../messages';
 import { englishReminder, REMINDER_CHANNEL } from '../messages/fixed_english';
-import { PREFERENCES } from '../shell/preferences_schema';
+import type { Prefs } from '../shell/preferences_schema';
 import { logger } from '../../log';
 
 const log = logger('reminders');
@@ -83,11 +82,11 @@ export function usesEnglishTexts(storedLanguage: string, runningLanguage: Langua
 
 /**
  * Whether the reminders, and what is written with their texts, speak the fixed English
- * texts. Without a stored language (start-up writes one) the running language decides;
- * any stored text counts, a foreign one too.
+ * texts. Without a stored language (start-up writes one) the running language decides; a
+ * stored text that is no language of the app decides the same as none.
  */
-export function remindersInEnglish(store: Pick<PreferencesStore, 'getString'>): boolean {
-  return usesEnglishTexts(store.getString(PREFERENCES.language.key) ?? currentLanguage(), currentLanguage());
+export function remindersInEnglish(prefs: Pick<Prefs, 'get'>): boolean {
+  return usesEnglishTexts(prefs.get('language') ?? currentLanguage(), currentLanguage());
 }
 
 /**

@@ -3,6 +3,7 @@ import { createFakePlatform } from '../../platform/fakes';
 import type { ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';
 import { setLanguage, translate } from '../messages';
+import { devicePrefs } from '../testing/parts';
 import { AppLinks } from './app_links';
 import { DONE, done, failed, type Outcome } from './outcomes';
 
@@ -17,7 +18,7 @@ function linksWith(
   platform.settings.open = answer;
   platform.settings.requestIgnoreBatteryOptimizations = answer;
   platform.share.shareText = shared;
-  return new AppLinks(platform, () => []);
+  return new AppLinks(platform, devicePrefs(platform), () => []);
 }
 
 const opens = () => Promise.resolve(true);

@@ -7,7 +7,7 @@ import { translate, type LanguageCode } from '../messages';
 import { SHARE_SUBJECT } from '../messages/fixed_english';
 import { logger } from '../../log';
 import { DONE, done, failed, type Outcome } from './outcomes';
-import { writePreference } from './preferences_schema';
+import type { Prefs } from './preferences_schema';
 
 const log = logger('links');
 
@@ -29,11 +29,12 @@ export class AppLinks {
   constructor(
     private readonly platform: Pick<
       Platform,
-      'storeReview' | 'share' | 'links' | 'settings' | 'preferences' | 'app' | 'clock' | 'notifications'
+      'storeReview' | 'share' | 'links' | 'settings' | 'app' | 'clock' | 'notifications'
     >,
+    private readonly prefs: Prefs,
     birthdays: () => readonly BirthdayDB[],
   ) {
-    this.calendar = new CalendarExport(platform, birthdays);
+    this.calendar = new CalendarExport(platform, prefs, birthdays);
   }
 
   /**
@@ -113,10 +114,8 @@ export class AppLinks {
 
   /** Stores the language for the next start; the running app keeps its language. */
   async switchLanguage(code: LanguageCode): Promise<void> {
-    const store = await this.platform.preferences.open();
-    writePreference(store, 'language', code).catch((error: unknown) =>
-      log.error('Could not store the language', error),
-    );
+    // Awaited: the restart that follows must find it stored.
+    await this.prefs.set('language', code).catch((error: unknown) => log.error('Could not store the language', error));
   }
 
   /** Ends the app, so that it starts again (in the newly stored language). */

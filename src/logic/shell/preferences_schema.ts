@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences';
+import type { Preferences, PreferencesStore } from '../../platform/preferences';
 import { languageCodes } from '../messages';
 
 /**
@@ -52,4 +52,64 @@ export function writePreference<P extends PreferenceName>(
   value: PreferenceValue<P>,
 ): Promise<void> {
   return store.setString(PREFERENCES[name].key, value);
+}
+
+/**
+ * The preferences as the app's parts use them, by name and with the values of the schema:
+ * reads are immediate (the store is loaded once), a write completes once it is persisted.
+ */
+export interface Prefs {
+  /** Whether anything is stored under the preference, a known value or not. */
+  has(name: PreferenceName): boolean;
+  /** The stored value, or null when there is none or it is not one the app writes. */
+  get<P extends PreferenceName>(name: P): PreferenceValue<P> | null;
+  set<P extends PreferenceName>(name: P, value: PreferenceValue<P>): Promise<void>;
+}
+
+/** The typed preferences over an opened store. */
+export function prefsOf(store: PreferencesStore): Prefs {
+  return {
+    has: (name) => hasPreference(store, name),
+    get: (name) => readPreference(store, name),
+    set: (name, value) => writePreference(store, name, value),
+  };
+}
+
+/**
+ * The one preferences store of the app, handed to the parts when they are made and opened
+ * once, at start-up. Nothing reads or writes it before then: doing so is a fault of the
+ * caller, and says so rather than reading as nothing stored.
+ */
+export class OpenedPrefs implements Prefs {
+  private typed: Prefs | undefined;
+
+  constructor(private readonly source: Preferences) {}
+
+  get isOpen(): boolean {
+    return this.typed !== undefined;
+  }
+
+  /** Opens the store; once it is open, again does nothing. */
+  async open(): Promise<void> {
+    if (this.typed) return;
+    const store = await this.source.open();
+    this.typed ??= prefsOf(store);
+  }
+
+  private opened(): Prefs {
+    if (!this.typed) throw new Error('The preferences are used before start-up opened them.');
+    return this.typed;
+  }
+
+  has(name: PreferenceName): boolean {
+    return this.opened().has(name);
+  }
+
+  get<P extends PreferenceName>(name: P): PreferenceValue<P> | null {
+    return this.opened().get(name);
+  }
+
+  async set<P extends PreferenceName>(name: P, value: PreferenceValue<P>): Promise<void> {
+    await this.opened().set(name, value);
+  }
 }

@@ -1,37 +1,44 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fakes';
 import { settings } from '../../settings';
-import { EventController, SHARE_SUBJECT } from '../event_repository';
 import { languageCodes, setLanguage, translate } from '../messages';
-import { createRecordingNavigator } from './navigation';
 import { LANGUAGE_KEY, resolveLanguage } from '../startup/startup';
+import { devicePrefs } from '../testing/parts';
+import { AppLinks, SHARE_SUBJECT } from './app_links';
 
 afterEach(() => setLanguage('en'));
 
-function setUp() {
+/** The links part on a fake device with English stored, and no birthdays. */
+async function setUp() {
   const platform = createFakePlatform({ preferences: { [LANGUAGE_KEY]: 'en' } });
-  return { platform, controller: new EventController(platform, createRecordingNavigator()) };
+  const { storeReview, share, links, settings, app, clock, notifications } = platform;
+  const part = new AppLinks(
+    { storeReview, share, links, settings, app, clock, notifications },
+    devicePrefs(platform),
+    () => [],
+  );
+  return { platform, links: part };
 }
 
 describe('side menu and help', () => {
   it('stores a new language for the next start and keeps the running one until then', async () => {
-    const { platform, controller } = setUp();
-    await controller.switchLanguage('de');
+    const { platform, links } = await setUp();
+    await links.switchLanguage('de');
     expect(platform.preferences.values.get(LANGUAGE_KEY)).toBe('de');
     expect(translate('bithdays')).toBe('Birthdays'); // this run stays English
-    const next = await resolveLanguage(await platform.preferences.open(), platform.locale);
+    const next = await resolveLanguage(devicePrefs(platform), platform.locale);
     expect(next).toBe('de');
-    controller.restartApp();
+    links.restartApp();
     expect(platform.app.calls).toEqual(['exit']);
   });
 
-  it.each(languageCodes)('shares the site address with the fixed subject and mails support in %s', (language) => {
+  it.each(languageCodes)('shares the site address with the fixed subject and mails support in %s', async (language) => {
     setLanguage(language);
-    const { platform, controller } = setUp();
-    void controller.shareApp();
-    controller.mailSupport();
-    controller.openWebPage('terms');
-    controller.openWebPage('privacy');
+    const { platform, links } = await setUp();
+    void links.shareApp();
+    links.mailSupport();
+    links.openWebPage('terms');
+    links.openWebPage('privacy');
     expect(platform.outside.calls).toEqual([
       { op: 'text', text: settings.siteUrl, subject: SHARE_SUBJECT },
       { op: 'link', url: `mailto:${settings.supportMail}?subject=Wrenfield` },

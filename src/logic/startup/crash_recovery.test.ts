@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/fakes';
+import type { FakeDevice, FakePlatform } from '../../platform/fakes';
 import { createRecordingScheduler, triggerMoment, type NotificationScheduler } from '../../platform/notifications';
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { DataManager } from '../birthdays/database_repository';
-import { EventController } from '../event_repository';
-import { createRecordingNavigator } from '../shell/navigation';
+import type { EventController } from '../event_repository';
 import { planReminders, reminderKey } from '../reminders/reminders';
+import { PREFERENCES } from '../shell/preferences_schema';
+import { startedApp } from '../testing/started_app';
 
 type Scheduler = ReturnType<typeof createRecordingScheduler>;
 const NOW = new Date(2024, 5, 23, 10);
@@ -60,19 +61,24 @@ function mortal(platform: FakePlatform) {
 }
 
 async function start(device: FakeDevice | undefined, scheduler: Scheduler | undefined) {
-  const base = createFakePlatform({ device, now: NOW, preferences: { WrenfieldLanguage: 'en' } });
-  if (scheduler) Object.assign(base, { notifications: scheduler });
-  const process = mortal(base);
-  const controller = new EventController(process.platform, createRecordingNavigator());
-  await controller.onInit();
-  await controller.loadPictures();
-  await controller.renewReminders();
+  let process!: ReturnType<typeof mortal>;
+  const { platform: base, controller } = await startedApp({
+    device,
+    now: NOW,
+    preferences: { [PREFERENCES.language.key]: 'en' },
+    services: (fakes) => {
+      if (scheduler) Object.assign(fakes, { notifications: scheduler });
+      process = mortal(fakes);
+      return process.platform;
+    },
+  });
+  await controller.reminders.renew();
   return { base, process, controller };
 }
 
 function enter(controller: EventController, title: string, year: number, month: number, day: number, image = '') {
   controller.textController.setText(title);
-  controller.selectDate(year, month, day);
+  controller.editorState.selectDate(year, month, day);
   controller.saveImage(image);
 }
 
@@ -133,9 +139,9 @@ describe('an operation cut short at any step', () => {
         const { base, controller } = await start(first.base.device, scheduler);
         const stored = (await new DataManager(base).queryAllEventsAsync()).map(rowOf);
         // The list is exactly the database.
-        expect(controller.events.map((e) => rowOf({ ...e, image: controller.pictureOf(e) })).sort(byTitle)).toEqual(
-          [...stored].sort(byTitle),
-        );
+        expect(
+          controller.events.map((e) => rowOf({ ...e, image: controller.list.pictureOf(e) })).sort(byTitle),
+        ).toEqual([...stored].sort(byTitle));
         // Each birthday the operation touched is as before or as after, never a mix; the others are untouched.
         const expected: Record<string, Array<Row | null>> = {
           Anna: [{ title: 'Anna', date: '19900623', image: 'QU5OQQ==' }],

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Platform } from '../../platform';
-import type { PreferencesStore } from '../../platform/preferences';
 import { logger } from '../../log';
-import { hasPreference, readPreference, writePreference, type PreferenceValue } from '../shell/preferences_schema';
+import type { PreferenceValue, Prefs } from '../shell/preferences_schema';
 
 const log = logger('rating');
 
@@ -21,37 +20,38 @@ const NEXT_COUNT: Partial<Record<PreferenceValue<'rateCount'>, PreferenceValue<'
 export class RatingPrompt {
   /** The question is showing over the home screen. */
   open = false;
+  /** The check has run in this process: the home screen's first drawing starts it, once. */
+  checked = false;
 
   constructor(
-    private readonly platform: Pick<Platform, 'preferences' | 'storeReview'>,
-    /** The store opened at start-up, for the answers, which are written at once. */
-    private readonly openedStore: () => PreferencesStore | undefined,
+    private readonly platform: Pick<Platform, 'storeReview'>,
+    private readonly prefs: Prefs,
   ) {
-    makeAutoObservable<RatingPrompt, 'platform' | 'openedStore'>(this, { platform: false, openedStore: false });
+    makeAutoObservable<RatingPrompt, 'platform' | 'prefs'>(this, { platform: false, prefs: false, checked: false });
   }
 
   /** Counts this start, up to 6. */
   async increaseRateCount(): Promise<void> {
-    const store = await this.platform.preferences.open();
-    if (!hasPreference(store, 'rateCount')) {
-      writePreference(store, 'rateCount', '1').catch(logWriteFailure);
+    const prefs = this.prefs;
+    if (!prefs.has('rateCount')) {
+      await prefs.set('rateCount', '1').catch(logWriteFailure);
       return;
     }
-    const count = readPreference(store, 'rateCount');
+    const count = prefs.get('rateCount');
     const next = count === null ? undefined : NEXT_COUNT[count];
-    if (next !== undefined) writePreference(store, 'rateCount', next).catch(logWriteFailure);
+    if (next !== undefined) await prefs.set('rateCount', next).catch(logWriteFailure);
   }
 
   /** On the first drawing of the home screen: shows the question when its start has come. */
   async rateCheck(): Promise<void> {
-    const store = await this.platform.preferences.open();
-    if (!hasPreference(store, 'rateState')) {
-      writePreference(store, 'rateState', 'Available').catch(logWriteFailure);
+    const prefs = this.prefs;
+    if (!prefs.has('rateState')) {
+      await prefs.set('rateState', 'Available').catch(logWriteFailure);
       return;
     }
-    const state = readPreference(store, 'rateState');
+    const state = prefs.get('rateState');
     if (state !== 'Available' && state !== 'Later') return;
-    const count = readPreference(store, 'rateCount');
+    const count = prefs.get('rateCount');
     if ((state === 'Available' && count === '3') || (state === 'Later' && count === '6')) this.show();
   }
 
@@ -63,11 +63,22 @@ export class RatingPrompt {
     this.open = false;
   }
 
+  /**
+   * The home screen's first drawing in this process starts the check; later drawings do not.
+   * The check runs after the drawing, not inside it: the question it may open is drawn next.
+   */
+  checkOnce(): void {
+    if (this.checked) return;
+    this.checked = true;
+    Promise.resolve()
+      .then(() => this.rateCheck())
+      .catch((error: unknown) => log.error('Rating check failed', error));
+  }
+
   /** The question's answers. Closing it without one stores nothing. */
   answer(answer: 'rate_us' | 'maybe_later' | 'no_thanks'): void {
-    const store = this.openedStore();
     const write = (value: PreferenceValue<'rateState'>) => {
-      if (store) writePreference(store, 'rateState', value).catch(logWriteFailure);
+      this.prefs.set('rateState', value).catch(logWriteFailure);
     };
     switch (answer) {
       case 'rate_us':

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFixedLocale } from '../../platform/locale';
 import { createMemoryPreferences } from '../../platform/preferences';
+import { prefsOf } from '../shell/preferences_schema';
 import { LANGUAGE_KEY, resolveLanguage } from './startup';
 
 describe('the language of a start', () => {
@@ -14,7 +15,7 @@ describe('the language of a start', () => {
   ])('%s', async (_, stored, device, language, storedAfter) => {
     const values = new Map(stored === undefined ? [] : [[LANGUAGE_KEY, stored]]);
     const store = await createMemoryPreferences(values).open();
-    expect(await resolveLanguage(store, createFixedLocale(device))).toBe(language);
+    expect(await resolveLanguage(prefsOf(store), createFixedLocale(device))).toBe(language);
     expect(values.get(LANGUAGE_KEY)).toBe(storedAfter);
   });
 });

@@ -1,9 +1,10 @@
+import type { BackgroundScheduler } from '../../platform/background';
 import type { WidgetBridge } from '../../platform/widget_bridge';
 import { initBackroundFetch } from './background_refresh';
-import type { EventController } from '../event_repository';
 import { translate } from '../messages';
 import { isWidgetId, NO_WIDGET_ID, SharedWidgetKeys } from './widget_keys';
 import { logger } from '../../log';
+import type { WidgetSetup } from './widget_setup';
 
 const log = logger('widgets');
 
@@ -24,15 +25,16 @@ export class WidgetLaunches {
   launchLinkRequested = false;
 
   constructor(
-    private readonly controller: EventController,
+    private readonly widget: Pick<WidgetSetup, 'setWidgetId' | 'getEventsForWidget'>,
     private readonly bridge: WidgetBridge,
+    private readonly background: BackgroundScheduler,
     private readonly delay: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
   ) {}
 
   /** When the root screen is set up, before it is first drawn. */
   setUp(): void {
     this.bridge.saveWidgetData(SharedWidgetKeys.tapTo, translate('tap_to')).catch(logFailure);
-    initBackroundFetch(this.controller.platform.background).catch(logFailure);
+    initBackroundFetch(this.background).catch(logFailure);
     this._checkForWidgetLaunch();
   }
 
@@ -55,9 +57,9 @@ export class WidgetLaunches {
     if (link === null) return;
     const query = linkQuery(link);
     if (!isWidgetId(query)) log.warn('A widget link without a widget id', { length: query.length });
-    this.controller.setWidgetId(isWidgetId(query) ? query : NO_WIDGET_ID);
+    this.widget.setWidgetId(isWidgetId(query) ? query : NO_WIDGET_ID);
     this.delay(() => {
-      this.controller.getEventsForWidget().catch(logFailure);
+      this.widget.getEventsForWidget().catch(logFailure);
     }, WIDGET_LINK_DELAY_MS);
   }
 }

@@ -1,16 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Platform } from '../../platform';
 import { UnreadablePictureError } from '../../platform/media';
-import type { PreferencesStore } from '../../platform/preferences';
 import { WIDGET_PROVIDER } from '../../platform/widget_bridge';
 import { decodeBase64, encodeBase64 } from '../shell/base64';
 import { displayDate } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate } from '../messages';
+import { SELECT_AN_EVENT } from '../messages/fixed_english';
 import type { Navigator } from '../shell/navigation';
 import type { PictureCache } from '../birthdays/picture_cache';
 import { WIDGET_PICTURE_QUALITY, WIDGET_PICTURE_SIDE } from '../birthdays/picture_sizes';
-import { hasPreference, writePreference } from '../shell/preferences_schema';
+import { DONE, failed, messageForError, type Outcome } from '../shell/outcomes';
+import type { Prefs } from '../shell/preferences_schema';
 import { widgetAge, widgetColor, widgetOpacityValue } from './widget_display';
 import { logger } from '../../log';
 import { isWidgetId, SharedWidgetKeys, WidgetKeys } from './widget_keys';
@@ -32,11 +33,12 @@ export interface WidgetSetupDeps {
   events: () => readonly BirthdayDB[];
   /** Loads the list when the app was opened by a widget before it had one. */
   loadEvents: () => Promise<void>;
-  pictures: Pick<PictureCache, 'ensure'>;
+  pictures: Pick<PictureCache, 'ensure' | 'of'>;
   navigator: Navigator;
   monthNames: readonly string[];
-  /** The preferences store opened at start-up, when it is. */
-  openedStore: () => PreferencesStore | undefined;
+  prefs: Prefs;
+  /** Clears the editor's state, which the configuration screen's birthday list shares with the editor's. */
+  resetEditor: () => void;
 }
 
 /**
@@ -60,16 +62,37 @@ export class WidgetSetup {
   /** The battery optimisation prompt is showing. */
   batteryDialogOpen = false;
 
+  readonly palette = palette;
+
   constructor(
-    private readonly platform: Pick<Platform, 'widgets' | 'preferences' | 'clock' | 'app' | 'scaler'>,
+    private readonly platform: Pick<Platform, 'widgets' | 'clock' | 'app' | 'scaler' | 'settings'>,
     private readonly deps: WidgetSetupDeps,
   ) {
-    makeAutoObservable<WidgetSetup, 'platform' | 'deps'>(this, { platform: false, deps: false });
+    makeAutoObservable<WidgetSetup, 'platform' | 'deps'>(this, { platform: false, deps: false, palette: false });
   }
 
   /** At start-up: whether the battery question was asked in an earlier run. */
-  readStartState(store: PreferencesStore): void {
-    this.batteryOptAsked = hasPreference(store, 'batteryAsked');
+  readStartState(): void {
+    this.batteryOptAsked = this.deps.prefs.has('batteryAsked');
+  }
+
+  /** The birthdays a widget can be bound to: the list, soonest first. */
+  get events(): readonly BirthdayDB[] {
+    return this.deps.events();
+  }
+
+  get monthNames(): readonly string[] {
+    return this.deps.monthNames;
+  }
+
+  /** The picture the preview shows for a birthday: undefined while it is being read. */
+  pictureOf(record: BirthdayDB): string | undefined {
+    return this.deps.pictures.of(record);
+  }
+
+  /** The moment the preview counts the days to go and the age from. */
+  now(): Date {
+    return this.platform.clock.now();
   }
 
   setWidgetId(id: string): void {
@@ -206,16 +229,50 @@ export class WidgetSetup {
     await this.platform.app.moveToBackground();
   }
 
+  /** The configuration screen's save button: refused without a widget or with nothing selected, else saved or failed. */
+  async saveWidgetFromScreen(): Promise<Outcome> {
+    if (!isWidgetId(this.widgetId)) return failed(translate('widget_unknown'));
+    if (!this.event) return failed(SELECT_AN_EVENT);
+    try {
+      await this.saveWidget();
+    } catch (error) {
+      log.error('Saving the widget failed', error);
+      return failed(messageForError(error, 'widget_failed'));
+    }
+    return DONE;
+  }
+
+  /** The configuration screen's close: the editor state is cleared, the screen closes, the app goes to the background. */
+  closeWidgetScreen(): void {
+    this.deps.resetEditor();
+    this.deps.navigator.pop();
+    void this.platform.app.moveToBackground();
+  }
+
+  /** The configuration screen's back: it closes, and the app stays. */
+  leaveWidgetScreen(): void {
+    this.deps.navigator.pop();
+  }
+
   /** Asks once per installation, in a full-screen prompt, to stop optimising the battery for the widgets. */
   async showBatteryDialog(): Promise<void> {
     if (this.batteryOptAsked) return;
-    const store = this.deps.openedStore() ?? (await this.platform.preferences.open());
-    runInAction(() => (this.batteryOptAsked = true)); // asked from here on, even if the write below is slow
-    await writePreference(store, 'batteryAsked', 'asked');
+    this.batteryOptAsked = true; // asked from here on, even if the write below is slow
+    await this.deps.prefs.set('batteryAsked', 'asked');
     setTimeout(() => runInAction(() => (this.batteryDialogOpen = true)), 0);
   }
 
   closeBatteryDialog(): void {
     this.batteryDialogOpen = false;
+  }
+
+  /** The prompt's STOP NOW: the request, and the prompt closes once it is answered; it stays when the request fails. */
+  async stopBatteryOptimization(): Promise<void> {
+    try {
+      await this.platform.settings.requestIgnoreBatteryOptimizations();
+      this.closeBatteryDialog();
+    } catch (error) {
+      log.warn('The battery request failed', error);
+    }
   }
 }

@@ -1,17 +1,44 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
+import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/fakes';
 import { createRecordingBackgroundScheduler } from '../../platform/background';
 import { UnreadablePictureError } from '../../platform/media';
 import { createFakeWidgetBridge } from '../../platform/widget_bridge';
 import { encodeBase64 } from '../shell/base64';
 import { backgroundCallback, backgroundFetchHeadlessTask, BACKGROUND_SETTINGS } from './background_refresh';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
-import { EventController, NO_WIDGET_EVENT, palette } from '../event_repository';
 import { setLanguage } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
+import { PREFERENCES } from '../shell/preferences_schema';
+import { devicePrefs, listOn } from '../testing/parts';
 import { linkQuery, WidgetLaunches } from './widget_launch';
 import { widgetColor, widgetLines } from './widget_display';
+import { NO_WIDGET_EVENT, palette, WidgetSetup } from './widget_setup';
 
+/** The widget part on a fake device, over the list of the birthdays its database holds. */
+function widgetOn(platform: FakePlatform) {
+  const navigator = createRecordingNavigator();
+  const { list, pictures } = listOn(platform);
+  const resets: number[] = [];
+  const { widgets, clock, app, scaler, settings } = platform;
+  const widget = new WidgetSetup(
+    { widgets, clock, app, scaler, settings },
+    {
+      events: () => list.events,
+      loadEvents: () => list.getEvents(),
+      pictures,
+      navigator,
+      monthNames: list.monthNames,
+      prefs: devicePrefs(platform),
+      resetEditor: () => void resets.push(resets.length),
+    },
+  );
+  return { widget, list, navigator, resets };
+}
+
+/**
+ * The widget part on a fake device holding `rows`, with the root screen's launch links set
+ * up first and the list then loaded, as the app starts. `timers` holds the link's delay.
+ */
 async function started(
   options: Parameters<typeof createFakePlatform>[0] = {},
   rows: Array<[string, string, number]> = [],
@@ -20,14 +47,14 @@ async function started(
   const manager = new DataManager(platform);
   for (const [title, date, key] of rows)
     await manager.insert(new BirthdayDB({ title, date, image: 'SU1H', notificationKey: key }));
-  const navigator = createRecordingNavigator();
-  const controller = new EventController(platform, navigator);
+  const { widget, list, navigator, resets } = widgetOn(platform);
   const timers: Array<() => void> = [];
-  const launches = new WidgetLaunches(controller, platform.widgets, (run) => timers.push(run));
+  const launches = new WidgetLaunches(widget, platform.widgets, platform.background, (run) => timers.push(run));
   launches.setUp();
-  await controller.onInit();
+  widget.readStartState();
+  await list.getEvents();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { platform, controller, navigator, launches, timers };
+  return { platform, widget, navigator, launches, timers, resets };
 }
 
 describe('widget launch links', () => {
@@ -42,22 +69,22 @@ describe('widget launch links', () => {
   });
 
   it('a start without a widget leaves the id alone and reads nothing', async () => {
-    const { controller, timers, platform } = await started();
-    expect(controller.widgetId).toBe('-1');
+    const { widget, timers, platform } = await started();
+    expect(widget.widgetId).toBe('-1');
     expect(timers).toEqual([]);
     expect(platform.widgets.store.get('tapto')).toBe('Tap To Select An Birthday!');
   });
 
   it('a start from widget 17 opens its configuration a second later, once; a click without a query still does, as no widget', async () => {
-    const { controller, timers, navigator, platform, launches } = await started({ launchLink: '/?17' });
-    expect(controller.widgetId).toBe('17');
+    const { widget, timers, navigator, platform, launches } = await started({ launchLink: '/?17' });
+    expect(widget.widgetId).toBe('17');
     expect(timers).toHaveLength(1);
     timers.shift()!();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigator.stack.at(-1)).toEqual({ name: 'widget' });
     launches._checkForWidgetLaunch(); // asked once per process
     platform.widgets.click('/');
-    expect(controller.widgetId).toBe('-1');
+    expect(widget.widgetId).toBe('-1');
     expect(timers).toHaveLength(1);
   });
 
@@ -71,16 +98,16 @@ describe('widget launch links', () => {
     ['a number beyond any widget', `/?${'9'.repeat(400)}`],
     ['an id one past the largest', '/?2147483648'],
   ])('a link with %s opens the configuration as no widget, and saving from it writes nothing', async (_case, link) => {
-    const { controller, timers, navigator, platform } = await started({}, [['Anna', '19900310', 5]]);
+    const { widget, timers, navigator, platform } = await started({}, [['Anna', '19900310', 5]]);
     platform.widgets.store.set('1eventTitle', 'Ben');
     const before = [...platform.widgets.writes];
     platform.widgets.click(link);
-    expect(controller.widgetId).toBe('-1');
+    expect(widget.widgetId).toBe('-1');
     timers.shift()!();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigator.stack.at(-1)).toEqual({ name: 'widget' });
-    controller.setWidgetEventIndex(0);
-    expect(await controller.saveWidgetFromScreen()).toEqual({
+    widget.setEventIndex(0);
+    expect(await widget.saveWidgetFromScreen()).toEqual({
       kind: 'failed',
       message:
         'This screen was not opened from a widget, so there is nothing to save. Tap the widget on your home screen to set it up.',
@@ -92,45 +119,45 @@ describe('widget launch links', () => {
   });
 
   it.each(['/?1', '/?17#top', '/?2147483647'])('%s names a widget', async (link) => {
-    const { controller, platform } = await started();
+    const { widget, platform } = await started();
     platform.widgets.click(link);
-    expect(controller.widgetId).toBe(linkQuery(link));
+    expect(widget.widgetId).toBe(linkQuery(link));
   });
 
   it('publishing under an id that is not a widget id is refused before any write', async () => {
-    const { controller, platform } = await started({}, [['Anna', '19900310', 5]]);
+    const { widget, platform } = await started({}, [['Anna', '19900310', 5]]);
     const before = [...platform.widgets.writes];
     for (const id of ['-1', '1eventTitle', '']) {
-      controller.setWidgetId(id);
-      controller.setWidgetEventIndex(0);
-      await expect(controller.publishWidgetData()).rejects.toThrow('No widget is being configured');
+      widget.setWidgetId(id);
+      widget.setEventIndex(0);
+      await expect(widget.publishWidgetData()).rejects.toThrow('No widget is being configured');
     }
     expect(platform.widgets.writes).toEqual(before);
   });
 
   it('the first tap on a new widget opens with nothing selected and the initial style', async () => {
-    const { controller } = await started({}, [['Anna', '19900310', 5]]);
-    controller.setWidgetId('3');
-    await controller.getEventsForWidget();
-    expect([
-      controller.widgetEventIndex,
-      controller.widgetOpacity,
-      controller.widgetTextColor,
-      controller.widgetCentered,
-      controller.widgetPlainBackground,
-    ]).toEqual([NO_WIDGET_EVENT, 0.2, 0xfffafafa, false, false]);
-    expect(controller.widgetWaiting).toBe(false);
+    const { widget } = await started({}, [['Anna', '19900310', 5]]);
+    widget.setWidgetId('3');
+    await widget.getEventsForWidget();
+    expect([widget.eventIndex, widget.opacity, widget.textColor, widget.centered, widget.plainBackground]).toEqual([
+      NO_WIDGET_EVENT,
+      0.2,
+      0xfffafafa,
+      false,
+      false,
+    ]);
+    expect(widget.waiting).toBe(false);
   });
 });
 
 describe('publishing a widget', () => {
   it('writes every key with its type in one write, the picture first and the binding last, then asks for a redraw; reading it back restores the binding', async () => {
-    const { controller, platform } = await started({ now: new Date(2024, 2, 10, 9) }, [['Anna', '19900310', 57]]);
-    controller.setWidgetId('17');
-    controller.setWidgetEventIndex(0);
-    controller.setWidgetOpacity(0.5);
-    controller.setWidgetTextColor(palette[30]!);
-    await controller.saveWidget();
+    const { widget, platform } = await started({ now: new Date(2024, 2, 10, 9) }, [['Anna', '19900310', 57]]);
+    widget.setWidgetId('17');
+    widget.setEventIndex(0);
+    widget.setOpacity(0.5);
+    widget.setTextColor(palette[30]!);
+    await widget.saveWidget();
     const bridge = platform.widgets;
     expect(bridge.writes).toEqual([
       'tapto',
@@ -163,40 +190,40 @@ describe('publishing a widget', () => {
       sbirthday: "'s Birthday",
     });
     expect(bridge.redraws).toEqual(['AppWidgetProvider']);
-    expect(controller.widgetId).toBe('-1');
+    expect(widget.widgetId).toBe('-1');
     expect(platform.app.calls).toEqual(['moveToBackground']);
 
     // Opening the same widget again reads the binding and the tint back.
-    controller.setWidgetEventIndex(NO_WIDGET_EVENT);
-    controller.setWidgetOpacity(0.2);
-    controller.setWidgetId('17');
-    await controller.getEventsForWidget();
-    expect(controller.widgetEventIndex).toBe(0);
-    expect(controller.widgetOpacity).toBeCloseTo(127 / 255, 6);
+    widget.setEventIndex(NO_WIDGET_EVENT);
+    widget.setOpacity(0.2);
+    widget.setWidgetId('17');
+    await widget.getEventsForWidget();
+    expect(widget.eventIndex).toBe(0);
+    expect(widget.opacity).toBeCloseTo(127 / 255, 6);
   });
 
   it('a plain background stores the empty text and reads back as plain; a second save overwrites every key', async () => {
-    const { controller, platform } = await started({}, [
+    const { widget, platform } = await started({}, [
       ['Anna', '19900310', 1],
       ['Ben', '19850101', 2],
     ]);
-    controller.setWidgetId('9');
-    controller.setWidgetEventIndex(0);
-    controller.setWidgetPlainBackground(true);
-    await controller.publishWidgetData();
-    controller.setWidgetEventIndex(1);
-    controller.setWidgetCentered(true);
-    await controller.publishWidgetData();
+    widget.setWidgetId('9');
+    widget.setEventIndex(0);
+    widget.setPlainBackground(true);
+    await widget.publishWidgetData();
+    widget.setEventIndex(1);
+    widget.setCentered(true);
+    await widget.publishWidgetData();
     expect([
       platform.widgets.store.get('9'),
       platform.widgets.store.get('9eventTitle'),
       platform.widgets.store.get('9isCentered'),
       platform.widgets.store.get('9background'),
     ]).toEqual([2, 'Ben', 'true', '']);
-    controller.setWidgetPlainBackground(false);
-    controller.setWidgetId('9');
-    await controller.getWidgetData();
-    expect(controller.widgetPlainBackground).toBe(true);
+    widget.setPlainBackground(false);
+    widget.setWidgetId('9');
+    await widget.getWidgetData();
+    expect(widget.plainBackground).toBe(true);
   });
 
   it('publishes a copy of the picture made for the widget, and no picture for one that cannot be read', async () => {
@@ -210,31 +237,31 @@ describe('publishing a widget', () => {
         '',
       ],
     ] as const) {
-      const { controller, platform } = await started({ scale }, [['Anna', '19900310', 1]]);
-      controller.setWidgetId('4');
-      controller.setWidgetEventIndex(0);
-      await controller.publishWidgetData();
+      const { widget, platform } = await started({ scale }, [['Anna', '19900310', 1]]);
+      widget.setWidgetId('4');
+      widget.setEventIndex(0);
+      await widget.publishWidgetData();
       expect(platform.widgets.store.get('4background')).toBe(background);
       expect(platform.scaler.requests).toEqual([{ length: 3, side: 796, quality: 0.85 }]); // "IMG"
     }
   });
 
   it('a widget bound to a deleted birthday opens with nothing selected', async () => {
-    const { controller, platform } = await started({}, [['Anna', '19900310', 1]]);
+    const { widget, platform } = await started({}, [['Anna', '19900310', 1]]);
     platform.widgets.store.set('5', 4321);
-    controller.setWidgetId('5');
-    await controller.getWidgetData();
-    expect(controller.widgetEventIndex).toBe(NO_WIDGET_EVENT);
-    expect(controller.widgetEventId).toBe(4321);
+    widget.setWidgetId('5');
+    await widget.getWidgetData();
+    expect(widget.eventIndex).toBe(NO_WIDGET_EVENT);
+    expect(widget.eventId).toBe(4321);
   });
 
   it('writes the Turkish month names and the ages around the birthday', async () => {
     setLanguage('tr');
     try {
-      const { controller, platform } = await started({ now: new Date(2024, 2, 9, 23, 59) }, [['Anna', '19900105', 1]]);
-      controller.setWidgetId('1');
-      controller.setWidgetEventIndex(0);
-      await controller.publishWidgetData();
+      const { widget, platform } = await started({ now: new Date(2024, 2, 9, 23, 59) }, [['Anna', '19900105', 1]]);
+      widget.setWidgetId('1');
+      widget.setEventIndex(0);
+      await widget.publishWidgetData();
       expect(platform.widgets.store.get('1dateString')).toBe('Oca 05, 1990');
     } finally {
       setLanguage('en');
@@ -244,10 +271,10 @@ describe('publishing a widget', () => {
       [new Date(2024, 2, 10, 0, 0), 34], // the first instant of the day counts as the birthday
       [new Date(2024, 2, 10, 9), 34],
     ] as const) {
-      const { controller, platform } = await started({ now }, [['Anna', '19900310', 1]]);
-      controller.setWidgetId('1');
-      controller.setWidgetEventIndex(0);
-      await controller.publishWidgetData();
+      const { widget, platform } = await started({ now }, [['Anna', '19900310', 1]]);
+      widget.setWidgetId('1');
+      widget.setEventIndex(0);
+      await widget.publishWidgetData();
       expect(platform.widgets.store.get('1age')).toBe(age);
     }
   });
@@ -278,7 +305,48 @@ describe('widget lines', () => {
   });
 });
 
+describe('the configuration screen', () => {
+  it('closes with the editor state cleared and the app in the background, or on back with the app staying', async () => {
+    const { widget, navigator, platform, resets } = await started({}, [['Anna', '19900310', 1]]);
+    widget.setWidgetId('3');
+    await widget.getEventsForWidget();
+    widget.leaveWidgetScreen();
+    expect([navigator.stack, resets, platform.app.calls]).toEqual([[], [], []]);
+    await widget.getEventsForWidget();
+    widget.closeWidgetScreen();
+    expect([navigator.stack, resets, platform.app.calls]).toEqual([[], [0], ['moveToBackground']]);
+  });
+
+  it('refuses to save with nothing selected, and says why', async () => {
+    const { widget, platform } = await started({}, [['Anna', '19900310', 1]]);
+    widget.setWidgetId('3');
+    expect(await widget.saveWidgetFromScreen()).toEqual({ kind: 'failed', message: 'Please select an event.' });
+    widget.setEventIndex(0);
+    expect(await widget.saveWidgetFromScreen()).toEqual({ kind: 'done' });
+    expect(platform.widgets.store.get('3eventTitle')).toBe('Anna');
+  });
+});
+
 describe('battery prompt', () => {
+  it('closes once STOP NOW is answered, and stays when the request fails', async () => {
+    const platform = createFakePlatform();
+    const { widget } = widgetOn(platform);
+    widget.readStartState();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await widget.showBatteryDialog();
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    vi.spyOn(platform.settings, 'requestIgnoreBatteryOptimizations').mockRejectedValueOnce(new Error('no such page'));
+    await widget.stopBatteryOptimization();
+    expect(widget.batteryDialogOpen).toBe(true);
+    await widget.stopBatteryOptimization();
+    expect(widget.batteryDialogOpen).toBe(false);
+    expect(platform.outside.calls).toEqual([{ op: 'battery' }]);
+  });
+
   it('asks on the first opening only, and never again after a restart', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
@@ -287,14 +355,14 @@ describe('battery prompt', () => {
       for (let start = 0; start < 2; start++) {
         const platform = createFakePlatform({ device });
         device = platform.device;
-        const controller = new EventController(platform, createRecordingNavigator());
-        await controller.onInit();
-        for (let drawing = 0; drawing < 3; drawing++) await controller.showBatteryDialog();
+        const { widget } = widgetOn(platform);
+        widget.readStartState();
+        for (let drawing = 0; drawing < 3; drawing++) await widget.showBatteryDialog();
         vi.runAllTimers();
-        shown.push(controller.batteryDialogOpen);
+        shown.push(widget.batteryDialogOpen);
       }
       expect(shown).toEqual([true, false]);
-      expect(device!.preferences.get('batteryOptAskedBirthday')).toBe('asked');
+      expect(device!.preferences.get(PREFERENCES.batteryAsked.key)).toBe('asked');
     } finally {
       vi.useRealTimers();
     }

@@ -1,0 +1,127 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { Platform } from '../../platform';
+import { dateOfText, daysInMonth, localMidnight } from '../countdown/countdown';
+import type { BirthdayDB } from '../birthdays/database_repository';
+import { FocusNode, TextController } from './editing';
+
+/** 1990 with today's month and day, at local midnight (29 February becomes 1 March). */
+export function defaultSelectedDate(now: Date): Date {
+  return localMidnight(1990, now.getMonth() + 1, now.getDate());
+}
+
+/**
+ * What the editor and the card composer show and change, shared by the two: the name (or
+ * the card's text) and its focus, the chosen picture, the date on the wheels and the card
+ * design. Every way out of either clears it (`resetValues`), so each opens from a cleared
+ * state. Opening the editor counts a session, so a picture read for an editor that has
+ * closed meanwhile is dropped.
+ */
+export class EditorState {
+  textController = new TextController();
+  nameFocus = new FocusNode();
+  /** The chosen picture's Base64 text; "" for none. */
+  selectedImage = '';
+  selectedDate: Date;
+  selectedCard = 1;
+  /** The days 1 to N of the month of `selectedDate`. */
+  monthDays: number[] = [];
+  /** The years the year wheel offers, filled at start-up. */
+  years: number[] = [];
+  /** The birthday in the editor has a picture that could not be read: the editor shows the neutral one. */
+  pictureUnread = false;
+  /** The stored date text of the birthday in the editor, kept as it is until a date is chosen on the wheels. */
+  keptDate: string | undefined = undefined;
+
+  /** Editors opened, counted, and the last one whose state was cleared. */
+  private opened = 0;
+  private closed = -1;
+
+  constructor(
+    private readonly platform: Pick<Platform, 'clock'>,
+    /** Short month names, January first, in the language of this start. */
+    readonly monthNames: readonly string[],
+  ) {
+    this.selectedDate = defaultSelectedDate(platform.clock.now());
+    // The holders are observable inside, and dates and lists are replaced whole.
+    makeAutoObservable<EditorState, 'platform' | 'opened' | 'closed'>(this, {
+      platform: false,
+      monthNames: false,
+      keptDate: false,
+      opened: false,
+      closed: false,
+      session: false,
+      textController: observableRef,
+      nameFocus: observableRef,
+      selectedDate: observableRef,
+      monthDays: observableRef,
+      years: observableRef,
+    });
+  }
+
+  /** An editor opens: a new session, which `resetValues` ends. */
+  openSession(): void {
+    this.opened += 1;
+  }
+
+  /** The session of the editor opened last. */
+  get session(): number {
+    return this.opened;
+  }
+
+  /** The editor of `session` (by default, the last one opened) is open: its state is not cleared yet. */
+  isOpen(session = this.opened): boolean {
+    return session === this.opened && this.closed !== this.opened;
+  }
+
+  /** The state of a stored birthday, for the editor to change it. */
+  load(record: BirthdayDB): void {
+    this.textController.setText(record.title ?? '');
+    // A picture that could not be read opens as the neutral picture, and is kept as stored.
+    this.pictureUnread = record.image === undefined;
+    this.selectedImage = record.image ?? '';
+    this.keptDate = record.date;
+    const date = dateOfText(record.date ?? '');
+    // A date that cannot be read opens on the default date rather than an invalid one.
+    this.selectedDate = Number.isNaN(date.getTime()) ? defaultSelectedDate(this.platform.clock.now()) : date;
+    this.calculateDayCount();
+  }
+
+  /** The 101 years up to `year`, oldest first, for the year wheel. */
+  fillYears(year: number): void {
+    this.years = Array.from({ length: 101 }, (_, i) => year - 100 + i);
+  }
+
+  /** `monthDays` becomes 1..N for the month of `selectedDate`. */
+  calculateDayCount(): void {
+    const n = daysInMonth(this.selectedDate.getFullYear(), this.selectedDate.getMonth() + 1);
+    this.monthDays = Array.from({ length: n }, (_, i) => i + 1);
+  }
+
+  /** Sets the date on the editor's wheels (local midnight); a day past the month's end rolls over. */
+  selectDate(year: number, month: number, day: number): void {
+    const date = localMidnight(year, month, day);
+    // A wheel that comes to rest where it was chooses nothing.
+    if (date.getTime() !== this.selectedDate.getTime()) this.keptDate = undefined;
+    this.selectedDate = date;
+  }
+
+  saveImage(image: string): void {
+    this.selectedImage = image;
+  }
+
+  selectCard(design: number): void {
+    this.selectedCard = design;
+  }
+
+  /** Clears the editor state: no name, no picture, 1990 with today's month and day, design 1. */
+  resetValues(): void {
+    this.closed = this.opened;
+    this.textController.setText('');
+    this.selectedImage = '';
+    this.pictureUnread = false;
+    this.keptDate = undefined;
+    this.selectedDate = defaultSelectedDate(this.platform.clock.now());
+    this.selectedCard = 1;
+    this.calculateDayCount();
+  }
+}
