@@ -1,6 +1,6 @@
 import { translate } from './logic/messages';
 import { main } from './main';
-import { withFaults } from './platform/faults';
+import { withFaults } from './platform/testing/faults';
 import { choosePlatform } from './platform/choose';
 import type { Platform } from './platform';
 import { logger } from './log';

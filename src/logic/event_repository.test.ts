@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { BirthdayDB, DataManager } from './birthdays/database_repository';
 import { EventController, palette, RATE_COUNT_KEY } from './event_repository';
 import { setLanguage } from './messages';

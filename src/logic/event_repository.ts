@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Platform } from '../platform';
-import type { CropSettings, PictureFile } from '../platform/media';
+import type { CropSettings, PictureFile } from '../platform/media.web';
 import { isCorrupt } from '../platform/sqlite/driver';
-import type { PreferencesStore } from '../platform/preferences';
-import type { SystemBarsStyle } from '../platform/screen';
-import type { SettingsPage, ShareOutcome } from '../platform/share';
+import type { PreferencesStore } from '../platform/preferences.web';
+import type { SystemBarsStyle } from '../platform/screen.web';
+import type { SettingsPage, ShareOutcome } from '../platform/share.web';
 import { AppLinks } from './shell/app_links';
 import { BirthdayBackup } from './backup/backup';
 import { encodeBase64 } from './shell/base64';

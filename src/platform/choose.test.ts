@@ -2,7 +2,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { choosePlatform } from './choose';
-import { AppDouble, LocalNotificationsDouble } from './native/plugin_doubles';
+import { AppDouble, LocalNotificationsDouble } from './testing/native/plugins';
 
 // The plugins as their modules export them, each with a JavaScript implementation for the shell.
 const doubles = vi.hoisted(() => ({ notifications: undefined as unknown, app: undefined as unknown }));

@@ -1,22 +1,22 @@
-import type { AppTask } from './app';
+import type { AppTask } from './app.web';
 import type { AppUpdates } from './app_updates';
-import type { Assets } from './assets';
-import type { BackgroundScheduler } from './background';
-import type { ScreenCapture } from './capture';
-import type { Clock } from './clock';
-import type { FileChooser } from './file_chooser';
-import type { Files } from './files';
-import type { DeviceLocale } from './locale';
-import type { ImageCropper, ImagePicker, Permissions } from './media';
-import type { NotificationScheduler } from './notifications';
-import type { PictureScaler } from './picture_scale';
-import type { Preferences } from './preferences';
-import type { RandomSource } from './random';
-import type { ScreenControl } from './screen';
-import type { LinkLauncher, ShareSheet, SystemSettings } from './share';
+import type { Assets } from './assets.web';
+import type { BackgroundScheduler } from './background.web';
+import type { ScreenCapture } from './capture.web';
+import type { Clock } from './clock.web';
+import type { FileChooser } from './file_chooser.web';
+import type { Files } from './files.web';
+import type { DeviceLocale } from './locale.web';
+import type { ImageCropper, ImagePicker, Permissions } from './media.web';
+import type { NotificationScheduler } from './notifications.web';
+import type { PictureScaler } from './picture_scale.web';
+import type { Preferences } from './preferences.web';
+import type { RandomSource } from './random.web';
+import type { ScreenControl } from './screen.web';
+import type { LinkLauncher, ShareSheet, SystemSettings } from './share.web';
 import type { SqliteDriver } from './sqlite/driver';
-import type { WidgetBridge } from './widget_bridge';
-import type { StoreReview } from './store_review';
+import type { WidgetBridge } from './widget_bridge.web';
+import type { StoreReview } from './store_review.web';
 
 /**
  * Everything the app asks of the device. The controller and start-up receive one of

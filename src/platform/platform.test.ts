@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalLanguageCode } from './locale';
-import { createScriptedRandom, createSeededRandom, cryptoRandom } from './random';
-import { cssColor } from './screen';
+import { canonicalLanguageCode } from './locale.web';
+import { createScriptedRandom, createSeededRandom, cryptoRandom } from './random.web';
+import { cssColor } from './screen.web';
 
 describe('device locale', () => {
   it.each([

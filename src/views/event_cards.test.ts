@@ -4,7 +4,7 @@ import { BirthdayDB } from '../logic/birthdays/database_repository';
 import { EventController } from '../logic/event_repository';
 import { setLanguage, type LanguageCode } from '../logic/messages';
 import { createRecordingNavigator } from '../logic/shell/navigation';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../platform/testing/fake_platform';
 import { cardLabel } from './event_cards';
 
 // What a screen reader says for a card, in each language: name, the days to go, the age

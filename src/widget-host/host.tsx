@@ -11,7 +11,7 @@ import {
   WIDGET_KEY_PREFIX,
   WIDGET_PROVIDER,
   type WidgetMessage,
-} from '../platform/widget_bridge';
+} from '../platform/widget_bridge.web';
 import {
   msToNextMidnight,
   placeWidget,

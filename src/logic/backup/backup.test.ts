@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { parse } from 'papaparse';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/fakes';
-import { chosenBlob, chosenFile, type ChosenFile } from '../../platform/file_chooser';
-import type { ShareFile } from '../../platform/share';
+import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/testing/fake_platform';
+import { chosenBlob, chosenFile, type ChosenFile } from '../../platform/file_chooser.web';
+import type { ShareFile } from '../../platform/share.web';
 import { StorageError, type SqliteDriver } from '../../platform/sqlite/driver';
 import { relativeDay } from './backup';
 import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort } from './backup_format';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
+import { createFakePlatform, type FakeDevice } from '../../platform/testing/fake_platform';
 import { encodeBase64 } from '../shell/base64';
 import { damagedRowsMessage, looksLikePicture } from './damaged_rows';
 import { BirthdayDB, DataManager } from './database_repository';

@@ -1,5 +1,5 @@
 import { logger } from '../../log';
-import { joinPath, type Files } from '../../platform/files';
+import { joinPath, type Files } from '../../platform/files.web';
 import {
   isCorrupt as isDamage,
   StorageError,
@@ -7,7 +7,7 @@ import {
   type SqliteDriver,
   type SqlValue,
 } from '../../platform/sqlite/driver';
-import type { FilePages } from '../../platform/sqlite/file_pages';
+import type { FilePages } from './file_pages';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
@@ -332,7 +332,7 @@ export class DataManager {
     const { files, sqlite } = this.platform;
     const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
     // The page reader is needed only here, on the person's word: fetched then.
-    const { readFilePages } = await import('../../platform/sqlite/file_pages');
+    const { readFilePages } = await import('./file_pages');
     const rows = birthdaysInPages(readFilePages(await sqlite.readFile(path)));
     const aside = await this.setAsideDamagedFile();
     await this.inTransaction(async (db) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
-import { createSeededRandom } from '../../platform/random';
+import { createFakePlatform, type FakeDevice } from '../../platform/testing/fake_platform';
+import { createSeededRandom } from '../../platform/random.web';
 import { dateText } from '../countdown/countdown';
 import { EventController } from '../event_repository';
 import { languageCodes } from '../messages';

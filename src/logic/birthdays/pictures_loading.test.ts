@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { StorageError } from '../../platform/sqlite/driver';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController } from '../event_repository';

@@ -1,6 +1,6 @@
 import type { Platform } from '../../platform';
-import { joinPath } from '../../platform/files';
-import { lookupMimeType } from '../../platform/share';
+import { joinPath } from '../../platform/files.web';
+import { lookupMimeType } from '../../platform/share.web';
 import { logger } from '../../log';
 
 const log = logger('cards');

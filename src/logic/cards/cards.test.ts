@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
-import { lookupMimeType } from '../../platform/share';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { lookupMimeType } from '../../platform/share.web';
 import { CARD_DESIGNS, CardProperties } from './card_properties';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';

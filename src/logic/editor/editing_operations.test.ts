@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { createScriptedRandom } from '../../platform/random';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { createScriptedRandom } from '../../platform/random.web';
 import { encodeBase64 } from '../shell/base64';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { EditFailure, EventController } from '../event_repository';

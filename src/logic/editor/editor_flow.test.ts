@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { StorageError } from '../../platform/sqlite/driver';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { CONFIRM_MS, EventController } from '../event_repository';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createRecordingAppTask } from '../../platform/app';
-import { createFakePlatform } from '../../platform/fakes';
-import type { PendingReminder } from '../../platform/notifications';
+import { createRecordingAppTask } from '../../platform/app.web';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import type { PendingReminder } from '../../platform/notifications.web';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
 import { setLanguage, type LanguageCode } from '../messages';

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 import {
   createBrowserScheduler,
   triggerMoment,
   type PendingReminder,
   type Reminder,
   type Shower,
-} from '../../platform/notifications';
-import { memoryReminders } from '../../platform/reminder_store';
-import { createScriptedRandom } from '../../platform/random';
+} from '../../platform/notifications.web';
+import { memoryReminders } from '../../platform/reminder_store.web';
+import { createScriptedRandom } from '../../platform/random.web';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
 import { setLanguage } from '../messages';

@@ -4,10 +4,10 @@ import {
   type NotificationScheduler,
   type PendingReminder,
   type Reminder,
-} from '../../platform/notifications';
+} from '../../platform/notifications.web';
 import { localMidnight, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
-import type { PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences.web';
 import { currentLanguage, translate, type LanguageCode } from '../messages';
 import { PREFERENCES } from '../shell/preferences_schema';
 import { logger } from '../../log';

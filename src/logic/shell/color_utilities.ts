@@ -1,6 +1,6 @@
 import { PALETTE } from '../../theme/tokens';
 
-export { cssColor as css } from '../../platform/screen';
+export { cssColor as css } from '../../platform/screen.web';
 
 /** The app's colour constants (ARGB), from the one palette. Handed to screens; it carries no data. */
 export class AppColors {

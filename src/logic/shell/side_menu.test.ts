@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { settings } from '../../settings';
 import { EventController, SHARE_SUBJECT } from '../event_repository';
 import { languageCodes, setLanguage, translate } from '../messages';

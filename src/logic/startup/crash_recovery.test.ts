@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/fakes';
-import { createRecordingScheduler, triggerMoment, type NotificationScheduler } from '../../platform/notifications';
+import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/testing/fake_platform';
+import { createRecordingScheduler, triggerMoment, type NotificationScheduler } from '../../platform/notifications.web';
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';

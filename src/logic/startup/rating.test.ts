@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
+import { createFakePlatform, type FakeDevice } from '../../platform/testing/fake_platform';
 import { EventController } from '../event_repository';
 import { createRecordingNavigator } from '../shell/navigation';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFixedLocale } from '../../platform/locale';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createFixedLocale } from '../../platform/locale.web';
+import { createMemoryPreferences } from '../../platform/preferences.web';
 import { LANGUAGE_KEY, resolveLanguage } from './startup';
 
 describe('the language of a start', () => {

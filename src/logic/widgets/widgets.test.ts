@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
-import { createRecordingBackgroundScheduler } from '../../platform/background';
-import { UnreadablePictureError } from '../../platform/media';
-import { createFakeWidgetBridge } from '../../platform/widget_bridge';
+import { createFakePlatform, type FakeDevice } from '../../platform/testing/fake_platform';
+import { createRecordingBackgroundScheduler } from '../../platform/background.web';
+import { UnreadablePictureError } from '../../platform/media.web';
+import { createFakeWidgetBridge } from '../../platform/widget_bridge.web';
 import { encodeBase64 } from '../shell/base64';
 import { backgroundCallback, backgroundFetchHeadlessTask, BACKGROUND_SETTINGS } from './background_refresh';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';

@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { AppTask } from '../app';
+import type { AppTask } from '../app.web';
 import type { NativeOs } from './plugins';
 
 /**

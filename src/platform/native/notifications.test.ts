@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { planReminders, reminderChannel, reminderIds, setUpReminders } from '../../logic/reminders/reminders';
-import { triggerMoment, type PendingReminder } from '../notifications';
+import { triggerMoment, type PendingReminder } from '../notifications.web';
 import { createMemoryReminderList, createNativeScheduler, type ReminderListStore } from './notifications';
-import { AppDouble, asPlugin, LocalNotificationsDouble } from './plugin_doubles';
+import { AppDouble, asPlugin, LocalNotificationsDouble } from '../testing/native/plugins';
 import type { NativeOs } from './plugins';
 import { createNativeSystemSettings } from './settings';
 

@@ -2,8 +2,8 @@ import type { AppPlugin } from '@capacitor/app';
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { logger } from '../../log';
-import type { NotificationScheduler, PendingReminder } from '../notifications';
-import { momentOf, type LocalMoment } from '../reminder_store';
+import type { NotificationScheduler, PendingReminder } from '../notifications.web';
+import { momentOf, type LocalMoment } from '../reminder_store.web';
 import type { NativeOs } from './plugins';
 
 const log = logger('reminders');

@@ -1,8 +1,8 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { BirthdayDB, DataManager } from '../../logic/birthdays/database_repository';
-import { createMemoryFiles } from '../files';
-import { asPlugin, FilesystemDouble, SqliteDouble } from './plugin_doubles';
+import { createMemoryFiles } from '../files.web';
+import { asPlugin, FilesystemDouble, SqliteDouble } from '../testing/native/plugins';
 import { createNativeSqlite, nativeErrorKind, pluginDatabaseFile, pluginDatabaseName, routeOf } from './sqlite';
 
 function store(double = new SqliteDouble(), filesystem = new FilesystemDouble()) {

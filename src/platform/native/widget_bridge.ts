@@ -1,5 +1,5 @@
 import { logger } from '../../log';
-import { WIDGET_PROVIDER, type WidgetBridge, type WidgetValue } from '../widget_bridge';
+import { WIDGET_PROVIDER, type WidgetBridge, type WidgetValue } from '../widget_bridge.web';
 import type { WidgetEntry, WrenfieldWidgetsPlugin } from './widget_plugin';
 
 const log = logger('widgets');

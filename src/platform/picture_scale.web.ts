@@ -1,5 +1,5 @@
-import { UnreadablePictureError } from './media';
-import { pictureSize } from './picture_size';
+import { UnreadablePictureError } from './media.web';
+import { pictureSize } from '../logic/shell/picture_size';
 
 /** Makes smaller copies of pictures. */
 export interface PictureScaler {

@@ -1,6 +1,6 @@
 /** Photos from the device: permissions, the gallery picker and the square cropper. */
 
-import { pickBrowserFile } from './file_chooser';
+import { pickBrowserFile } from './file_chooser.web';
 
 export type MediaPermission = 'storage' | 'photos';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';

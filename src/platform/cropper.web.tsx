@@ -9,12 +9,12 @@ import {
   type CropSettings,
   type ImageCropper,
   type PictureFile,
-} from './media';
-import { BackPriority, onBackPress } from './back_button';
-import { drawJpeg } from './picture_scale';
-import { pictureSize, type PictureSize } from './picture_size';
+} from './media.web';
+import { BackPriority, onBackPress } from '../components/back_button';
+import { drawJpeg } from './picture_scale.web';
+import { pictureSize, type PictureSize } from '../logic/shell/picture_size';
 import { PALETTE } from '../theme/tokens';
-import './cropper_web.css';
+import './cropper.web.css';
 
 export interface CropperLabels {
   cancel: string;

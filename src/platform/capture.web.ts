@@ -1,5 +1,5 @@
 /** The painter, fetched with the card composer's first capture: not needed for the first paint. */
-const painter = () => import('./paint');
+const painter = () => import('./paint.web');
 
 /** Draws a part of the screen into a picture. */
 export interface ScreenCapture {

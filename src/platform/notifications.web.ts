@@ -7,7 +7,7 @@ import {
   type LocalMoment,
   type ReminderStore,
   type StoredReminder,
-} from './reminder_store';
+} from './reminder_store.web';
 
 const log = logger('reminders');
 
