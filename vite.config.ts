@@ -1,11 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cacheControl, securityHeaders } from './scripts/security-headers.mjs';
 import { paletteStylesheet } from './src/theme/tokens.ts';
 
-// The end-to-end build adds a small page that seeds the database before the app opens;
-// it is never part of the shipped app.
+// The end-to-end build adds a small page that seeds the database before the app opens, and
+// the fault switch its tests arm; neither is ever part of the shipped app.
 const e2e = process.env.WRENFIELD_E2E === '1';
 
 /**
@@ -101,6 +102,26 @@ function preloadDatabase(): Plugin {
   };
 }
 
+/**
+ * The end-to-end build's fault switch (src/platform/testing/faults.ts): there the app starts on
+ * the platform of src/platform/testing/choose_with_faults.ts, which wraps the one
+ * src/platform/choose.ts picks. The shipped build resolves every module as written, so nothing
+ * of src/platform/testing is in it.
+ */
+function faultSwitch(): Plugin {
+  const chooser = fileURLToPath(new URL('./src/platform/choose.ts', import.meta.url));
+  const switched = fileURLToPath(new URL('./src/platform/testing/choose_with_faults.ts', import.meta.url));
+  return {
+    name: 'wrenfield-fault-switch',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || importer === switched || !/(^|\/)choose(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === chooser ? switched : null;
+    },
+  };
+}
+
 /** `npm start` caches as a production host should: hashed files for good, the rest checked on every use. */
 function caching(): Plugin {
   return {
@@ -173,8 +194,16 @@ function ionicOverlayFactory(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), palette(), offline(), preloadDatabase(), caching(), ionicPure(), ionicOverlayFactory()],
-  define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
+  plugins: [
+    react(),
+    palette(),
+    offline(),
+    preloadDatabase(),
+    caching(),
+    ionicPure(),
+    ionicOverlayFactory(),
+    ...(e2e ? [faultSwitch()] : []),
+  ],
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ionic/react'] },
   worker: { format: 'es' },

@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Platform } from '../platform';
-import type { CropSettings, PictureFile } from '../platform/media.web';
-import { isCorrupt } from '../platform/sqlite/driver';
-import type { PreferencesStore } from '../platform/preferences.web';
-import type { SystemBarsStyle } from '../platform/screen.web';
-import type { SettingsPage, ShareOutcome } from '../platform/share.web';
+import type { CropSettings, PictureFile } from '../platform/media';
+import type { PreferencesStore } from '../platform/preferences';
+import type { SystemBarsStyle } from '../platform/screen';
+import type { SettingsPage, ShareOutcome } from '../platform/share';
 import { AppLinks } from './shell/app_links';
 import { BirthdayBackup } from './backup/backup';
 import { encodeBase64 } from './shell/base64';
@@ -18,7 +17,7 @@ import {
   nextOccurrence,
 } from './countdown/countdown';
 import { damagedRowsMessage } from './birthdays/damaged_rows';
-import { BirthdayDB, DataManager } from './birthdays/database_repository';
+import { BirthdayDB, DataManager, isCorrupt } from './birthdays/database_repository';
 import { FocusNode, TextController } from './editor/editing';
 import { monthNamesOf, translate, type LanguageCode } from './messages';
 import { logger } from '../log';

@@ -1,8 +1,4 @@
-/** The files shipped with the app: pictures and animations. */
-export interface Assets {
-  /** The bytes of an asset, by its path under the app's assets ("images/7.jpg"). */
-  read(path: string): Promise<Uint8Array>;
-}
+import type { Assets } from './assets';
 
 export function createBrowserAssets(base = `${import.meta.env.BASE_URL}lib/assets/`): Assets {
   return {
@@ -13,15 +9,4 @@ export function createBrowserAssets(base = `${import.meta.env.BASE_URL}lib/asset
       return new Uint8Array(await response.arrayBuffer());
     },
   };
-}
-
-/** Assets for tests: every path gives bytes that name it, so a test can tell which was read. */
-export function createFakeAssets(files: Map<string, Uint8Array> = new Map()) {
-  return {
-    files,
-    read: (path: string) => {
-      const bytes = files.get(path) ?? new TextEncoder().encode(`asset:${path}`);
-      return Promise.resolve(new Uint8Array(bytes));
-    },
-  } satisfies Assets & { files: Map<string, Uint8Array> };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBrowserCropper, outputLayout, presetLabel, presetSides, type CropPreset } from './cropper.web';
 import { CROP_SETTINGS } from '../logic/event_repository';
-import { PictureTooLargeError } from './media.web';
+import { PictureTooLargeError } from './media';
 
 const labels = { cancel: 'Cancel', done: 'Done', original: 'Original', title: 'Crop the picture', zoom: 'Zoom' };
 

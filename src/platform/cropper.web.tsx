@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
+import { fileFromBytes } from './media.web';
 import {
-  fileFromBytes,
   PICTURE_LIMITS,
   PictureTooLargeError,
   UnreadablePictureError,
   type CropSettings,
   type ImageCropper,
   type PictureFile,
-} from './media.web';
+} from './media';
 import { BackPriority, onBackPress } from '../components/back_button';
 import { drawJpeg } from './picture_scale.web';
 import { pictureSize, type PictureSize } from '../logic/shell/picture_size';

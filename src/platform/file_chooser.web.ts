@@ -1,23 +1,4 @@
-/** Files the person picks from the device: a backup to restore, contacts to import. */
-
-/** A file picked by the person, not yet read. */
-export interface ChosenFile {
-  name: string;
-  /** In bytes, known before anything is read. */
-  size: number;
-  /** The whole file. */
-  read(): Promise<Uint8Array>;
-  /** Only its first `bytes` bytes (all of it when it is shorter), without reading the rest. */
-  readHead(bytes: number): Promise<Uint8Array>;
-}
-
-export interface FileChooser {
-  /**
-   * Lets the person pick one file; `accept` narrows what the chooser offers (file name
-   * extensions such as ".json", and mime types). Null when they pick none.
-   */
-  choose(accept: readonly string[]): Promise<ChosenFile | null>;
-}
+import type { ChosenFile, FileChooser } from './file_chooser';
 
 /**
  * The browser's file chooser: a file input that is never shown, clicked once. Null when the
@@ -60,33 +41,4 @@ export function chosenBlob(name: string, blob: Blob): ChosenFile {
     read: async () => new Uint8Array(await blob.arrayBuffer()),
     readHead: async (bytes) => new Uint8Array(await blob.slice(0, bytes).arrayBuffer()),
   };
-}
-
-/** A chosen file from bytes in memory (tests, and the fake chooser). */
-export function chosenFile(name: string, bytes: Uint8Array | string): ChosenFile {
-  const data = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
-  return {
-    name,
-    size: data.length,
-    read: () => Promise.resolve(new Uint8Array(data)),
-    readHead: (count) => Promise.resolve(data.slice(0, count)),
-  };
-}
-
-/** A chooser for tests: hands out the files it is given, one per call, then none; notes what was asked. */
-export function createFakeFileChooser(files: Array<ChosenFile | null> = []) {
-  const queue = [...files];
-  const requests: Array<readonly string[]> = [];
-  const chooser = {
-    requests,
-    /** The next file the person will pick. */
-    willPick(file: ChosenFile | null) {
-      queue.push(file);
-    },
-    choose(accept: readonly string[]) {
-      requests.push(accept);
-      return Promise.resolve(queue.shift() ?? null);
-    },
-  } satisfies FileChooser & Record<string, unknown>;
-  return chooser;
 }

@@ -1,19 +1,4 @@
-/**
- * The application's documents directory and its files. Paths are absolute, joined
- * with the platform's separator.
- */
-export interface Files {
-  readonly separator: string;
-  documentsDirectory(): Promise<string>;
-  writeFile(path: string, data: Uint8Array): Promise<void>;
-  readFile(path: string): Promise<Uint8Array>;
-  /** Asks the platform not to evict the app's storage; resolves to whether it agreed. */
-  requestPersistence(): Promise<boolean>;
-}
-
-export function joinPath(files: Pick<Files, 'separator'>, directory: string, name: string): string {
-  return directory.endsWith(files.separator) ? directory + name : directory + files.separator + name;
-}
+import type { Files } from './files';
 
 function fileName(path: string): string {
   const name = path.split('/').filter(Boolean).pop();
@@ -51,21 +36,4 @@ export function createBrowserFiles(): Files {
       return navigator.storage.persist();
     },
   };
-}
-
-export function createMemoryFiles(contents: Map<string, Uint8Array> = new Map(), directory = '/documents') {
-  return {
-    contents,
-    separator: '/',
-    documentsDirectory: () => Promise.resolve(directory),
-    writeFile: (path: string, data: Uint8Array) => {
-      contents.set(path, new Uint8Array(data));
-      return Promise.resolve();
-    },
-    readFile: (path: string) => {
-      const data = contents.get(path);
-      return data ? Promise.resolve(new Uint8Array(data)) : Promise.reject(new Error(`no such file: ${path}`));
-    },
-    requestPersistence: () => Promise.resolve(true),
-  } satisfies Files & { contents: Map<string, Uint8Array> };
 }

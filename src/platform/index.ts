@@ -1,29 +1,31 @@
-import type { AppTask } from './app.web';
+import type { AppTask } from './app';
 import type { AppUpdates } from './app_updates';
-import type { Assets } from './assets.web';
-import type { BackgroundScheduler } from './background.web';
-import type { ScreenCapture } from './capture.web';
-import type { Clock } from './clock.web';
-import type { FileChooser } from './file_chooser.web';
-import type { Files } from './files.web';
-import type { DeviceLocale } from './locale.web';
-import type { ImageCropper, ImagePicker, Permissions } from './media.web';
-import type { NotificationScheduler } from './notifications.web';
-import type { PictureScaler } from './picture_scale.web';
-import type { Preferences } from './preferences.web';
-import type { RandomSource } from './random.web';
-import type { ScreenControl } from './screen.web';
-import type { LinkLauncher, ShareSheet, SystemSettings } from './share.web';
+import type { Assets } from './assets';
+import type { BackgroundScheduler } from './background';
+import type { ScreenCapture } from './capture';
+import type { Clock } from './clock';
+import type { FileChooser } from './file_chooser';
+import type { Files } from './files';
+import type { DeviceLocale } from './locale';
+import type { ImageCropper, ImagePicker, Permissions } from './media';
+import type { NotificationScheduler } from './notifications';
+import type { PictureScaler } from './picture_scale';
+import type { Preferences } from './preferences';
+import type { RandomSource } from './random';
+import type { ScreenControl } from './screen';
+import type { LinkLauncher, ShareSheet, SystemSettings } from './share';
 import type { SqliteDriver } from './sqlite/driver';
-import type { WidgetBridge } from './widget_bridge.web';
-import type { StoreReview } from './store_review.web';
+import type { WidgetBridge } from './widget_bridge';
+import type { StoreReview } from './store_review';
 
 /**
  * Everything the app asks of the device. The controller and start-up receive one of
- * these; nothing else reaches a platform service. Each service has a browser adapter
- * (see `web.ts`), an adapter for the Android and iOS shells where the phone serves it
- * differently (see `native/index.ts`; `choose.ts` picks one of the two at start) and an
- * in-memory fake for tests (see `fakes.ts`).
+ * these; nothing else reaches a platform service. Each service's interface is a module of
+ * its own (`files.ts`), with its browser adapter beside it (`files.web.ts`, put together in
+ * `web.ts`), an adapter for the Android and iOS shells where the phone serves it differently
+ * (`native/files.ts`, put together in `native/index.ts`; `choose.ts` picks one of the two at
+ * start) and its test doubles in `testing/` (`testing/files.ts`; a whole platform of them in
+ * `testing/fake_platform.ts`), which only tests and the end-to-end build import.
  */
 export interface Platform {
   preferences: Preferences;

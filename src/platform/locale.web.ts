@@ -1,8 +1,4 @@
-/** The device's current locale. */
-export interface DeviceLocale {
-  /** The language code in canonical form: "he" for a device that reports "iw". */
-  languageCode(): Promise<string>;
-}
+import type { DeviceLocale } from './locale';
 
 /** The canonical language subtag of a BCP 47 tag ("en-US" → "en", "iw" → "he", "in" → "id"). */
 export function canonicalLanguageCode(tag: string): string {
@@ -19,8 +15,4 @@ export function createBrowserLocale(nav: Pick<Navigator, 'language' | 'languages
   return {
     languageCode: () => Promise.resolve(canonicalLanguageCode(nav.languages?.[0] ?? nav.language ?? '')),
   };
-}
-
-export function createFixedLocale(tag: string): DeviceLocale {
-  return { languageCode: () => Promise.resolve(canonicalLanguageCode(tag)) };
 }

@@ -1,92 +1,14 @@
 import { logger } from '../log';
 import {
   isDue,
-  momentOf,
   reminderNotification,
   showableLate,
-  type LocalMoment,
   type ReminderStore,
   type StoredReminder,
 } from './reminder_store.web';
+import { momentOf, type PendingReminder, type NotificationScheduler } from './notifications';
 
 const log = logger('reminders');
-
-/** The local-notification scheduler: channels, permission, calendar reminders, cancellation. */
-
-export interface NotificationChannel {
-  key: string;
-  name: string;
-  description: string;
-  importance: 'default';
-  sound: boolean;
-  vibration: boolean;
-  light: boolean;
-  locked: boolean;
-  criticalAlerts: boolean;
-}
-
-/** A moment given by its local calendar fields, in the scheduler's time zone. */
-export interface CalendarTrigger extends LocalMoment {
-  timeZone: string;
-  repeats: boolean;
-  allowWhileIdle: boolean;
-  preciseAlarm: boolean;
-  /** How late the platform may show it, in ms. */
-  delayTolerance: number;
-}
-
-export interface Reminder {
-  id: number;
-  channelKey: string;
-  title: string;
-  body: string;
-  category: 'reminder';
-  trigger: CalendarTrigger;
-}
-
-export interface PendingReminder {
-  id: number;
-  title: string;
-  body: string;
-  /** The moment it is due, ms since the epoch. */
-  at: number;
-}
-
-export interface NotificationScheduler {
-  initialize(defaultIcon: string, channels: NotificationChannel[]): Promise<void>;
-  /** The time zone the calendar triggers are read in. */
-  localTimeZone(): string;
-  isAllowed(): Promise<boolean>;
-  requestPermission(): Promise<boolean>;
-  schedule(reminder: Reminder): Promise<void>;
-  /** Cancelling an id with nothing pending does nothing. */
-  cancel(id: number): Promise<void>;
-  /** What is still to be shown. */
-  pending(): Promise<PendingReminder[]>;
-  /** Whether reminders show with the app closed too; the help screen says what the browser gives. */
-  readonly reach: ReminderReach;
-  /**
-   * Starts showing reminders at their moments. Only the window that holds the birthdays calls
-   * this: any other shows nothing. `onMissed` hears of the reminders that came due unseen:
-   * while the app was closed (told at this start) or while the phone slept for long.
-   */
-  startDelivery(onMissed: (reminders: PendingReminder[]) => void): void;
-}
-
-/** The moment of a calendar trigger in the device's local time. */
-export function triggerMoment(trigger: CalendarTrigger): number {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(trigger.year, trigger.month - 1, trigger.day);
-  date.setHours(trigger.hour, trigger.minute, trigger.second, 0);
-  return date.getTime();
-}
-
-/**
- * How far the scheduler reaches: `always`, it shows reminders whether the app runs or not
- * (a phone's own scheduler); `while open`, only while a page of the app is open, and, where
- * the browser wakes an installed app now and then, at those times too.
- */
-export type ReminderReach = 'always' | 'while open';
 
 export interface Shower {
   permission(): NotificationPermission;
@@ -300,64 +222,5 @@ export function browserShower(): Shower {
       if (registration) await registration.showNotification(title, options);
       else new Notification(title, options);
     },
-  };
-}
-
-/** In-memory scheduler for tests: records every call in order. */
-export function createRecordingScheduler(options: { allowed?: boolean; timeZone?: string } = {}) {
-  let allowed = options.allowed ?? true;
-  const pending = new Map<number, Reminder>();
-  const calls: Array<
-    | { op: 'initialize'; icon: string; channels: NotificationChannel[] }
-    | { op: 'isAllowed' }
-    | { op: 'requestPermission' }
-    | { op: 'schedule'; reminder: Reminder }
-    | { op: 'cancel'; id: number }
-  > = [];
-  let onMissed: ((reminders: PendingReminder[]) => void) | undefined;
-  const scheduler: NotificationScheduler = {
-    reach: 'always',
-    startDelivery: (listener) => {
-      onMissed ??= listener;
-    },
-    initialize: (icon, channels) => {
-      calls.push({ op: 'initialize', icon, channels });
-      return Promise.resolve();
-    },
-    localTimeZone: () => options.timeZone ?? 'Europe/Berlin',
-    isAllowed: () => {
-      calls.push({ op: 'isAllowed' });
-      return Promise.resolve(allowed);
-    },
-    requestPermission: () => {
-      calls.push({ op: 'requestPermission' });
-      allowed = true;
-      return Promise.resolve(true);
-    },
-    schedule: (reminder) => {
-      calls.push({ op: 'schedule', reminder });
-      pending.set(reminder.id, reminder);
-      return Promise.resolve();
-    },
-    cancel: (id) => {
-      calls.push({ op: 'cancel', id });
-      pending.delete(id);
-      return Promise.resolve();
-    },
-    pending: () =>
-      Promise.resolve(
-        [...pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, at: triggerMoment(r.trigger) })),
-      ),
-  };
-  return {
-    ...scheduler,
-    calls,
-    reminders: pending,
-    /** Whether the one window that delivers has started delivering. */
-    get delivering() {
-      return onMissed !== undefined;
-    },
-    /** As if these had come due unseen while the app was closed. */
-    miss: (reminders: PendingReminder[]) => onMissed?.(reminders),
   };
 }

@@ -1,16 +1,6 @@
-import { UnreadablePictureError } from './media.web';
+import { UnreadablePictureError } from './media';
 import { pictureSize } from '../logic/shell/picture_size';
-
-/** Makes smaller copies of pictures. */
-export interface PictureScaler {
-  /**
-   * The picture scaled down to fit a `side` × `side` square, keeping its shape, as a JPEG of
-   * `quality` (0 to 1). A picture that fits already comes back as it is. A file that is no
-   * picture fails with an `UnreadablePictureError`; with `decode`, one that fits is decoded
-   * all the same, so that one whose header looks right but whose pixels cannot be read fails too.
-   */
-  fitWithin(bytes: Uint8Array, side: number, quality: number, options?: { decode?: boolean }): Promise<Uint8Array>;
-}
+import type { PictureScaler } from './picture_scale';
 
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -68,16 +58,4 @@ export function createBrowserPictureScaler(): PictureScaler {
       }
     },
   };
-}
-
-/** A scaler for tests: remembers what it was asked, and gives what `scale` makes of it (by default, the picture as it is). */
-export function createFakePictureScaler(scale: (bytes: Uint8Array, side: number) => Uint8Array = (bytes) => bytes) {
-  const requests: Array<{ length: number; side: number; quality: number }> = [];
-  return {
-    requests,
-    fitWithin: (bytes: Uint8Array, side: number, quality: number) => {
-      requests.push({ length: bytes.length, side, quality });
-      return new Promise<Uint8Array>((resolve) => resolve(scale(bytes, side)));
-    },
-  } satisfies PictureScaler & { requests: unknown[] };
 }

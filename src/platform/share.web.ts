@@ -1,38 +1,4 @@
-/** The share sheet, the link launcher and the system settings. */
-
-export interface ShareFile {
-  path: string;
-  mimeType: string;
-  /** The file's bytes; a browser shares bytes, not paths. */
-  data?: Uint8Array;
-}
-
-export type ShareOutcome = 'shared' | 'copied' | 'downloaded' | 'cancelled';
-
-export interface ShareSheet {
-  /** A text with a subject. Where there is no share sheet, the text is copied to the clipboard instead. */
-  shareText(text: string, subject: string): Promise<ShareOutcome>;
-  /** Files with their mime types. Where files cannot be shared, they are downloaded. */
-  shareFiles(files: ShareFile[]): Promise<ShareOutcome>;
-}
-
-const MIME_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-  txt: 'text/plain',
-};
-
-/** The mime type a file name's extension denotes, or null when it is not known. */
-export function lookupMimeType(path: string): string | null {
-  const name = path.split('/').pop() ?? '';
-  const dot = name.lastIndexOf('.');
-  if (dot <= 0) return null;
-  return MIME_TYPES[name.slice(dot + 1).toLowerCase()] ?? null;
-}
+import type { ShareSheet, LinkLauncher, SystemSettings } from './share';
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
@@ -83,11 +49,6 @@ export function createBrowserShareSheet(): ShareSheet {
   };
 }
 
-/** Opens web pages and mail addresses. */
-export interface LinkLauncher {
-  open(url: string): Promise<boolean>;
-}
-
 const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'mailto:']);
 
 export function createBrowserLinkLauncher(
@@ -112,16 +73,6 @@ export function createBrowserLinkLauncher(
   };
 }
 
-/** Places in the system settings, and the battery optimisation request. */
-export type SettingsPage = 'notifications' | 'main';
-
-export interface SystemSettings {
-  /** Opens a settings page; false where the platform cannot, and the user must be told where it is. */
-  open(page: SettingsPage): Promise<boolean>;
-  /** Asks the system to stop optimising the app's battery use; whether it agreed. */
-  requestIgnoreBatteryOptimizations(): Promise<boolean>;
-}
-
 /** A browser opens no system settings; it can ask for the notification permission, which is what that page is for. */
 export function createBrowserSystemSettings(): SystemSettings {
   return {
@@ -134,41 +85,4 @@ export function createBrowserSystemSettings(): SystemSettings {
     },
     requestIgnoreBatteryOptimizations: () => Promise.resolve(false),
   };
-}
-
-export function createRecordingShare() {
-  const calls: Array<
-    | { op: 'text'; text: string; subject: string }
-    | { op: 'files'; files: ShareFile[] }
-    | { op: 'link'; url: string }
-    | { op: 'settings'; page: SettingsPage }
-    | { op: 'battery' }
-  > = [];
-  const share: ShareSheet = {
-    shareText: (text, subject) => {
-      calls.push({ op: 'text', text, subject });
-      return Promise.resolve('shared');
-    },
-    shareFiles: (files) => {
-      calls.push({ op: 'files', files });
-      return Promise.resolve('shared');
-    },
-  };
-  const links: LinkLauncher = {
-    open: (url) => {
-      calls.push({ op: 'link', url });
-      return Promise.resolve(true);
-    },
-  };
-  const settings: SystemSettings = {
-    open: (page) => {
-      calls.push({ op: 'settings', page });
-      return Promise.resolve(true);
-    },
-    requestIgnoreBatteryOptimizations: () => {
-      calls.push({ op: 'battery' });
-      return Promise.resolve(true);
-    },
-  };
-  return { share, links, settings, calls };
 }

@@ -1,8 +1,4 @@
-/** The app's page in the app store. */
-export interface StoreReview {
-  /** Opens the store listing of this app (no in-app review sheet). */
-  openStoreListing(): Promise<void>;
-}
+import type { StoreReview } from './store_review';
 
 /** In the browser the store page is a web address, a setting of the build. */
 export function createBrowserStoreReview(
@@ -15,15 +11,4 @@ export function createBrowserStoreReview(
       return Promise.resolve();
     },
   };
-}
-
-export function createRecordingStoreReview() {
-  const review = {
-    opened: 0,
-    openStoreListing: () => {
-      review.opened += 1;
-      return Promise.resolve();
-    },
-  };
-  return review satisfies StoreReview & { opened: number };
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BirthdayDB } from '../logic/birthdays/database_repository';
 import { EventController } from '../logic/event_repository';
 import { setLanguage, type LanguageCode } from '../logic/messages';
-import { createRecordingNavigator } from '../logic/shell/navigation';
+import { createRecordingNavigator } from '../platform/testing/navigation';
 import { createFakePlatform } from '../platform/testing/fake_platform';
 import { cardLabel } from './event_cards';
 

@@ -5,13 +5,8 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { usePictureUrl } from '../components/pictures';
 import { widgetLines, type WidgetLook, type WidgetTexts } from '../logic/widgets/widget_display';
-import {
-  APP_WINDOW_NAME,
-  WIDGET_CHANNEL,
-  WIDGET_KEY_PREFIX,
-  WIDGET_PROVIDER,
-  type WidgetMessage,
-} from '../platform/widget_bridge.web';
+import { APP_WINDOW_NAME, WIDGET_CHANNEL, WIDGET_KEY_PREFIX, type WidgetMessage } from '../platform/widget_bridge.web';
+import { WIDGET_PROVIDER } from '../platform/widget_bridge';
 import {
   msToNextMidnight,
   placeWidget,

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Platform } from '../../platform';
-import type { PreferencesStore } from '../../platform/preferences.web';
+import type { PreferencesStore } from '../../platform/preferences';
 import { StorageError } from '../../platform/sqlite/driver';
 import { logger } from '../../log';
 import type { BackupProblem } from './backup_format';

@@ -5,7 +5,7 @@ import { damagedRowsMessage, looksLikePicture } from './damaged_rows';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController, STORAGE_NOTICE_KEY } from '../event_repository';
 import { setLanguage, translate } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 afterEach(() => setLanguage('en'));
 

@@ -1,12 +1,7 @@
 import { logger } from '../../log';
-import { joinPath, type Files } from '../../platform/files.web';
-import {
-  isCorrupt as isDamage,
-  StorageError,
-  type SqliteConnection,
-  type SqliteDriver,
-  type SqlValue,
-} from '../../platform/sqlite/driver';
+import { joinPath } from '../shell/file_names';
+import type { Files } from '../../platform/files';
+import { StorageError, type SqliteConnection, type SqliteDriver, type SqlValue } from '../../platform/sqlite/driver';
 import type { FilePages } from './file_pages';
 
 export const DATABASE_NAME = 'Wrenfield.db';
@@ -25,7 +20,7 @@ async function isWhole(db: SqliteConnection): Promise<boolean> {
     const { rows } = await db.execute('PRAGMA integrity_check');
     return rows.length === 1 && rows[0]?.integrity_check === 'ok';
   } catch (error) {
-    if (isDamage(error)) return false;
+    if (isCorrupt(error)) return false;
     throw error;
   }
 }
@@ -174,7 +169,7 @@ export class DataManager {
         for (const sql of step) await db.execute(sql);
         if (await isWhole(db)) return;
       } catch (error) {
-        if (!isDamage(error)) throw error;
+        if (!isCorrupt(error)) throw error;
       }
     }
     await db.execute('PRAGMA writable_schema = ON');
@@ -299,7 +294,7 @@ export class DataManager {
       const { rows } = await db.execute(`SELECT ${columns} INDEXED BY ${LIST_INDEX}`);
       return rows.map((row) => BirthdayDB.fromMap(row));
     } catch (error) {
-      if (!isDamage(error)) throw error;
+      if (!isCorrupt(error)) throw error;
       log.warn('The list index is damaged; the list is read from the table and the index rebuilt', error);
     }
     // Damage in the table too is the file's damage, for the person to decide on.
@@ -403,4 +398,9 @@ export function birthdaysInPages({ tableRows, indexEntries }: FilePages): Birthd
               : freeKey(),
         }),
     );
+}
+
+/** Whether an error says that the file is damaged (as opposed to busy, full or refused). */
+export function isCorrupt(error: unknown): boolean {
+  return error instanceof StorageError && error.kind === 'corrupt';
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakeDevice } from '../../platform/testing/fake_platform';
-import { createSeededRandom } from '../../platform/random.web';
+import { createSeededRandom } from '../../platform/testing/random';
 import { dateText } from '../countdown/countdown';
 import { EventController } from '../event_repository';
 import { languageCodes } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 import { LANGUAGE_KEY } from '../startup/startup';
 
 type Stored = { title: string; date: string; image: string };

@@ -4,7 +4,7 @@ import { StorageError } from '../../platform/sqlite/driver';
 import { BirthdayDB, DataManager } from './database_repository';
 import { EventController } from '../event_repository';
 import { FIRST_PICTURES } from './picture_cache';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 async function withRows(count: number) {
   const platform = createFakePlatform({ now: new Date(2024, 0, 1, 10) });

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
-import { lookupMimeType } from '../../platform/share.web';
+import { lookupMimeType } from '../shell/file_names';
 import { CARD_DESIGNS, CardProperties } from './card_properties';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 function setUp() {
   const platform = createFakePlatform();

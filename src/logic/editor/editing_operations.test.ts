@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { createScriptedRandom } from '../../platform/random.web';
+import { createScriptedRandom } from '../../platform/testing/random';
 import { encodeBase64 } from '../shell/base64';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { EditFailure, EventController } from '../event_repository';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 import { reminderIds } from '../reminders/reminders';
 
 function setUp(options: Parameters<typeof createFakePlatform>[0] = {}) {

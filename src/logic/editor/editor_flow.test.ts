@@ -5,7 +5,7 @@ import { StorageError } from '../../platform/sqlite/driver';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { CONFIRM_MS, EventController } from '../event_repository';
 import { translate } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 // What the editor's and the composer's buttons get back: the flow is the controller's, the
 // screen only shows the outcome.

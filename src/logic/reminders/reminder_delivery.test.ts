@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createRecordingAppTask } from '../../platform/app.web';
+import { createRecordingAppTask } from '../../platform/testing/app';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
-import type { PendingReminder } from '../../platform/notifications.web';
+import type { PendingReminder } from '../../platform/notifications';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
 import { setLanguage, type LanguageCode } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 import { missedRemindersNotice } from './reminder_delivery';
 import { reminderId, type ReminderKind } from './reminders';
 

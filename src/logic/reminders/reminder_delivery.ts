@@ -1,4 +1,4 @@
-import type { NotificationScheduler, PendingReminder } from '../../platform/notifications.web';
+import type { NotificationScheduler, PendingReminder } from '../../platform/notifications';
 import { localMidnight } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate } from '../messages';

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
-import {
-  createBrowserScheduler,
-  triggerMoment,
-  type PendingReminder,
-  type Reminder,
-  type Shower,
-} from '../../platform/notifications.web';
-import { memoryReminders } from '../../platform/reminder_store.web';
-import { createScriptedRandom } from '../../platform/random.web';
+import { createBrowserScheduler, type Shower } from '../../platform/notifications.web';
+import type { PendingReminder, Reminder } from '../../platform/notifications';
+import { memoryReminders } from '../../platform/testing/reminder_store';
+import { createScriptedRandom } from '../../platform/testing/random';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
 import { setLanguage } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
-import { planReminders, reminderId, reminderIds, setUpReminders } from './reminders';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
+import { planReminders, reminderId, reminderIds, setUpReminders, triggerMoment } from './reminders';
 
 afterEach(() => setLanguage('en'));
 

@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform';
-import type { SettingsPage, ShareOutcome } from '../../platform/share.web';
+import type { SettingsPage, ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';
 import { CalendarExport } from '../reminders/calendar_export';
 import type { BirthdayDB } from '../birthdays/database_repository';

@@ -1,4 +1,4 @@
-import { PictureTooLargeError, UnreadablePictureError } from '../../platform/media.web';
+import { PictureTooLargeError, UnreadablePictureError } from '../../platform/media';
 import { StorageError } from '../../platform/sqlite/driver';
 import { translate, type MessageKey } from '../messages';
 

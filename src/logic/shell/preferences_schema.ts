@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences.web';
+import type { PreferencesStore } from '../../platform/preferences';
 import { languageCodes } from '../messages';
 
 /**

@@ -3,7 +3,7 @@ import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { settings } from '../../settings';
 import { EventController, SHARE_SUBJECT } from '../event_repository';
 import { languageCodes, setLanguage, translate } from '../messages';
-import { createRecordingNavigator } from './navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 import { LANGUAGE_KEY, resolveLanguage } from '../startup/startup';
 
 afterEach(() => setLanguage('en'));

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/testing/fake_platform';
-import { createRecordingScheduler, triggerMoment, type NotificationScheduler } from '../../platform/notifications.web';
+import { createRecordingScheduler } from '../../platform/testing/notifications';
+import type { NotificationScheduler } from '../../platform/notifications';
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
-import { createRecordingNavigator } from '../shell/navigation';
-import { planReminders, reminderKey } from '../reminders/reminders';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
+import { planReminders, reminderKey, triggerMoment } from '../reminders/reminders';
 
 type Scheduler = ReturnType<typeof createRecordingScheduler>;
 const NOW = new Date(2024, 5, 23, 10);

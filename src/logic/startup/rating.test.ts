@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakeDevice } from '../../platform/testing/fake_platform';
 import { EventController } from '../event_repository';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 type Answer = 'rate_us' | 'maybe_later' | 'no_thanks' | 'dismiss';
 

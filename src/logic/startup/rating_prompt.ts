@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { Platform } from '../../platform';
-import type { PreferencesStore } from '../../platform/preferences.web';
+import type { PreferencesStore } from '../../platform/preferences';
 import { logger } from '../../log';
 import { hasPreference, readPreference, writePreference, type PreferenceValue } from '../shell/preferences_schema';
 

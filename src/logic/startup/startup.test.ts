@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFixedLocale } from '../../platform/locale.web';
-import { createMemoryPreferences } from '../../platform/preferences.web';
+import { createFixedLocale } from '../../platform/testing/locale';
+import { createMemoryPreferences } from '../../platform/testing/preferences';
 import { LANGUAGE_KEY, resolveLanguage } from './startup';
 
 describe('the language of a start', () => {

@@ -1,5 +1,5 @@
-import type { DeviceLocale } from '../../platform/locale.web';
-import type { PreferencesStore } from '../../platform/preferences.web';
+import type { DeviceLocale } from '../../platform/locale';
+import type { PreferencesStore } from '../../platform/preferences';
 import { languageCodes, type LanguageCode } from '../messages';
 import { hasPreference, PREFERENCES, readPreference, writePreference } from '../shell/preferences_schema';
 import { logger } from '../../log';

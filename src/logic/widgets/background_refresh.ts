@@ -1,5 +1,5 @@
-import type { BackgroundScheduler, BackgroundSettings, HeadlessTask } from '../../platform/background.web';
-import { WIDGET_PROVIDER, type WidgetBridge } from '../../platform/widget_bridge.web';
+import type { BackgroundScheduler, BackgroundSettings, HeadlessTask } from '../../platform/background';
+import { WIDGET_PROVIDER, type WidgetBridge } from '../../platform/widget_bridge';
 import { logger } from '../../log';
 
 const log = logger('widgets');

@@ -1,4 +1,4 @@
-import type { WidgetBridge } from '../../platform/widget_bridge.web';
+import type { WidgetBridge } from '../../platform/widget_bridge';
 import { initBackroundFetch } from './background_refresh';
 import type { EventController } from '../event_repository';
 import { translate } from '../messages';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Platform } from '../../platform';
-import { UnreadablePictureError } from '../../platform/media.web';
-import type { PreferencesStore } from '../../platform/preferences.web';
-import { WIDGET_PROVIDER } from '../../platform/widget_bridge.web';
+import { UnreadablePictureError } from '../../platform/media';
+import type { PreferencesStore } from '../../platform/preferences';
+import { WIDGET_PROVIDER } from '../../platform/widget_bridge';
 import { decodeBase64, encodeBase64 } from '../shell/base64';
 import { displayDate } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';

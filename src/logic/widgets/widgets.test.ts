@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeDevice } from '../../platform/testing/fake_platform';
-import { createRecordingBackgroundScheduler } from '../../platform/background.web';
-import { UnreadablePictureError } from '../../platform/media.web';
-import { createFakeWidgetBridge } from '../../platform/widget_bridge.web';
+import { createRecordingBackgroundScheduler } from '../../platform/testing/background';
+import { UnreadablePictureError } from '../../platform/media';
+import { createFakeWidgetBridge } from '../../platform/testing/widget_bridge';
 import { encodeBase64 } from '../shell/base64';
 import { backgroundCallback, backgroundFetchHeadlessTask, BACKGROUND_SETTINGS } from './background_refresh';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController, NO_WIDGET_EVENT, palette } from '../event_repository';
 import { setLanguage } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 import { linkQuery, WidgetLaunches } from './widget_launch';
 import { widgetColor, widgetLines } from './widget_display';
 

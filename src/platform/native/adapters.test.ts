@@ -8,7 +8,7 @@ import { Directory } from '@capacitor/filesystem';
 import { WebPlugin } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { BackPriority, onBackPress } from '../../components/back_button';
-import { createFakeWidgetBridge } from '../widget_bridge.web';
+import { createFakeWidgetBridge } from '../testing/widget_bridge';
 import { createNativeAppTask } from './app';
 import { createNativeBackgroundScheduler } from './background';
 import { createNativeFiles } from './files';

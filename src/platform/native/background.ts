@@ -1,4 +1,4 @@
-import type { BackgroundScheduler } from '../background.web';
+import type { BackgroundScheduler } from '../background';
 import type { BackgroundFetchPlugin } from './plugins';
 
 /** The plugin's code for "no network needed". */

@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../../logic/shell/base64';
-import type { Files } from '../files.web';
+import type { Files } from '../files';
 
 /**
  * The app's documents directory in a shell: the file system plugin's Data directory, which is

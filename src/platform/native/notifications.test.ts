@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { planReminders, reminderChannel, reminderIds, setUpReminders } from '../../logic/reminders/reminders';
-import { triggerMoment, type PendingReminder } from '../notifications.web';
-import { createMemoryReminderList, createNativeScheduler, type ReminderListStore } from './notifications';
+import {
+  planReminders,
+  reminderChannel,
+  reminderIds,
+  setUpReminders,
+  triggerMoment,
+} from '../../logic/reminders/reminders';
+import type { PendingReminder } from '../notifications';
+import { createNativeScheduler, type ReminderListStore } from './notifications';
+import { createMemoryReminderList } from '../testing/native/notifications';
 import { AppDouble, asPlugin, LocalNotificationsDouble } from '../testing/native/plugins';
 import type { NativeOs } from './plugins';
 import { createNativeSystemSettings } from './settings';

@@ -2,7 +2,7 @@ import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { TextZoomPlugin } from '@capacitor/text-zoom';
 import { logger } from '../../log';
-import type { ScreenControl, SystemBarsStyle } from '../screen.web';
+import type { ScreenControl, SystemBarsStyle } from '../screen';
 
 const log = logger('screen');
 

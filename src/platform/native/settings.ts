@@ -1,6 +1,6 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { AndroidSettings, IOSSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
-import type { SettingsPage, SystemSettings } from '../share.web';
+import type { SettingsPage, SystemSettings } from '../share';
 import type { NativeOs } from './plugins';
 
 /**

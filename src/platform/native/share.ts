@@ -1,7 +1,7 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import { encodeBase64 } from '../../logic/shell/base64';
-import type { ShareFile, ShareOutcome, ShareSheet } from '../share.web';
+import type { ShareFile, ShareOutcome, ShareSheet } from '../share';
 
 /** The plugin rejects with this text when the person closes the sheet without sharing. */
 function isCancel(error: unknown): boolean {

@@ -1,7 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { BirthdayDB, DataManager } from '../../logic/birthdays/database_repository';
-import { createMemoryFiles } from '../files.web';
+import { createMemoryFiles } from '../testing/files';
 import { asPlugin, FilesystemDouble, SqliteDouble } from '../testing/native/plugins';
 import { createNativeSqlite, nativeErrorKind, pluginDatabaseFile, pluginDatabaseName, routeOf } from './sqlite';
 

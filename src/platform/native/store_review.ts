@@ -1,6 +1,6 @@
 import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
-import type { StoreReview } from '../store_review.web';
-import type { LinkLauncher } from '../share.web';
+import type { StoreReview } from '../store_review';
+import type { LinkLauncher } from '../share';
 import type { NativeOs } from './plugins';
 
 /**

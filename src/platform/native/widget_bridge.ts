@@ -1,5 +1,5 @@
 import { logger } from '../../log';
-import { WIDGET_PROVIDER, type WidgetBridge, type WidgetValue } from '../widget_bridge.web';
+import { WIDGET_PROVIDER, type WidgetBridge, type WidgetValue } from '../widget_bridge';
 import type { WidgetEntry, WrenfieldWidgetsPlugin } from './widget_plugin';
 
 const log = logger('widgets');

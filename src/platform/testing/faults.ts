@@ -1,5 +1,5 @@
 import type { Platform } from '..';
-import type { NotificationScheduler } from '../notifications.web';
+import type { NotificationScheduler } from '../notifications';
 import type { SqliteDriver } from '../sqlite/driver';
 
 /**

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { createSqliteDriver, type SqliteDriver, type SqliteEngine } from '../sqlite/driver';
+import type { SqliteDriver } from '../sqlite/driver';
+import { createSqliteDriver, type SqliteEngine } from '../sqlite/engine_driver';
 import { runStatement } from '../sqlite/engine';
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;

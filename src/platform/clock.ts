@@ -1,0 +1,4 @@
+/** The device clock. Every date rule reads the time through this, so tests can set it. */
+export interface Clock {
+  now(): Date;
+}

@@ -1,0 +1,88 @@
+/** The local-notification scheduler: channels, permission, calendar reminders, cancellation. */
+
+export interface NotificationChannel {
+  key: string;
+  name: string;
+  description: string;
+  importance: 'default';
+  sound: boolean;
+  vibration: boolean;
+  light: boolean;
+  locked: boolean;
+  criticalAlerts: boolean;
+}
+
+/** A moment by its local calendar fields: 09:00 is 09:00 wherever the phone is. */
+export interface LocalMoment {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  /** May lie outside the month; it rolls over like a calendar date. */
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** The moment of local calendar fields in the device's time zone as it is now. */
+export function momentOf(local: LocalMoment): number {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(local.year, local.month - 1, local.day);
+  date.setHours(local.hour, local.minute, local.second, 0);
+  return date.getTime();
+}
+
+/** A moment given by its local calendar fields, in the scheduler's time zone. */
+export interface CalendarTrigger extends LocalMoment {
+  timeZone: string;
+  repeats: boolean;
+  allowWhileIdle: boolean;
+  preciseAlarm: boolean;
+  /** How late the platform may show it, in ms. */
+  delayTolerance: number;
+}
+
+export interface Reminder {
+  id: number;
+  channelKey: string;
+  title: string;
+  body: string;
+  category: 'reminder';
+  trigger: CalendarTrigger;
+}
+
+export interface PendingReminder {
+  id: number;
+  title: string;
+  body: string;
+  /** The moment it is due, ms since the epoch. */
+  at: number;
+}
+
+export interface NotificationScheduler {
+  initialize(defaultIcon: string, channels: NotificationChannel[]): Promise<void>;
+  /** The time zone the calendar triggers are read in. */
+  localTimeZone(): string;
+  isAllowed(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  schedule(reminder: Reminder): Promise<void>;
+  /** Cancelling an id with nothing pending does nothing. */
+  cancel(id: number): Promise<void>;
+  /** What is still to be shown. */
+  pending(): Promise<PendingReminder[]>;
+  /** Whether reminders show with the app closed too; the help screen says what the browser gives. */
+  readonly reach: ReminderReach;
+  /**
+   * Starts showing reminders at their moments. Only the window that holds the birthdays calls
+   * this: any other shows nothing. `onMissed` hears of the reminders that came due unseen:
+   * while the app was closed (told at this start) or while the phone slept for long.
+   */
+  startDelivery(onMissed: (reminders: PendingReminder[]) => void): void;
+}
+
+/**
+ * How far the scheduler reaches: `always`, it shows reminders whether the app runs or not
+ * (a phone's own scheduler); `while open`, only while a page of the app is open, and, where
+ * the browser wakes an installed app now and then, at those times too.
+ */
+export type ReminderReach = 'always' | 'while open';
