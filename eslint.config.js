@@ -7,17 +7,10 @@ import tseslint from 'typescript-eslint';
 /** Test code: it may use the test doubles and reach across the layers to set a scene up. */
 const TESTS = ['**/*.test.{ts,tsx}', 'tests/**', 'bench/**'];
 /**
- * The test doubles of the device services: platform/testing/, and, until they have moved
- * there, the modules that hold them now.
+ * The test doubles: the device services' in platform/testing/, and the app started on fake
+ * devices with its parts on their own (logic/testing/), shared by the unit tests.
  */
-const TEST_DOUBLES = [
-  'src/platform/testing',
-  // The app started on fake devices and its parts on their own, shared by the unit tests.
-  'src/logic/testing',
-  'src/platform/fakes.ts',
-  'src/platform/faults.ts',
-  'src/platform/native/plugin_doubles.ts',
-];
+const TEST_DOUBLES = ['src/platform/testing', 'src/logic/testing'];
 /** The same, as file patterns. */
 const TEST_DOUBLE_FILES = TEST_DOUBLES.map((path) => (path.endsWith('.ts') ? path : `${path}/**`));
 
@@ -98,29 +91,6 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: [...TESTS, ...TEST_DOUBLE_FILES],
     rules: { 'import-x/no-restricted-paths': boundaries(BOUNDARY.screens, BOUNDARY.logic, BOUNDARY.doubles) },
-  },
-  // TEMPORARY: the two imports that cross a boundary today, each let through for its one file
-  // and that one import only. Delete each block once its import is gone.
-  {
-    // The back layers register with the platform's back button directly.
-    files: ['src/components/useBackLayer.ts'],
-    rules: {
-      'import-x/no-restricted-paths': boundaries(
-        { ...BOUNDARY.screens, except: ['./back_button.ts'] },
-        BOUNDARY.logic,
-        BOUNDARY.doubles,
-      ),
-    },
-  },
-  {
-    // The entry arms the end-to-end build's fault switch from platform/faults.ts.
-    files: ['src/entry.ts'],
-    rules: {
-      'import-x/no-restricted-paths': boundaries(BOUNDARY.screens, BOUNDARY.logic, {
-        ...BOUNDARY.doubles,
-        from: TEST_DOUBLES.filter((path) => path !== 'src/platform/faults.ts'),
-      }),
-    },
   },
   {
     // A double's `async` method stands in for an asynchronous service: it keeps `async` so

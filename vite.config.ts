@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,8 +8,8 @@ import { describeFirstPaint, FIRST_PAINT_JS_BUDGET, firstPaintFiles } from './sc
 import { cacheControl, securityHeaders } from './scripts/security-headers.mjs';
 import { hexColor, paletteStylesheet, withPaletteColors } from './src/theme/tokens.ts';
 
-// The end-to-end build adds a small page that seeds the database before the app opens;
-// it is never part of the shipped app.
+// The end-to-end build adds a small page that seeds the database before the app opens, and
+// the fault switch its tests arm; neither is ever part of the shipped app.
 const e2e = process.env.WRENFIELD_E2E === '1';
 
 /**
@@ -103,6 +104,26 @@ function preloadDatabase(): Plugin {
         });
         return [link(worker, 'text/javascript'), link(wasm, 'application/wasm')];
       },
+    },
+  };
+}
+
+/**
+ * The end-to-end build's fault switch (src/platform/testing/faults.ts): there the app starts on
+ * the platform of src/platform/testing/choose_with_faults.ts, which wraps the one
+ * src/platform/choose.ts picks. The shipped build resolves every module as written, so nothing
+ * of src/platform/testing is in it.
+ */
+function faultSwitch(): Plugin {
+  const chooser = fileURLToPath(new URL('./src/platform/choose.ts', import.meta.url));
+  const switched = fileURLToPath(new URL('./src/platform/testing/choose_with_faults.ts', import.meta.url));
+  return {
+    name: 'wrenfield-fault-switch',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || importer === switched || !/(^|\/)choose(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === chooser ? switched : null;
     },
   };
 }
@@ -215,8 +236,8 @@ export default defineConfig({
     ionicPure(),
     ionicOverlayFactory(),
     firstPaintSize(),
+    ...(e2e ? [faultSwitch()] : []),
   ],
-  define: { 'import.meta.env.WRENFIELD_FAULTS': JSON.stringify(e2e) },
   // The SQLite wasm module finds its .wasm beside itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ionic/react'] },
   worker: { format: 'es' },

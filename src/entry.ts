@@ -1,7 +1,6 @@
 import { translate } from './logic/messages';
 import { START_FAILURE } from './logic/messages/fixed_english';
 import { main } from './main';
-import { withFaults } from './platform/faults';
 import { choosePlatform } from './platform/choose';
 import type { Platform } from './platform';
 import { logger } from './log';
@@ -22,8 +21,7 @@ const options = {
 };
 
 function start(platform: Platform): void {
-  // The end-to-end build lets its tests stop the app at a chosen step; the shipped one never has it.
-  main(import.meta.env.WRENFIELD_FAULTS ? withFaults(platform) : platform, mount!).catch(failed);
+  main(platform, mount!).catch(failed);
 }
 
 function failed(error: unknown): void {

@@ -10,14 +10,14 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { APP_PAGE, appWindowOf } from './platform/app_page';
+import { APP_PAGE, appWindowOf } from './platform/app_page.web';
 import {
   indexedDbReminders,
   isDue,
   REMINDER_WAKE_TAG,
   reminderNotification,
   showableLate,
-} from './platform/reminder_store';
+} from './platform/reminder_store.web';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 

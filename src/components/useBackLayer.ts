@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { onBackPress } from '../platform/back_button';
+import { onBackPress } from './back_button';
 
-export { BackPriority, type BackRegistration } from '../platform/back_button';
+export { BackPriority, type BackRegistration } from './back_button';
 
 /**
  * Registers a back layer while `active`: the browser's back and a phone's back button reach

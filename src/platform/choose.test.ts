@@ -5,8 +5,10 @@ import { Directory } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { planReminders, reminderChannel } from '../logic/reminders/reminders';
 import { choosePlatform } from './choose';
-import { AppDouble, FilesystemDouble, LocalNotificationsDouble } from './native/plugin_doubles';
 import { PhoneAppDouble, PhoneNotificationsDouble } from './testing/phone_doubles';
+import { AppDouble } from './testing/native/plugins';
+import { FilesystemDouble } from './testing/native/plugins';
+import { LocalNotificationsDouble } from './testing/native/plugins';
 
 // The plugins as their modules export them, each with a JavaScript implementation for the shells.
 interface Doubles {

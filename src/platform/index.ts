@@ -20,10 +20,12 @@ import type { StoreReview } from './store_review';
 
 /**
  * Everything the app asks of the device. The controller and start-up receive one of
- * these; nothing else reaches a platform service. Each service has a browser adapter
- * (see `web.ts`), an adapter for the Android and iOS shells where the phone serves it
- * differently (see `native/index.ts`; `choose.ts` picks one of the two at start) and an
- * in-memory fake for tests (see `fakes.ts`).
+ * these; nothing else reaches a platform service. Each service's interface is a module of
+ * its own (`files.ts`), with its browser adapter beside it (`files.web.ts`, put together in
+ * `web.ts`), an adapter for the Android and iOS shells where the phone serves it differently
+ * (`native/files.ts`, put together in `native/index.ts`; `choose.ts` picks one of the two at
+ * start) and its test doubles in `testing/` (`testing/files.ts`; a whole platform of them in
+ * `testing/fake_platform.ts`), which only tests and the end-to-end build import.
  */
 export interface Platform {
   preferences: Preferences;

@@ -1,7 +1,5 @@
 /** Photos from the device: permissions, the gallery picker and the square cropper. */
 
-import { pickBrowserFile } from './file_chooser';
-
 export type MediaPermission = 'storage' | 'photos';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
@@ -72,63 +70,3 @@ export class PictureTooLargeError extends Error {
 
 /** Files and pixel sizes a crop screen opens; the largest phone cameras (200 megapixels) fit. */
 export const PICTURE_LIMITS = { bytes: 100 * 1024 * 1024, side: 16_384, pixels: 200_000_000 };
-
-export function fileFromBytes(name: string, bytes: Uint8Array): PictureFile {
-  return { name, read: () => Promise.resolve(new Uint8Array(bytes)) };
-}
-
-/** A browser gives a page its files through the file picker: nothing to ask for. */
-export const browserPermissions: Permissions = {
-  request: () => Promise.resolve('granted'),
-  status: () => Promise.resolve('granted'),
-};
-
-/** The gallery in a browser: the file picker, limited to pictures. */
-export function createBrowserImagePicker(): ImagePicker {
-  return {
-    pickImage: async () => {
-      const file = await pickBrowserFile('image/*');
-      return file
-        ? { name: file.name, size: file.size, read: async () => new Uint8Array(await file.arrayBuffer()) }
-        : null;
-    },
-  };
-}
-
-/** Scripted media for tests. */
-export function createFakeMedia(options: {
-  storage?: PermissionStatus;
-  photos?: PermissionStatus;
-  picks?: Array<PictureFile | null>;
-  crops?: Array<PictureFile | null>;
-}) {
-  const calls: string[] = [];
-  const statuses: Record<MediaPermission, PermissionStatus> = {
-    storage: options.storage ?? 'granted',
-    photos: options.photos ?? 'granted',
-  };
-  const picks = [...(options.picks ?? [])];
-  const crops = [...(options.crops ?? [])];
-  const permissions: Permissions = {
-    request: (permission) => {
-      calls.push(`request:${permission}`);
-      return Promise.resolve(statuses[permission]);
-    },
-    status: (permission) => Promise.resolve(statuses[permission]),
-  };
-  const picker: ImagePicker = {
-    pickImage: () => {
-      calls.push('pick');
-      return Promise.resolve(picks.shift() ?? null);
-    },
-  };
-  const cropper: ImageCropper & { settings: CropSettings[] } = {
-    settings: [],
-    crop: (_file, settings) => {
-      calls.push('crop');
-      cropper.settings.push(settings);
-      return Promise.resolve(crops.shift() ?? null);
-    },
-  };
-  return { permissions, picker, cropper, calls };
-}

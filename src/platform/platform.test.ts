@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalLanguageCode } from './locale';
-import { createScriptedRandom, createSeededRandom, cryptoRandom } from './random';
-import { cssColor } from './screen';
+import { canonicalLanguageCode } from './locale.web';
+import { cryptoRandom } from './random.web';
+import { createScriptedRandom, createSeededRandom } from './testing/random';
 
 describe('device locale', () => {
   it.each([
@@ -37,12 +37,5 @@ describe('random sources', () => {
     expect(new Set(draw(7)).size).toBeGreaterThan(1);
     expect(() => cryptoRandom.nextInt(0)).toThrow(RangeError);
     expect(() => createScriptedRandom([10]).nextInt(10)).toThrow(RangeError);
-  });
-});
-
-describe('colours', () => {
-  it('writes ARGB values as CSS', () => {
-    expect(cssColor(0xffa8dadc)).toBe('#a8dadc');
-    expect(cssColor(0x66000000)).toBe('rgba(0, 0, 0, 0.4)');
   });
 });

@@ -1,25 +1,26 @@
-import { browserAppTask } from './app';
-import { createBrowserAppUpdates } from './app_updates_web';
-import { createBrowserAssets } from './assets';
-import { createBrowserBackgroundScheduler } from './background';
-import { createBrowserCapture } from './capture';
+import { browserAppTask } from './app.web';
+import { createBrowserAppUpdates } from './app_updates.web';
+import { createBrowserAssets } from './assets.web';
+import { createBrowserBackgroundScheduler } from './background.web';
+import { createBrowserCapture } from './capture.web';
 import type { Platform } from '.';
-import { systemClock } from './clock';
-import { createBrowserFileChooser } from './file_chooser';
-import { createBrowserFiles } from './files';
-import type { CropperLabels } from './cropper_web';
-import { createBrowserLocale } from './locale';
-import { browserPermissions, createBrowserImagePicker, type ImageCropper } from './media';
-import { browserShower, createBrowserScheduler } from './notifications';
-import { createBrowserPictureScaler } from './picture_scale';
-import { indexedDbReminders } from './reminder_store';
-import { createCapacitorPreferences } from './preferences';
-import { cryptoRandom } from './random';
-import { createBrowserScreen } from './screen';
-import { createBrowserLinkLauncher, createBrowserShareSheet, createBrowserSystemSettings } from './share';
-import { createWorkerSqlite } from './sqlite/web';
-import { createBrowserStoreReview } from './store_review';
-import { createBrowserWidgetBridge } from './widget_bridge';
+import { systemClock } from './clock.web';
+import { createBrowserFileChooser } from './file_chooser.web';
+import { createBrowserFiles } from './files.web';
+import type { CropperLabels } from './cropper.web';
+import { createBrowserLocale } from './locale.web';
+import { browserPermissions, createBrowserImagePicker } from './media.web';
+import type { ImageCropper } from './media';
+import { browserShower, createBrowserScheduler } from './notifications.web';
+import { createBrowserPictureScaler } from './picture_scale.web';
+import { indexedDbReminders } from './reminder_store.web';
+import { createCapacitorPreferences } from './preferences.web';
+import { cryptoRandom } from './random.web';
+import { createBrowserScreen } from './screen.web';
+import { createBrowserLinkLauncher, createBrowserShareSheet, createBrowserSystemSettings } from './share.web';
+import { createWorkerSqlite } from './sqlite/driver.web';
+import { createBrowserStoreReview } from './store_review.web';
+import { createBrowserWidgetBridge } from './widget_bridge.web';
 import { settings } from '../settings';
 
 /**
@@ -67,6 +68,6 @@ export function createPlatform(options: WebPlatformOptions): Platform {
 /** The crop screen, with its cropper library, fetched when a photo is first cropped. */
 function lazyCropper(labels: () => CropperLabels): ImageCropper {
   return {
-    crop: async (file, settings) => (await import('./cropper_web')).createBrowserCropper(labels).crop(file, settings),
+    crop: async (file, settings) => (await import('./cropper.web')).createBrowserCropper(labels).crop(file, settings),
   };
 }

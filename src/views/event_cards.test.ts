@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BirthdayDB } from '../logic/birthdays/database_repository';
 import { setLanguage, type LanguageCode } from '../logic/messages';
 import { listOn } from '../logic/testing/parts';
-import { createFakePlatform } from '../platform/fakes';
 import { cardLabel } from './event_cards';
+import { createFakePlatform } from '../platform/testing/fake_platform';
 
 // What a screen reader says for a card, in each language: name, the days to go, the age
 // turned, the birth date as the language writes it, the sign.

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { displayDate } from '../logic/countdown/countdown';
 import { monthNamesOf, translateIn, type LanguageCode } from '../logic/messages';
 import { SharedWidgetKeys } from '../logic/widgets/widget_keys';
-import { writeWidgetValue } from '../platform/widget_bridge';
 import { widgetFace } from './face';
+import { writeWidgetValue } from '../platform/widget_bridge.web';
 
 interface Vector {
   name: string;

@@ -4,13 +4,8 @@
  */
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { usePictureUrl } from '../components/pictures';
-import {
-  APP_WINDOW_NAME,
-  WIDGET_CHANNEL,
-  WIDGET_KEY_PREFIX,
-  WIDGET_PROVIDER,
-  type WidgetMessage,
-} from '../platform/widget_bridge';
+import { APP_WINDOW_NAME, WIDGET_CHANNEL, WIDGET_KEY_PREFIX, type WidgetMessage } from '../platform/widget_bridge.web';
+import { WIDGET_PROVIDER } from '../platform/widget_bridge';
 import { widgetFace, type WidgetFace } from './face';
 import { msToNextMidnight, placeWidget, placedWidgets, removeWidget, tapWidget } from './widgets';
 import './host.css';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { widgetLines } from '../logic/widgets/widget_display';
-import { APP_WINDOW_NAME, writeWidgetValue, type WidgetMessage } from '../platform/widget_bridge';
+import { APP_WINDOW_NAME, writeWidgetValue, type WidgetMessage } from '../platform/widget_bridge.web';
 import {
   DEFAULT_TAP_TO,
   msToNextMidnight,

@@ -6,7 +6,7 @@
 import { localMidnight } from '../logic/countdown/countdown';
 import type { WidgetLook, WidgetTexts } from '../logic/widgets/widget_display';
 import { isWidgetId, MAX_WIDGET_ID, SharedWidgetKeys, WidgetKeys } from '../logic/widgets/widget_keys';
-import { APP_WINDOW_NAME, readWidgetValue, type WidgetMessage } from '../platform/widget_bridge';
+import { APP_WINDOW_NAME, readWidgetValue, type WidgetMessage } from '../platform/widget_bridge.web';
 
 /** The prompt of an unbound widget before the app has ever run. */
 export const DEFAULT_TAP_TO = 'Tap To Select An Birthday!';

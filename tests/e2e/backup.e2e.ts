@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { BirthdayDB } from '../../src/logic/birthdays/database_repository';
-import type { FaultPlan } from '../../src/platform/faults';
+import type { FaultPlan } from '../../src/platform/testing/faults';
 import { baseURL, browserForFile, collectErrors, jpegPicture, openSeedPage, seed, storedReminders } from './harness';
 
 const session = browserForFile();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-import type { FaultPlan } from '../../src/platform/faults';
+import type { FaultPlan } from '../../src/platform/testing/faults';
 import type { BirthdayDB } from '../../src/logic/birthdays/database_repository';
 import { baseURL, markStorageNoticeShown, openSeedPage, PHONE, storedReminders, turnWheel, typeInto } from './harness';
 

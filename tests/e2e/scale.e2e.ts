@@ -32,7 +32,7 @@ describe('at scale', () => {
   it('loads for the first paint none of the screens and libraries fetched when first used, and the database beside it', () => {
     const scripts = firstPaintScripts();
     expect(scripts.some((path) => /\/main-[^/]+\.js$/.test(path))).toBe(true);
-    const lazy = /lottie|cropper|card_view|widget_view|add_event_view|background_view|help_view|paint-|file_pages/;
+    const lazy = /lottie|cropper|card_view|widget_view|add_event_view|background_view|help_view|paint\.web-|file_pages/;
     expect(scripts.filter((path) => lazy.test(path))).toEqual([]);
     for (const path of scripts) {
       const code = readFileSync(join(BUILD, path), 'utf8');

@@ -1,10 +1,9 @@
 // Test-only page: writes birthdays into the app's real database before the app opens.
 import { BirthdayDB, DataManager } from '../../src/logic/birthdays/database_repository';
-import { planReminders } from '../../src/logic/reminders/reminders';
-import { triggerMoment } from '../../src/platform/notifications';
-import { createBrowserFiles } from '../../src/platform/files';
+import { planReminders, triggerMoment } from '../../src/logic/reminders/reminders';
+import { createBrowserFiles } from '../../src/platform/files.web';
 import { POOL_DIRECTORY } from '../../src/platform/sqlite/protocol';
-import { createWorkerSqlite, defaultWorker } from '../../src/platform/sqlite/web';
+import { createWorkerSqlite, defaultWorker } from '../../src/platform/sqlite/driver.web';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Messages, type LanguageCode } from '../../src/logic/messages';
 import { LANGUAGES } from '../../src/views/side_menu';
-import { createSeededRandom } from '../../src/platform/random';
+import { createSeededRandom } from '../../src/platform/testing/random';
 import { baseURL, browserForFile, collectErrors, openSeedPage, PHONE, turnWheel, typeInto } from '../e2e/harness';
 
 type Stored = Map<string, string>; // name → date text

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { parse } from 'papaparse';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/fakes';
-import { chosenBlob, chosenFile, type ChosenFile } from '../../platform/file_chooser';
+import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/testing/fake_platform';
+import { chosenBlob } from '../../platform/file_chooser.web';
+import { chosenFile } from '../../platform/testing/file_chooser';
+import type { ChosenFile } from '../../platform/file_chooser';
 import type { ShareFile } from '../../platform/share';
 import { StorageError, type SqliteDriver } from '../../platform/sqlite/driver';
 import { relativeDay } from './backup';

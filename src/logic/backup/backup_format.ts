@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { pictureSize } from '../../platform/picture_size';
+import { pictureSize } from '../shell/picture_size';
 import { decodeBase64 } from '../shell/base64';
 import { dateText, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';

@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
 import { setLanguage } from '../messages';
 import { listOn } from '../testing/parts';
 import { BirthdayDB, DataManager } from './database_repository';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 
 async function listWith(rows: Array<[string, string]>) {
   const device = createFakePlatform({ now: new Date(2024, 5, 23, 10) });

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeDevice } from '../../platform/fakes';
 import { encodeBase64 } from '../shell/base64';
 import { damagedRowsMessage, looksLikePicture } from './damaged_rows';
 import type { BirthdayDB } from './database_repository';
 import { setLanguage, translate } from '../messages';
 import { PREFERENCES } from '../shell/preferences_schema';
 import { startedApp } from '../testing/started_app';
+import type { FakeDevice } from '../../platform/testing/fake_platform';
 
 const STORAGE_NOTICE_KEY = PREFERENCES.storageNotice.key;
 

@@ -1,4 +1,4 @@
-import { pictureFormat } from '../../platform/picture_size';
+import { pictureFormat } from '../shell/picture_size';
 import { decodeBase64 } from '../shell/base64';
 import { parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from './database_repository';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryFiles } from '../../platform/files';
-import { createMemorySqlite } from '../../platform/sqlite/memory';
+import { createMemoryFiles } from '../../platform/testing/files';
+import { createMemorySqlite } from '../../platform/testing/sqlite';
 import { StorageError } from '../../platform/sqlite/driver';
 import { BirthdayDB, DATABASE_NAME, DataManager, TABLE } from './database_repository';
 

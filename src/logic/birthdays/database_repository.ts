@@ -1,13 +1,8 @@
 import { logger } from '../../log';
-import { joinPath, type Files } from '../../platform/files';
-import {
-  isCorrupt as isDamage,
-  StorageError,
-  type SqliteConnection,
-  type SqliteDriver,
-  type SqlValue,
-} from '../../platform/sqlite/driver';
-import type { FilePages } from '../../platform/sqlite/file_pages';
+import { joinPath } from '../shell/file_names';
+import type { Files } from '../../platform/files';
+import { StorageError, type SqliteConnection, type SqliteDriver, type SqlValue } from '../../platform/sqlite/driver';
+import type { FilePages } from './file_pages';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
@@ -25,7 +20,7 @@ async function isWhole(db: SqliteConnection): Promise<boolean> {
     const { rows } = await db.execute('PRAGMA integrity_check');
     return rows.length === 1 && rows[0]?.integrity_check === 'ok';
   } catch (error) {
-    if (isDamage(error)) return false;
+    if (isCorrupt(error)) return false;
     throw error;
   }
 }
@@ -175,7 +170,7 @@ export class DataManager {
         for (const sql of step) await db.execute(sql);
         if (await isWhole(db)) return;
       } catch (error) {
-        if (!isDamage(error)) throw error;
+        if (!isCorrupt(error)) throw error;
       }
     }
     await db.execute('PRAGMA writable_schema = ON');
@@ -300,7 +295,7 @@ export class DataManager {
       const { rows } = await db.execute(`SELECT ${columns} INDEXED BY ${LIST_INDEX}`);
       return rows.map((row) => BirthdayDB.fromMap(row));
     } catch (error) {
-      if (!isDamage(error)) throw error;
+      if (!isCorrupt(error)) throw error;
       log.warn('The list index is damaged; the list is read from the table and the index rebuilt', error);
     }
     // Damage in the table too is the file's damage, for the person to decide on.
@@ -333,7 +328,7 @@ export class DataManager {
     const { files, sqlite } = this.platform;
     const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
     // The page reader is needed only here, on the person's word: fetched then.
-    const { readFilePages } = await import('../../platform/sqlite/file_pages');
+    const { readFilePages } = await import('./file_pages');
     const rows = birthdaysInPages(readFilePages(await sqlite.readFile(path)));
     const aside = await this.setAsideDamagedFile();
     await this.inTransaction(async (db) => {
@@ -404,4 +399,9 @@ export function birthdaysInPages({ tableRows, indexEntries }: FilePages): Birthd
               : freeKey(),
         }),
     );
+}
+
+/** Whether an error says that the file is damaged (as opposed to busy, full or refused). */
+export function isCorrupt(error: unknown): boolean {
+  return error instanceof StorageError && error.kind === 'corrupt';
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeDevice } from '../../platform/fakes';
-import { createSeededRandom } from '../../platform/random';
 import { dateText } from '../countdown/countdown';
 import { languageCodes } from '../messages';
 import { LANGUAGE_KEY } from '../startup/startup';
 import { startedApp } from '../testing/started_app';
+import type { FakeDevice } from '../../platform/testing/fake_platform';
+import { createSeededRandom } from '../../platform/testing/random';
 
 type Stored = { title: string; date: string; image: string };
 

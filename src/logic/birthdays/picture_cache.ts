@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { isCorrupt as isDamage } from '../../platform/sqlite/driver';
-import type { BirthdayDB, DataManager } from './database_repository';
+import { isCorrupt as isDamage, type BirthdayDB, type DataManager } from './database_repository';
 import { logger } from '../../log';
 
 const log = logger('pictures');

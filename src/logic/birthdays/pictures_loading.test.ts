@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { StorageError } from '../../platform/sqlite/driver';
 import { editorOn, listOn } from '../testing/parts';
 import { appOnFakeDevice } from '../testing/started_app';

@@ -1,6 +1,5 @@
 import type { Platform } from '../../platform';
-import { joinPath } from '../../platform/files';
-import { lookupMimeType } from '../../platform/share';
+import { joinPath, lookupMimeType } from '../shell/file_names';
 import { logger } from '../../log';
 
 const log = logger('cards');

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
-import { lookupMimeType } from '../../platform/share';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { PictureCache } from '../birthdays/picture_cache';
 import { EditorState } from '../editor/editor_state';
 import { monthNamesOf } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
 import { CardCapture, newElementKey } from './card_capture';
 import { CardComposer } from './card_composer';
 import { CARD_DESIGNS, CardProperties } from './card_properties';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { lookupMimeType } from '../shell/file_names';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 /** The composer and its capture on a fake device, the documents directory known as start-up leaves it. */
 async function setUp() {

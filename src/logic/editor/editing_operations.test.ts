@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../platform/fakes';
-import { createScriptedRandom } from '../../platform/random';
 import { encodeBase64 } from '../shell/base64';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { EditFailure } from '../shell/outcomes';
 import { setLanguage } from '../messages';
 import { reminderIds } from '../reminders/reminders';
 import { editorOn } from '../testing/parts';
-import { createFixedClock } from '../../platform/clock';
 import { monthNamesOf } from '../messages';
 import { EditorState } from './editor_state';
+import type { FakePlatform } from '../../platform/testing/fake_platform';
+import { createScriptedRandom } from '../../platform/testing/random';
+import { createFixedClock } from '../../platform/testing/clock';
 
 function enter(state: EditorState, title: string, y: number, m: number, d: number, image = '') {
   state.textController.setText(title);

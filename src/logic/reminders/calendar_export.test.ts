@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 import type { ShareFile, ShareOutcome } from '../../platform/share';
 import { CalendarExport, CALENDAR_FILE, CALENDAR_MIME_TYPE, birthdayCalendar } from './calendar_export';
 import { setLanguage } from '../messages';

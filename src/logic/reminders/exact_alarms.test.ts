@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeDevice } from '../../platform/fakes';
 import { setLanguage, translate } from '../messages';
 import { startedApp } from '../testing/started_app';
+import type { FakeDevice } from '../../platform/testing/fake_platform';
 
 afterEach(() => setLanguage('en'));
 

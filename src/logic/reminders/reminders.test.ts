@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import {
-  createBrowserScheduler,
-  triggerMoment,
-  type PendingReminder,
-  type Reminder,
-  type Shower,
-} from '../../platform/notifications';
-import { memoryReminders } from '../../platform/reminder_store';
-import { createScriptedRandom } from '../../platform/random';
+import { type PendingReminder, type Reminder } from '../../platform/notifications';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { setLanguage } from '../messages';
 import { PREFERENCES } from '../shell/preferences_schema';
@@ -16,6 +7,13 @@ import { devicePrefs, listOn } from '../testing/parts';
 import { appOnFakeDevice, startedApp } from '../testing/started_app';
 import { BirthdayReminders } from './reminder_keeper';
 import { planReminders, reminderId, reminderIds, setUpReminders } from './reminders';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import type { FakePlatform } from '../../platform/testing/fake_platform';
+import { createBrowserScheduler } from '../../platform/notifications.web';
+import { triggerMoment } from './reminders';
+import type { Shower } from '../../platform/notifications.web';
+import { memoryReminders } from '../../platform/testing/reminder_store';
+import { createScriptedRandom } from '../../platform/testing/random';
 
 const LANGUAGE_KEY = PREFERENCES.language.key;
 

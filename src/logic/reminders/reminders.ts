@@ -1,9 +1,9 @@
-import {
-  triggerMoment,
-  type NotificationChannel,
-  type NotificationScheduler,
-  type PendingReminder,
-  type Reminder,
+import type {
+  NotificationChannel,
+  NotificationScheduler,
+  PendingReminder,
+  Reminder,
+  CalendarTrigger,
 } from '../../platform/notifications';
 import { localMidnight, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
@@ -164,4 +164,12 @@ export function remindersComplete(
 /** The notification key a reminder id belongs to. */
 export function reminderKey(id: number): number {
   return Math.floor(id / 100);
+}
+
+/** The moment of a calendar trigger in the device's local time. */
+export function triggerMoment(trigger: CalendarTrigger): number {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(trigger.year, trigger.month - 1, trigger.day);
+  date.setHours(trigger.hour, trigger.minute, trigger.second, 0);
+  return date.getTime();
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
 import type { ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';
 import { setLanguage, translate } from '../messages';
 import { devicePrefs } from '../testing/parts';
 import { AppLinks } from './app_links';
 import { DONE, done, failed, type Outcome } from './outcomes';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 
 afterEach(() => setLanguage('en'));
 

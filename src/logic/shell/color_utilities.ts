@@ -1,6 +1,15 @@
 import { PALETTE } from '../../theme/tokens';
 
-export { cssColor as css } from '../../platform/screen';
+/** An ARGB colour as CSS: a hex colour when it is opaque, rgba() otherwise. */
+export function css(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1
+    ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+    : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
 
 /** The app's colour constants (ARGB), from the one palette. Handed to screens; it carries no data. */
 export class AppColors {

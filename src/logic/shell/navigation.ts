@@ -16,17 +16,3 @@ export interface Navigator {
   push(screen: Screen, transition?: Transition): void;
   pop(): void;
 }
-
-/** Records what was pushed, for tests. */
-export function createRecordingNavigator() {
-  const stack: Screen[] = [];
-  return {
-    stack,
-    push: (screen: Screen) => {
-      stack.push(screen);
-    },
-    pop: () => {
-      stack.pop();
-    },
-  } satisfies Navigator & { stack: Screen[] };
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { settings } from '../../settings';
 import { languageCodes, setLanguage, translate } from '../messages';
 import { LANGUAGE_KEY, resolveLanguage } from '../startup/startup';

@@ -1,21 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRecordingAppTask } from '../../platform/app';
-import { createRecordingAppUpdates } from '../../platform/app_updates';
-import { createFixedClock } from '../../platform/clock';
-import { createFakePlatform } from '../../platform/fakes';
-import { createMemoryFiles } from '../../platform/files';
-import { createRecordingScheduler } from '../../platform/notifications';
-import { createMemoryPreferences } from '../../platform/preferences';
 import { StorageError } from '../../platform/sqlite/driver';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { EditorState } from '../editor/editor_state';
 import { monthNamesOf, translate } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
 import { NoticeQueue } from '../shell/notices';
 import { DONE, EditFailure } from '../shell/outcomes';
 import { OpenedPrefs, PREFERENCES } from '../shell/preferences_schema';
 import { appOnFakeDevice, startedApp } from '../testing/started_app';
 import { AppStart } from './app_start';
+import { createRecordingAppTask } from '../../platform/testing/app';
+import { createRecordingAppUpdates } from '../../platform/testing/app_updates';
+import { createFixedClock } from '../../platform/testing/clock';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { createMemoryFiles } from '../../platform/testing/files';
+import { createRecordingScheduler } from '../../platform/testing/notifications';
+import { createMemoryPreferences } from '../../platform/testing/preferences';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 /** The start-up part on the few services it takes, with the parts it starts as recording stand-ins. */
 function startOn() {

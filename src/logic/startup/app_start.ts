@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Platform } from '../../platform';
-import { isCorrupt } from '../../platform/sqlite/driver';
 import { logger } from '../../log';
 import type { BirthdayBackup } from '../backup/backup';
 import type { BirthdayList } from '../birthdays/birthday_list';
@@ -19,6 +18,7 @@ import { EditFailure, outcomeMessage } from '../shell/outcomes';
 import type { OpenedPrefs } from '../shell/preferences_schema';
 import type { WidgetSetup } from '../widgets/widget_setup';
 import type { RatingPrompt } from './rating_prompt';
+import { isCorrupt } from '../birthdays/database_repository';
 
 const log = logger('birthdays');
 

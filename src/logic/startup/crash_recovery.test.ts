@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeDevice, FakePlatform } from '../../platform/fakes';
-import { createRecordingScheduler, triggerMoment, type NotificationScheduler } from '../../platform/notifications';
+import { type NotificationScheduler } from '../../platform/notifications';
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { DataManager } from '../birthdays/database_repository';
 import type { EventController } from '../event_repository';
 import { planReminders, reminderKey } from '../reminders/reminders';
 import { PREFERENCES } from '../shell/preferences_schema';
 import { startedApp } from '../testing/started_app';
+import type { FakeDevice } from '../../platform/testing/fake_platform';
+import type { FakePlatform } from '../../platform/testing/fake_platform';
+import { createRecordingScheduler } from '../../platform/testing/notifications';
+import { triggerMoment } from '../reminders/reminders';
 
 type Scheduler = ReturnType<typeof createRecordingScheduler>;
 const NOW = new Date(2024, 5, 23, 10);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPreferences } from '../../platform/preferences';
-import { createRecordingStoreReview } from '../../platform/store_review';
 import { PREFERENCES, prefsOf } from '../shell/preferences_schema';
 import { RatingPrompt } from './rating_prompt';
+import { createMemoryPreferences } from '../../platform/testing/preferences';
+import { createRecordingStoreReview } from '../../platform/testing/store_review';
 
 type Answer = 'rate_us' | 'maybe_later' | 'no_thanks' | 'dismiss';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFixedLocale } from '../../platform/locale';
-import { createMemoryPreferences } from '../../platform/preferences';
 import { prefsOf } from '../shell/preferences_schema';
 import { LANGUAGE_KEY, resolveLanguage } from './startup';
+import { createFixedLocale } from '../../platform/testing/locale';
+import { createMemoryPreferences } from '../../platform/testing/preferences';
 
 describe('the language of a start', () => {
   it.each([

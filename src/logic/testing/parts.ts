@@ -1,4 +1,3 @@
-import { createFakePlatform, type FakePlatformOptions } from '../../platform/fakes';
 import type { RandomSource } from '../../platform/random';
 import { BirthdayList } from '../birthdays/birthday_list';
 import { DataManager } from '../birthdays/database_repository';
@@ -8,9 +7,11 @@ import { EditorState } from '../editor/editor_state';
 import { PictureChooser } from '../editor/picture_chooser';
 import { monthNamesOf } from '../messages';
 import { BirthdayReminders } from '../reminders/reminder_keeper';
-import { createRecordingNavigator } from '../shell/navigation';
 import { NoticeQueue } from '../shell/notices';
 import { PREFERENCES, prefsOf, type Prefs } from '../shell/preferences_schema';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import type { FakePlatformOptions } from '../../platform/testing/fake_platform';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 /** The preferences of a fake device, as start-up hands them to the parts once it has opened them. */
 export function devicePrefs(device: Pick<ReturnType<typeof createFakePlatform>, 'preferences'>): Prefs {

@@ -1,8 +1,11 @@
 import type { Platform } from '../../platform';
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../../platform/fakes';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
-import { createRecordingNavigator, type Navigator } from '../shell/navigation';
+import { type Navigator } from '../shell/navigation';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import type { FakePlatform } from '../../platform/testing/fake_platform';
+import type { FakePlatformOptions } from '../../platform/testing/fake_platform';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 type RecordingNavigator = ReturnType<typeof createRecordingNavigator>;
 

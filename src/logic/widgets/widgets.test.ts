@@ -1,18 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/fakes';
-import { createRecordingBackgroundScheduler } from '../../platform/background';
 import { UnreadablePictureError } from '../../platform/media';
-import { createFakeWidgetBridge } from '../../platform/widget_bridge';
+import { createFakeWidgetBridge } from '../../platform/testing/widget_bridge';
 import { encodeBase64 } from '../shell/base64';
 import { backgroundCallback, backgroundFetchHeadlessTask, BACKGROUND_SETTINGS } from './background_refresh';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { setLanguage } from '../messages';
-import { createRecordingNavigator } from '../shell/navigation';
 import { PREFERENCES } from '../shell/preferences_schema';
 import { devicePrefs, listOn } from '../testing/parts';
 import { linkQuery, WidgetLaunches } from './widget_launch';
 import { widgetColor, widgetLines } from './widget_display';
 import { NO_WIDGET_EVENT, palette, WidgetSetup } from './widget_setup';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import type { FakeDevice } from '../../platform/testing/fake_platform';
+import type { FakePlatform } from '../../platform/testing/fake_platform';
+import { createRecordingBackgroundScheduler } from '../../platform/testing/background';
+import { createRecordingNavigator } from '../../platform/testing/navigation';
 
 /** The widget part on a fake device, over the list of the birthdays its database holds. */
 function widgetOn(platform: FakePlatform) {

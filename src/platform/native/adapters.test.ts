@@ -7,20 +7,24 @@ import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import { Directory } from '@capacitor/filesystem';
 import { WebPlugin } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { BackPriority, onBackPress } from '../back_button';
-import { createFakeWidgetBridge } from '../widget_bridge';
 import { createNativeAppTask } from './app';
 import { createNativeBackgroundScheduler } from './background';
 import { createNativeFiles } from './files';
 import { PhoneAppDouble } from '../testing/phone_doubles';
-import { AppDouble, asPlugin, register, type Call } from './plugin_doubles';
-import { FilesystemDouble } from './plugin_doubles';
 import { createNativeScreen } from './screen';
 import { createNativeSystemSettings } from './settings';
 import { createNativeShareSheet } from './share';
 import { createNativeStoreReview } from './store_review';
 import { createNativeWidgetBridge } from './widget_bridge';
 import type { WrenfieldWidgetsPlugin } from './widget_plugin';
+import { BackPriority } from '../../components/back_button';
+import { onBackPress } from '../../components/back_button';
+import { createFakeWidgetBridge } from '../testing/widget_bridge';
+import { AppDouble } from '../testing/native/plugins';
+import { asPlugin } from '../testing/native/plugins';
+import { register } from '../testing/native/plugins';
+import type { Call } from '../testing/native/plugins';
+import { FilesystemDouble } from '../testing/native/plugins';
 
 /** A plugin double that records its calls and answers from a table. */
 class Recorder extends WebPlugin {

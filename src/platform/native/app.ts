@@ -5,9 +5,9 @@ import type { NativeOs } from './plugins';
 /**
  * The app's task in a shell. Android's back button reaches the app's back rules: the App
  * plugin passes a press to the page as the `backbutton` event, which Ionic turns into its
- * `ionBackButton` dispatch (see `back_button.ts`), but only while the page listens to the
- * plugin's own `backButton` event; without a listener it would step back in the web view's
- * history instead. The home screen's layer answers a press by sending the app to the
+ * `ionBackButton` dispatch (see `src/components/back_button.ts`), but only while the page
+ * listens to the plugin's own `backButton` event; without a listener it would step back in
+ * the web view's history instead. The home screen's layer answers a press by sending the app to the
  * background. iOS has no back button, no task to move and no way for an app to end itself:
  * there the app starts afresh by loading its page again.
  */

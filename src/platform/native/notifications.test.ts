@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { planReminders, reminderChannel, reminderIds, setUpReminders } from '../../logic/reminders/reminders';
-import { triggerMoment, type PendingReminder } from '../notifications';
-import { createMemoryReminderList, createNativeScheduler, type ReminderListStore } from './notifications';
+import { type PendingReminder } from '../notifications';
+import { createNativeScheduler, type ReminderListStore } from './notifications';
 import { PhoneAppDouble, PhoneNotificationsDouble } from '../testing/phone_doubles';
 import { createNativeBackgroundScheduler } from './background';
-import { asPlugin } from './plugin_doubles';
 import type { NativeOs } from './plugins';
 import { createNativeSystemSettings } from './settings';
+import { triggerMoment } from '../../logic/reminders/reminders';
+import { createMemoryReminderList } from '../testing/native/notifications';
+import { asPlugin } from '../testing/native/plugins';
 
 const DAY = 24 * 60 * 60 * 1000;
 const zone = process.env.TZ;

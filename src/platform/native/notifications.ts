@@ -2,8 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { logger } from '../../log';
-import type { NotificationScheduler, PendingReminder } from '../notifications';
-import { momentOf, type LocalMoment } from '../reminder_store';
+import { type NotificationScheduler, type PendingReminder, momentOf, type LocalMoment } from '../notifications';
 import type { NativeOs } from './plugins';
 
 const log = logger('reminders');
@@ -90,18 +89,6 @@ function isKept(value: unknown): value is KeptReminder {
     typeof r.local === 'object' &&
     r.local !== null
   );
-}
-
-export function createMemoryReminderList(initial: ReminderList = { kept: [], handed: {} }) {
-  const store = {
-    saved: structuredClone(initial),
-    load: () => Promise.resolve(structuredClone(store.saved)),
-    save: (list: ReminderList) => {
-      store.saved = structuredClone(list);
-      return Promise.resolve();
-    },
-  };
-  return store;
 }
 
 export interface NativeSchedulerOptions {

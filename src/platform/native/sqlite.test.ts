@@ -1,11 +1,13 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { BirthdayDB, DataManager } from '../../logic/birthdays/database_repository';
-import { createMemoryFiles } from '../files';
 import { PhoneSqliteDouble } from '../testing/phone_doubles';
-import { asPlugin, FilesystemDouble, SqliteDouble } from './plugin_doubles';
 import type { NativeOs } from './plugins';
 import { createNativeSqlite, nativeErrorKind, pluginDatabaseFile, pluginDatabaseName, routeOf } from './sqlite';
+import { createMemoryFiles } from '../testing/files';
+import { asPlugin } from '../testing/native/plugins';
+import { FilesystemDouble } from '../testing/native/plugins';
+import { SqliteDouble } from '../testing/native/plugins';
 
 function store(double = new SqliteDouble(), filesystem = new FilesystemDouble()) {
   const sqlite = createNativeSqlite({

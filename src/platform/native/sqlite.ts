@@ -2,15 +2,14 @@ import type { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { decodeBase64 } from '../../logic/shell/base64';
 import {
-  createSqliteDriver,
   StorageError,
   type ExecResult,
   type SqliteDriver,
-  type SqliteEngine,
   type SqlRow,
   type SqlValue,
   type StorageErrorKind,
 } from '../sqlite/driver';
+import { createSqliteDriver, type SqliteEngine } from '../sqlite/engine_driver';
 import type { NativeOs } from './plugins';
 
 /**

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { StorageError, storageErrorKind, type ExecResult, type SqlValue } from './driver';
+import { StorageError, type ExecResult, type SqlValue, type StorageErrorKind } from './driver';
 
 /** Runs one statement on an oo1 database and collects its rows as plain objects. */
 export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, bind: readonly SqlValue[]): ExecResult {
@@ -26,4 +26,24 @@ export function asStorageError(error: unknown): StorageError {
   const resultCode = (error as { resultCode?: number } | null)?.resultCode;
   const message = error instanceof Error ? error.message : String(error);
   return new StorageError(storageErrorKind(resultCode), message);
+}
+
+/** Classifies an SQLite failure by its result code (primary code in the low byte). */
+export function storageErrorKind(resultCode: number | undefined): StorageErrorKind {
+  switch ((resultCode ?? 0) & 0xff) {
+    case 13: // SQLITE_FULL
+      return 'full';
+    case 11: // SQLITE_CORRUPT
+    case 26: // SQLITE_NOTADB
+      return 'corrupt';
+    case 5: // SQLITE_BUSY
+    case 6: // SQLITE_LOCKED
+      return 'locked';
+    case 10: // SQLITE_IOERR
+    case 14: // SQLITE_CANTOPEN
+    case 23: // SQLITE_AUTH
+      return 'unavailable';
+    default:
+      return 'sql';
+  }
 }

@@ -3,7 +3,9 @@
 // plugin's extra first row of column names, and values crossing the bridge as JSON. Only the
 // tests import this module.
 import type { NativeOs } from '../native/plugins';
-import { AppDouble, LocalNotificationsDouble, SqliteDouble } from '../native/plugin_doubles';
+import { AppDouble } from './native/plugins';
+import { LocalNotificationsDouble } from './native/plugins';
+import { SqliteDouble } from './native/plugins';
 
 /** The local notifications plugin of a phone: on iOS there are no channels and no exact-alarm setting. */
 export class PhoneNotificationsDouble extends LocalNotificationsDouble {

@@ -1,6 +1,6 @@
-import type { Platform } from '.';
-import type { NotificationScheduler } from './notifications';
-import type { SqliteDriver } from './sqlite/driver';
+import type { Platform } from '..';
+import type { NotificationScheduler } from '../notifications';
+import type { SqliteDriver } from '../sqlite/driver';
 
 /**
  * Faults on purpose, for the end-to-end build only: a test arms a plan in the page

@@ -1,22 +1,11 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { type LocalMoment, momentOf } from './notifications';
 
 /**
  * The pending reminders as the browser keeps them: in IndexedDB, which the page and the
  * service worker both read. The page schedules and cancels; whichever of the two shows a
  * due reminder takes it out in the same transaction, so none is shown twice.
  */
-
-/** A moment by its local calendar fields: 09:00 is 09:00 wherever the phone is. */
-export interface LocalMoment {
-  year: number;
-  /** 1 to 12 */
-  month: number;
-  /** May lie outside the month; it rolls over like a calendar date. */
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
 
 export interface StoredReminder {
   id: number;
@@ -38,14 +27,6 @@ export interface ReminderStore {
   remove(id: number): Promise<void>;
   /** Takes out, at once, every entry `isDue` picks, and gives them back. */
   takeDue(isDue: (reminder: StoredReminder) => boolean): Promise<StoredReminder[]>;
-}
-
-/** The moment of local calendar fields in the device's time zone as it is now. */
-export function momentOf(local: LocalMoment): number {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(local.year, local.month - 1, local.day);
-  date.setHours(local.hour, local.minute, local.second, 0);
-  return date.getTime();
 }
 
 /** The local calendar fields of an instant, in the device's time zone as it is now. */
@@ -221,20 +202,4 @@ export function isStoredReminder(value: unknown): value is StoredReminder {
     local !== null &&
     [local.year, local.month, local.day, local.hour, local.minute, local.second].every(Number.isInteger)
   );
-}
-
-/** A store in memory, for tests; `entries` is what it holds. */
-export function memoryReminders(): ReminderStore & { entries: Map<number, StoredReminder> } {
-  const entries = new Map<number, StoredReminder>();
-  return {
-    entries,
-    load: () => Promise.resolve([...entries.values()]),
-    put: (reminder) => Promise.resolve(void entries.set(reminder.id, { ...reminder })),
-    remove: (id) => Promise.resolve(void entries.delete(id)),
-    takeDue(pick) {
-      const taken = [...entries.values()].filter(pick);
-      for (const reminder of taken) entries.delete(reminder.id);
-      return Promise.resolve(taken);
-    },
-  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBrowserCropper, outputLayout, presetLabel, presetSides, type CropPreset } from './cropper_web';
+import { createBrowserCropper, outputLayout, presetLabel, presetSides, type CropPreset } from './cropper.web';
 import { CROP_SETTINGS } from '../logic/event_repository';
 import { PictureTooLargeError } from './media';
 

@@ -2,7 +2,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { logger } from '../log';
 import type { AppUpdates } from './app_updates';
-import { REMINDER_WAKE_TAG } from './reminder_store';
+import { REMINDER_WAKE_TAG } from './reminder_store.web';
 
 const log = logger('offline');
 

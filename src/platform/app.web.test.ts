@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserAppTask } from './app';
+import { browserAppTask } from './app.web';
 
 function opener(kind: 'ours' | 'closed' | 'foreign') {
   const focus = vi.fn();

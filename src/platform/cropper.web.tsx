@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
+import { fileFromBytes } from './media.web';
 import {
-  fileFromBytes,
   PICTURE_LIMITS,
   PictureTooLargeError,
   UnreadablePictureError,
@@ -10,11 +10,11 @@ import {
   type ImageCropper,
   type PictureFile,
 } from './media';
-import { BackPriority, onBackPress } from './back_button';
-import { drawJpeg } from './picture_scale';
-import { pictureSize, type PictureSize } from './picture_size';
+import { BackPriority, onBackPress } from '../components/back_button';
+import { drawJpeg } from './picture_scale.web';
+import { pictureSize, type PictureSize } from '../logic/shell/picture_size';
 import { PALETTE } from '../theme/tokens';
-import './cropper_web.css';
+import './cropper.web.css';
 
 export interface CropperLabels {
   cancel: string;

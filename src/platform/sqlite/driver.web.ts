@@ -1,11 +1,5 @@
-import {
-  createSqliteDriver,
-  StorageError,
-  type ExecResult,
-  type SqliteDriver,
-  type SqliteEngine,
-  type SqlValue,
-} from './driver';
+import { StorageError, type ExecResult, type SqliteDriver, type SqlValue } from './driver';
+import { createSqliteDriver, type SqliteEngine } from './engine_driver';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
 type Reply = { result?: ExecResult; aside?: string; bytes?: Uint8Array };

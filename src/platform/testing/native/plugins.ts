@@ -11,7 +11,7 @@ import type {
   PermissionStatus,
   SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
-import { createMemorySqlite } from '../sqlite/memory';
+import { createMemorySqlite } from '../sqlite';
 
 let registered = 0;
 

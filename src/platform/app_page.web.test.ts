@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appWindowOf } from './app_page';
+import { appWindowOf } from './app_page.web';
 
 const SCOPE = 'https://wrenfield.app/';
 const at = (...urls: string[]) => urls.map((url) => ({ url }));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserShareSheet } from './share';
+import { createBrowserShareSheet } from './share.web';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -3,7 +3,7 @@ import { createRecordingAppUpdates } from './app_updates';
 import { createFakeAssets } from './assets';
 import { createRecordingBackgroundScheduler } from './background';
 import { createFakeCapture } from './capture';
-import type { Platform } from '.';
+import type { Platform } from '..';
 import { createFixedClock } from './clock';
 import { createFakeFileChooser } from './file_chooser';
 import { createMemoryFiles } from './files';
@@ -15,7 +15,7 @@ import { createMemoryPreferences } from './preferences';
 import { createSeededRandom } from './random';
 import { createRecordingScreen } from './screen';
 import { createRecordingShare } from './share';
-import { createMemorySqlite } from './sqlite/memory';
+import { createMemorySqlite } from './sqlite';
 import { createRecordingStoreReview } from './store_review';
 import { createFakeWidgetBridge } from './widget_bridge';
 

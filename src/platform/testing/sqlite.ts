@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { createSqliteDriver, type SqliteDriver, type SqliteEngine } from './driver';
-import { runStatement } from './engine';
+import type { SqliteDriver } from '../sqlite/driver';
+import { createSqliteDriver, type SqliteEngine } from '../sqlite/engine_driver';
+import { runStatement } from '../sqlite/engine';
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;
 

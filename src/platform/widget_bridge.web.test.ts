@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StorageError } from './sqlite/driver';
-import { createBrowserWidgetBridge, readWidgetValue, WIDGET_KEY_PREFIX } from './widget_bridge';
+import { createBrowserWidgetBridge, readWidgetValue, WIDGET_KEY_PREFIX } from './widget_bridge.web';
 
 /** A Storage that holds `quota` characters of keys and values, and refuses more as a browser does. */
 function storageWithQuota(quota: number): Storage {

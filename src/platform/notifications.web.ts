@@ -1,0 +1,226 @@
+import { logger } from '../log';
+import {
+  isDue,
+  reminderNotification,
+  showableLate,
+  type ReminderStore,
+  type StoredReminder,
+} from './reminder_store.web';
+import { momentOf, type PendingReminder, type NotificationScheduler } from './notifications';
+
+const log = logger('reminders');
+
+export interface Shower {
+  permission(): NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+  show(reminder: PendingReminder): Promise<void>;
+}
+
+const toPending = ({ id, title, body, at }: StoredReminder): PendingReminder => ({ id, title, body, at });
+
+/** Every minute and whenever the page is shown again, the clock and the time zone are looked at anew. */
+export function watchClockAndZone(check: () => void): void {
+  setInterval(check, 60_000);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+}
+
+/**
+ * The browser's scheduler. Pending reminders live in a store the service worker reads too.
+ * Only the window that holds the birthdays delivers (`startDelivery`): while it runs, a timer
+ * shows each reminder once at its moment, on the phone's clock in the time zone it is in now;
+ * the clock and the zone are looked at again every minute and when the page is shown, and the
+ * timer is set anew. What came due while the app was closed, and what the phone slept through
+ * for longer than 12 hours, is handed to `onMissed` instead, to be told in the app.
+ */
+export function createBrowserScheduler(options: {
+  store: ReminderStore;
+  shower: Shower;
+  now: () => number;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (handle: unknown) => void;
+  /** Calls `check` whenever the clock or the time zone may have changed. */
+  watch?: (check: () => void) => void;
+  timeZone?: () => string;
+}): NotificationScheduler & { dispose(): void } {
+  const { store, shower, now } = options;
+  const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
+  const clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  const zoneNow = options.timeZone ?? (() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  let timer: unknown;
+  let armedFor = Number.POSITIVE_INFINITY;
+  let delivering = false;
+  let onMissed: (reminders: PendingReminder[]) => void = () => undefined;
+  let timeZone: string | undefined;
+  // The store's operations, one after another in the order asked for.
+  let io: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(operation: () => Promise<T>): Promise<T> => {
+    const run = io.then(operation);
+    io = run.catch(() => undefined);
+    return run;
+  };
+  /**
+   * A change written behind: schedule and cancel answer once the window's copy has it, with no
+   * wait for storage in between, so that a birthday's cancel-then-schedule runs as one step
+   * that no other operation comes between (as with a synchronous store). A write that fails is
+   * logged; the next start's renewal finds the reminder missing and schedules it again.
+   */
+  const writeBehind = (operation: () => Promise<void>) => {
+    io = io.then(operation).catch((error: unknown) => log.error('Could not keep a reminder', error));
+  };
+  // Read once; every change this window makes is written through to the store entry by entry.
+  let cache: Map<number, StoredReminder> | undefined;
+  let loading: Promise<Map<number, StoredReminder>> | undefined;
+  const all = async () =>
+    cache ??
+    (await (loading ??= inTurn(() => store.load())
+      .then((list) => (cache = new Map(list.map((r) => [r.id, r]))))
+      .finally(() => (loading = undefined))));
+  // Deliveries and re-plans run one after another.
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (step: () => Promise<void>) => {
+    queue = queue.then(step).catch((error: unknown) => log.error('Could not deliver reminders', error));
+  };
+
+  const deliverDue = async (atStart: boolean) => {
+    const moment = now();
+    // Taken out of the store at once: the service worker may be showing due ones too.
+    const due = await inTurn(() => store.takeDue((r) => isDue(r, moment)));
+    const pending = await all();
+    for (const reminder of pending.values()) if (isDue(reminder, moment)) pending.delete(reminder.id);
+    const missed: StoredReminder[] = [];
+    for (const reminder of due) {
+      // A moment that had passed when it was scheduled is never shown.
+      if (reminder.scheduledAt >= momentOf(reminder.local)) continue;
+      if (atStart || !showableLate(reminder, moment)) {
+        missed.push(reminder);
+        continue;
+      }
+      if (shower.permission() !== 'granted') continue;
+      await shower.show(toPending(reminder)).catch((error: unknown) => log.error('Could not show a reminder', error));
+    }
+    if (missed.length > 0) onMissed(missed.sort((a, b) => a.at - b.at).map(toPending));
+  };
+
+  const arm = (pending: Map<number, StoredReminder>, again = false) => {
+    if (!delivering) return;
+    let next = Number.POSITIVE_INFINITY;
+    for (const reminder of pending.values()) next = Math.min(next, reminder.at);
+    if (next === armedFor && timer !== undefined && !again) return;
+    if (timer !== undefined) clearTimer(timer);
+    timer = undefined;
+    armedFor = next;
+    if (!Number.isFinite(next)) return;
+    // Timers cannot wait longer than about 24 days; wake up and look again then.
+    const wait = Math.min(Math.max(next - now(), 0), 2 ** 31 - 1);
+    timer = setTimer(() => {
+      timer = undefined;
+      armedFor = Number.POSITIVE_INFINITY;
+      enqueue(async () => {
+        await deliverDue(false);
+        arm(await all());
+      });
+    }, wait);
+  };
+
+  /** The zone or the clock may have moved: each moment is read again on the phone's clock as it is now. */
+  const replan = async () => {
+    timeZone = zoneNow();
+    const pending = await all();
+    for (const reminder of pending.values()) {
+      const at = momentOf(reminder.local);
+      if (at === reminder.at) continue;
+      reminder.at = at;
+      writeBehind(() => store.put(reminder));
+    }
+    await deliverDue(false);
+    arm(pending, true);
+  };
+
+  return {
+    async initialize() {
+      // Nothing is shown before `startDelivery`: this window may not be the one that holds the birthdays.
+    },
+    localTimeZone: () => (timeZone ??= zoneNow()),
+    isAllowed: () => Promise.resolve(shower.permission() === 'granted'),
+    requestPermission: async () => (await shower.requestPermission()) === 'granted',
+    reach: 'while open',
+    startDelivery(listener) {
+      if (delivering) return;
+      delivering = true;
+      onMissed = listener;
+      // Another window may have held the birthdays until now: read what it left.
+      cache = undefined;
+      enqueue(async () => {
+        await deliverDue(true);
+        arm(await all());
+      });
+      (options.watch ?? watchClockAndZone)(() => enqueue(replan));
+    },
+    async schedule(reminder) {
+      const { year, month, day, hour, minute, second } = reminder.trigger;
+      const local = { year, month, day, hour, minute, second };
+      const at = momentOf(local);
+      const pending = await all();
+      // A moment already past is accepted and dropped: reminders are for what is still ahead.
+      if (at > now()) {
+        const stored: StoredReminder = {
+          id: reminder.id,
+          title: reminder.title,
+          body: reminder.body,
+          channelKey: reminder.channelKey,
+          at,
+          local,
+          scheduledAt: now(),
+        };
+        pending.set(reminder.id, stored);
+        writeBehind(() => store.put(stored));
+      } else if (pending.delete(reminder.id)) {
+        writeBehind(() => store.remove(reminder.id));
+      }
+      arm(pending);
+    },
+    async cancel(id) {
+      const pending = await all();
+      if (pending.delete(id)) writeBehind(() => store.remove(id));
+      arm(pending);
+    },
+    pending: async () => [...(await all()).values()].map(toPending),
+    dispose() {
+      if (timer !== undefined) clearTimer(timer);
+      timer = undefined;
+    },
+  };
+}
+
+/** The service worker's registration, once it is active; none where pages have no service worker. */
+async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  if (!registration) return undefined;
+  if (registration.active) return registration;
+  // On the first visit it may still be installing.
+  return Promise.race([
+    navigator.serviceWorker.ready,
+    new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 10_000)),
+  ]);
+}
+
+/**
+ * Shows reminders through the service worker: Chrome for Android has no `new Notification()`
+ * in a page. Only where no service worker runs (one that cannot register) the page shows them.
+ */
+export function browserShower(): Shower {
+  const supported = typeof Notification !== 'undefined';
+  return {
+    permission: () => (supported ? Notification.permission : 'denied'),
+    requestPermission: () => (supported ? Notification.requestPermission() : Promise.resolve('denied')),
+    async show(reminder) {
+      const { title, options } = reminderNotification(reminder);
+      const registration = await activeRegistration();
+      if (registration) await registration.showNotification(title, options);
+      else new Notification(title, options);
+    },
+  };
+}
