@@ -5,6 +5,7 @@ import { BirthdayDB, DataManager } from './birthdays/database_repository';
 import { EventController, palette, RATE_COUNT_KEY } from './event_repository';
 import { setLanguage } from './messages';
 import type { Navigator, Screen } from './shell/navigation';
+import { PREFERENCES } from './shell/preferences_schema';
 
 /** A navigator that notes, at each push, what the list held at that moment. */
 function watchingNavigator(get: () => EventController) {
@@ -69,7 +70,7 @@ describe('EventController', () => {
   it('opens the home screen only once the sorted birthdays are loaded', async () => {
     const platform = createFakePlatform({
       now: new Date(2024, 5, 23, 10),
-      preferences: { batteryOptAskedBirthday: '' },
+      preferences: { [PREFERENCES.batteryAsked.key]: '' },
     });
     await seed(platform, [
       ['Anna', '19900705'],

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, jpegPicture, openSeedPage, seed, browserForFile, typeInto } from './harness';
+import { baseURL, jpegPicture, loadApp, openApp, openSeedPage, phoneWith, browserForFile, typeInto } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -28,15 +28,16 @@ async function choosePicture(tile: number) {
 
 describe('storage', () => {
   it('refuses an add, an edit and a delete when the storage is full, keeps the input and the stored rows, and saves once there is room', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-    await openSeedPage(page);
-    const photo = await jpegPicture(page, 200);
-    await seed(page, [{ title: 'Anna', date: '19900705', image: photo, notificationKey: 1 }]);
-    await page.goto(baseURL());
-    await card('Anna').waitFor();
+    const opened = await openApp(session, {
+      clock: '2024-06-23T10:00:00+02:00',
+      rows: async (seeding) => [
+        { title: 'Anna', date: '19900705', image: await jpegPicture(seeding, 200), notificationKey: 1 },
+      ],
+      ready: (app) => app.getByTestId('event-card').filter({ hasText: "Anna's Birthday" }).waitFor(),
+    });
+    ({ context, page } = opened);
+    const { errors } = opened;
+    const photo = opened.rows[0]!.image;
     const cdp = await context.newCDPSession(page);
     await limitStorage(cdp, true);
 
@@ -78,7 +79,7 @@ describe('storage', () => {
 
     // With room again the same birthday saves, once.
     await limitStorage(cdp, false);
-    await page.goto(baseURL());
+    await loadApp(page, { ready: null });
     await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
     await page.getByRole('button', { name: 'Add Birthday' }).tap();
     await typeInto(page, page.getByRole('textbox'), 'Cleo');
@@ -91,16 +92,16 @@ describe('storage', () => {
   });
 
   it('tells the user once that the browser may clear the birthdays when it refuses to keep them', async () => {
-    context = await session.phone({ storageNoticeDue: true });
-    page = await context.newPage();
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+    ({ context, page } = await phoneWith(session, {
+      storageNoticeDue: true,
+      rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+    }));
     expect(await page.evaluate(() => navigator.storage.persist())).toBe(false);
     const notice = page.getByText(
       "Your browser may clear Wrenfield's birthdays when this device runs low on space. " +
         'To keep them safe, add Wrenfield to your home screen.',
     );
-    await page.goto(baseURL());
-    await notice.waitFor();
+    await loadApp(page, { ready: () => notice.waitFor() });
     await page.reload();
     await card('Anna').waitFor();
     await page.waitForTimeout(1500);

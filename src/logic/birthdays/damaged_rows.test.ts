@@ -6,6 +6,7 @@ import { BirthdayDB, DataManager } from './database_repository';
 import { EventController, STORAGE_NOTICE_KEY } from '../event_repository';
 import { setLanguage, translate } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 afterEach(() => setLanguage('en'));
 
@@ -56,7 +57,7 @@ describe('what start-up tells the user', () => {
     const controller = new EventController(platform, createRecordingNavigator());
     await controller.onInit();
     await controller.loadPictures();
-    await vi.waitFor(() => expect(platform.device.preferences.get('BirthdayRateKeyCount')).toBeDefined());
+    await vi.waitFor(() => expect(platform.device.preferences.get(PREFERENCES.rateCount.key)).toBeDefined());
     await new Promise((resolve) => setTimeout(resolve, 0));
     return { platform, controller };
   }

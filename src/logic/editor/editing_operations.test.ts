@@ -6,11 +6,12 @@ import { BirthdayDB } from '../birthdays/database_repository';
 import { EditFailure, EventController } from '../event_repository';
 import { createRecordingNavigator } from '../shell/navigation';
 import { reminderIds } from '../reminders/reminders';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 function setUp(options: Parameters<typeof createFakePlatform>[0] = {}) {
   const platform = createFakePlatform({
     now: new Date(2024, 5, 23, 10),
-    preferences: { WrenfieldLanguage: 'en' },
+    preferences: { [PREFERENCES.language.key]: 'en' },
     ...options,
   });
   const navigator = createRecordingNavigator();

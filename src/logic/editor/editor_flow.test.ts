@@ -6,12 +6,16 @@ import { BirthdayDB } from '../birthdays/database_repository';
 import { CONFIRM_MS, EventController } from '../event_repository';
 import { translate } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 // What the editor's and the composer's buttons get back: the flow is the controller's, the
 // screen only shows the outcome.
 
 function setUp() {
-  const platform = createFakePlatform({ now: new Date(2024, 5, 23, 10), preferences: { WrenfieldLanguage: 'en' } });
+  const platform = createFakePlatform({
+    now: new Date(2024, 5, 23, 10),
+    preferences: { [PREFERENCES.language.key]: 'en' },
+  });
   const navigator = createRecordingNavigator();
   const controller = new EventController(platform, navigator);
   controller.navigateToAddEvent();
@@ -118,7 +122,10 @@ describe('pictures on the cards', () => {
 
 describe('reminder renewal at start', () => {
   it('tells the person, in the running language, when the reminders cannot be set again', async () => {
-    const platform = createFakePlatform({ now: new Date(2024, 5, 23, 10), preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({
+      now: new Date(2024, 5, 23, 10),
+      preferences: { [PREFERENCES.language.key]: 'en' },
+    });
     const first = new EventController(platform, createRecordingNavigator());
     await first.onInit();
     first.textController.setText('Anna');

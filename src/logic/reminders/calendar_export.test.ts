@@ -5,6 +5,7 @@ import type { ShareFile, ShareOutcome } from '../../platform/share';
 import { CalendarExport, CALENDAR_FILE, CALENDAR_MIME_TYPE, birthdayCalendar } from './calendar_export';
 import { setLanguage } from '../messages';
 import { planReminders } from './reminders';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 afterEach(() => setLanguage('en'));
 
@@ -130,7 +131,7 @@ describe('the birthdays as a calendar file', () => {
 
 describe('Add To Calendar', () => {
   function setUp(rows: Array<{ id: number; title: string; date: string; notificationKey: number }>) {
-    const platform = createFakePlatform({ now: NOW, preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({ now: NOW, preferences: { [PREFERENCES.language.key]: 'en' } });
     const shared: ShareFile[][] = [];
     let answer: () => Promise<ShareOutcome> = () => Promise.resolve('shared');
     platform.share.shareFiles = (files) => {

@@ -14,6 +14,7 @@ import { EventController } from '../event_repository';
 import { setLanguage } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
 import { planReminders, reminderId, reminderIds, setUpReminders } from './reminders';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 afterEach(() => setLanguage('en'));
 
@@ -165,20 +166,20 @@ describe('reminders of the controller', () => {
 
   it('follows the stored language: German stored while German runs gives the German texts', async () => {
     setLanguage('de');
-    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'de' });
+    const { controller, platform } = controllerWith({ [PREFERENCES.language.key]: 'de' });
     await controller.createNotifications(anna());
     expect(platform.notifications.reminders.get(310)?.title).toBe('Heute Geburtstag: Anna');
   });
 
   it('uses English when English is stored, even while another language runs', async () => {
     setLanguage('tr');
-    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'en' });
+    const { controller, platform } = controllerWith({ [PREFERENCES.language.key]: 'en' });
     await controller.createNotifications(anna());
     expect(platform.notifications.reminders.get(310)?.title).toBe("Today Is Anna's Birthday");
   });
 
   it('never shows bare keys: English running with German stored gives the English texts', async () => {
-    const { controller, platform } = controllerWith({ WrenfieldLanguage: 'de' });
+    const { controller, platform } = controllerWith({ [PREFERENCES.language.key]: 'de' });
     await controller.createNotifications(anna());
     expect(platform.notifications.reminders.get(310)?.title).toBe("Today Is Anna's Birthday");
   });
@@ -215,7 +216,10 @@ describe('reminders of the controller', () => {
   });
 
   it('renews, at start, the reminders of birthdays saved more than two years ago and no others', async () => {
-    const platform = createFakePlatform({ now: new Date(2022, 0, 10, 12), preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({
+      now: new Date(2022, 0, 10, 12),
+      preferences: { [PREFERENCES.language.key]: 'en' },
+    });
     const first = new EventController(platform, createRecordingNavigator());
     Object.assign(platform, { random: createScriptedRandom([1, 2]) });
     for (const [title, date] of [
@@ -265,7 +269,7 @@ describe('reminders of the controller', () => {
     ];
 
     it('reminds on 1 March 2027 and on 29 February 2028 itself, and a later start leaves them alone', async () => {
-      const platform = createFakePlatform({ now: june2026, preferences: { WrenfieldLanguage: 'en' } });
+      const platform = createFakePlatform({ now: june2026, preferences: { [PREFERENCES.language.key]: 'en' } });
       const first = new EventController(platform, createRecordingNavigator());
       await first.onInit();
       first.textController.setText('Leap');
@@ -284,7 +288,7 @@ describe('reminders of the controller', () => {
     });
 
     it('moves, at the next start, the 2028 reminders that were planned from 1 March', async () => {
-      const platform = createFakePlatform({ now: june2026, preferences: { WrenfieldLanguage: 'en' } });
+      const platform = createFakePlatform({ now: june2026, preferences: { [PREFERENCES.language.key]: 'en' } });
       const record = new BirthdayDB({ title: 'Leap', date: '20240229', image: '', notificationKey: 5 });
       await new DataManager(platform).insert(record);
       // What was left pending by planning the second occurrence from the rolled-over 1 March.
@@ -308,7 +312,7 @@ describe('reminders of the controller', () => {
   });
 
   it('does not renew a birthday whose database row is gone or whose date cannot be read', async () => {
-    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({ preferences: { [PREFERENCES.language.key]: 'en' } });
     await new DataManager(platform).insert(
       new BirthdayDB({ title: 'Broken', date: '1990705', image: '', notificationKey: 4 }),
     );
@@ -321,7 +325,7 @@ describe('reminders of the controller', () => {
 
 describe('renewal of damaged reminder data', () => {
   it('gives birthdays that share a notification key keys of their own and whole reminders', async () => {
-    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({ preferences: { [PREFERENCES.language.key]: 'en' } });
     const store = new DataManager(platform);
     for (const [title, notificationKey] of [
       ['First', 7],
@@ -350,13 +354,13 @@ describe('renewal of damaged reminder data', () => {
   });
 
   it('speaks the language switched to once the app starts again', async () => {
-    const platform = createFakePlatform({ preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({ preferences: { [PREFERENCES.language.key]: 'en' } });
     const first = new EventController(platform, createRecordingNavigator());
     await first.onInit();
     first.textController.setText('Anna');
     first.selectDate(1990, 7, 5);
     await first.addEvent();
-    await platform.preferences.open().then((store) => store.setString('WrenfieldLanguage', 'de'));
+    await platform.preferences.open().then((store) => store.setString(PREFERENCES.language.key, 'de'));
     setLanguage('de');
     const second = new EventController(platform, createRecordingNavigator());
     await second.onInit();
@@ -542,7 +546,10 @@ describe('renewal beside the person deleting', () => {
   it.each(['cancel', 'schedule'] as const)(
     'leaves no reminder of a birthday deleted while the renewal is at its %s',
     async (op) => {
-      const platform = createFakePlatform({ now: new Date(2024, 6, 5, 8), preferences: { WrenfieldLanguage: 'en' } });
+      const platform = createFakePlatform({
+        now: new Date(2024, 6, 5, 8),
+        preferences: { [PREFERENCES.language.key]: 'en' },
+      });
       const data = new DataManager(platform);
       await data.insert(new BirthdayDB({ title: 'Kept', date: '19900712', image: '', notificationKey: 1 }));
       await data.insert(new BirthdayDB({ title: 'Doomed', date: '19880712', image: '', notificationKey: 2 }));

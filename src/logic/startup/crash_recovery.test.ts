@@ -6,6 +6,7 @@ import { DataManager } from '../birthdays/database_repository';
 import { EventController } from '../event_repository';
 import { createRecordingNavigator } from '../shell/navigation';
 import { planReminders, reminderKey } from '../reminders/reminders';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 type Scheduler = ReturnType<typeof createRecordingScheduler>;
 const NOW = new Date(2024, 5, 23, 10);
@@ -60,7 +61,7 @@ function mortal(platform: FakePlatform) {
 }
 
 async function start(device: FakeDevice | undefined, scheduler: Scheduler | undefined) {
-  const base = createFakePlatform({ device, now: NOW, preferences: { WrenfieldLanguage: 'en' } });
+  const base = createFakePlatform({ device, now: NOW, preferences: { [PREFERENCES.language.key]: 'en' } });
   if (scheduler) Object.assign(base, { notifications: scheduler });
   const process = mortal(base);
   const controller = new EventController(process.platform, createRecordingNavigator());

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakeDevice } from '../../platform/fakes';
 import { EventController } from '../event_repository';
 import { createRecordingNavigator } from '../shell/navigation';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 type Answer = 'rate_us' | 'maybe_later' | 'no_thanks' | 'dismiss';
 
@@ -40,15 +41,15 @@ describe('rating question', () => {
   ] as const)('over eight starts, answering %s', async (_, answer, expected) => {
     const { shown, last } = await starts(8, answer);
     expect(shown).toEqual(expected);
-    expect(last.device.preferences.get('BirthdayRateKeyCount')).toBe('6');
+    expect(last.device.preferences.get(PREFERENCES.rateCount.key)).toBe('6');
   });
 
   it('stores the answers and opens the store page for rate us', async () => {
     const { last } = await starts(3, 'rate_us');
-    expect(last.device.preferences.get('BirthdayRateKey')).toBe('NO');
+    expect(last.device.preferences.get(PREFERENCES.rateState.key)).toBe('NO');
     expect(last.platform.storeReview.opened).toBe(1);
     const dismissed = await starts(3, 'dismiss');
-    expect(dismissed.last.device.preferences.get('BirthdayRateKey')).toBe('Available');
+    expect(dismissed.last.device.preferences.get(PREFERENCES.rateState.key)).toBe('Available');
     expect(dismissed.last.platform.storeReview.opened).toBe(0);
   });
 });

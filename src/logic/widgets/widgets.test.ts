@@ -11,6 +11,7 @@ import { setLanguage } from '../messages';
 import { createRecordingNavigator } from '../shell/navigation';
 import { linkQuery, WidgetLaunches } from './widget_launch';
 import { widgetColor, widgetLines } from './widget_display';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 async function started(
   options: Parameters<typeof createFakePlatform>[0] = {},
@@ -294,7 +295,7 @@ describe('battery prompt', () => {
         shown.push(controller.batteryDialogOpen);
       }
       expect(shown).toEqual([true, false]);
-      expect(device!.preferences.get('batteryOptAskedBirthday')).toBe('asked');
+      expect(device!.preferences.get(PREFERENCES.batteryAsked.key)).toBe('asked');
     } finally {
       vi.useRealTimers();
     }
