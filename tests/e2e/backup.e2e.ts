@@ -121,20 +121,18 @@ describe('back up and restore through the side menu', () => {
   });
 
   it('round trip of 50 birthdays with photos: byte for byte the same, reminders set, a second restore adds nothing', async () => {
-    const first = await phone({
-      rows: async (seeding) => {
-        const rows: Row[] = [];
-        for (let i = 0; i < 50; i++) {
-          rows.push({
-            title: `Person ${i + 1} ${['Zoë', 'Ахмед', '李小龍', 'Şule', '🎂'][i % 5]}`,
-            date: `19${String(50 + (i % 50)).padStart(2, '0')}${String(1 + (i % 12)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}`,
-            image: await jpegPicture(seeding, (i * 7) % 360, 240 + (i % 5) * 40),
-            notificationKey: 100 + i,
-          });
-        }
-        return rows;
-      },
-    });
+    const first = await phone();
+    await openSeedPage(first.page);
+    const rows: Row[] = [];
+    for (let i = 0; i < 50; i++) {
+      rows.push({
+        title: `Person ${i + 1} ${['Zoë', 'Ахмед', '李小龍', 'Şule', '🎂'][i % 5]}`,
+        date: `19${String(50 + (i % 50)).padStart(2, '0')}${String(1 + (i % 12)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}`,
+        image: await jpegPicture(first.page, (i * 7) % 360, 240 + (i % 5) * 40),
+        notificationKey: 100 + i,
+      });
+    }
+    await seed(first.page, rows);
     const original = await storedRows(first.page);
     await loadApp(first.page);
     await openMenu(first.page);

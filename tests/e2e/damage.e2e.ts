@@ -6,6 +6,7 @@ import {
   loadApp,
   openSeedPage,
   phoneWith,
+  seed,
   typeInto,
   type PhoneWithOptions,
 } from './harness';
@@ -17,7 +18,7 @@ let context: BrowserContext;
 let page: Page;
 
 /** A phone with these birthdays stored, before the app's start. */
-async function phoneWithRows(rows: PhoneWithOptions['rows']) {
+async function phone(rows: PhoneWithOptions['rows'] = []) {
   // Sunday 23 June 2024, 10:00 in Berlin.
   const phone = await phoneWith(session, { clock: '2024-06-23T10:00:00+02:00', rows });
   ({ context, page } = phone);
@@ -62,7 +63,7 @@ async function rename(from: string, to: string) {
 
 describe('a partly damaged database', () => {
   it('rebuilds a damaged list index and goes on with every row', async () => {
-    const { errors } = await phoneWithRows([
+    const { errors } = await phone([
       { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
       { title: 'Ben', date: '19850101', image: '', notificationKey: 2 },
       { title: 'Eli', date: '19780624', image: '', notificationKey: 3 },
@@ -80,18 +81,18 @@ describe('a partly damaged database', () => {
   });
 
   it('offers the choices for damage found after start, opens the editor all the same, and rescues every row', async () => {
+    const { errors } = await phone();
+    await openSeedPage(page);
     const people = ['Anna', 'Ben', 'Cem', 'Dora', 'Eli', 'Fay'];
-    const { errors, rows } = await phoneWithRows(async (seeding) => {
-      const made = [];
-      for (const [i, title] of people.entries())
-        made.push({
-          title,
-          date: `1990${String(7 + (i % 5)).padStart(2, '0')}${String(10 + i)}`,
-          image: await jpegPicture(seeding, i * 40),
-          notificationKey: i + 1,
-        });
-      return made;
-    });
+    const rows = [];
+    for (const [i, title] of people.entries())
+      rows.push({
+        title,
+        date: `1990${String(7 + (i % 5)).padStart(2, '0')}${String(10 + i)}`,
+        image: await jpegPicture(page, i * 40),
+        notificationKey: i + 1,
+      });
+    await seed(page, rows);
     await page.evaluate(() => window.damageDatabase('table'));
     await loadApp(page, { ready: null });
     // The list is read from its index; the pictures, from the damaged table, cannot be.
@@ -123,11 +124,13 @@ describe('a partly damaged database', () => {
   });
 
   it('rescues at start what a file with a damaged schema still holds', async () => {
-    const { rows } = await phoneWithRows(async (seeding) => [
-      { title: 'Anna', date: '19900705', image: await jpegPicture(seeding, 200), notificationKey: 1 },
+    await phone();
+    await openSeedPage(page);
+    const picture = await jpegPicture(page, 200);
+    await seed(page, [
+      { title: 'Anna', date: '19900705', image: picture, notificationKey: 1 },
       { title: 'Ben', date: '19850101', image: '', notificationKey: 2 },
     ]);
-    const picture = rows[0]!.image;
     await page.evaluate(() => window.damageDatabase('schema'));
     await loadApp(page, { ready: null });
     await page.getByRole('button', { name: 'RESCUE WHAT CAN BE READ' }).tap();
@@ -142,7 +145,7 @@ describe('a partly damaged database', () => {
   });
 
   it('counts a day its month does not have as a damaged date, and keeps it as stored through a rename', async () => {
-    await phoneWithRows([
+    await phone([
       { title: 'Leap', date: '19000229', image: '', notificationKey: 1 },
       { title: 'Anna', date: '19900705', image: '', notificationKey: 2 },
     ]);

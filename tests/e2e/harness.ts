@@ -335,6 +335,10 @@ export function browserForFile() {
 type Session = ReturnType<typeof browserForFile>;
 type Row = Partial<BirthdayDB>;
 
+function isSession(on: Session | BrowserContext): on is Session {
+  return 'desktop' in on;
+}
+
 export interface PhoneWithOptions extends PhoneOptions {
   /** A desktop browser driven by the keyboard alone, instead of a phone. */
   device?: 'phone' | 'desktop';
@@ -364,29 +368,26 @@ export interface Phone {
   page: Page;
   /** The page's uncaught errors, from its start on (see `collectErrors`). */
   errors: string[];
-  /** The birthdays stored, as they were handed to the seeding page. */
-  rows: Row[];
 }
 
 /**
- * A fresh phone from the file's browser (or the context given), ready for the app's first
- * start: its clock set, its preferences and birthdays stored, one page open (on the seeding
- * page when birthdays were stored). `loadApp` then opens the app in it.
+ * A fresh phone from the file's browser, ready for the app's first start: its clock set, its
+ * preferences and birthdays stored, one page open (on the seeding page when birthdays were
+ * stored). A context of the test's own making is used as it is, instead of a fresh phone
+ * (the device and phone options then go unused). `loadApp` then opens the app in the page.
  */
 export async function phoneWith(on: Session | BrowserContext, options: PhoneWithOptions = {}): Promise<Phone> {
   const { device = 'phone', clock, preferences, rows, ...phoneOptions } = options;
-  const context = 'desktop' in on ? await on[device](phoneOptions) : on;
+  const context = isSession(on) ? await on[device](phoneOptions) : on;
   if (preferences) await presetPreferences(context, preferences);
   if (clock !== undefined) await context.clock.install({ time: new Date(clock) });
   const page = await context.newPage();
   const errors = collectErrors(page);
-  let stored: Row[] = [];
   if (typeof rows === 'function' || (rows && rows.length > 0)) {
     await openSeedPage(page);
-    stored = typeof rows === 'function' ? await rows(page) : rows;
-    await seed(page, stored);
+    await seed(page, typeof rows === 'function' ? await rows(page) : rows);
   }
-  return { context, page, errors, rows: stored };
+  return { context, page, errors };
 }
 
 /** Opens the app in the page, or opens it again, and waits until it shows. */

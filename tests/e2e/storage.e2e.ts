@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, jpegPicture, loadApp, openApp, openSeedPage, phoneWith, browserForFile, typeInto } from './harness';
+import { baseURL, jpegPicture, loadApp, openSeedPage, phoneWith, seed, browserForFile, typeInto } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -28,16 +28,13 @@ async function choosePicture(tile: number) {
 
 describe('storage', () => {
   it('refuses an add, an edit and a delete when the storage is full, keeps the input and the stored rows, and saves once there is room', async () => {
-    const opened = await openApp(session, {
-      clock: '2024-06-23T10:00:00+02:00',
-      rows: async (seeding) => [
-        { title: 'Anna', date: '19900705', image: await jpegPicture(seeding, 200), notificationKey: 1 },
-      ],
-      ready: (app) => app.getByTestId('event-card').filter({ hasText: "Anna's Birthday" }).waitFor(),
-    });
-    ({ context, page } = opened);
-    const { errors } = opened;
-    const photo = opened.rows[0]!.image;
+    const phone = await phoneWith(session, { clock: '2024-06-23T10:00:00+02:00' });
+    ({ context, page } = phone);
+    const { errors } = phone;
+    await openSeedPage(page);
+    const photo = await jpegPicture(page, 200);
+    await seed(page, [{ title: 'Anna', date: '19900705', image: photo, notificationKey: 1 }]);
+    await loadApp(page, { ready: () => card('Anna').waitFor() });
     const cdp = await context.newCDPSession(page);
     await limitStorage(cdp, true);
 
@@ -79,7 +76,7 @@ describe('storage', () => {
 
     // With room again the same birthday saves, once.
     await limitStorage(cdp, false);
-    await loadApp(page, { ready: null });
+    await page.goto(baseURL());
     await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
     await page.getByRole('button', { name: 'Add Birthday' }).tap();
     await typeInto(page, page.getByRole('textbox'), 'Cleo');
