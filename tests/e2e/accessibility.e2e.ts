@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { expectNoAxeViolations } from './a11y';
-import { baseURL, browserForFile, openSeedPage, pngPhoto, seed, tapNewWidget, turnWheel } from './harness';
+import { browserForFile, openApp, pngPhoto, tapNewWidget, turnWheel, type StoredPreferences } from './harness';
 
 // axe-core on every screen and state of the app and on the widget host page, at the phone
 // viewport: no violation of any rule, but the contrast of colours that the design fixes
@@ -14,25 +14,9 @@ const ANNA = { title: 'Anna', date: '19900705', image: '', notificationKey: 1 };
 const BEN = { title: 'Ben', date: '19850710', image: '', notificationKey: 3 };
 const CEM = { title: 'Cem', date: '20000623', image: '', notificationKey: 2 }; // today
 
-async function phonePage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await session.phone();
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(NOW) });
-  return { context, page };
-}
-
 /** The app with these birthdays, on its home screen, the rating question already answered. */
-async function home(rows: Array<typeof ANNA>, storage: Record<string, string> = {}): Promise<Page> {
-  const { page } = await phonePage();
-  await openSeedPage(page);
-  if (rows.length > 0) await seed(page, rows);
-  await page.evaluate((entries) => {
-    localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.goto(baseURL());
-  if (rows.length > 0) await page.getByTestId('event-card').first().waitFor();
-  else await page.getByTestId('welcome').waitFor();
+async function home(rows: Array<typeof ANNA>, preferences: StoredPreferences = {}): Promise<Page> {
+  const { page } = await openApp(session, { clock: NOW, rows, preferences: { rateState: 'NO', ...preferences } });
   return page;
 }
 
@@ -62,15 +46,12 @@ async function openSideMenu(page: Page): Promise<void> {
 
 /** The widget screen opened from a widget's link, the battery question asked before. */
 async function widgetScreen(rows: Array<typeof ANNA>): Promise<Page> {
-  const { page } = await phonePage();
-  await openSeedPage(page);
-  if (rows.length > 0) await seed(page, rows);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO');
-    localStorage.setItem('CapacitorStorage.batteryOptAskedBirthday', 'asked');
+  const { page } = await openApp(session, {
+    clock: NOW,
+    rows,
+    preferences: { rateState: 'NO', batteryAsked: 'asked' },
+    path: '/?5',
   });
-  await page.goto(`${baseURL()}/?5`);
-  await page.getByTestId('widget-page').waitFor();
   return page;
 }
 
@@ -159,12 +140,8 @@ export const SCREENS: ScreenRow[] = [
   {
     name: 'crop screen',
     open: async () => {
-      const { page } = await phonePage();
-      await openSeedPage(page);
+      const page = await home([]);
       const photo = await pngPhoto(page, 800, 600, '#e76f51');
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO'));
-      await page.goto(baseURL());
-      await page.getByTestId('welcome').waitFor();
       await openEditor(page);
       await page.getByTestId('editor-picture').tap();
       const [chooser] = await Promise.all([
@@ -228,10 +205,7 @@ export const SCREENS: ScreenRow[] = [
   {
     name: 'rating prompt',
     open: async () => {
-      const page = await home([ANNA], {
-        'CapacitorStorage.BirthdayRateKey': 'Available',
-        'CapacitorStorage.BirthdayRateKeyCount': '2',
-      });
+      const page = await home([ANNA], { rateState: 'Available', rateCount: '2' });
       await page.locator('ion-alert.rating-dialog .alert-button').first().waitFor();
       return page;
     },
@@ -240,7 +214,7 @@ export const SCREENS: ScreenRow[] = [
     name: 'side menu, with the last backup',
     open: async () => {
       const twelveDaysAgo = String(Date.parse(NOW) - 12 * 86_400_000);
-      const page = await home([ANNA], { 'CapacitorStorage.WrenfieldLastBackup': twelveDaysAgo });
+      const page = await home([ANNA], { lastBackup: twelveDaysAgo });
       await openSideMenu(page);
       await page.getByText('Last backup: 12 days ago').waitFor();
       return page;
@@ -302,20 +276,24 @@ export const SCREENS: ScreenRow[] = [
   {
     name: 'battery prompt',
     open: async () => {
-      const { page } = await phonePage();
-      await seed(page, [ANNA]);
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO'));
-      await page.goto(`${baseURL()}/?5`);
-      await page.getByTestId('battery-prompt').waitFor();
+      const { page } = await openApp(session, {
+        clock: NOW,
+        rows: [ANNA],
+        preferences: { rateState: 'NO' },
+        path: '/?5',
+        ready: (opened) => opened.getByTestId('battery-prompt').waitFor(),
+      });
       return page;
     },
   },
   {
     name: 'widget host page, empty',
     open: async () => {
-      const { page } = await phonePage();
-      await page.goto(`${baseURL()}/widgets.html`);
-      await page.getByRole('button', { name: 'Add widget' }).waitFor();
+      const { page } = await openApp(session, {
+        clock: NOW,
+        path: '/widgets.html',
+        ready: (opened) => opened.getByRole('button', { name: 'Add widget' }).waitFor(),
+      });
       return page;
     },
   },

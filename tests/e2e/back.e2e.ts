@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, collectErrors, seed, typeInto } from './harness';
+import { baseURL, browserForFile, openApp, storedPreference, typeInto, type StoredPreferences } from './harness';
 
 const session = browserForFile();
 
@@ -47,8 +47,8 @@ interface Case {
   after: (page: Page) => Promise<void>;
   /** Opened as from a widget. */
   widget?: boolean;
-  /** Before the app opens. */
-  prepare?: (page: Page) => Promise<void>;
+  /** Stored before the app opens. */
+  preferences?: StoredPreferences;
 }
 
 const ONE_PIXEL_PNG =
@@ -65,18 +65,13 @@ const CASES: Case[] = [
   },
   {
     name: 'rating question at the third start: it closes, asking nothing',
-    prepare: async (page) => {
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.BirthdayRateKeyCount', '2');
-        localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'Available');
-      });
-    },
+    preferences: { rateCount: '2', rateState: 'Available' },
     setUp: async (page) => {
       await page.getByRole('button', { name: 'MAYBE LATER' }).waitFor();
     },
     after: async (page) => {
       await page.getByRole('button', { name: 'MAYBE LATER' }).waitFor({ state: 'detached' });
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BirthdayRateKey'))).toBe('Available');
+      expect(await storedPreference(page, 'rateState')).toBe('Available');
     },
   },
   {
@@ -248,15 +243,13 @@ const CASES: Case[] = [
 describe('back closes the top-most thing only, and the app stays on its page', () => {
   for (const [how, back] of Object.entries(BACKS)) {
     describe(how, () => {
-      it.each(CASES)('$name', async ({ prepare, setUp, after, widget }) => {
-        const context = await session.phone();
-        const page = await context.newPage();
-        const errors = collectErrors(page);
-        await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-        await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
-        await prepare?.(page);
-        await page.goto(widget ? `${baseURL()}/?7` : baseURL());
-        await page.getByTestId(widget ? 'widget-page' : 'event-card').waitFor();
+      it.each(CASES)('$name', async ({ preferences, setUp, after, widget }) => {
+        const { page, errors } = await openApp(session, {
+          clock: '2024-06-23T10:00:00+02:00',
+          rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+          preferences,
+          path: widget ? '/?7' : '/',
+        });
         await setUp(page);
 
         await back(page);

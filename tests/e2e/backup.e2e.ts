@@ -1,11 +1,20 @@
 import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { BirthdayDB } from '../../src/logic/birthdays/database_repository';
 import type { FaultPlan } from '../../src/platform/testing/faults';
-import { baseURL, browserForFile, collectErrors, jpegPicture, openSeedPage, seed, storedReminders } from './harness';
+import {
+  browserForFile,
+  jpegPicture,
+  loadApp,
+  openSeedPage,
+  phoneWith,
+  seed,
+  storedReminders,
+  type PhoneWithOptions,
+} from './harness';
 
 const session = browserForFile();
 const NOW = new Date('2024-06-23T10:00:00+02:00');
@@ -14,24 +23,9 @@ const SCREENS = process.env.WRENFIELD_SCREENS === '1';
 
 type Row = Partial<BirthdayDB>;
 
-async function phone(options: { language?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await session.phone();
-  // The rating question, due at the third start, was answered long ago.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO'));
-  if (options.language) {
-    await context.addInitScript(
-      (code) => localStorage.setItem('CapacitorStorage.WrenfieldLanguage', code),
-      options.language,
-    );
-  }
-  const page = await context.newPage();
-  await page.clock.install({ time: NOW });
-  return { context, page };
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(baseURL());
-  await page.locator('[data-testid="event-card"], [data-testid="welcome"]').first().waitFor();
+/** A phone on the file's day, before the app's start; the rating question, due at the third start, was answered long ago. */
+function phone(options: PhoneWithOptions = {}) {
+  return phoneWith(session, { clock: NOW, ...options, preferences: { rateState: 'NO', ...options.preferences } });
 }
 
 async function openMenu(page: Page, name = 'Menu'): Promise<void> {
@@ -77,13 +71,13 @@ const withoutIds = (rows: Row[]) => rows.map(({ title, date, image }) => ({ titl
 
 describe('back up and restore through the side menu', () => {
   it('backs up by touch: the share sheet receives the file, or the browser downloads it; the menu says when', async () => {
-    const { context, page } = await phone();
-    const errors = collectErrors(page);
-    await seed(page, [
-      { title: 'Anna', date: '19900705', image: await jpegPicture(page, 10), notificationKey: 1 },
-      { title: 'Zoë 🎂', date: '19851231', image: '', notificationKey: 2 },
-    ]);
-    await openApp(page);
+    const { context, page, errors } = await phone({
+      rows: async (seeding) => [
+        { title: 'Anna', date: '19900705', image: await jpegPicture(seeding, 10), notificationKey: 1 },
+        { title: 'Zoë 🎂', date: '19851231', image: '', notificationKey: 2 },
+      ],
+    });
+    await loadApp(page);
     await openMenu(page);
     await page.getByText('Last backup: never').waitFor();
 
@@ -96,7 +90,7 @@ describe('back up and restore through the side menu', () => {
 
     // Twelve days on, the menu counts them.
     await page.clock.setSystemTime(new Date(NOW.getTime() + 12 * 86_400_000));
-    await openApp(page);
+    await loadApp(page);
     await openMenu(page);
     await page.getByText('Last backup: 12 days ago').waitFor();
 
@@ -115,7 +109,7 @@ describe('back up and restore through the side menu', () => {
       });
     });
     await page.close();
-    await openApp(sharing);
+    await loadApp(sharing);
     await openMenu(sharing);
     await sharing.getByRole('button', { name: 'Back Up Birthdays' }).tap();
     await sharing.getByText('Backed up: wrenfield-backup-2024-06-23.json.').waitFor();
@@ -140,14 +134,14 @@ describe('back up and restore through the side menu', () => {
     }
     await seed(first.page, rows);
     const original = await storedRows(first.page);
-    await openApp(first.page);
+    await loadApp(first.page);
     await openMenu(first.page);
     const backup = await backUpByDownload(first.page);
 
     // Another phone, with an empty list.
     const second = await phone();
-    const errors = collectErrors(second.page);
-    await openApp(second.page);
+    const { errors } = second;
+    await loadApp(second.page);
     await second.page.getByTestId('welcome').waitFor();
     await openMenu(second.page);
     await pickFile(second.page, 'Restore Birthdays', { name: backup.name, text: backup.text });
@@ -169,7 +163,7 @@ describe('back up and restore through the side menu', () => {
       `round trip: ${restored.length} birthdays, backup ${backup.text.length} bytes, pictures ${pictureBytes} Base64 characters, ${pending.length} reminders`,
     );
 
-    await openApp(second.page);
+    await loadApp(second.page);
     await openMenu(second.page);
     await pickFile(second.page, 'Restore Birthdays', { name: backup.name, text: backup.text });
     await second.page.getByText('0 added, 50 already here.').waitFor();
@@ -179,16 +173,16 @@ describe('back up and restore through the side menu', () => {
   });
 
   it('refuses bad files with their message and leaves the list as it was; skips a birthday that cannot be read; names with markup stay text', async () => {
-    const { page } = await phone();
-    const errors = collectErrors(page);
+    const { page, errors } = await phone({
+      rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+    });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
     const before = await storedRows(page);
-    await openApp(page);
+    await loadApp(page);
     await openMenu(page);
 
     const dir = mkdtempSync(join(tmpdir(), 'wrenfield-backup-'));
@@ -223,7 +217,7 @@ describe('back up and restore through the side menu', () => {
     expect(await storedRows(page)).toEqual(before);
 
     const markup = '<img src=x onerror="window.ran=1">';
-    await openApp(page);
+    await loadApp(page);
     await openMenu(page);
     await pickFile(page, 'Restore Birthdays', {
       name: 'markup.json',
@@ -269,10 +263,9 @@ describe('a restore cut short by closing the page', () => {
     ['at the last insert', 'as before', { op: 'insert', skip: 19 }],
     ['after the commit, between reminder calls', 'whole', { op: 'schedule', skip: 7 }],
   ])('%s: after reopening, the list is %s', async (_, expected, fault) => {
-    const { context, page } = await phone();
-    await seed(page, STORED);
+    const { context, page } = await phone({ rows: STORED });
     const before = await storedRows(page);
-    await openApp(page);
+    await loadApp(page);
     await expect.poll(async () => (await reminderTexts(page)).length, { timeout: 10_000 }).toBe(12);
     await openMenu(page);
     await page.evaluate((plan) => (window.wrenfieldFault = { ...plan }), fault);
@@ -291,7 +284,7 @@ describe('a restore cut short by closing the page', () => {
     console.log(`crash ${JSON.stringify(fault)}: ${rows.length} rows after reopening (${expected})`);
     // The app opens on the database as it is, with every reminder whole again.
     const whole = await again.evaluate((stored) => window.wholeReminders(stored), rows);
-    await openApp(again);
+    await loadApp(again);
     expect(await again.getByTestId('event-card').count()).toBeGreaterThan(0);
     await expect.poll(() => reminderTexts(again), { timeout: 15_000 }).toEqual(whole);
   });
@@ -299,10 +292,10 @@ describe('a restore cut short by closing the page', () => {
 
 describe('the spreadsheet and the contacts', () => {
   it('downloads the list as a CSV file, and imports a phone’s contacts file chosen in the file chooser', async () => {
-    const { page } = await phone();
-    const errors = collectErrors(page);
-    await seed(page, [{ title: '=Zoë, "Z" 🎂', date: '19900705', image: '', notificationKey: 1 }]);
-    await openApp(page);
+    const { page, errors } = await phone({
+      rows: [{ title: '=Zoë, "Z" 🎂', date: '19900705', image: '', notificationKey: 1 }],
+    });
+    await loadApp(page);
     await openMenu(page);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -331,71 +324,70 @@ describe('the spreadsheet and the contacts', () => {
 });
 
 describe('screens', () => {
-  it.each(['en', 'de'])('the side menu with the backup entries and a restore summary, in %s', async (language) => {
-    const { page } = await phone({ language });
-    const twelveDaysAgo = NOW.getTime() - 12 * 86_400_000;
-    await page.addInitScript(
-      (ms) => localStorage.setItem('CapacitorStorage.WrenfieldLastBackup', String(ms)),
-      twelveDaysAgo,
-    );
-    await openSeedPage(page);
-    const rows: Row[] = [];
-    for (let i = 0; i < 15; i++) {
-      rows.push({
-        title: `${['Anna', 'Ben', 'Cem', 'Dora', 'Emre'][i % 5]} ${i + 1}`,
-        date: `19${80 + i}0${1 + (i % 9)}1${i % 10}`,
-        image: i < 3 ? await jpegPicture(page, i * 40) : '',
+  it.each(['en', 'de'] as const)(
+    'the side menu with the backup entries and a restore summary, in %s',
+    async (language) => {
+      const twelveDaysAgo = NOW.getTime() - 12 * 86_400_000;
+      const { page } = await phone({ preferences: { language, lastBackup: String(twelveDaysAgo) } });
+      await openSeedPage(page);
+      const rows: Row[] = [];
+      for (let i = 0; i < 15; i++) {
+        rows.push({
+          title: `${['Anna', 'Ben', 'Cem', 'Dora', 'Emre'][i % 5]} ${i + 1}`,
+          date: `19${80 + i}0${1 + (i % 9)}1${i % 10}`,
+          image: i < 3 ? await jpegPicture(page, i * 40) : '',
+        });
+      }
+      await seed(
+        page,
+        rows.slice(0, 3).map((row, i) => ({ ...row, notificationKey: i })),
+      );
+      await loadApp(page);
+      await openMenu(page, language === 'de' ? 'Menü' : 'Menu');
+      const detail = language === 'de' ? 'Letzte Sicherung: vor 12 Tagen' : 'Last backup: 12 days ago';
+      await page.getByText(detail).waitFor();
+      await page.waitForTimeout(400); // the menu's slide has ended
+      if (SCREENS) await page.screenshot({ path: `docs/screens/side-menu-backup-${language}.png` });
+
+      const file = JSON.stringify({
+        format: 'wrenfield-backup',
+        version: 1,
+        created: NOW.toISOString(),
+        count: rows.length + 1,
+        birthdays: [
+          ...rows.map((row) => ({ name: row.title, date: row.date, picture: row.image })),
+          { name: 'Old', date: '19900229', picture: '' }, // a damaged row kept from older data
+        ],
       });
-    }
-    await seed(
-      page,
-      rows.slice(0, 3).map((row, i) => ({ ...row, notificationKey: i })),
-    );
-    await openApp(page);
-    await openMenu(page, language === 'de' ? 'Menü' : 'Menu');
-    const detail = language === 'de' ? 'Letzte Sicherung: vor 12 Tagen' : 'Last backup: 12 days ago';
-    await page.getByText(detail).waitFor();
-    await page.waitForTimeout(400); // the menu's slide has ended
-    if (SCREENS) await page.screenshot({ path: `docs/screens/side-menu-backup-${language}.png` });
+      const restoreEntry = language === 'de' ? 'Geburtstage Wiederherstellen' : 'Restore Birthdays';
+      await pickFile(page, restoreEntry, { name: 'b.json', text: file });
+      const summary =
+        language === 'de'
+          ? '12 hinzugefügt, 3 schon vorhanden, 1 nicht lesbar.'
+          : '12 added, 3 already here, 1 could not be read.';
+      await page.getByText(summary).waitFor();
+      await page.waitForTimeout(400); // the message bar has risen
+      if (SCREENS) await page.screenshot({ path: `docs/screens/restore-summary-${language}.png` });
 
-    const file = JSON.stringify({
-      format: 'wrenfield-backup',
-      version: 1,
-      created: NOW.toISOString(),
-      count: rows.length + 1,
-      birthdays: [
-        ...rows.map((row) => ({ name: row.title, date: row.date, picture: row.image })),
-        { name: 'Old', date: '19900229', picture: '' }, // a damaged row kept from older data
-      ],
-    });
-    const restoreEntry = language === 'de' ? 'Geburtstage Wiederherstellen' : 'Restore Birthdays';
-    await pickFile(page, restoreEntry, { name: 'b.json', text: file });
-    const summary =
-      language === 'de'
-        ? '12 hinzugefügt, 3 schon vorhanden, 1 nicht lesbar.'
-        : '12 added, 3 already here, 1 could not be read.';
-    await page.getByText(summary).waitFor();
-    await page.waitForTimeout(400); // the message bar has risen
-    if (SCREENS) await page.screenshot({ path: `docs/screens/restore-summary-${language}.png` });
-
-    const damaged = JSON.stringify({
-      format: 'wrenfield-backup',
-      version: 1,
-      created: NOW.toISOString(),
-      count: 2,
-      birthdays: [
-        { name: 'Old', date: '19900229', picture: '' },
-        { name: '', date: '19900705', picture: '' },
-      ],
-    });
-    await pickFile(page, restoreEntry, { name: 'damaged.json', text: damaged });
-    const none =
-      language === 'de'
-        ? 'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: das Geburtsdatum ist kein echtes Datum). Es wurde nichts geändert.'
-        : 'No birthday in this backup file could be read (the first: its birth date is not a real date). Nothing has been changed.';
-    await page.getByText(none).waitFor();
-    await page.waitForTimeout(400);
-    if (SCREENS) await page.screenshot({ path: `docs/screens/restore-none-readable-${language}.png` });
-    expect((await storedRows(page)).map((r) => r.title)).toEqual(rows.map((r) => r.title));
-  });
+      const damaged = JSON.stringify({
+        format: 'wrenfield-backup',
+        version: 1,
+        created: NOW.toISOString(),
+        count: 2,
+        birthdays: [
+          { name: 'Old', date: '19900229', picture: '' },
+          { name: '', date: '19900705', picture: '' },
+        ],
+      });
+      await pickFile(page, restoreEntry, { name: 'damaged.json', text: damaged });
+      const none =
+        language === 'de'
+          ? 'Kein Geburtstag in dieser Sicherungsdatei konnte gelesen werden (der erste: das Geburtsdatum ist kein echtes Datum). Es wurde nichts geändert.'
+          : 'No birthday in this backup file could be read (the first: its birth date is not a real date). Nothing has been changed.';
+      await page.getByText(none).waitFor();
+      await page.waitForTimeout(400);
+      if (SCREENS) await page.screenshot({ path: `docs/screens/restore-none-readable-${language}.png` });
+      expect((await storedRows(page)).map((r) => r.title)).toEqual(rows.map((r) => r.title));
+    },
+  );
 });

@@ -1,24 +1,21 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, jpegPicture, openSeedPage, seed, browserForFile } from './harness';
+import { browserForFile, jpegPicture, openApp } from './harness';
 
 const session = browserForFile();
-let context: BrowserContext;
 let page: Page;
+let errors: string[];
 
 const text = () => page.getByTestId('card-text');
 
 describe('card composer', () => {
   it('composes from the menu and from a birthday on its day, switches designs, fits the text and sends twice', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-    await openSeedPage(page);
-    const victoria = await jpegPicture(page, 300);
-    await seed(page, [{ title: 'Victoria', date: '19900623', image: victoria, notificationKey: 1 }]);
-    await page.goto(baseURL());
-    await page.getByTestId('event-card').waitFor();
+    ({ page, errors } = await openApp(session, {
+      clock: '2024-06-23T10:00:00+02:00',
+      rows: async (seeding) => [
+        { title: 'Victoria', date: '19900623', image: await jpegPicture(seeding, 300), notificationKey: 1 },
+      ],
+    }));
 
     // From the home menu: the greeting alone, design 1, built-in picture 1.
     await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
@@ -113,13 +110,11 @@ describe('card composer', () => {
   });
 
   it('shows and sends a name and a card text holding HTML or script as typed, with nothing run', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
     const name = '<img src=x onerror="document.title=1">';
-    await seed(page, [{ title: name, date: '19900623', image: '', notificationKey: 1 }]);
-    await page.goto(baseURL());
+    ({ page, errors } = await openApp(session, {
+      clock: '2024-06-23T10:00:00+02:00',
+      rows: [{ title: name, date: '19900623', image: '', notificationKey: 1 }],
+    }));
     await page.getByRole('button', { name: 'SEND BIRTHDAY CARD' }).tap();
     await page.getByTestId('composer').waitFor();
     await page.getByTestId('card-text-area').tap();

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { FaultPlan } from '../../src/platform/testing/faults';
 import type { BirthdayDB } from '../../src/logic/birthdays/database_repository';
-import { baseURL, markStorageNoticeShown, openSeedPage, PHONE, storedReminders, turnWheel, typeInto } from './harness';
+import { baseURL, openSeedPage, PHONE, presetPreferences, storedReminders, turnWheel, typeInto } from './harness';
 
 export type Operation = 'add' | 'update' | 'delete';
 
@@ -72,7 +72,7 @@ class Phone {
       locale: 'en-US',
     });
     await this.context.clock.install({ time: new Date('2024-07-01T10:00:00+02:00') });
-    await this.context.addInitScript(markStorageNoticeShown);
+    await presetPreferences(this.context, { storageNotice: 'shown' });
     return this.context.pages()[0] ?? this.context.newPage();
   }
 

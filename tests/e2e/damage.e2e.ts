@@ -1,6 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, collectErrors, jpegPicture, openSeedPage, seed, typeInto } from './harness';
+import {
+  browserForFile,
+  jpegPicture,
+  loadApp,
+  openSeedPage,
+  phoneWith,
+  seed,
+  typeInto,
+  type PhoneWithOptions,
+} from './harness';
 
 // A database damaged in part: what can be read is shown and kept, and every way on is the person's to choose.
 
@@ -8,12 +17,12 @@ const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
 
-async function open() {
-  context = await session.phone();
-  page = await context.newPage();
+/** A phone with these birthdays stored, before the app's start. */
+async function phone(rows: PhoneWithOptions['rows'] = []) {
   // Sunday 23 June 2024, 10:00 in Berlin.
-  await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-  return page;
+  const phone = await phoneWith(session, { clock: '2024-06-23T10:00:00+02:00', rows });
+  ({ context, page } = phone);
+  return phone;
 }
 
 const card = (name: string) => page.getByTestId('event-card').filter({ hasText: `${name}'s Birthday` });
@@ -54,15 +63,13 @@ async function rename(from: string, to: string) {
 
 describe('a partly damaged database', () => {
   it('rebuilds a damaged list index and goes on with every row', async () => {
-    await open();
-    const errors = collectErrors(page);
-    await seed(page, [
+    const { errors } = await phone([
       { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
       { title: 'Ben', date: '19850101', image: '', notificationKey: 2 },
       { title: 'Eli', date: '19780624', image: '', notificationKey: 3 },
     ]);
     await page.evaluate(() => window.damageDatabase('index'));
-    await page.goto(baseURL());
+    await loadApp(page, { ready: null });
     await expect.poll(names, { timeout: 10_000 }).toEqual(["Eli's Birthday", "Anna's Birthday", "Ben's Birthday"]);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     // The list's index is whole again: a change is stored and read back through it.
@@ -74,8 +81,7 @@ describe('a partly damaged database', () => {
   });
 
   it('offers the choices for damage found after start, opens the editor all the same, and rescues every row', async () => {
-    await open();
-    const errors = collectErrors(page);
+    const { errors } = await phone();
     await openSeedPage(page);
     const people = ['Anna', 'Ben', 'Cem', 'Dora', 'Eli', 'Fay'];
     const rows = [];
@@ -88,7 +94,7 @@ describe('a partly damaged database', () => {
       });
     await seed(page, rows);
     await page.evaluate(() => window.damageDatabase('table'));
-    await page.goto(baseURL());
+    await loadApp(page, { ready: null });
     // The list is read from its index; the pictures, from the damaged table, cannot be.
     await expect.poll(() => names().then((list) => list.length)).toBe(people.length);
     const dialog = page.getByRole('alertdialog');
@@ -118,7 +124,7 @@ describe('a partly damaged database', () => {
   });
 
   it('rescues at start what a file with a damaged schema still holds', async () => {
-    await open();
+    await phone();
     await openSeedPage(page);
     const picture = await jpegPicture(page, 200);
     await seed(page, [
@@ -126,7 +132,7 @@ describe('a partly damaged database', () => {
       { title: 'Ben', date: '19850101', image: '', notificationKey: 2 },
     ]);
     await page.evaluate(() => window.damageDatabase('schema'));
-    await page.goto(baseURL());
+    await loadApp(page, { ready: null });
     await page.getByRole('button', { name: 'RESCUE WHAT CAN BE READ' }).tap();
     await page.getByText('Birthdays rescued from the damaged file: 2.').waitFor();
     await expect.poll(names).toEqual(["Anna's Birthday", "Ben's Birthday"]);
@@ -139,12 +145,11 @@ describe('a partly damaged database', () => {
   });
 
   it('counts a day its month does not have as a damaged date, and keeps it as stored through a rename', async () => {
-    await open();
-    await seed(page, [
+    await phone([
       { title: 'Leap', date: '19000229', image: '', notificationKey: 1 },
       { title: 'Anna', date: '19900705', image: '', notificationKey: 2 },
     ]);
-    await page.goto(baseURL());
+    await loadApp(page, { ready: null });
     await page
       .getByText(
         'Some birthdays could not be read fully: Leap (birth date). Open them with their edit button to set what is missing.',

@@ -1,28 +1,27 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  baseURL,
   builtInPictureBase64,
-  collectErrors,
   imageBase64,
-  seed,
   browserForFile,
   dragWheel,
+  openApp,
   turnWheel,
   typeInto,
   pngPhoto,
   storedReminders,
+  type PhoneWithOptions,
 } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
 
-async function open(time: string) {
-  context = await session.phone();
-  page = await context.newPage();
-  await page.clock.install({ time: new Date(time) });
-  return page;
+/** The app opened at this time (none: on the real clock), with these birthdays. */
+async function open(clock: string | undefined, rows: PhoneWithOptions['rows'] = []) {
+  const opened = await openApp(session, { clock, rows });
+  ({ context, page } = opened);
+  return opened;
 }
 
 const wheel = (name: 'Month' | 'Day' | 'Year') => page.getByRole('listbox', { name });
@@ -41,9 +40,7 @@ async function openEditorFromMenu() {
 
 describe('event editor', () => {
   it('adds birthdays with the wheels, a built-in picture and a cropped photo, then edits and deletes one', async () => {
-    await open('2024-03-14T10:00:00+01:00');
-    const errors = collectErrors(page);
-    await page.goto(baseURL());
+    const { errors } = await open('2024-03-14T10:00:00+01:00');
     await page.getByText('WELCOME').waitFor();
     await openEditorFromMenu();
 
@@ -160,7 +157,6 @@ describe('event editor', () => {
 
   it('reminds of a 29 February birthday on 1 March 2027 and on 29 February 2028 itself', async () => {
     await open('2026-06-01T10:00:00+02:00');
-    await page.goto(baseURL());
     await page.getByText('WELCOME').waitFor();
     await openEditorFromMenu();
     await typeInto(page, page.getByRole('textbox'), 'Leap');
@@ -189,9 +185,7 @@ describe('event editor', () => {
   });
 
   it('keeps a stored birthday as it was when closed, by the close icon or the back action', async () => {
-    await open('2024-03-14T10:00:00+01:00');
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
-    await page.goto(baseURL());
+    await open('2024-03-14T10:00:00+01:00', [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
     await card('Anna').getByRole('button', { name: 'Edit Anna' }).tap();
     await typeInto(page, page.getByRole('textbox'), 'Changed', { replace: true });
     await page.getByRole('button', { name: 'Close' }).tap();
@@ -206,9 +200,7 @@ describe('event editor', () => {
 
   it('turns a wheel by a touch drag and rests on a whole row', async () => {
     // The real clock: touch scrolling runs on the browser's own frames.
-    context = await session.phone();
-    page = await context.newPage();
-    await page.goto(baseURL());
+    await open(undefined);
     await openEditorFromMenu();
     await page.waitForFunction(() => document.getAnimations().length === 0); // the screen has come in
     const year = (await wheel('Year').boundingBox())!;
@@ -239,7 +231,6 @@ describe('event editor', () => {
 
   it('hides the picture while the on-screen keyboard is open', async () => {
     await open('2024-03-14T10:00:00+01:00');
-    await page.goto(baseURL());
     await openEditorFromMenu();
     expect(await page.getByTestId('editor-picture').count()).toBe(1);
     await page.getByRole('textbox').tap();
@@ -249,9 +240,7 @@ describe('event editor', () => {
   });
 
   it('says so when the picked file is not a picture or is too large to open, and changes nothing', async () => {
-    await open('2024-03-14T10:00:00+01:00');
-    const errors = collectErrors(page);
-    await page.goto(baseURL());
+    const { errors } = await open('2024-03-14T10:00:00+01:00');
     await openEditorFromMenu();
     // The start picture is drawn from its file until its bytes are read in.
     const shown = () => page.getByTestId('editor-picture').locator('img').getAttribute('src');

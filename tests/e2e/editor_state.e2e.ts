@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, builtInPictureBase64, collectErrors, imageBase64 } from './harness';
+import { browserForFile, builtInPictureBase64, imageBase64, loadApp, phoneWith } from './harness';
 
 const session = browserForFile();
 
@@ -28,11 +28,9 @@ async function openAdd(page: Page) {
 
 describe('editor state', () => {
   it('opens every add with its own start picture and leaves nothing behind on any way out', async () => {
-    const context = await session.phone();
-    const page = await context.newPage();
-    const errors = collectErrors(page);
+    const { page, errors } = await phoneWith(session);
     await page.addInitScript(scriptedRandom);
-    await page.goto(baseURL());
+    await loadApp(page);
     await page.getByText('WELCOME').waitFor();
 
     await openAdd(page);

@@ -2,14 +2,15 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { translateIn } from '../../src/logic/messages';
 import {
-  baseURL,
   browserForFile,
   collectErrors,
   emptyLocalStorageFiller,
   fillLocalStorage,
   imageBase64,
   jpegPicture,
+  loadApp,
   openSeedPage,
+  phoneWith,
   seed,
   tapNewWidget,
   storedReminders,
@@ -150,20 +151,18 @@ describe('a full local storage', () => {
   ])(
     'on $start with the local storage full, opens the list and still sets every reminder',
     async ({ language, earlierStart }) => {
-      context = await session.phone({ locale: language });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
-      // Every reminder of both birthdays is still ahead on this day.
-      await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-      await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+      const { context, page, errors } = await phoneWith(session, {
+        locale: language,
+        // Every reminder of both birthdays is still ahead on this day.
+        clock: '2024-06-23T10:00:00+02:00',
+        rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+      });
       if (earlierStart) {
-        await page.goto(baseURL());
-        await page.getByTestId('event-card').waitFor();
+        await loadApp(page, { ready: (app) => app.getByTestId('event-card').waitFor() });
         await seed(page, [{ title: 'Ben', date: '19850101', image: '', notificationKey: 2 }]);
       }
       await context.addInitScript(fillLocalStorage, 0);
-      await page.goto(baseURL());
-      await page.getByTestId('event-card').first().waitFor({ timeout: 10_000 });
+      await loadApp(page, { ready: (app) => app.getByTestId('event-card').first().waitFor({ timeout: 10_000 }) });
       // The reminders no longer live in the local storage: a full one takes none of them.
       const birthdays = earlierStart ? 2 : 1;
       await expect.poll(async () => (await page.evaluate(storedReminders)).length).toBe(6 * birthdays);

@@ -1,7 +1,8 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { BirthdayDB } from '../../src/logic/birthdays/database_repository';
+import { PREFERENCES, type PreferenceName, type PreferenceValue } from '../../src/logic/shell/preferences_schema';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -28,6 +29,8 @@ export interface PhoneOptions {
   storageNoticeDue?: boolean;
   /** A browser where the app's service worker cannot register. */
   serviceWorkers?: 'allow' | 'block';
+  /** The phone's screen zoomed in: 2 shows the 390 × 844 screen as 195 × 422 CSS pixels, each drawn by 4 device pixels. */
+  zoom?: number;
 }
 
 /**
@@ -36,16 +39,17 @@ export interface PhoneOptions {
  * already, so that message bar stays out of the way.
  */
 export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const zoom = options.zoom ?? 1;
   const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
+    viewport: { width: PHONE.width / zoom, height: PHONE.height / zoom },
+    deviceScaleFactor: 2 * zoom,
     isMobile: true,
     hasTouch: true,
     ...(options.timezoneId === null ? {} : { timezoneId: options.timezoneId ?? 'Europe/Berlin' }),
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
-  if (!options.storageNoticeDue) await context.addInitScript(markStorageNoticeShown);
+  if (!options.storageNoticeDue) await presetPreferences(context, { storageNotice: 'shown' });
   return context;
 }
 
@@ -63,12 +67,45 @@ export async function desktop(browser: Browser, options: PhoneOptions = {}): Pro
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
-  if (!options.storageNoticeDue) await context.addInitScript(markStorageNoticeShown);
+  if (!options.storageNoticeDue) await presetPreferences(context, { storageNotice: 'shown' });
   return context;
 }
 
-export function markStorageNoticeShown(): void {
-  localStorage.setItem('CapacitorStorage.WrenfieldStorageNotice', 'shown');
+/** Preferences by their names in the app's schema, each with a value the app itself writes. */
+export type StoredPreferences = { [P in PreferenceName]?: PreferenceValue<P> };
+
+/** Where the browser keeps a preference: Capacitor Preferences' local storage key, its group's prefix before it. */
+export function storageKey(name: PreferenceName): string {
+  return `CapacitorStorage.${PREFERENCES[name].key}`;
+}
+
+function storageEntries(preferences: StoredPreferences): Array<[string, string]> {
+  return Object.entries(preferences).flatMap(([name, value]) =>
+    value === undefined ? [] : [[storageKey(name as PreferenceName), value] as [string, string]],
+  );
+}
+
+/**
+ * What the phone holds before the app's first start: the preferences are stored in every
+ * page of the context before its scripts run, each unless one is stored already (the app
+ * never removes a preference, so what it writes later stays).
+ */
+export async function presetPreferences(context: BrowserContext, preferences: StoredPreferences): Promise<void> {
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, storageEntries(preferences));
+}
+
+/** Stores preferences now, in the page's origin (the app's, or the seeding page's), over what is there. */
+export async function storePreferences(page: Page, preferences: StoredPreferences): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, storageEntries(preferences));
+}
+
+/** A preference as it is stored now, read in the page; null when there is none. */
+export function storedPreference(page: Page, name: PreferenceName): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), storageKey(name));
 }
 
 /**
@@ -292,14 +329,93 @@ export function browserForFile() {
       open.push(context);
       return context;
     },
-    /** A context of its own making (a zoomed phone, say), put away after the test like the others. */
-    async context(make: (browser: Browser) => Promise<BrowserContext>): Promise<BrowserContext> {
-      if (!browser) throw new Error('the browser is not started yet');
-      const context = await make(browser);
-      open.push(context);
-      return context;
-    },
   };
+}
+
+type Session = ReturnType<typeof browserForFile>;
+type Row = Partial<BirthdayDB>;
+
+function isSession(on: Session | BrowserContext): on is Session {
+  return 'desktop' in on;
+}
+
+export interface PhoneWithOptions extends PhoneOptions {
+  /** A desktop browser driven by the keyboard alone, instead of a phone. */
+  device?: 'phone' | 'desktop';
+  /** The moment the clock of the whole context starts at (Playwright's clock, which the test drives); none: the real clock. */
+  clock?: string | Date;
+  /** Stored before the app's first start (see `presetPreferences`). */
+  preferences?: StoredPreferences;
+  /**
+   * The birthdays stored before the app starts, through the seeding page; a function makes
+   * them there, for pictures drawn in a page.
+   */
+  rows?: Row[] | ((seedingPage: Page) => Promise<Row[]>);
+}
+
+export interface LoadAppOptions {
+  /** Where in the app: '/?5' is widget 5's link, '/#add' the Add Birthday shortcut; a whole address is another server's. */
+  path?: string;
+  /**
+   * What to wait for once the page is loaded. By default the home screen, with its cards
+   * or its welcome, or, for a widget's link, the widget screen; null waits for nothing.
+   */
+  ready?: ((page: Page) => Promise<unknown>) | null;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** The page's uncaught errors, from its start on (see `collectErrors`). */
+  errors: string[];
+}
+
+/**
+ * A fresh phone from the file's browser, ready for the app's first start: its clock set, its
+ * preferences and birthdays stored, one page open (on the seeding page when birthdays were
+ * stored). A context of the test's own making is used as it is, instead of a fresh phone
+ * (the device and phone options then go unused). `loadApp` then opens the app in the page.
+ */
+export async function phoneWith(on: Session | BrowserContext, options: PhoneWithOptions = {}): Promise<Phone> {
+  const { device = 'phone', clock, preferences, rows, ...phoneOptions } = options;
+  const context = isSession(on) ? await on[device](phoneOptions) : on;
+  if (preferences) await presetPreferences(context, preferences);
+  if (clock !== undefined) await context.clock.install({ time: new Date(clock) });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  if (typeof rows === 'function' || (rows && rows.length > 0)) {
+    await openSeedPage(page);
+    await seed(page, typeof rows === 'function' ? await rows(page) : rows);
+  }
+  return { context, page, errors };
+}
+
+/** Opens the app in the page, or opens it again, and waits until it shows. */
+export async function loadApp(page: Page, { path = '/', ready }: LoadAppOptions = {}): Promise<Response | null> {
+  const address = new URL(path, baseURL());
+  const response = await page.goto(address.href);
+  if (ready === undefined) {
+    const shown = address.search
+      ? page.getByTestId('widget-page')
+      : page.locator('[data-testid="event-card"], [data-testid="welcome"]').first();
+    await shown.waitFor();
+  } else if (ready) await ready(page);
+  return response;
+}
+
+/**
+ * The app opened on a fresh phone, as its person starts it: `phoneWith` and `loadApp` in
+ * one. A test that does something between the two (damages the database, adds a script
+ * to the page, grants a permission) calls them itself.
+ */
+export async function openApp(
+  on: Session | BrowserContext,
+  options: PhoneWithOptions & LoadAppOptions = {},
+): Promise<Phone> {
+  const { path, ready, ...phoneOptions } = options;
+  const opened = await phoneWith(on, phoneOptions);
+  await loadApp(opened.page, { path, ready });
+  return opened;
 }
 
 /** Presses keys on a wheel, each time waiting until it has come to rest. */

@@ -1,26 +1,24 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  baseURL,
-  collectErrors,
   jpegPicture,
+  loadApp,
   longPress,
-  openSeedPage,
-  seed,
   browserForFile,
+  phoneWith,
   storedReminders,
-  type PhoneOptions,
+  type PhoneWithOptions,
 } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
 
-async function open(time: string, options: PhoneOptions = {}) {
-  context = await session.phone(options);
-  page = await context.newPage();
-  await page.clock.install({ time: new Date(time) });
-  return page;
+/** A phone at this time with these birthdays stored, before the app's start. */
+async function phoneAt(clock: string, options: PhoneWithOptions = {}) {
+  const phone = await phoneWith(session, { clock, ...options });
+  ({ context, page } = phone);
+  return phone;
 }
 
 const card = (name: string) => page.getByTestId('event-card').filter({ hasText: name });
@@ -28,17 +26,17 @@ const box = async (locator: ReturnType<Page['locator']>) => (await locator.bound
 
 describe('home screen', () => {
   it('draws both card sizes, the today state, and opens the editor by a long press in either size', async () => {
-    await open('2024-06-23T10:00:00+02:00');
-    const errors = collectErrors(page);
-    await openSeedPage(page);
-    const picture = await jpegPicture(page, 200);
-    await seed(page, [
-      { title: 'Anna', date: '19900705', image: picture, notificationKey: 1 },
-      { title: 'Cem', date: '20000623', image: picture, notificationKey: 2 },
-      { title: 'Nil', date: '20240901', image: '', notificationKey: 3 },
-    ]);
-    await page.goto(baseURL());
-    await card('Anna').waitFor();
+    const { errors } = await phoneAt('2024-06-23T10:00:00+02:00', {
+      rows: async (seeding) => {
+        const picture = await jpegPicture(seeding, 200);
+        return [
+          { title: 'Anna', date: '19900705', image: picture, notificationKey: 1 },
+          { title: 'Cem', date: '20000623', image: picture, notificationKey: 2 },
+          { title: 'Nil', date: '20240901', image: '', notificationKey: 3 },
+        ];
+      },
+    });
+    await loadApp(page, { ready: () => card('Anna').waitFor() });
 
     // Small cards: 358 wide, 210 high, 232 on the day (measured once the screen has come in).
     const size = async (name: string) => {
@@ -93,10 +91,11 @@ describe('home screen', () => {
   });
 
   it('shows the cards in Turkish with the name alone', async () => {
-    await open('2024-06-23T10:00:00+02:00', { locale: 'tr-TR' });
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
-    await page.goto(baseURL());
-    await card('Anna').waitFor();
+    await phoneAt('2024-06-23T10:00:00+02:00', {
+      locale: 'tr-TR',
+      rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+    });
+    await loadApp(page, { ready: () => card('Anna').waitFor() });
     expect(await card('Anna').getByTestId('card-headline').innerText()).toBe('12 Gün Kaldı');
     expect(await card('Anna').getByTestId('card-second').innerText()).toBe('Anna');
     expect(await card('Anna').getByTestId('card-date').innerText()).toBe('Tem 05, 1990');
@@ -104,16 +103,14 @@ describe('home screen', () => {
   });
 
   it('keeps only the cards near the viewport in the page, and the last one scrolls clear of the button', async () => {
-    await open('2024-06-23T10:00:00+02:00');
     const rows = Array.from({ length: 1000 }, (_, i) => ({
       title: `Person ${i}`,
       date: `19${String(50 + (i % 50))}${String(1 + (i % 12)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}`,
       image: '',
       notificationKey: i,
     }));
-    await seed(page, rows);
-    await page.goto(baseURL());
-    await page.getByTestId('event-card').first().waitFor();
+    await phoneAt('2024-06-23T10:00:00+02:00', { rows });
+    await loadApp(page);
     const list = page.locator('.card-list');
     let most = 0;
     for (let step = 0; step < 40; step++) {
@@ -134,7 +131,10 @@ describe('home screen', () => {
   });
 
   it('shows the day reminder at 09:00 with its title and body, from the page where no service worker runs', async () => {
-    await open('2024-07-05T08:58:00+02:00', { serviceWorkers: 'block' });
+    await phoneAt('2024-07-05T08:58:00+02:00', {
+      serviceWorkers: 'block',
+      rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+    });
     await context.grantPermissions(['notifications']);
     await page.addInitScript(() => {
       const shown: Array<{ title: string; body: string | undefined }> = [];
@@ -148,9 +148,7 @@ describe('home screen', () => {
       }
       Object.defineProperty(window, 'Notification', { value: RecordingNotification });
     });
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
-    await page.goto(baseURL());
-    await card('Anna').waitFor();
+    await loadApp(page, { ready: () => card('Anna').waitFor() });
     // Start-up gives the stored birthday its reminders; the day's one is due at 09:00.
     await expect
       .poll(async () => (await page.evaluate(storedReminders)).find((r) => r.id === 110)?.title)

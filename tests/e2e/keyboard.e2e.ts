@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, collectErrors, openSeedPage, pngPhoto, seed } from './harness';
+import { baseURL, browserForFile, openApp, openSeedPage, pngPhoto } from './harness';
 
 // The main roads from the keyboard alone, in a desktop browser without touch: Tab and
 // Shift+Tab to move, Enter and Space to press, arrows on the wheels, Escape to go back.
@@ -11,17 +11,8 @@ const NOW = '2024-06-23T10:00:00+02:00';
 const ANNA = { title: 'Anna', date: '19900705', image: '', notificationKey: 1 };
 const CEM = { title: 'Cem', date: '20000623', image: '', notificationKey: 2 }; // today
 
-async function openDesktop(): Promise<{ page: Page; errors: string[] }> {
-  const context = await session.desktop();
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.clock.install({ time: new Date(NOW) });
-  await openSeedPage(page);
-  await seed(page, [CEM, ANNA]);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO'));
-  await page.goto(baseURL());
-  await page.getByTestId('event-card').first().waitFor();
-  return { page, errors };
+function openDesktop(): Promise<{ page: Page; errors: string[] }> {
+  return openApp(session, { device: 'desktop', clock: NOW, rows: [CEM, ANNA], preferences: { rateState: 'NO' } });
 }
 
 /** Whether the focus is on `target` (or inside it). */

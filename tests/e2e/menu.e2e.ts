@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../src/logic/messages';
-import { baseURL, collectErrors, seed, browserForFile, PHONE } from './harness';
+import { seed, browserForFile, loadApp, openApp, phoneWith, PHONE, storedPreference } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -27,22 +27,22 @@ async function expectGerman(where: string) {
 
 describe('side menu, language switch and help', () => {
   it('switches to German: NO keeps English until the next start, YES restarts in German on every screen', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-    await seed(page, [
-      { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
-      { title: 'Cem', date: '20000623', image: '', notificationKey: 2 },
-    ]);
-    await page.goto(baseURL());
-    await page.getByText('12 Days To').waitFor();
+    const opened = await openApp(session, {
+      clock: '2024-06-23T10:00:00+02:00',
+      rows: [
+        { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
+        { title: 'Cem', date: '20000623', image: '', notificationKey: 2 },
+      ],
+      ready: (app) => app.getByText('12 Days To').waitFor(),
+    });
+    page = opened.page;
+    const { errors } = opened;
 
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'Language' }).tap();
     await page.getByRole('listitem').filter({ hasText: 'DEUTSCH' }).tap();
     await page.getByText('App Needs Restart').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('de');
+    expect(await storedPreference(page, 'language')).toBe('de');
     await page.getByRole('button', { name: 'NO' }).tap();
     await page.getByText('App Needs Restart').waitFor({ state: 'hidden' });
     expect(await page.getByText('12 Days To').count()).toBe(1); // still English in this run
@@ -83,13 +83,12 @@ describe('side menu, language switch and help', () => {
   });
 
   it('copies the address where the browser has no share sheet, and says so', async () => {
-    context = await session.phone();
+    ({ context, page } = await phoneWith(session));
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    page = await context.newPage();
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined });
     });
-    await page.goto(baseURL());
+    await loadApp(page);
     await page.getByText('WELCOME').waitFor();
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'Share Our App' }).tap();
@@ -98,13 +97,12 @@ describe('side menu, language switch and help', () => {
   });
 
   it('hands every birthday to a calendar as a file of yearly events, and says so when there is none', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2026-06-01T10:00:00+02:00') });
+    const phone = await phoneWith(session, { clock: '2026-06-01T10:00:00+02:00' });
+    page = phone.page;
+    const { errors } = phone;
     let downloads = 0;
     page.on('download', () => downloads++);
-    await page.goto(baseURL());
+    await loadApp(page);
     await page.getByText('WELCOME').waitFor();
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'Add To Calendar' }).tap();
@@ -117,8 +115,7 @@ describe('side menu, language switch and help', () => {
       { title: names[1], date: '19900705', image: '', notificationKey: 2 },
       { title: names[2], date: '19851231', image: '', notificationKey: 3 },
     ]);
-    await page.goto(baseURL());
-    await page.getByText('Leap', { exact: false }).first().waitFor();
+    await loadApp(page, { ready: (app) => app.getByText('Leap', { exact: false }).first().waitFor() });
     await page.getByRole('button', { name: 'Menu' }).tap();
     const [download] = await Promise.all([
       page.waitForEvent('download'),

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, openSeedPage, seed } from './harness';
+import { browserForFile, openApp } from './harness';
 
 // What a screen reader is given, read from the browser's accessibility tree (the DevTools
 // protocol's full tree, as assistive technology gets it, and Playwright's ARIA snapshot):
@@ -12,17 +12,11 @@ const ANNA = { title: 'Anna', date: '19900705', image: '', notificationKey: 1 };
 const CEM = { title: 'Cem', date: '20000623', image: '', notificationKey: 2 }; // today
 
 async function open(language: 'en' | 'de'): Promise<Page> {
-  const context = await session.phone();
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(NOW) });
-  await openSeedPage(page);
-  await seed(page, [ANNA, CEM]);
-  await page.evaluate((code) => {
-    localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO');
-    localStorage.setItem('CapacitorStorage.WrenfieldLanguage', code);
-  }, language);
-  await page.goto(baseURL());
-  await page.getByTestId('event-card').first().waitFor();
+  const { page } = await openApp(session, {
+    clock: NOW,
+    rows: [ANNA, CEM],
+    preferences: { rateState: 'NO', language },
+  });
   return page;
 }
 

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { securityHeaders } from '../../scripts/security-headers.mjs';
-import { baseURL, browserForFile, collectErrors, seed } from './harness';
+import { browserForFile, openApp, storePreferences } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -23,13 +23,9 @@ const offlineReady = (p: Page) => p.evaluate(async () => Boolean((await navigato
 
 describe('offline and installable', () => {
   it('opens offline after the first visit, with the list, the pictures and the fonts', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-    await seed(page, ROWS);
-    await page.goto(baseURL());
-    await page.getByTestId('event-card').first().waitFor();
+    const opened = await openApp(session, { clock: '2024-06-23T10:00:00+02:00', rows: ROWS });
+    ({ context, page } = opened);
+    const { errors } = opened;
     const online = await headlines();
     expect(await offlineReady(page)).toBe(true);
     // Every script, style sheet and wasm of the build is kept, the chunks fetched when first used too.
@@ -67,7 +63,7 @@ describe('offline and installable', () => {
     expect(fontLoaded).toBe(true);
     // So do the screens fetched when first opened: the card composer (at a third start, with
     // the rating question answered before).
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO'));
+    await storePreferences(page, { rateState: 'NO' });
     await page.reload();
     await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
     await page.getByRole('button', { name: 'Send Card' }).tap();
@@ -81,9 +77,7 @@ describe('offline and installable', () => {
     cpSync('dist-e2e', root, { recursive: true });
     const server = await serveStatic(root, { headers: securityHeaders({ connectBlob: true }) });
     try {
-      context = await session.phone();
-      page = await context.newPage();
-      await page.goto(server.url);
+      ({ context, page } = await openApp(session, { path: server.url }));
       await page.getByText('WELCOME').waitFor();
       expect(await offlineReady(page)).toBe(true);
 
@@ -113,9 +107,7 @@ describe('offline and installable', () => {
   });
 
   it('is installable: a manifest with an id, PNG icons of their sizes, a maskable one and the Add Birthday shortcut', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    await page.goto(baseURL());
+    ({ context, page } = await openApp(session));
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
       const touchIcon = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href;
@@ -153,11 +145,11 @@ describe('offline and installable', () => {
   });
 
   it('opens the editor in add mode from the Add Birthday shortcut, with home under it', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    await seed(page, ROWS);
-    await page.goto(`${baseURL()}/#add`);
-    await page.getByTestId('editor').waitFor();
+    ({ context, page } = await openApp(session, {
+      rows: ROWS,
+      path: '/#add',
+      ready: (app) => app.getByTestId('editor').waitFor(),
+    }));
     expect(await page.getByRole('textbox').inputValue()).toBe('');
     expect(await page.getByRole('button', { name: 'Delete This Birthday' }).count()).toBe(0);
     await page.goBack();

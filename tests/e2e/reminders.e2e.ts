@@ -1,7 +1,18 @@
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { Messages } from '../../src/logic/messages';
-import { baseURL, browserForFile, collectErrors, launch, openSeedPage, phone, seed, storedReminders } from './harness';
+import {
+  baseURL,
+  browserForFile,
+  launch,
+  loadApp,
+  openApp,
+  openSeedPage,
+  phone,
+  phoneWith,
+  storedReminders,
+  type PhoneWithOptions,
+} from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -45,23 +56,19 @@ async function onShow(): Promise<string[]> {
   );
 }
 
-/** A phone that allows notifications and notes what each window shows. */
-async function phoneAllowingNotifications(options: Parameters<typeof session.phone>[0] = {}) {
-  context = await session.phone(options);
+/** A phone that allows notifications and notes what each window shows, before the app's start. */
+async function phoneAllowingNotifications(options: PhoneWithOptions = {}) {
+  const opened = await phoneWith(session, options);
+  context = opened.context;
   await context.grantPermissions(['notifications']);
   await context.addInitScript(recordShownReminders);
-  return context;
+  return opened;
 }
 
 describe('reminders', () => {
   it('shows the day reminder at 09:00 through the service worker, with the app icon', async () => {
-    await phoneAllowingNotifications();
-    const page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2024-07-05T08:58:00+02:00') });
-    await seed(page, [ANNA]);
-    await page.goto(baseURL());
-    await card(page, 'Anna').waitFor();
+    const { page, errors } = await phoneAllowingNotifications({ clock: '2024-07-05T08:58:00+02:00', rows: [ANNA] });
+    await loadApp(page, { ready: () => card(page, 'Anna').waitFor() });
     await expect.poll(async () => (await page.evaluate(storedReminders)).map((r) => r.id)).toContain(110);
     await page.clock.runFor(60_000);
     expect(await shownHere(page)).toEqual([]);
@@ -73,16 +80,15 @@ describe('reminders', () => {
   });
 
   it('fires nothing in a second tab, which has not got the birthdays: not even one the first tab deleted', async () => {
-    await phoneAllowingNotifications();
-    await context.clock.install({ time: new Date('2024-07-05T08:57:00+02:00') });
-    const first = await context.newPage();
-    // Both a week away: their "7 days to" reminders are due at 09:00.
-    await seed(first, [
-      { title: 'Kept', date: '19900712', image: '', notificationKey: 1 },
-      { title: 'Doomed', date: '19880712', image: '', notificationKey: 2 },
-    ]);
-    await first.goto(baseURL());
-    await card(first, 'Doomed').waitFor();
+    const { page: first } = await phoneAllowingNotifications({
+      clock: '2024-07-05T08:57:00+02:00',
+      // Both a week away: their "7 days to" reminders are due at 09:00.
+      rows: [
+        { title: 'Kept', date: '19900712', image: '', notificationKey: 1 },
+        { title: 'Doomed', date: '19880712', image: '', notificationKey: 2 },
+      ],
+    });
+    await loadApp(first, { ready: () => card(first, 'Doomed').waitFor() });
     await expect.poll(async () => (await first.evaluate(storedReminders)).map((r) => r.id)).toContain(230);
     const second = await context.newPage();
     await second.goto(baseURL());
@@ -100,15 +106,15 @@ describe('reminders', () => {
   });
 
   it('plans the timers anew when the time zone changes under the running app: 09:00 is 09:00 where the phone is', async () => {
-    await phoneAllowingNotifications({ timezoneId: null });
-    const page = await context.newPage();
+    const { page } = await phoneAllowingNotifications({
+      timezoneId: null,
+      // 02:00 in Berlin on Anna's birthday: its reminder is due at 09:00 Berlin, 07:00 UTC.
+      clock: '2024-07-05T02:00:00+02:00',
+      rows: [ANNA],
+    });
     const zone = await context.newCDPSession(page);
     await zone.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Berlin' });
-    // 02:00 in Berlin on Anna's birthday: its reminder is due at 09:00 Berlin, 07:00 UTC.
-    await page.clock.install({ time: new Date('2024-07-05T02:00:00+02:00') });
-    await seed(page, [ANNA]);
-    await page.goto(baseURL());
-    await card(page, 'Anna').waitFor();
+    await loadApp(page, { ready: () => card(page, 'Anna').waitFor() });
     const dueAt = async () => (await page.evaluate(storedReminders)).find((r) => r.id === 110)?.at;
     await expect.poll(dueAt).toBe(Date.parse('2024-07-05T07:00:00Z'));
 
@@ -167,15 +173,13 @@ describe('reminders', () => {
       },
     ],
   ])('tells, at the next start, the reminder that came due while the app was closed: %s', async (_, closedApp) => {
-    await phoneAllowingNotifications();
-    await context.clock.install({ time: new Date('2024-07-04T20:00:00+02:00') });
-    const page = await context.newPage();
-    await seed(page, [ANNA]);
+    const { page } = await phoneAllowingNotifications({ clock: '2024-07-04T20:00:00+02:00', rows: [ANNA] });
     await closedApp(page);
     // Two days later, in the morning, the app is opened again.
     await context.clock.setSystemTime(new Date('2024-07-06T10:00:00+02:00'));
-    await page.goto(baseURL());
-    await page.getByText("While Wrenfield was closed: Anna's birthday was yesterday.").waitFor();
+    await loadApp(page, {
+      ready: (app) => app.getByText("While Wrenfield was closed: Anna's birthday was yesterday.").waitFor(),
+    });
     expect(await shownHere(page)).toEqual([]);
     // Told once: what was due is no longer kept (the year ahead's are, planned anew); nothing is left in localStorage.
     const opened = Date.parse('2024-07-06T10:00:00+02:00');
@@ -201,12 +205,12 @@ describe('reminders', () => {
     context = await phone(zoned, { timezoneId });
     await context.grantPermissions(['notifications']);
     await context.addInitScript(recordShownReminders);
-    const page = await context.newPage();
-    await page.clock.install({ time: new Date(Date.UTC(year, month, day, 8, 58) - offset * 3_600_000) });
     const date = `1990${String(month + 1).padStart(2, '0')}${String(day).padStart(2, '0')}`;
-    await seed(page, [{ ...ANNA, date }]);
-    await page.goto(baseURL());
-    await card(page, 'Anna').waitFor();
+    const { page } = await openApp(context, {
+      clock: new Date(Date.UTC(year, month, day, 8, 58) - offset * 3_600_000),
+      rows: [{ ...ANNA, date }],
+      ready: (app) => card(app, 'Anna').waitFor(),
+    });
     await expect.poll(async () => (await page.evaluate(storedReminders)).map((r) => r.id)).toContain(110);
     await page.evaluate(() => navigator.serviceWorker.ready);
     const blank = await context.newPage();
@@ -236,9 +240,7 @@ describe('reminders', () => {
   ] as const)(
     'the help screen says when reminders can show in the browser, and points to the calendar: %s',
     async (language, needHelp) => {
-      context = await session.phone({ locale: language });
-      const page = await context.newPage();
-      await page.goto(baseURL());
+      const { page } = await openApp(session, { locale: language });
       await page.getByRole('button', { name: Messages[language].menu }).tap();
       await page.getByRole('button', { name: needHelp }).tap();
       await page.getByTestId('help').waitFor();

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, collectErrors, dragWheel, longPress, seed, tapNewWidget, typeInto } from './harness';
+import {
+  browserForFile,
+  collectErrors,
+  dragWheel,
+  longPress,
+  openApp,
+  tapNewWidget,
+  typeInto,
+  type PhoneWithOptions,
+} from './harness';
 
 // The main roads through the app, each by touch and the keyboard alone, from the first tap
 // to what the person sees at the end.
@@ -9,12 +18,9 @@ import { baseURL, browserForFile, collectErrors, dragWheel, longPress, seed, tap
 const session = browserForFile();
 const NOW = '2024-06-23T10:00:00+02:00';
 
-async function openPhone(): Promise<{ page: Page; errors: string[] }> {
-  const context = await session.phone();
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.clock.install({ time: new Date(NOW) });
-  return { page, errors };
+/** The app on the file's day, with these birthdays. */
+function open(rows: PhoneWithOptions['rows'] = []): Promise<{ page: Page; errors: string[] }> {
+  return openApp(session, { clock: NOW, rows });
 }
 
 const cards = (page: Page) => page.getByTestId('event-card');
@@ -32,9 +38,7 @@ async function cardLines(target: Locator): Promise<string[]> {
 
 describe('roads, by touch', () => {
   it('adds a birthday with the wheels and a built-in picture, edits it, and deletes it', async () => {
-    const { page, errors } = await openPhone();
-    await seed(page, [{ title: 'Ben', date: '19850710', image: '', notificationKey: 3 }]);
-    await page.goto(baseURL());
+    const { page, errors } = await open([{ title: 'Ben', date: '19850710', image: '', notificationKey: 3 }]);
     await card(page, 'Ben').waitFor();
 
     // Add: the floating button, "Add Birthday", a typed name, three wheels, a picture, SAVE.
@@ -105,8 +109,7 @@ describe('roads, by touch', () => {
   });
 
   it('sends a card: a design, a typed text, SEND → birthdayscr.png', async () => {
-    const { page, errors } = await openPhone();
-    await page.goto(baseURL());
+    const { page, errors } = await open();
     await page.getByText('WELCOME').waitFor();
     await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
     await page.getByRole('button', { name: 'Send Card' }).tap();
@@ -136,9 +139,7 @@ describe('roads, by touch', () => {
   });
 
   it('switches the language: side menu, " DEUTSCH", YES → the app in German', async () => {
-    const { page, errors } = await openPhone();
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
-    await page.goto(baseURL());
+    const { page, errors } = await open([{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
     await page.getByText('12 Days To').waitFor();
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'Language' }).tap();

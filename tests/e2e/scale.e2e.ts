@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, jpegPicture, openSeedPage } from './harness';
+import { browserForFile, jpegPicture, loadApp, openApp, openSeedPage, phoneWith } from './harness';
 
 const session = browserForFile();
 const BUILD = 'dist-e2e';
@@ -48,13 +48,12 @@ describe('at scale', () => {
   });
 
   it('draws the header of the home screen before the database answers', async () => {
-    const context = await session.phone();
+    const { context, page } = await phoneWith(session);
     // The list's first reading never answers.
     await context.addInitScript(() => {
       window.wrenfieldFault = { op: 'select', skip: 0 };
     });
-    const page = await context.newPage();
-    await page.goto(baseURL());
+    await loadApp(page, { ready: null });
     const frame = page.getByTestId('root-screen');
     await expect.poll(() => frame.locator('.home-frame-title').innerText()).toBe('Birthdays');
     await frame.locator('ion-menu-button').waitFor();
@@ -65,9 +64,7 @@ describe('at scale', () => {
   });
 
   it('shows a screen still on its way as a header and a spinner, which back leaves, and the screen once it is there', async () => {
-    const context = await session.phone();
-    const page = await context.newPage();
-    await page.goto(baseURL());
+    const { page } = await openApp(session);
     await page.getByTestId('welcome').waitFor();
     // The composer's code held back, as on a slow network before the app was kept.
     let release = () => undefined as void;
@@ -94,13 +91,13 @@ describe('at scale', () => {
   });
 
   it('keeps at most 30 cards, and the pictures near the screen, in the page with 10,000 birthdays', async () => {
-    const context = await session.phone();
-    const page = await context.newPage();
+    const { page } = await phoneWith(session);
     await openSeedPage(page);
     const picture = await jpegPicture(page, 200, 64);
     expect(await page.evaluate(([p]) => window.seedMany({ title: 'P', image: p }, 10_000), [picture])).toBe(10_000);
-    await page.goto(baseURL());
-    await page.locator('[data-testid="event-card"] img[src^="blob:"]').first().waitFor({ timeout: 30_000 });
+    await loadApp(page, {
+      ready: (app) => app.locator('[data-testid="event-card"] img[src^="blob:"]').first().waitFor({ timeout: 30_000 }),
+    });
     const inPage = () =>
       page.evaluate(() => ({
         cards: document.querySelectorAll('[data-testid="event-card"]').length,

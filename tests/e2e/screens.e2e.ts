@@ -1,15 +1,15 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  baseURL,
-  collectErrors,
-  openSeedPage,
   PHONE,
-  seed,
   browserForFile,
+  loadApp,
+  openSeedPage,
+  phoneWith,
   touchDrag,
   typeInto,
   pngPhoto,
+  type PhoneWithOptions,
 } from './harness';
 
 // Sizes and layers of the screens as drawn on a 390 × 844 phone, measured in the page.
@@ -18,11 +18,11 @@ const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
 
-async function open(options: { storageNoticeDue?: boolean } = {}) {
-  context = await session.phone(options);
-  page = await context.newPage();
-  await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-  return page;
+/** A phone on Sunday 23 June 2024 in Berlin, before the app's start. */
+async function phoneOnTheDay(options: PhoneWithOptions = {}) {
+  const phone = await phoneWith(session, { clock: '2024-06-23T10:00:00+02:00', ...options });
+  ({ context, page } = phone);
+  return phone;
 }
 
 const ANNA = { title: 'Anna', date: '19900705', image: '', notificationKey: 1 };
@@ -52,15 +52,12 @@ async function openDialog(selector: string): Promise<Locator> {
 
 describe('screens at 390 × 844', () => {
   it('draws every question in the app’s type, the rating answers centred one under the other, the languages 7 apart', async () => {
-    await open();
-    const errors = collectErrors(page);
-    await seed(page, [ANNA]);
-    // Two starts are behind us: this one is the third, which asks for a rating.
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.BirthdayRateKeyCount', '2');
-      localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'Available');
+    const { errors } = await phoneOnTheDay({
+      rows: [ANNA],
+      // Two starts are behind us: this one is the third, which asks for a rating.
+      preferences: { rateCount: '2', rateState: 'Available' },
     });
-    await page.goto(baseURL());
+    await loadApp(page, { ready: null });
 
     const rating = await openDialog('rating-dialog');
     expect(await dialogType(rating)).toEqual(DIALOG_TYPE);
@@ -115,10 +112,8 @@ describe('screens at 390 × 844', () => {
   });
 
   it('keeps the age row 8 from its bar, draws card.svg for sending, and darkens the whole screen under the open menu', async () => {
-    await open();
-    await seed(page, [ANNA, CEM]);
-    await page.goto(baseURL());
-    await card('Anna').waitFor();
+    await phoneOnTheDay({ rows: [ANNA, CEM] });
+    await loadApp(page, { ready: () => card('Anna').waitFor() });
 
     const ageGaps = await card('Anna').evaluate((element) => {
       const text = (node: Element) => {
@@ -174,10 +169,8 @@ describe('screens at 390 × 844', () => {
   });
 
   it('draws STOP NOW half the screen less 16 wide, and the tint 0 preview without a colour of its own', async () => {
-    await open();
-    await seed(page, [ANNA]);
-    await page.goto(`${baseURL()}/?5`);
-    await page.getByTestId('battery-prompt').waitFor();
+    await phoneOnTheDay({ rows: [ANNA] });
+    await loadApp(page, { path: '/?5', ready: () => page.getByTestId('battery-prompt').waitFor() });
     const stop = await box(page.getByRole('button', { name: 'STOP NOW' }));
     expect({ width: stop.width, height: stop.height }).toEqual({ width: PHONE.width / 2 - 16, height: 40 });
     await page.getByRole('button', { name: 'SKIP' }).tap();
@@ -205,9 +198,8 @@ describe('screens at 390 × 844', () => {
   });
 
   it('shows the storage notice after the first save above the floating button, not over it', async () => {
-    await open({ storageNoticeDue: true });
-    await page.goto(baseURL());
-    await page.getByText('WELCOME').waitFor();
+    await phoneOnTheDay({ storageNoticeDue: true });
+    await loadApp(page, { ready: () => page.getByText('WELCOME').waitFor() });
     await fabButton().tap();
     await page.getByRole('button', { name: 'Add Birthday', exact: true }).tap();
     await page.getByTestId('editor').waitFor();
@@ -223,11 +215,10 @@ describe('screens at 390 × 844', () => {
   });
 
   it('opens the crop screen on the picture’s own proportions and gives a square that holds the whole picture', async () => {
-    await open();
+    await phoneOnTheDay();
     await openSeedPage(page);
     const photo = await pngPhoto(page, 800, 600, '#e76f51');
-    await page.goto(baseURL());
-    await page.getByText('WELCOME').waitFor();
+    await loadApp(page, { ready: () => page.getByText('WELCOME').waitFor() });
     await fabButton().tap();
     await page.getByRole('button', { name: 'Add Birthday', exact: true }).tap();
     await page.getByTestId('editor-picture').tap();
@@ -263,7 +254,7 @@ describe('screens at 390 × 844', () => {
   });
 
   it('stores a cropped camera photo no larger than the card composer draws it, at 9 times its size', async () => {
-    await open();
+    await phoneOnTheDay();
     await openSeedPage(page);
     const photo = await page.evaluate(async () => {
       const canvas = document.createElement('canvas');
@@ -286,8 +277,7 @@ describe('screens at 390 × 844', () => {
       for (const byte of new Uint8Array(await blob.arrayBuffer())) binary += String.fromCharCode(byte);
       return btoa(binary);
     });
-    await page.goto(baseURL());
-    await page.getByText('WELCOME').waitFor();
+    await loadApp(page, { ready: () => page.getByText('WELCOME').waitFor() });
     await fabButton().tap();
     await page.getByRole('button', { name: 'Add Birthday', exact: true }).tap();
     await typeInto(page, page.getByRole('textbox'), 'Anna');
@@ -317,14 +307,12 @@ describe('screens at 390 × 844', () => {
   });
 
   it('keeps the floating button, the headers and the bottom controls clear of a phone’s screen insets', async () => {
-    await open();
+    await phoneOnTheDay({ rows: [ANNA] });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', {
       insets: { top: 47, topMax: 47, bottom: 34, bottomMax: 34, left: 0, leftMax: 0, right: 0, rightMax: 0 },
     });
-    await seed(page, [ANNA]);
-    await page.goto(baseURL());
-    await card('Anna').waitFor();
+    await loadApp(page, { ready: () => card('Anna').waitFor() });
     const fromBottom = async (locator: Locator) => {
       const b = await box(locator);
       return Math.round(PHONE.height - (b.y + b.height));

@@ -1,15 +1,24 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, seed, browserForFile, storedReminders, type PhoneOptions } from './harness';
+import {
+  baseURL,
+  browserForFile,
+  loadApp,
+  phoneWith,
+  storedPreference,
+  storedReminders,
+  type PhoneWithOptions,
+} from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
 let page: Page;
 
-async function open(options: PhoneOptions = {}) {
-  context = await session.phone(options);
-  page = await context.newPage();
-  return page;
+/** A phone before the app's start. */
+async function phoneFor(options: PhoneWithOptions = {}) {
+  const phone = await phoneWith(session, options);
+  ({ context, page } = phone);
+  return phone;
 }
 
 /** Headline, second line and date of every card, top to bottom. */
@@ -26,18 +35,18 @@ const rowTexts = (p: Page) =>
 
 describe('start-up', () => {
   it('shows the birthdays in countdown order on a set clock, and keeps them across a reload', async () => {
-    await open();
-    const errors = collectErrors(page);
-    // Sunday 23 June 2024, 10:00 in Berlin.
-    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-    await seed(page, [
-      { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
-      { title: 'Ben', date: '19850101', image: '', notificationKey: 2 },
-      { title: 'Cem', date: '20000623', image: '', notificationKey: 3 },
-      { title: 'Dora', date: '19920622', image: '', notificationKey: 4 },
-      { title: 'Eli', date: '19780624', image: '', notificationKey: 5 },
-    ]);
-    await page.goto(baseURL());
+    const { errors } = await phoneFor({
+      // Sunday 23 June 2024, 10:00 in Berlin.
+      clock: '2024-06-23T10:00:00+02:00',
+      rows: [
+        { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
+        { title: 'Ben', date: '19850101', image: '', notificationKey: 2 },
+        { title: 'Cem', date: '20000623', image: '', notificationKey: 3 },
+        { title: 'Dora', date: '19920622', image: '', notificationKey: 4 },
+        { title: 'Eli', date: '19780624', image: '', notificationKey: 5 },
+      ],
+    });
+    await loadApp(page, { ready: null });
     await expect
       .poll(() => rowTexts(page))
       .toEqual([
@@ -47,7 +56,7 @@ describe('start-up', () => {
         ['192 Days To', "Ben's Birthday", 'Jan 01, 1985'],
         ['364 Days To', "Dora's Birthday", 'Jun 22, 1992'],
       ]);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('en');
+    expect(await storedPreference(page, 'language')).toBe('en');
 
     await page.reload();
     await expect
@@ -57,13 +66,13 @@ describe('start-up', () => {
   });
 
   it('runs under a strict content security policy without breaking it', async () => {
-    await open();
+    await phoneFor();
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { violations: string[] }).violations = seen;
       document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
     });
-    const response = await page.goto(baseURL());
+    const response = await loadApp(page, { ready: null });
     expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
     await page.getByText('WELCOME').waitFor();
     expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
@@ -82,25 +91,25 @@ describe('start-up', () => {
   });
 
   it('starts in Turkish on a Turkish device and stores the choice', async () => {
-    await open({ locale: 'tr-TR' });
-    await page.goto(baseURL());
+    await phoneFor({ locale: 'tr-TR' });
+    await loadApp(page, { ready: null });
     await expect(page.getByText('Doğum Günleri', { exact: true }).first().waitFor()).resolves.toBeUndefined();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe('tr');
+    expect(await storedPreference(page, 'language')).toBe('tr');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
   });
 
   it('shows damaged rows as well as it can, says which they are, and gives shared reminder keys apart', async () => {
-    await open();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
-    await seed(page, [
-      { title: 'Broken date', date: '1990705', image: '', notificationKey: 1 },
-      { title: 'Broken picture', date: '19900705', image: '%%%not base64%%%', notificationKey: 2 },
-      { title: '<b>Tag</b>', date: '19900624', image: '', notificationKey: 3 },
-      { title: '', date: '19900801', image: '', notificationKey: 4 },
-      { title: 'Twin', date: '19901001', image: '', notificationKey: 2 },
-    ]);
-    await page.goto(baseURL());
+    const { errors } = await phoneFor({
+      clock: '2024-06-23T10:00:00+02:00',
+      rows: [
+        { title: 'Broken date', date: '1990705', image: '', notificationKey: 1 },
+        { title: 'Broken picture', date: '19900705', image: '%%%not base64%%%', notificationKey: 2 },
+        { title: '<b>Tag</b>', date: '19900624', image: '', notificationKey: 3 },
+        { title: '', date: '19900801', image: '', notificationKey: 4 },
+        { title: 'Twin', date: '19901001', image: '', notificationKey: 2 },
+      ],
+    });
+    await loadApp(page, { ready: null });
     await expect
       .poll(() => rowTexts(page))
       .toEqual([
@@ -139,10 +148,9 @@ describe('start-up', () => {
   ] as const)(
     'keeps %s aside, untouched, only when the user chooses to start with an empty list',
     async (_, how, mark) => {
-      await open();
-      await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+      await phoneFor({ rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }] });
       await page.evaluate((damage) => window.damageDatabase(damage), how);
-      await page.goto(baseURL());
+      await loadApp(page, { ready: null });
       await page.getByRole('alertdialog').waitFor();
       expect(await page.getByRole('alertdialog').innerText()).toContain('is damaged and cannot be read');
       await page.getByRole('button', { name: 'TRY AGAIN' }).tap();
@@ -167,9 +175,8 @@ describe('start-up', () => {
   );
 
   it('tells a second tab that the app is open elsewhere instead of opening the database twice', async () => {
-    await open();
-    await page.goto(baseURL());
-    await page.getByText('WELCOME').waitFor();
+    await phoneFor();
+    await loadApp(page, { ready: () => page.getByText('WELCOME').waitFor() });
     const second = await context.newPage();
     await second.goto(baseURL());
     await second.getByRole('alertdialog').waitFor();

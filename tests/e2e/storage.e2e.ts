@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, jpegPicture, openSeedPage, seed, browserForFile, typeInto } from './harness';
+import { baseURL, jpegPicture, loadApp, openSeedPage, phoneWith, seed, browserForFile, typeInto } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -28,15 +28,13 @@ async function choosePicture(tile: number) {
 
 describe('storage', () => {
   it('refuses an add, an edit and a delete when the storage is full, keeps the input and the stored rows, and saves once there is room', async () => {
-    context = await session.phone();
-    page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
+    const phone = await phoneWith(session, { clock: '2024-06-23T10:00:00+02:00' });
+    ({ context, page } = phone);
+    const { errors } = phone;
     await openSeedPage(page);
     const photo = await jpegPicture(page, 200);
     await seed(page, [{ title: 'Anna', date: '19900705', image: photo, notificationKey: 1 }]);
-    await page.goto(baseURL());
-    await card('Anna').waitFor();
+    await loadApp(page, { ready: () => card('Anna').waitFor() });
     const cdp = await context.newCDPSession(page);
     await limitStorage(cdp, true);
 
@@ -91,16 +89,16 @@ describe('storage', () => {
   });
 
   it('tells the user once that the browser may clear the birthdays when it refuses to keep them', async () => {
-    context = await session.phone({ storageNoticeDue: true });
-    page = await context.newPage();
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }]);
+    ({ context, page } = await phoneWith(session, {
+      storageNoticeDue: true,
+      rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+    }));
     expect(await page.evaluate(() => navigator.storage.persist())).toBe(false);
     const notice = page.getByText(
       "Your browser may clear Wrenfield's birthdays when this device runs low on space. " +
         'To keep them safe, add Wrenfield to your home screen.',
     );
-    await page.goto(baseURL());
-    await notice.waitFor();
+    await loadApp(page, { ready: () => notice.waitFor() });
     await page.reload();
     await card('Anna').waitFor();
     await page.waitForTimeout(1500);

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, collectErrors, browserForFile, seed, tapNewWidget } from './harness';
+import { baseURL, collectErrors, browserForFile, openApp, phoneWith, seed, tapNewWidget } from './harness';
 
 const session = browserForFile();
 let context: BrowserContext;
@@ -57,13 +57,14 @@ describe('home-screen widgets', () => {
   });
 
   it('opens id-plus-suffix, very long, encoded and script-like widget links as no widget, and saving from them writes nothing', async () => {
-    context = await session.phone();
-    const page: Page = await context.newPage();
-    await seed(page, [{ title: 'Anna', date: '19900705', image: '', notificationKey: 11 }]);
+    // The rating question was answered long ago.
+    const { page } = await phoneWith(session, {
+      rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 11 }],
+      preferences: { rateState: 'NO' },
+    });
     await page.evaluate(() => {
-      // Widget 1 is bound to someone else already; the rating question was answered long ago.
+      // Widget 1 is bound to someone else already.
       localStorage.setItem('wrenfield.widget.1eventTitle', '{"t":"text","v":"Ben"}');
-      localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO');
     });
     const widgetStore = () =>
       page.evaluate(() =>
@@ -130,10 +131,7 @@ describe('home-screen widgets', () => {
   });
 
   it('opens with the empty-list dialog when there are no birthdays, whose action opens the editor', async () => {
-    context = await session.phone();
-    const page: Page = await context.newPage();
-    await page.goto(`${baseURL()}/?5`);
-    await page.getByTestId('widget-page').waitFor();
+    const { page } = await openApp(session, { path: '/?5' });
     await page.getByRole('button', { name: 'SKIP' }).tap();
     await page.getByTestId('widget-chooser').tap();
     await page.getByText('Oops! We noticed that there is no birthday.', { exact: false }).waitFor();

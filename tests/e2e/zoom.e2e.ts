@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, browserForFile, markStorageNoticeShown, openSeedPage, seed, touchDrag } from './harness';
+import { browserForFile, openApp, touchDrag } from './harness';
 
 // The phone at 200 % zoom: a 390 × 844 screen is 195 × 422 CSS pixels, drawn at 4 device
 // pixels each. No text is cut and no two texts overlap; the card texts still fit themselves.
@@ -11,28 +11,15 @@ const NOW = '2024-06-23T10:00:00+02:00';
 const ZOOMED = { width: 195, height: 422 };
 
 async function zoomedPhone(): Promise<Page> {
-  const context = await session.context(async (browser) => {
-    const made = await browser.newContext({
-      viewport: ZOOMED,
-      deviceScaleFactor: 4,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      timezoneId: 'Europe/Berlin',
-    });
-    await made.addInitScript(markStorageNoticeShown);
-    return made;
+  const { page } = await openApp(session, {
+    zoom: 2,
+    clock: NOW,
+    rows: [
+      { title: 'Cem', date: '20000623', image: '', notificationKey: 2 }, // today
+      { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
+    ],
+    preferences: { rateState: 'NO' },
   });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(NOW) });
-  await openSeedPage(page);
-  await seed(page, [
-    { title: 'Cem', date: '20000623', image: '', notificationKey: 2 }, // today
-    { title: 'Anna', date: '19900705', image: '', notificationKey: 1 },
-  ]);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'NO'));
-  await page.goto(baseURL());
-  await page.getByTestId('event-card').first().waitFor();
   return page;
 }
 

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { Messages, type LanguageCode } from '../../src/logic/messages';
 import { LANGUAGES } from '../../src/views/side_menu';
 import { createSeededRandom } from '../../src/platform/testing/random';
-import { baseURL, browserForFile, collectErrors, openSeedPage, PHONE, turnWheel, typeInto } from '../e2e/harness';
+import {
+  baseURL,
+  browserForFile,
+  openApp,
+  openSeedPage,
+  PHONE,
+  storedPreference,
+  turnWheel,
+  typeInto,
+} from '../e2e/harness';
 
 type Stored = Map<string, string>; // name → date text
 
@@ -20,12 +29,11 @@ export function describeModelRun(seed: number, operations: number) {
     it(`matches a model of it after every reload over ${operations} random operations (seed ${seed})`, async () => {
       const random = createSeededRandom(seed);
       const pick = <T>(list: readonly T[]) => list[random.nextInt(list.length)]!;
-      const context = await session.phone();
-      // The rating question would come at the third start; it is no part of what is stored here.
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.BirthdayRateKey', 'Never'));
-      const page = await context.newPage();
-      const errors = collectErrors(page);
-      await page.clock.install({ time: new Date('2024-06-23T10:00:00+02:00') });
+      const { page, errors } = await openApp(session, {
+        clock: '2024-06-23T10:00:00+02:00',
+        // The rating question would come at the third start; it is no part of what is stored here.
+        preferences: { rateState: 'NO' },
+      });
 
       const model: Stored = new Map();
       let stored: LanguageCode = 'en'; // the language kept for the next start
@@ -99,14 +107,13 @@ export function describeModelRun(seed: number, operations: number) {
         expect(rows).toHaveLength(model.size);
         const keys = rows.map((row) => row.notificationKey);
         expect(new Set(keys).size).toBe(keys.length);
-        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.WrenfieldLanguage'))).toBe(stored);
+        expect(await storedPreference(page, 'language')).toBe(stored);
         await page.goto(baseURL());
         shown = stored;
         big = false; // the card size is not kept
         await waitForHome();
       };
 
-      await page.goto(baseURL());
       await waitForHome();
       for (let step = 0; step < operations; step++) {
         // Kept to a dozen birthdays or so, so that finding a card stays quick.

@@ -17,6 +17,7 @@ import { startedApp } from '../testing/started_app';
 import { DONE, done, failed } from '../shell/outcomes';
 import { storedPictureSide } from '../birthdays/picture_sizes';
 import { birthdaysCsv } from './spreadsheet_export';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 afterEach(() => setLanguage('en'));
 
@@ -34,7 +35,7 @@ async function start(rows: Row[] = [], options: { device?: FakeDevice; storageKe
     now: options.now ?? NOW,
     device: options.device,
     storageKept: options.storageKept,
-    preferences: { WrenfieldLanguage: 'en' },
+    preferences: { [PREFERENCES.language.key]: 'en' },
   });
   return startOn(platform, rows);
 }
@@ -82,7 +83,7 @@ describe('back up', () => {
       count: 3,
       birthdays: [ANNA, ZOE, LEAP].map((row) => ({ name: row.title, date: row.date, picture: row.image })),
     });
-    expect(platform.preferences.values.get('WrenfieldLastBackup')).toBe(String(NOW.getTime()));
+    expect(platform.preferences.values.get(PREFERENCES.lastBackup.key)).toBe(String(NOW.getTime()));
     expect(controller.backup.lastBackupText(controller.appWindow.now())).toBe('Last backup: today');
     platform.clock.set(new Date(2024, 6, 5, 8));
     expect(controller.backup.lastBackupText(controller.appWindow.now())).toBe('Last backup: 12 days ago');
@@ -620,7 +621,7 @@ describe('restore', () => {
   ])(
     'stores all of a file or none of it: %s at the third birthday leaves the database as before',
     async (_, error, message) => {
-      const platform = createFakePlatform({ now: NOW, preferences: { WrenfieldLanguage: 'en' } });
+      const platform = createFakePlatform({ now: NOW, preferences: { [PREFERENCES.language.key]: 'en' } });
       failingAtInsert(platform, 4, error); // the first insert is the stored birthday's
       const phone = await startOn(platform, [{ title: 'Anna', date: '19900705', image: PNG, notificationKey: 5 }]);
       const before = await storedRows(platform);
@@ -757,7 +758,7 @@ describe('import contacts', () => {
   async function phone() {
     const platform = createFakePlatform({
       now: NOW,
-      preferences: { WrenfieldLanguage: 'en' },
+      preferences: { [PREFERENCES.language.key]: 'en' },
       scale: (bytes) => {
         if (bytes[0] !== 0xff) throw new Error('not a picture that can be opened');
         return new Uint8Array([...bytes, 0x00]);

@@ -7,6 +7,7 @@ import { setLanguage } from '../messages';
 import { DONE, done, failed } from '../shell/outcomes';
 import { devicePrefs } from '../testing/parts';
 import { planReminders } from './reminders';
+import { PREFERENCES } from '../shell/preferences_schema';
 
 afterEach(() => setLanguage('en'));
 
@@ -165,7 +166,7 @@ describe('the birthdays as a calendar file', () => {
 
 describe('Add To Calendar', () => {
   function setUp(rows: Array<{ id: number; title: string; date: string; notificationKey: number }>) {
-    const platform = createFakePlatform({ now: NOW, preferences: { WrenfieldLanguage: 'en' } });
+    const platform = createFakePlatform({ now: NOW, preferences: { [PREFERENCES.language.key]: 'en' } });
     const shared: ShareFile[][] = [];
     let answer: () => Promise<ShareOutcome> = () => Promise.resolve('shared');
     platform.share.shareFiles = (files) => {

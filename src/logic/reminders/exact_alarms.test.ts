@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage, translate } from '../messages';
+import { PREFERENCES } from '../shell/preferences_schema';
 import { startedApp } from '../testing/started_app';
 import type { FakeDevice } from '../../platform/testing/fake_platform';
 
@@ -14,7 +15,7 @@ describe('reminders held back because exact alarms are refused', () => {
         if (refused !== undefined) platform.notifications.exactAlarmsRefused = () => Promise.resolve(refused);
       },
     });
-    await vi.waitFor(() => expect(platform.device.preferences.get('BirthdayRateKeyCount')).toBeDefined());
+    await vi.waitFor(() => expect(platform.device.preferences.get(PREFERENCES.rateCount.key)).toBeDefined());
     return { platform, controller };
   }
 
@@ -26,7 +27,9 @@ describe('reminders held back because exact alarms are refused', () => {
     expect(first.controller.notices.action?.label).toBe('ERLAUBEN');
     first.controller.notices.action!.run();
     expect(first.platform.outside.calls).toContainEqual({ op: 'settings', page: 'notifications' });
-    await vi.waitFor(() => expect(first.platform.device.preferences.get('WrenfieldExactAlarmNotice')).toBe('shown'));
+    await vi.waitFor(() =>
+      expect(first.platform.device.preferences.get(PREFERENCES.exactAlarmNotice.key)).toBe('shown'),
+    );
 
     // Still refused at the next start: nothing more is said.
     const again = await start(true, first.platform.device);
@@ -41,6 +44,6 @@ describe('reminders held back because exact alarms are refused', () => {
     const { platform, controller } = await start(refused);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.notices.notice).toBeNull();
-    expect(platform.device.preferences.has('WrenfieldExactAlarmNotice')).toBe(false);
+    expect(platform.device.preferences.has(PREFERENCES.exactAlarmNotice.key)).toBe(false);
   });
 });
