@@ -5,10 +5,11 @@ import {
   type SqliteDriver,
   type SqliteEngine,
   type SqlValue,
+  type StoreKind,
 } from './driver';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
-type Reply = { result?: ExecResult; aside?: string; bytes?: Uint8Array };
+type Reply = { result?: ExecResult; aside?: string; bytes?: Uint8Array; store?: StoreKind };
 type Pending = { resolve: (reply: Reply) => void; reject: (error: Error) => void };
 
 // Omit<> of a union keeps the common keys only; this keeps each variant's own fields.
@@ -18,6 +19,7 @@ type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Om
 export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): SqliteDriver {
   let worker: Worker | undefined;
   let nextId = 1;
+  let store: StoreKind | undefined;
   const pending = new Map<number, Pending>();
 
   const start = (): Worker => {
@@ -28,7 +30,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
         const waiter = pending.get(response.id);
         pending.delete(response.id);
         if (!waiter) return;
-        if (response.ok) waiter.resolve({ result: response.result, aside: response.aside, bytes: response.bytes });
+        if (response.ok) waiter.resolve(response);
         else waiter.reject(new StorageError(response.error.kind, response.error.message));
       };
       worker.onerror = (event) => {
@@ -54,7 +56,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
 
   const engine: SqliteEngine = {
     openFile: async (path) => {
-      await send({ op: 'open', path });
+      ({ store } = await send({ op: 'open', path }));
     },
     execute: async (path: string, sql: string, bind: readonly SqlValue[]) => {
       const { result } = await send({ op: 'exec', path, sql, bind });
@@ -79,6 +81,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
     ...createSqliteDriver(engine),
     // The worker starts its engine as soon as it runs.
     warmUp: () => void start(),
+    keeping: () => (store === undefined ? undefined : store === 'window' ? 'window' : 'device'),
   };
 }
 
