@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { installChunkVfs, type ChunkBacking } from './chunk_vfs';
+import type { ChunkBacking } from './chunk_vfs';
 import type { StorageError, StoreKind } from './driver';
 import { runStatement } from './engine';
 import { indexedDbBacking, indexedDbPlace } from './idb_backing';
