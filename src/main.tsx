@@ -76,6 +76,8 @@ export function InitialWidget({ platform }: { platform: Platform }) {
     state.started.catch((error: unknown) => {
       log.error('Start-up failed', error);
       setFailure(error);
+      // Kept for offline use all the same: a new version may be what mends the start.
+      platform.updates.watch(() => state.controller.announceNewVersion());
     });
   }, [state]);
 

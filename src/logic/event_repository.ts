@@ -358,6 +358,14 @@ export class EventController implements Controller {
    * to evict them. When it refuses, the user is told once.
    */
   async keepStorage(): Promise<void> {
+    // Where the browser keeps nothing, the person hears it at every start and at the first birthday.
+    if (this.platform.sqlite.keeping?.() === 'window') {
+      this.showNotice(translate('storage_window_only'), {
+        label: translate('back_up_now'),
+        run: () => void this.backUpFromNotice(),
+      });
+      return;
+    }
     if (this.events.length === 0) return;
     if (await this.platform.files.requestPersistence().catch(() => false)) return;
     const store = await this.platform.preferences.open();

@@ -244,4 +244,6 @@ export const de: FullMessages = {
   widget_opening: 'Das Widget wird geöffnet',
   crop_title: 'Bild zuschneiden',
   crop_zoom: 'Zoom',
+  storage_window_only:
+    'Dieser Browser lässt Wrenfield nichts auf diesem Gerät speichern, wie in einem privaten Fenster: Die Geburtstage, die du hier hinzufügst, sind weg, sobald dieses Fenster geschlossen wird. Sichere sie, um sie zu behalten.',
 };

@@ -232,4 +232,6 @@ export const en = {
   widget_opening: 'Opening the widget',
   crop_title: 'Crop the picture',
   crop_zoom: 'Zoom',
+  storage_window_only:
+    'This browser lets Wrenfield keep nothing on this device, as in a private window: the birthdays you add here are gone once this window closes. Back them up to keep them.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

@@ -239,4 +239,6 @@ export const es: FullMessages = {
   widget_opening: 'Abriendo el widget',
   crop_title: 'Recortar la imagen',
   crop_zoom: 'Zoom',
+  storage_window_only:
+    'Este navegador no deja que Wrenfield guarde nada en este dispositivo, como en una ventana privada: los cumpleaños que añadas aquí se perderán al cerrar esta ventana. Haz una copia de seguridad para conservarlos.',
 };

@@ -243,4 +243,6 @@ export const fr: FullMessages = {
   widget_opening: 'Ouverture du widget',
   crop_title: "Recadrer l'image",
   crop_zoom: 'Zoom',
+  storage_window_only:
+    'Ce navigateur ne laisse Wrenfield rien garder sur cet appareil, comme dans une fenêtre privée : les anniversaires ajoutés ici disparaîtront à la fermeture de cette fenêtre. Sauvegardez-les pour les garder.',
 };

@@ -153,6 +153,7 @@ describe('catalogue tables', () => {
       'widget_opening',
       'crop_title',
       'crop_zoom',
+      'storage_window_only',
     ]);
   });
 

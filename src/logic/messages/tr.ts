@@ -233,4 +233,6 @@ export const tr: FullMessages = {
   widget_opening: 'Widget açılıyor',
   crop_title: 'Resmi kırp',
   crop_zoom: 'Yakınlaştır',
+  storage_window_only:
+    "Bu tarayıcı, gizli pencerede olduğu gibi, Wrenfield'ın bu cihazda hiçbir şey saklamasına izin vermiyor: burada eklediğin doğum günleri bu pencere kapanınca silinir. Saklamak için onları yedekle.",
 };
