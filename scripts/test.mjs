@@ -1,4 +1,5 @@
-// `npm test`: every test, unit and component first, then end-to-end in Chromium.
+// `npm test`: every test, unit and component first, then end-to-end in Chromium, then a
+// short road in Chromium, Firefox and WebKit on the production build.
 import { spawnSync } from 'node:child_process';
 
 const node = process.execPath;
@@ -8,6 +9,7 @@ const steps = [
   ['Chromium', [node, 'scripts/ensure-chromium.mjs']],
   ['Unit and component tests', [node, 'node_modules/vitest/vitest.mjs', 'run']],
   ['End-to-end tests', [node, 'node_modules/vitest/vitest.mjs', 'run', '-c', 'vitest.e2e.config.ts']],
+  ['The road in every engine', [node, 'scripts/engines.mjs']],
 ];
 
 for (const [title, [command, ...args]] of steps) {
