@@ -7,20 +7,13 @@
 // Firefox and WebKit also run as private windows. Debian's packages are installed as root
 // when missing; no browser is ever downloaded.
 /* global document, window, indexedDB, getComputedStyle, innerWidth, innerHeight -- of the functions run in the page */
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import puppeteer from 'puppeteer-core';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { chromiumOptions, ensureEngines, FIREFOX, puppeteerDriver, webkitDriver } from './engine-drivers.mjs';
 import { securityHeaders } from './security-headers.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const FIREFOX = '/usr/bin/firefox-esr';
-const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
-const MINIBROWSER = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/webkit2gtk-4.1/MiniBrowser'];
-const PHONE = { width: 390, height: 844 };
 const NAME = 'Anna';
 const WINDOW_ONLY = 'This browser lets Wrenfield keep nothing on this device';
 const WAIT_MS = 20_000;
@@ -29,41 +22,9 @@ const args = process.argv.slice(2);
 const screens = args.includes('--screens') ? args[args.indexOf('--screens') + 1] : null;
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : null;
 
-/** Debian's packages for the engines, installed when missing and this is root on Debian. */
-function ensureEngines() {
-  const minibrowser = MINIBROWSER.find((path) => existsSync(path));
-  const missing = [
-    !existsSync(FIREFOX) && 'firefox-esr',
-    (!existsSync(WEBKIT_DRIVER) || !minibrowser) && 'webkit2gtk-driver',
-    !has('xvfb-run') && 'xvfb',
-    !has('matchbox-window-manager') && 'matchbox-window-manager',
-  ].filter(Boolean);
-  if (missing.length > 0 && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log(`Installing Debian's ${missing.join(', ')}…`);
-    execFileSync(
-      'sh',
-      ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`],
-      { stdio: 'inherit' },
-    );
-  } else if (missing.length > 0) {
-    console.error(`The engine roads need Debian's ${missing.join(', ')} (sudo apt-get install ${missing.join(' ')}).`);
-    process.exit(1);
-  }
-  return MINIBROWSER.find((path) => existsSync(path));
-}
-
-function has(command) {
-  try {
-    execFileSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Test-only lines put before the app's own script in the served page: they record each ask
- * for the notification permission, and whether a tap was behind it, for the report.
+ * for the notification permission, and whether it was made in a tap's handler, for the report.
  */
 const PROBE = `(() => {
   const asks = (window.__roadAsks = []);
@@ -187,144 +148,6 @@ async function serviceWorkerReady(ms) {
   return Promise.race([navigator.serviceWorker.ready.then(() => 'ready'), timeout]);
 }
 
-const call = (fn, arg) => `(${fn.toString()})(${JSON.stringify(arg ?? null)})`;
-
-/** A driver over puppeteer-core: Chromium through the DevTools protocol, Firefox through WebDriver BiDi. */
-async function puppeteerDriver({ pointer = 'touch', ...options }) {
-  const profile = mkdtempSync(join(tmpdir(), 'wrenfield-road-'));
-  const browser = await puppeteer.launch({ headless: true, userDataDir: profile, ...options });
-  const [first] = await browser.pages();
-  const page = first ?? (await browser.newPage());
-  const touch = pointer === 'touch';
-  await page.setViewport({ ...PHONE, deviceScaleFactor: 1, isMobile: touch, hasTouch: touch });
-  return {
-    version: await browser.version(),
-    goto: (url) => page.goto(url),
-    reload: () => page.reload(),
-    evaluate: (fn, arg) => page.evaluate(call(fn, arg)),
-    tap: (x, y) => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)),
-    type: (text) => page.keyboard.type(text, { delay: 30 }),
-    screenshot: async (path) => writeFileSync(path, await page.screenshot()),
-    close: async () => {
-      await browser.close();
-      rmSync(profile, { recursive: true, force: true });
-    },
-  };
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/**
- * A driver over WebKitWebDriver, in plain WebDriver calls. MiniBrowser runs full-screen in
- * an X screen the size of the phone, under a window manager (without one it keeps its
- * desktop size and toolbar).
- */
-async function webkitDriver(minibrowser, browserArgs) {
-  const port = await freePort();
-  const display = spawn(
-    'xvfb-run',
-    [
-      '-a',
-      '-s',
-      `-screen 0 ${PHONE.width}x${PHONE.height}x24`,
-      'sh',
-      '-c',
-      `matchbox-window-manager -use_titlebar no >/dev/null 2>&1 & exec ${WEBKIT_DRIVER} --port=${port}`,
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const base = `http://127.0.0.1:${port}`;
-  const request = async (method, path, body) => {
-    const response = await fetch(base + path, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const json = await response.json();
-    if (json.value?.error) throw new Error(`WebDriver ${path}: ${json.value.error}: ${json.value.message}`);
-    return json.value;
-  };
-  const stop = () => {
-    try {
-      process.kill(-display.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  let session;
-  for (let tries = 0; !session; tries++) {
-    try {
-      session = await request('POST', '/session', {
-        capabilities: {
-          alwaysMatch: {
-            'webkitgtk:browserOptions': {
-              binary: minibrowser,
-              args: ['--automation', '--full-screen', ...browserArgs],
-            },
-          },
-        },
-      });
-    } catch (error) {
-      if (tries > 50) {
-        stop();
-        throw error;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  const at = (path) => `/session/${session.sessionId}${path}`;
-  const actions = (list) => request('POST', at('/actions'), { actions: list });
-  return {
-    version: `${session.capabilities.browserName} ${session.capabilities.browserVersion}`,
-    goto: (url) => request('POST', at('/url'), { url }),
-    reload: () => request('POST', at('/refresh'), {}),
-    evaluate: (fn, arg) =>
-      request('POST', at('/execute/async'), {
-        script: `const done = arguments[arguments.length - 1]; Promise.resolve(${call(fn, arg)}).then(done, (e) => done({ error: String(e) }));`,
-        args: [],
-      }),
-    tap: (x, y) =>
-      actions([
-        {
-          type: 'pointer',
-          id: 'finger',
-          parameters: { pointerType: 'touch' },
-          actions: [
-            { type: 'pointerMove', x, y, origin: 'viewport', duration: 0 },
-            { type: 'pointerDown', button: 0 },
-            { type: 'pause', duration: 60 },
-            { type: 'pointerUp', button: 0 },
-          ],
-        },
-      ]),
-    type: async (text) => {
-      for (const key of text)
-        await actions([
-          {
-            type: 'key',
-            id: 'keyboard',
-            actions: [
-              { type: 'keyDown', value: key },
-              { type: 'keyUp', value: key },
-            ],
-          },
-        ]);
-    },
-    screenshot: async (path) => writeFileSync(path, Buffer.from(await request('GET', at('/screenshot')), 'base64')),
-    close: async () => {
-      await request('DELETE', at('')).catch(() => undefined);
-      stop();
-    },
-  };
-}
-
 async function until(what, check, ms = WAIT_MS) {
   const end = Date.now() + ms;
   for (;;) {
@@ -412,7 +235,7 @@ const ENGINES = [
   {
     name: 'chromium',
     kind: 'puppeteer',
-    options: () => ({ browser: 'chrome', executablePath: findChromium(), args: chromiumArgs() }),
+    options: chromiumOptions,
   },
   // Desktop Firefox has no touch screen: a person there clicks. (Its touch emulation sends no
   // click for a tap on an Ionic button, though it does for plain buttons.)
