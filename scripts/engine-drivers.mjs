@@ -55,7 +55,12 @@ export const call = (fn, arg) => `(${fn.toString()})(${JSON.stringify(arg ?? nul
 /** A driver over puppeteer-core: Chromium through the DevTools protocol, Firefox through WebDriver BiDi. */
 export async function puppeteerDriver({ pointer = 'touch', ...options }) {
   const profile = mkdtempSync(join(tmpdir(), 'wrenfield-road-'));
-  const browser = await puppeteer.launch({ headless: true, userDataDir: profile, ...options });
+  const browser = await puppeteer.launch({
+    headless: true,
+    userDataDir: profile,
+    protocolTimeout: 600_000,
+    ...options,
+  });
   const [first] = await browser.pages();
   const page = first ?? (await browser.newPage());
   const touch = pointer === 'touch';
@@ -143,16 +148,22 @@ export async function webkitDriver(minibrowser, browserArgs) {
     }
   }
   const at = (path) => `/session/${session.sessionId}${path}`;
+  // A script may run as long as a benchmark's phase does.
+  await request('POST', at('/timeouts'), { script: 600_000 });
   const actions = (list) => request('POST', at('/actions'), { actions: list });
   return {
     version: `${session.capabilities.browserName} ${session.capabilities.browserVersion}`,
     goto: (url) => request('POST', at('/url'), { url }),
     reload: () => request('POST', at('/refresh'), {}),
-    evaluate: (fn, arg) =>
-      request('POST', at('/execute/async'), {
-        script: `const done = arguments[arguments.length - 1]; Promise.resolve(${call(fn, arg)}).then(done, (e) => done({ error: String(e) }));`,
+    evaluate: async (fn, arg) => {
+      // Wrapped, so that a value with an `error` field is not taken for WebDriver's own error.
+      const { value, failed } = await request('POST', at('/execute/async'), {
+        script: `const done = arguments[arguments.length - 1]; Promise.resolve(${call(fn, arg)}).then((value) => done({ value }), (e) => done({ failed: String(e) }));`,
         args: [],
-      }),
+      });
+      if (failed !== undefined) throw new Error(failed);
+      return value;
+    },
     tap: (x, y) =>
       actions([
         {

@@ -10,8 +10,8 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
  * it answers a statement, so what the page hears is done is stored.
  */
 
-/** Bytes in one chunk of a file: SQLite's sector size here, and the unit written back. */
-export const CHUNK_SIZE = 4096;
+/** Bytes in one chunk of a file (two of SQLite's pages), SQLite's sector size here, and the unit written back. */
+export const CHUNK_SIZE = 16384;
 
 /** One file's changes since the last persist: its size (null once deleted) and the chunks written. */
 export interface FileChange {

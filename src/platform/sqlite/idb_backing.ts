@@ -33,17 +33,22 @@ export async function indexedDbBacking(name = CHUNK_DATABASE): Promise<ChunkBack
     async load() {
       const tx = db.transaction(['files', 'chunks']);
       const files = new Map<string, StoredFile>();
+      const store = tx.objectStore('chunks');
       const paths = await tx.objectStore('files').getAllKeys();
-      for (const path of paths) {
-        const { size } = (await tx.objectStore('files').get(path))!;
-        const chunks = new Map<number, Uint8Array>();
-        let cursor = await tx.objectStore('chunks').openCursor(fileChunks(path));
-        while (cursor) {
-          chunks.set(cursor.key[1], new Uint8Array(cursor.value));
-          cursor = await cursor.continue();
-        }
-        files.set(path, { size, chunks });
-      }
+      // Two requests a file, not one a chunk: a cursor's round trips make a start seconds longer.
+      await Promise.all(
+        paths.map(async (path) => {
+          const [{ size }, keys, values] = await Promise.all([
+            tx
+              .objectStore('files')
+              .get(path)
+              .then((file) => file!),
+            store.getAllKeys(fileChunks(path)),
+            store.getAll(fileChunks(path)),
+          ]);
+          files.set(path, { size, chunks: new Map(keys.map((key, i) => [key[1], new Uint8Array(values[i]!)])) });
+        }),
+      );
       await tx.done;
       return files;
     },

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ChunkBacking } from './chunk_vfs';
+import { CHUNK_SIZE, type ChunkBacking } from './chunk_vfs';
 import type { StorageError, StoreKind } from './driver';
 import { runStatement } from './engine';
 import { indexedDbBacking, indexedDbPlace } from './idb_backing';
@@ -41,7 +41,7 @@ const names = (store: Store) => run(store, 'SELECT name FROM people ORDER BY id'
 const whole = (store: Store) => run(store, 'PRAGMA integrity_check').rows[0]?.integrity_check;
 
 /** A row bigger than a chunk and than a page, so that a change spans several of both. */
-const wide = (seed: string) => seed.repeat(20_000 / seed.length);
+const wide = (seed: string) => seed.repeat(40_000 / seed.length);
 
 describe('SQLite files in IndexedDB', () => {
   it('keeps every settled change for the next start, the file byte for byte', async () => {
@@ -71,7 +71,7 @@ describe('SQLite files in IndexedDB', () => {
 
     const file = (await stored()).get(PATH)!;
     expect(file.size).toBe(shrunk);
-    expect(Math.max(...file.chunks.keys())).toBe(Math.ceil(shrunk / 4096) - 1);
+    expect(Math.max(...file.chunks.keys())).toBe(Math.ceil(shrunk / CHUNK_SIZE) - 1);
     const again = await restart();
     expect(names(again)).toEqual(['P0']);
     expect(whole(again)).toBe('ok');
