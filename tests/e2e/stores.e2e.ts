@@ -61,6 +61,8 @@ describe('where the birthdays are kept', () => {
     await failure.waitFor();
     // Anna is in the private file system: no empty list elsewhere in her place.
     expect(await failure.innerText()).toContain('could not open its storage');
+    // The app is kept for offline use all the same.
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await page.getByRole('button', { name: 'TRY AGAIN' }).tap();
     await card('Anna').waitFor();
     expect(await failure.count()).toBe(0);
@@ -90,6 +92,7 @@ describe('where the birthdays are kept', () => {
     await page.goto(baseURL());
     await page.getByText(WINDOW_ONLY).waitFor();
     await page.getByRole('button', { name: 'BACK UP NOW' }).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await addByTyping('Dora');
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     // A new window: nothing was kept, and it is said again.
