@@ -284,7 +284,14 @@ async function main() {
       }
       try {
         const { steps, before, after } = await road(driver, server.url);
-        if (screens) await driver.screenshot(join(screens, `engines-${engine.name}.png`));
+        if (screens) {
+          // The home screen drawn whole: its menu and its add button are in (the loading frame has neither).
+          await until('the home screen', () =>
+            driver.evaluate(locate, { css: 'ion-fab-button.home-fab-button' }),
+          ).catch(() => undefined);
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          await driver.screenshot(join(screens, `engines-${engine.name}.png`));
+        }
         const ok = steps.length === 5 && steps.every((s) => s.pass);
         if (ok) passes++;
         else failures++;
