@@ -77,7 +77,7 @@ export function InitialWidget({ platform }: { platform: Platform }) {
       log.error('Start-up failed', error);
       setFailure(error);
       // Kept for offline use all the same: a new version may be what mends the start.
-      platform.updates.watch(() => state.controller.announceNewVersion());
+      state.controller.platform.updates.watch(() => state.controller.announceNewVersion());
     });
   }, [state]);
 
