@@ -15,7 +15,7 @@ type Pending = { resolve: (reply: Reply) => void; reject: (error: Error) => void
 // Omit<> of a union keeps the common keys only; this keeps each variant's own fields.
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
-/** The browser's driver: SQLite in a dedicated worker, files in the origin private file system. */
+/** The browser's driver: SQLite in a dedicated worker, its files where the worker can keep them (stores.ts). */
 export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): SqliteDriver {
   let worker: Worker | undefined;
   let nextId = 1;
