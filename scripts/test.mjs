@@ -1,6 +1,7 @@
 // `npm test`: every check and every test: the type check, the formatting and the lint
 // first, then unit and component tests (with the Android widget's Java core), then
-// end-to-end in Chromium.
+// end-to-end in Chromium, then a short road in Chromium, Firefox and WebKit on the
+// production build.
 import { spawnSync } from 'node:child_process';
 
 const node = process.execPath;
@@ -13,6 +14,7 @@ const steps = [
   ['Unit and component tests', [node, 'node_modules/vitest/vitest.mjs', 'run']],
   ['Android widget core (JUnit)', [node, 'scripts/widget-core-test.mjs']],
   ['End-to-end tests', [node, 'node_modules/vitest/vitest.mjs', 'run', '-c', 'vitest.e2e.config.ts']],
+  ['The road in every engine', [node, 'scripts/engines.mjs']],
 ];
 
 for (const [title, [command, ...args]] of steps) {

@@ -80,6 +80,8 @@ export function InitialWidget({ platform, prefs }: { platform: Platform; prefs: 
     state.started.catch((error: unknown) => {
       log.error('Start-up failed', error);
       setFailure(error);
+      // Kept for offline use all the same: a new version may be what mends the start.
+      state.controller.platform.updates.watch(() => state.controller.startup.announceNewVersion());
     });
   }, [state]);
 

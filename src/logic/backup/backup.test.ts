@@ -126,6 +126,23 @@ describe('back up', () => {
     expect(controller.notices.notice).toBe('Backed up: wrenfield-backup-2024-06-23.json.');
   });
 
+  it('says that the birthdays last only for this window where the browser keeps nothing, with the backup offered', async () => {
+    const platform = createFakePlatform({ now: NOW, storageKept: false, preferences: { [PREFERENCES.language.key]: 'en' } });
+    platform.sqlite.keeping = () => 'window';
+    const { controller } = await startOn(platform, [ANNA]);
+    await vi.waitFor(() => expect(controller.notices.notice).toBe(translate('storage_window_only')));
+    expect(controller.notices.action?.label).toBe('BACK UP NOW');
+    controller.notices.action!.run();
+    await vi.waitFor(() =>
+      expect(sharedFiles(platform).map((f) => f.path)).toEqual(['wrenfield-backup-2024-06-23.json']),
+    );
+    // The notice that the browser may clear the storage would say too little here: it stays away.
+    controller.notices.show(null);
+    expect(controller.notices.notice).toBe('Backed up: wrenfield-backup-2024-06-23.json.');
+    controller.notices.show(null);
+    expect(controller.notices.notice).toBeNull();
+  });
+
   it.each([
     [new Date(2024, 5, 23, 0, 1), 'en', 'today'],
     [new Date(2024, 5, 22, 23, 59), 'en', 'yesterday'],

@@ -255,4 +255,6 @@ export const de: FullMessages = {
   exact_alarms_off:
     'Erinnerungen können sich verspäten: Wrenfield darf keine exakten Wecker stellen. Erlaube sie unter Wecker und Erinnerungen.',
   exact_alarms_allow: 'ERLAUBEN',
+  storage_window_only:
+    'Dieser Browser lässt Wrenfield nichts auf diesem Gerät speichern, wie in einem privaten Fenster: Die Geburtstage, die du hier hinzufügst, sind weg, sobald dieses Fenster geschlossen wird. Sichere sie, um sie zu behalten.',
 };

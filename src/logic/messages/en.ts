@@ -242,4 +242,6 @@ export const en = {
   ios_photos_usage: 'Wrenfield opens your photos when you choose a picture for a birthday.',
   exact_alarms_off: 'Reminders may come late: Wrenfield may not set exact alarms. Allow them under Alarms & reminders.',
   exact_alarms_allow: 'ALLOW',
+  storage_window_only:
+    'This browser lets Wrenfield keep nothing on this device, as in a private window: the birthdays you add here are gone once this window closes. Back them up to keep them.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

@@ -250,4 +250,6 @@ export const es: FullMessages = {
   exact_alarms_off:
     'Los recordatorios pueden llegar tarde: Wrenfield no puede poner alarmas exactas. Permítelas en Alarmas y recordatorios.',
   exact_alarms_allow: 'PERMITIR',
+  storage_window_only:
+    'Este navegador no deja que Wrenfield guarde nada en este dispositivo, como en una ventana privada: los cumpleaños que añadas aquí se perderán al cerrar esta ventana. Haz una copia de seguridad para conservarlos.',
 };

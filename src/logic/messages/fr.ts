@@ -254,4 +254,6 @@ export const fr: FullMessages = {
   exact_alarms_off:
     "Les rappels peuvent arriver en retard: Wrenfield ne peut pas régler d'alarmes exactes. Autorisez-les dans Alarmes et rappels.",
   exact_alarms_allow: 'AUTORISER',
+  storage_window_only:
+    'Ce navigateur ne laisse Wrenfield rien garder sur cet appareil, comme dans une fenêtre privée : les anniversaires ajoutés ici disparaîtront à la fermeture de cette fenêtre. Sauvegardez-les pour les garder.',
 };

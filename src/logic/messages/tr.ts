@@ -244,4 +244,6 @@ export const tr: FullMessages = {
   exact_alarms_off:
     'Hatırlatıcılar gecikebilir: Wrenfield tam zamanlı alarm kuramıyor. Alarmlar ve hatırlatıcılar bölümünden izin ver.',
   exact_alarms_allow: 'İZİN VER',
+  storage_window_only:
+    "Bu tarayıcı, gizli pencerede olduğu gibi, Wrenfield'ın bu cihazda hiçbir şey saklamasına izin vermiyor: burada eklediğin doğum günleri bu pencere kapanınca silinir. Saklamak için onları yedekle.",
 };

@@ -26,6 +26,7 @@ function startOn() {
     app: createRecordingAppTask(),
     updates: createRecordingAppUpdates(),
     settings: createFakePlatform().settings,
+    sqlite: createFakePlatform().sqlite,
     clock,
   };
   const calls: string[] = [];

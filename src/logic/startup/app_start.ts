@@ -53,7 +53,7 @@ export class AppStart {
   private homeShown = false;
 
   constructor(
-    private readonly platform: Pick<Platform, 'notifications' | 'files' | 'app' | 'updates' | 'clock' | 'settings'>,
+    private readonly platform: Pick<Platform, 'notifications' | 'files' | 'app' | 'updates' | 'clock' | 'settings' | 'sqlite'>,
     private readonly parts: AppStartParts,
   ) {
     makeAutoObservable<AppStart, 'platform' | 'parts' | 'homeShown'>(this, {
@@ -156,6 +156,14 @@ export class AppStart {
    * to evict them. When it refuses, the user is told once.
    */
   async keepStorage(): Promise<void> {
+    // Where the browser keeps nothing, the person hears it at every start and at the first birthday.
+    if (this.platform.sqlite.keeping?.() === 'window') {
+      this.parts.notices.show(translate('storage_window_only'), {
+        label: translate('back_up_now'),
+        run: () => void this.backUpFromNotice(),
+      });
+      return;
+    }
     if (this.parts.list.events.length === 0) return;
     if (await this.platform.files.requestPersistence().catch(() => false)) return;
     const prefs = this.parts.prefs;

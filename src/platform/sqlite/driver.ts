@@ -38,7 +38,19 @@ export interface SqliteDriver {
    * wasm), so that it is ready sooner; opens nothing. Where there is nothing to start, absent.
    */
   warmUp?(): void;
+  /**
+   * Where the opened files are kept: on the device, or, where the browser lets nothing be
+   * stored, for this window alone. Undefined until a file is open; absent where every file
+   * is kept on the device.
+   */
+  keeping?(): 'device' | 'window' | undefined;
 }
+
+/**
+ * Where the browser's database files are kept: the origin private file system, IndexedDB, or
+ * (where the browser lets neither be opened) memory, for this window alone.
+ */
+export type StoreKind = 'files' | 'indexeddb' | 'window';
 
 /** Why the store could not do what it was asked, so the screens can say it plainly. */
 export type StorageErrorKind = 'locked' | 'unavailable' | 'full' | 'corrupt' | 'sql';

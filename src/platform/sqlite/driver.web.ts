@@ -1,17 +1,18 @@
-import { StorageError, type ExecResult, type SqliteDriver, type SqlValue } from './driver';
+import { StorageError, type ExecResult, type SqliteDriver, type SqlValue, type StoreKind } from './driver';
 import { createSqliteDriver, type SqliteEngine } from './engine_driver';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
-type Reply = { result?: ExecResult; aside?: string; bytes?: Uint8Array };
+type Reply = { result?: ExecResult; aside?: string; bytes?: Uint8Array; store?: StoreKind };
 type Pending = { resolve: (reply: Reply) => void; reject: (error: Error) => void };
 
 // Omit<> of a union keeps the common keys only; this keeps each variant's own fields.
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
-/** The browser's driver: SQLite in a dedicated worker, files in the origin private file system. */
+/** The browser's driver: SQLite in a dedicated worker, its files where the worker can keep them (stores.ts). */
 export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): SqliteDriver {
   let worker: Worker | undefined;
   let nextId = 1;
+  let store: StoreKind | undefined;
   const pending = new Map<number, Pending>();
 
   const start = (): Worker => {
@@ -22,7 +23,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
         const waiter = pending.get(response.id);
         pending.delete(response.id);
         if (!waiter) return;
-        if (response.ok) waiter.resolve({ result: response.result, aside: response.aside, bytes: response.bytes });
+        if (response.ok) waiter.resolve(response);
         else waiter.reject(new StorageError(response.error.kind, response.error.message));
       };
       worker.onerror = (event) => {
@@ -48,7 +49,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
 
   const engine: SqliteEngine = {
     openFile: async (path) => {
-      await send({ op: 'open', path });
+      ({ store } = await send({ op: 'open', path }));
     },
     execute: async (path: string, sql: string, bind: readonly SqlValue[]) => {
       const { result } = await send({ op: 'exec', path, sql, bind });
@@ -73,6 +74,7 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
     ...createSqliteDriver(engine),
     // The worker starts its engine as soon as it runs.
     warmUp: () => void start(),
+    keeping: () => (store === undefined ? undefined : store === 'window' ? 'window' : 'device'),
   };
 }
 

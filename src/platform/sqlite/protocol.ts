@@ -1,4 +1,4 @@
-import type { ExecResult, SqlValue, StorageErrorKind } from './driver';
+import type { ExecResult, SqlValue, StorageErrorKind, StoreKind } from './driver';
 
 /** Messages between the page and the SQLite worker. */
 export type WorkerRequest =
@@ -9,7 +9,7 @@ export type WorkerRequest =
   | { id: number; op: 'read'; path: string };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result?: ExecResult; aside?: string; bytes?: Uint8Array }
+  | { id: number; ok: true; result?: ExecResult; aside?: string; bytes?: Uint8Array; store?: StoreKind }
   | { id: number; ok: false; error: { kind: StorageErrorKind; message: string } };
 
 /** Held by the worker that owns the database, so a second tab knows it must not open it. */

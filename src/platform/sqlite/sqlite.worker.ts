@@ -1,21 +1,23 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { StorageError } from './driver';
 import { asStorageError, runStatement } from './engine';
-import { DATABASE_LOCK, POOL_DIRECTORY, type WorkerRequest, type WorkerResponse } from './protocol';
+import { indexedDbBacking, indexedDbPlace } from './idb_backing';
+import { DATABASE_LOCK, type WorkerRequest, type WorkerResponse } from './protocol';
+import { openStore, sahPool, type Store } from './stores';
 
-// The database runs here, off the page's main thread, on SQLite's OPFS pool VFS: pages
-// are written in place through sync access handles, so a write touches only what changed.
+// The database runs here, off the page's main thread, on SQLite's OPFS pool VFS where the
+// browser offers it: pages are written in place through sync access handles, so a write
+// touches only what changed. Elsewhere the files are kept in IndexedDB, or in memory.
 
 declare const self: DedicatedWorkerGlobalScope;
 
 interface Engine {
   sqlite3: Sqlite3Static;
-  pool: SAHPoolUtil;
+  store: Store;
 }
 
 let engine: Promise<Engine> | undefined;
-const open = new Map<string, Database>();
 
 /** How long to wait for the page before this one (a reload) to let go of the database. */
 const LOCK_WAIT_MS = 2000;
@@ -36,18 +38,25 @@ function holdDatabaseLock(): Promise<void> {
   });
 }
 
+/** The lock, taken once: a start that failed after taking it is tried again holding it, not waiting for itself. */
+let locked: Promise<void> | undefined;
+let sqlite3Ready: Promise<Sqlite3Static> | undefined;
+
 async function start(): Promise<Engine> {
-  await holdDatabaseLock();
-  const sqlite3 = await sqlite3InitModule();
-  try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      directory: POOL_DIRECTORY,
-      preserveOnInitFailure: true,
-    });
-    return { sqlite3, pool };
-  } catch (error) {
-    throw new StorageError('unavailable', error instanceof Error ? error.message : String(error));
-  }
+  await (locked ??= holdDatabaseLock().catch((error: unknown) => {
+    locked = undefined;
+    throw error;
+  }));
+  const sqlite3 = await (sqlite3Ready ??= sqlite3InitModule().catch((error: unknown) => {
+    sqlite3Ready = undefined;
+    throw error;
+  }));
+  const store = await openStore(sqlite3, {
+    pool: sahPool(sqlite3),
+    indexedDb: () => indexedDbBacking(),
+    place: indexedDbPlace(),
+  });
+  return { sqlite3, store };
 }
 
 /** The engine, started once; a start that failed is tried again by the use after the one that heard of it. */
@@ -66,49 +75,43 @@ async function startEngine(): Promise<Engine> {
 engine = start();
 engine.catch(() => undefined);
 
+const opened = new Set<string>();
+
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   switch (request.op) {
     case 'open': {
-      if (!open.has(request.path)) {
-        const { pool } = await startEngine();
-        open.set(request.path, new pool.OpfsSAHPoolDb(request.path));
-      }
-      return { id: request.id, ok: true };
+      const { store } = await startEngine();
+      store.database(request.path);
+      opened.add(request.path);
+      await store.settle();
+      return { id: request.id, ok: true, store: store.kind };
     }
     case 'exec': {
-      const db = open.get(request.path);
-      if (!db || !engine) throw new StorageError('unavailable', `database not open: ${request.path}`);
-      const { sqlite3 } = await startEngine();
-      return { id: request.id, ok: true, result: runStatement(sqlite3, db, request.sql, request.bind) };
+      if (!opened.has(request.path) || !engine)
+        throw new StorageError('unavailable', `database not open: ${request.path}`);
+      const { sqlite3, store } = await startEngine();
+      const result = runStatement(sqlite3, store.database(request.path), request.sql, request.bind);
+      // Answered once stored: what the page hears is done survives the window.
+      await store.settle();
+      return { id: request.id, ok: true, result };
     }
     case 'close': {
-      open.get(request.path)?.close();
-      open.delete(request.path);
+      opened.delete(request.path);
+      const { store } = await startEngine();
+      store.close(request.path);
+      await store.settle();
       return { id: request.id, ok: true };
     }
     case 'read': {
-      const { pool } = await startEngine();
-      return { id: request.id, ok: true, bytes: pool.exportFile(request.path) };
+      const { store } = await startEngine();
+      return { id: request.id, ok: true, bytes: store.exportFile(request.path) };
     }
     case 'setAside': {
-      // A damaged file is copied out of the pool as it is, and only then freed for a new one.
-      open.get(request.path)?.close();
-      open.delete(request.path);
-      const { pool } = await startEngine();
-      const bytes = pool.exportFile(request.path);
+      // A damaged file is copied out as it is, and only then freed for a new one.
+      opened.delete(request.path);
+      const { store } = await startEngine();
       const name = `${request.path.replace(/^\/+/, '').replace(/\.db$/, '')}-damaged-${Date.now()}.db`;
-      const root = await navigator.storage.getDirectory();
-      const access = await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle();
-      try {
-        access.truncate(0);
-        if (access.write(bytes, { at: 0 }) !== bytes.length)
-          throw new StorageError('full', 'The damaged file could not be copied.');
-        access.flush();
-      } finally {
-        access.close();
-      }
-      pool.unlink(request.path);
-      return { id: request.id, ok: true, aside: name };
+      return { id: request.id, ok: true, aside: await store.setAside(request.path, name) };
     }
   }
 }

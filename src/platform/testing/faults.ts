@@ -55,6 +55,7 @@ export function withFaults(platform: Platform): Platform {
     setAside: (path) => platform.sqlite.setAside(path),
     readFile: (path) => platform.sqlite.readFile(path),
     warmUp: () => platform.sqlite.warmUp?.(),
+    keeping: () => platform.sqlite.keeping?.(),
   };
   const inner = platform.notifications;
   const notifications: NotificationScheduler = {

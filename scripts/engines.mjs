@@ -1,0 +1,330 @@
+// `node scripts/engines.mjs [--screens DIR] [--only NAME,...]`: a short road through the
+// production build in every engine people's browsers use. Chromium and Firefox ESR are
+// driven by puppeteer-core (the DevTools protocol and WebDriver BiDi), WebKitGTK through its
+// WebKitWebDriver in a 390 x 844 X screen. Each road: the first start, a birthday added by
+// tapping and typing, its card, a reload, the card still there (or, where the engine keeps
+// nothing, the notice that says so), and the service worker in control where there is one.
+// Firefox and WebKit also run as private windows. Debian's packages are installed as root
+// when missing; no browser is ever downloaded.
+/* global document, window, indexedDB, getComputedStyle, innerWidth, innerHeight -- of the functions run in the page */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromiumOptions, ensureEngines, FIREFOX, puppeteerDriver, webkitDriver } from './engine-drivers.mjs';
+import { securityHeaders } from './security-headers.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const NAME = 'Anna';
+const WINDOW_ONLY = 'This browser lets Wrenfield keep nothing on this device';
+const WAIT_MS = 20_000;
+
+const args = process.argv.slice(2);
+const screens = args.includes('--screens') ? args[args.indexOf('--screens') + 1] : null;
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : null;
+
+/**
+ * Test-only lines put before the app's own script in the served page: they record each ask
+ * for the notification permission, and whether it was made in a tap's handler, for the report.
+ */
+const PROBE = `(() => {
+  const asks = (window.__roadAsks = []);
+  const errors = (window.__roadErrors = []);
+  addEventListener('error', (event) => errors.push(String(event.message)));
+  addEventListener('unhandledrejection', (event) => errors.push(String(event.reason && event.reason.message || event.reason)));
+  if (!('Notification' in window)) return;
+  const ask = Notification.requestPermission.bind(Notification);
+  Notification.requestPermission = (...rest) => {
+    // In a tap's own handler, window.event is that tap's event.
+    asks.push({ during: window.event ? window.event.type : null });
+    return ask(...rest);
+  };
+})();`;
+
+/** The production build served as a host would, with the probe put into the page. */
+async function serve(root) {
+  const headers = securityHeaders();
+  const inner = await serveStatic(root, { headers });
+  const page = readFileSync(join(root, 'index.html'), 'utf8').replace(
+    '<head>',
+    '<head><script src="/road-probe.js"></script>',
+  );
+  const server = (await import('node:http')).createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (path === '/road-probe.js' || path === '/' || path === '/index.html') {
+      const [type, body] = path === '/road-probe.js' ? ['text/javascript', PROBE] : ['text/html; charset=utf-8', page];
+      response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': 'no-cache' }).end(body);
+      return;
+    }
+    const upstream = await fetch(inner.url + request.url, { headers: { 'accept-encoding': 'identity' } });
+    const out = {};
+    upstream.headers.forEach((value, key) => (out[key] = value));
+    response.writeHead(upstream.status, out).end(Buffer.from(await upstream.arrayBuffer()));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => {
+      server.close();
+      inner.close();
+    },
+  };
+}
+
+/**
+ * Runs in the page: the centre of the element a person would touch, once it is drawn and
+ * nothing covers it; null before. `text` narrows to elements whose own text has it.
+ */
+function locate(query) {
+  const candidates = [...document.querySelectorAll(query.css)].filter(
+    (element) => !query.text || (element.innerText ?? element.textContent ?? '').includes(query.text),
+  );
+  for (const element of candidates.reverse()) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    const host = (node) => node?.getRootNode()?.host ?? null;
+    for (let node = hit; node; node = node.parentElement ?? host(node)) {
+      if (node === element) return { x: Math.round(x), y: Math.round(y) };
+    }
+  }
+  return null;
+}
+
+/** Runs in the page: what the road reads off the screen and the browser's state. */
+async function look(windowOnly) {
+  const text = document.body.innerText;
+  let store = null;
+  try {
+    const known = (await indexedDB.databases?.())?.some((db) => db.name === 'wrenfield-sqlite-files');
+    if (known !== false) {
+      store = await new Promise((resolve) => {
+        const request = indexedDB.open('wrenfield-sqlite-files');
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('place')) return resolve(null);
+          const get = db.transaction('place').objectStore('place').get('store');
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => resolve(null);
+        };
+        request.onerror = () => resolve(null);
+      });
+    }
+  } catch {
+    store = null;
+  }
+  const worker = 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  return {
+    welcome: text.includes('WELCOME'),
+    failure: document.querySelector('.start-failure')?.innerText ?? null,
+    windowOnly: text.includes(windowOnly),
+    cards: [...document.querySelectorAll('[data-testid="event-card"]')].map((card) =>
+      card.innerText
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean)
+        .slice(0, 2)
+        .join(' '),
+    ),
+    store: store ?? (text.includes(windowOnly) ? 'window' : null),
+    serviceWorker: worker ? (worker.controller ? 'in control' : 'not in control') : 'none in this engine',
+    asks: window.__roadAsks ?? [],
+    errors: window.__roadErrors ?? [],
+  };
+}
+
+/** Runs in the page: resolves once the service worker is active, or after `ms`. */
+async function serviceWorkerReady(ms) {
+  if (!('serviceWorker' in navigator)) return 'none';
+  const timeout = new Promise((resolve) => setTimeout(() => resolve('timeout'), ms));
+  return Promise.race([navigator.serviceWorker.ready.then(() => 'ready'), timeout]);
+}
+
+async function until(what, check, ms = WAIT_MS) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`not seen within ${ms / 1000} s: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Touches an element once it can be touched. */
+async function tapOn(driver, what, query) {
+  const point = await until(what, () => driver.evaluate(locate, query));
+  await driver.tap(point.x, point.y);
+}
+
+/** One road; each step says what it saw. Resolves to the steps and the facts read on the way. */
+async function road(driver, url) {
+  const steps = [];
+  const step = async (title, run) => {
+    try {
+      steps.push({ title, pass: true, seen: (await run()) ?? 'as expected' });
+    } catch (error) {
+      const seen = await driver.evaluate(look, WINDOW_ONLY).catch(() => null);
+      steps.push({ title, pass: false, seen: `${error.message}; screen: ${JSON.stringify(seen)}` });
+      throw error;
+    }
+  };
+  let before;
+  let after;
+  try {
+    await step('first start', async () => {
+      await driver.goto(url);
+      const seen = await until('the welcome or the start failure', async () => {
+        const state = await driver.evaluate(look, WINDOW_ONLY);
+        return state.welcome || state.failure ? state : null;
+      });
+      if (seen.failure) throw new Error(`the start failed: ${seen.failure}`);
+    });
+    await step('add a birthday by typing', async () => {
+      await tapOn(driver, 'the add button', { css: 'ion-fab-button.home-fab-button' });
+      await tapOn(driver, 'Add Birthday', { css: 'button.fab-entry-button[aria-label="Add Birthday"]' });
+      await tapOn(driver, 'the name field', { css: 'input.editor-name' });
+      const focused = await until('the name field focused', () =>
+        driver.evaluate(() => document.activeElement?.classList.contains('editor-name') ?? false),
+      );
+      if (!focused) throw new Error('the tapped field has no focus');
+      await driver.type(NAME);
+      await tapOn(driver, 'SAVE', {
+        css: '[data-testid="editor"] ion-button.close-action-header-action',
+        text: 'SAVE',
+      });
+      await until('the editor closed', () => driver.evaluate(() => !document.querySelector('[data-testid="editor"]')));
+    });
+    await step('the card shown', async () => {
+      before = await until(`${NAME}'s card`, async () => {
+        const state = await driver.evaluate(look, WINDOW_ONLY);
+        return state.cards.some((card) => card.includes(NAME)) ? state : null;
+      });
+      return before.cards.join(', ');
+    });
+    const ready = await driver.evaluate(serviceWorkerReady, 30_000);
+    await step('reload: the card still there, or the notice', async () => {
+      await driver.reload();
+      after = await until('the list after the reload', async () => {
+        const state = await driver.evaluate(look, WINDOW_ONLY);
+        if (state.failure) return state;
+        if (state.cards.some((card) => card.includes(NAME))) return state;
+        return state.welcome && state.windowOnly ? state : null;
+      });
+      if (after.failure) throw new Error(`the start failed: ${after.failure}`);
+      return after.cards.length > 0 ? `card kept (${after.cards.join(', ')})` : 'not kept; the notice says so';
+    });
+    await step('the service worker in control', async () => {
+      if (after.serviceWorker === 'not in control') throw new Error(`not in control (before the reload: ${ready})`);
+      return after.serviceWorker;
+    });
+  } catch {
+    // The step that failed has said what it saw.
+  }
+  return { steps, before, after };
+}
+
+const ENGINES = [
+  {
+    name: 'chromium',
+    kind: 'puppeteer',
+    options: chromiumOptions,
+  },
+  // Desktop Firefox has no touch screen: a person there clicks. (Its touch emulation sends no
+  // click for a tap on an Ionic button, though it does for plain buttons.)
+  {
+    name: 'firefox',
+    kind: 'puppeteer',
+    options: () => ({ browser: 'firefox', executablePath: FIREFOX, pointer: 'mouse' }),
+  },
+  {
+    name: 'firefox-private',
+    kind: 'puppeteer',
+    options: () => ({
+      browser: 'firefox',
+      executablePath: FIREFOX,
+      pointer: 'mouse',
+      extraPrefsFirefox: { 'browser.privatebrowsing.autostart': true },
+    }),
+  },
+  { name: 'webkit', kind: 'webkit', args: [] },
+  { name: 'webkit-storage', kind: 'webkit', args: ['--features=+StorageAPI,+FileSystem,+AccessHandle'] },
+  { name: 'webkit-private', kind: 'webkit', args: ['--private'] },
+];
+
+async function main() {
+  const minibrowser = ensureEngines();
+  const started = Date.now();
+  const build = spawnSyncNode(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
+  if (build !== 0) process.exit(build);
+  const server = await serve('dist');
+  if (screens) mkdirSync(screens, { recursive: true });
+  let failures = 0;
+  let passes = 0;
+  try {
+    for (const engine of ENGINES.filter((e) => !only || only.includes(e.name))) {
+      const began = Date.now();
+      let driver;
+      try {
+        driver =
+          engine.kind === 'puppeteer'
+            ? await puppeteerDriver(engine.options())
+            : await webkitDriver(minibrowser, engine.args);
+      } catch (error) {
+        failures++;
+        console.log(`\n${engine.name}: could not start: ${error.message}`);
+        continue;
+      }
+      try {
+        const { steps, before, after } = await road(driver, server.url);
+        if (screens) {
+          // The home screen drawn whole: its menu and its add button are in (the loading frame has neither).
+          await until('the home screen', () =>
+            driver.evaluate(locate, { css: 'ion-fab-button.home-fab-button' }),
+          ).catch(() => undefined);
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          await driver.screenshot(join(screens, `engines-${engine.name}.png`));
+        }
+        const ok = steps.length === 5 && steps.every((s) => s.pass);
+        if (ok) passes++;
+        else failures++;
+        console.log(`\n${engine.name} (${driver.version}), ${((Date.now() - began) / 1000).toFixed(1)} s:`);
+        for (const s of steps) console.log(`  ${s.pass ? 'pass' : 'FAIL'}  ${s.title}: ${s.seen}`);
+        if (after) {
+          console.log(`  store: ${after.store ?? 'unknown'}`);
+          const asks = [...(before?.asks ?? []), ...after.asks];
+          const how = (a) => (a.during ? `in a ${a.during} handler` : 'outside any event handler');
+          console.log(
+            `  notification permission asked: ${asks.length === 0 ? 'never' : `${asks.length} times (${asks.map(how).join(', ')})`}`,
+          );
+          if (after.errors.length > 0) console.log(`  page errors: ${after.errors.join(' | ')}`);
+        }
+      } finally {
+        await driver.close();
+      }
+    }
+  } finally {
+    server.close();
+  }
+  console.log(`\nEngine roads took ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  console.log(`engines: ${passes} passed, ${failures} failed`);
+  process.exit(failures > 0 ? 1 : 0);
+}
+
+function spawnSyncNode(nodeArgs) {
+  try {
+    execFileSync(process.execPath, nodeArgs, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
+    return 0;
+  } catch (error) {
+    return error.status ?? 1;
+  }
+}
+
+await main();
