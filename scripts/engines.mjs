@@ -20,7 +20,16 @@ const WAIT_MS = 20_000;
 
 const args = process.argv.slice(2);
 const screens = args.includes('--screens') ? args[args.indexOf('--screens') + 1] : null;
-const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : null;
+const only = args.includes('--only') ? /** @type {string} */ (args[args.indexOf('--only') + 1]).split(',') : null;
+
+/** @typedef {import('./engine-drivers.mjs').Driver} Driver */
+/** @typedef {{ css: string, text?: string }} Query */
+/** @typedef {Awaited<ReturnType<typeof look>>} Look */
+/** @typedef {{ during: string | null }} Ask */
+/**
+ * @typedef {{ name: string, kind: 'puppeteer', options: () => Parameters<typeof puppeteerDriver>[0] }
+ *   | { name: string, kind: 'webkit', args: string[] }} Engine
+ */
 
 /**
  * Test-only lines put before the app's own script in the served page: they record each ask
@@ -40,7 +49,10 @@ const PROBE = `(() => {
   };
 })();`;
 
-/** The production build served as a host would, with the probe put into the page. */
+/**
+ * The production build served as a host would, with the probe put into the page.
+ * @param {string} root
+ */
 async function serve(root) {
   const headers = securityHeaders();
   const inner = await serveStatic(root, { headers });
@@ -48,7 +60,11 @@ async function serve(root) {
     '<head>',
     '<head><script src="/road-probe.js"></script>',
   );
-  const server = (await import('node:http')).createServer(async (request, response) => {
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
+  const respond = async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (path === '/road-probe.js' || path === '/' || path === '/index.html') {
       const [type, body] = path === '/road-probe.js' ? ['text/javascript', PROBE] : ['text/html; charset=utf-8', page];
@@ -56,17 +72,19 @@ async function serve(root) {
       return;
     }
     const upstream = await fetch(inner.url + request.url, { headers: { 'accept-encoding': 'identity' } });
+    /** @type {Record<string, string>} */
     const out = {};
     upstream.headers.forEach((value, key) => (out[key] = value));
     response.writeHead(upstream.status, out).end(Buffer.from(await upstream.arrayBuffer()));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  };
+  const server = (await import('node:http')).createServer((request, response) => void respond(request, response));
+  await /** @type {Promise<void>} */ (new Promise((resolve) => server.listen(0, '127.0.0.1', resolve)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://127.0.0.1:${port}/`,
     close: () => {
       server.close();
-      inner.close();
+      void inner.close();
     },
   };
 }
@@ -74,9 +92,11 @@ async function serve(root) {
 /**
  * Runs in the page: the centre of the element a person would touch, once it is drawn and
  * nothing covers it; null before. `text` narrows to elements whose own text has it.
+ * @param {Query} query
+ * @returns {{ x: number, y: number } | null}
  */
 function locate(query) {
-  const candidates = [...document.querySelectorAll(query.css)].filter(
+  const candidates = /** @type {HTMLElement[]} */ ([...document.querySelectorAll(query.css)]).filter(
     (element) => !query.text || (element.innerText ?? element.textContent ?? '').includes(query.text),
   );
   for (const element of candidates.reverse()) {
@@ -91,7 +111,8 @@ function locate(query) {
       if (!inner || inner === hit) break;
       hit = inner;
     }
-    const host = (node) => node?.getRootNode()?.host ?? null;
+    const host = (/** @type {Node | null} */ node) =>
+      /** @type {ShadowRoot | undefined} */ (node?.getRootNode())?.host ?? null;
     for (let node = hit; node; node = node.parentElement ?? host(node)) {
       if (node === element) return { x: Math.round(x), y: Math.round(y) };
     }
@@ -99,34 +120,46 @@ function locate(query) {
   return null;
 }
 
-/** Runs in the page: what the road reads off the screen and the browser's state. */
+/**
+ * Runs in the page: what the road reads off the screen and the browser's state.
+ * @param {string} windowOnly
+ */
 async function look(windowOnly) {
   const text = document.body.innerText;
+  /** @type {string | null} */
   let store = null;
   try {
     const known = (await indexedDB.databases?.())?.some((db) => db.name === 'wrenfield-sqlite-files');
     if (known !== false) {
-      store = await new Promise((resolve) => {
-        const request = indexedDB.open('wrenfield-sqlite-files');
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('place')) return resolve(null);
-          const get = db.transaction('place').objectStore('place').get('store');
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => resolve(null);
-        };
-        request.onerror = () => resolve(null);
-      });
+      store = await /** @type {Promise<string | null>} */ (
+        new Promise((resolve) => {
+          const request = indexedDB.open('wrenfield-sqlite-files');
+          request.onsuccess = () => {
+            const db = request.result;
+            if (!db.objectStoreNames.contains('place')) return resolve(null);
+            const get = db.transaction('place').objectStore('place').get('store');
+            get.onsuccess = () => {
+              // The store's kind, a string, as the app wrote it.
+              /** @type {unknown} */
+              const kind = get.result;
+              resolve(typeof kind === 'string' ? kind : null);
+            };
+            get.onerror = () => resolve(null);
+          };
+          request.onerror = () => resolve(null);
+        })
+      );
     }
   } catch {
     store = null;
   }
   const worker = 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  const probed = /** @type {typeof window & { __roadAsks?: Ask[], __roadErrors?: string[] }} */ (window);
   return {
     welcome: text.includes('WELCOME'),
-    failure: document.querySelector('.start-failure')?.innerText ?? null,
+    failure: /** @type {HTMLElement | null} */ (document.querySelector('.start-failure'))?.innerText ?? null,
     windowOnly: text.includes(windowOnly),
-    cards: [...document.querySelectorAll('[data-testid="event-card"]')].map((card) =>
+    cards: /** @type {HTMLElement[]} */ ([...document.querySelectorAll('[data-testid="event-card"]')]).map((card) =>
       card.innerText
         .split('\n')
         .map((line) => line.trim())
@@ -136,18 +169,30 @@ async function look(windowOnly) {
     ),
     store: store ?? (text.includes(windowOnly) ? 'window' : null),
     serviceWorker: worker ? (worker.controller ? 'in control' : 'not in control') : 'none in this engine',
-    asks: window.__roadAsks ?? [],
-    errors: window.__roadErrors ?? [],
+    asks: probed.__roadAsks ?? [],
+    errors: probed.__roadErrors ?? [],
   };
 }
 
-/** Runs in the page: resolves once the service worker is active, or after `ms`. */
+/**
+ * Runs in the page: resolves once the service worker is active, or after `ms`.
+ * @param {number} ms
+ * @returns {Promise<string>}
+ */
 async function serviceWorkerReady(ms) {
   if (!('serviceWorker' in navigator)) return 'none';
-  const timeout = new Promise((resolve) => setTimeout(() => resolve('timeout'), ms));
+  const timeout = /** @type {Promise<string>} */ (new Promise((resolve) => setTimeout(() => resolve('timeout'), ms)));
   return Promise.race([navigator.serviceWorker.ready.then(() => 'ready'), timeout]);
 }
 
+/**
+ * Resolves to `check`'s first truthy value, asked every 100 ms; fails after `ms`.
+ * @template T
+ * @param {string} what
+ * @param {() => Promise<T> | T} check
+ * @param {number} [ms]
+ * @returns {Promise<NonNullable<T>>}
+ */
 async function until(what, check, ms = WAIT_MS) {
   const end = Date.now() + ms;
   for (;;) {
@@ -158,25 +203,45 @@ async function until(what, check, ms = WAIT_MS) {
   }
 }
 
-/** Touches an element once it can be touched. */
+/**
+ * Touches an element once it can be touched.
+ * @param {Driver} driver
+ * @param {string} what
+ * @param {Query} query
+ */
 async function tapOn(driver, what, query) {
   const point = await until(what, () => driver.evaluate(locate, query));
   await driver.tap(point.x, point.y);
 }
 
-/** One road; each step says what it saw. Resolves to the steps and the facts read on the way. */
+/**
+ * One road; each step says what it saw. Resolves to the steps and the facts read on the way.
+ * @param {Driver} driver
+ * @param {string} url
+ */
 async function road(driver, url) {
+  /** @type {Array<{ title: string, pass: boolean, seen: string }>} */
   const steps = [];
+  /**
+   * @param {string} title
+   * @param {() => Promise<string | void> | string} run
+   */
   const step = async (title, run) => {
     try {
       steps.push({ title, pass: true, seen: (await run()) ?? 'as expected' });
     } catch (error) {
       const seen = await driver.evaluate(look, WINDOW_ONLY).catch(() => null);
-      steps.push({ title, pass: false, seen: `${error.message}; screen: ${JSON.stringify(seen)}` });
+      steps.push({
+        title,
+        pass: false,
+        seen: `${/** @type {Error} */ (error).message}; screen: ${JSON.stringify(seen)}`,
+      });
       throw error;
     }
   };
+  /** @type {Look | undefined} */
   let before;
+  /** @type {Look | undefined} */
   let after;
   try {
     await step('first start', async () => {
@@ -221,9 +286,10 @@ async function road(driver, url) {
       if (after.failure) throw new Error(`the start failed: ${after.failure}`);
       return after.cards.length > 0 ? `card kept (${after.cards.join(', ')})` : 'not kept; the notice says so';
     });
-    await step('the service worker in control', async () => {
-      if (after.serviceWorker === 'not in control') throw new Error(`not in control (before the reload: ${ready})`);
-      return after.serviceWorker;
+    await step('the service worker in control', () => {
+      if (/** @type {Look} */ (after).serviceWorker === 'not in control')
+        throw new Error(`not in control (before the reload: ${ready})`);
+      return /** @type {Look} */ (after).serviceWorker;
     });
   } catch {
     // The step that failed has said what it saw.
@@ -231,6 +297,7 @@ async function road(driver, url) {
   return { steps, before, after };
 }
 
+/** @type {Engine[]} */
 const ENGINES = [
   {
     name: 'chromium',
@@ -279,7 +346,7 @@ async function main() {
             : await webkitDriver(minibrowser, engine.args);
       } catch (error) {
         failures++;
-        console.log(`\n${engine.name}: could not start: ${error.message}`);
+        console.log(`\n${engine.name}: could not start: ${/** @type {Error} */ (error).message}`);
         continue;
       }
       try {
@@ -300,7 +367,7 @@ async function main() {
         if (after) {
           console.log(`  store: ${after.store ?? 'unknown'}`);
           const asks = [...(before?.asks ?? []), ...after.asks];
-          const how = (a) => (a.during ? `in a ${a.during} handler` : 'outside any event handler');
+          const how = (/** @type {Ask} */ a) => (a.during ? `in a ${a.during} handler` : 'outside any event handler');
           console.log(
             `  notification permission asked: ${asks.length === 0 ? 'never' : `${asks.length} times (${asks.map(how).join(', ')})`}`,
           );
@@ -318,12 +385,13 @@ async function main() {
   process.exit(failures > 0 ? 1 : 0);
 }
 
+/** @param {string[]} nodeArgs */
 function spawnSyncNode(nodeArgs) {
   try {
     execFileSync(process.execPath, nodeArgs, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
     return 0;
   } catch (error) {
-    return error.status ?? 1;
+    return /** @type {{ status?: number | null }} */ (error).status ?? 1;
   }
 }
 

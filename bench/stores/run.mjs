@@ -19,9 +19,14 @@ import { serveStatic } from '../../scripts/static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SETTINGS = { adds: 30, restores: 200, pictureBytes: 60_000 };
-const CANDIDATES = (process.env.BENCH_CANDIDATES ?? 'chunks,wa-mirror,wa-batch,sahpool').split(',');
+const CANDIDATES = /** @type {import('./page').Candidate[]} */ (
+  (process.env.BENCH_CANDIDATES ?? 'chunks,wa-mirror,wa-batch,sahpool').split(',')
+);
+/** @param {number[]} values */
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** @param {number[]} values */
 const p90 = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.9)];
+/** @param {number | undefined} value */
 const ms = (value) => (value === undefined ? '–' : value < 10 ? value.toFixed(1) : value.toFixed(0));
 
 const out = mkdtempSync(join(tmpdir(), 'wrenfield-stores-'));
@@ -34,12 +39,12 @@ execFileSync(
 /** What each candidate's worker downloads: its script and its wasm, raw and gzipped, in KB. */
 function sizes() {
   const files = readdirSync(join(out, 'assets'));
-  const size = (name) => {
-    const bytes = readFileSync(join(out, 'assets', name));
+  const size = (/** @type {string | undefined} */ name) => {
+    const bytes = readFileSync(join(out, 'assets', /** @type {string} */ (name)));
     return { raw: bytes.length, gzip: gzipSync(bytes).length };
   };
-  const find = (pattern) => files.find((name) => pattern.test(name));
-  const pair = (script, wasm) => {
+  const find = (/** @type {RegExp} */ pattern) => files.find((name) => pattern.test(name));
+  const pair = (/** @type {RegExp} */ script, /** @type {RegExp} */ wasm) => {
     const [a, b] = [size(find(script)), size(find(wasm))];
     return `${Math.round((a.raw + b.raw) / 1024)} KB (${Math.round((a.gzip + b.gzip) / 1024)} KB gzipped)`;
   };
@@ -79,6 +84,7 @@ try {
         'candidate  | download               | first open | add (median / p90) | restore | start (open + list)',
       );
       for (const candidate of CANDIDATES) {
+        /** @type {Array<Awaited<ReturnType<Window['benchStore']>>>} */
         const runs = [];
         let failure = null;
         for (let run = 0; run < RUNS && !failure; run++) {
@@ -86,14 +92,15 @@ try {
             (arg) => window.benchStore(arg.candidate, arg.settings).catch((error) => ({ error: String(error) })),
             { candidate, settings: SETTINGS },
           );
-          if (result.error) failure = result.error;
+          if ('error' in result) failure = result.error;
           else runs.push(result);
         }
         if (failure) {
           console.log(`${candidate.padEnd(10)} | does not open here: ${failure.slice(0, 120)}`);
           continue;
         }
-        const pick = (key) => median(runs.map((r) => r[key]));
+        const pick = (/** @type {'firstOpen' | 'restore' | 'start' | 'startOpen' | 'list'} */ key) =>
+          median(runs.map((r) => r[key]));
         const adds = runs.flatMap((r) => r.add);
         console.log(
           [
@@ -111,7 +118,7 @@ try {
         most: 400,
       });
       console.log(
-        kv.error
+        'error' in kv
           ? `kvvfs      | does not open here: ${kv.error}`
           : `kvvfs      | in localStorage: ${kv.fitted} birthdays fit (then: ${kv.refusal || 'room for more'}); add median ${ms(median(kv.add))} ms`,
       );
@@ -120,6 +127,6 @@ try {
     }
   }
 } finally {
-  server.close();
+  void server.close();
   rmSync(out, { recursive: true, force: true });
 }

@@ -127,7 +127,11 @@ describe('back up', () => {
   });
 
   it('says that the birthdays last only for this window where the browser keeps nothing, with the backup offered', async () => {
-    const platform = createFakePlatform({ now: NOW, storageKept: false, preferences: { [PREFERENCES.language.key]: 'en' } });
+    const platform = createFakePlatform({
+      now: NOW,
+      storageKept: false,
+      preferences: { [PREFERENCES.language.key]: 'en' },
+    });
     platform.sqlite.keeping = () => 'window';
     const { controller } = await startOn(platform, [ANNA]);
     await vi.waitFor(() => expect(controller.notices.notice).toBe(translate('storage_window_only')));

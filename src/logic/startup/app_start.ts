@@ -53,7 +53,10 @@ export class AppStart {
   private homeShown = false;
 
   constructor(
-    private readonly platform: Pick<Platform, 'notifications' | 'files' | 'app' | 'updates' | 'clock' | 'settings' | 'sqlite'>,
+    private readonly platform: Pick<
+      Platform,
+      'notifications' | 'files' | 'app' | 'updates' | 'clock' | 'settings' | 'sqlite'
+    >,
     private readonly parts: AppStartParts,
   ) {
     makeAutoObservable<AppStart, 'platform' | 'parts' | 'homeShown'>(this, {

@@ -260,7 +260,10 @@ export async function installChunkVfs(sqlite3: Sqlite3Static, backing: ChunkBack
         xFullPathname: (_pVfs: unknown, zName: number, nOut: number, pOut: number) =>
           wasm.cstrncpy(pOut, zName, nOut) < nOut ? 0 : capi.SQLITE_CANTOPEN,
         xGetLastError: (_pVfs: unknown, nOut: number, pOut: number) => {
-          const message = lastError instanceof Error ? lastError.message : lastError ? String(lastError) : '';
+          const message =
+            // Whatever else was thrown, as text: SQLite only needs some words for the failure.
+            // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an unknown throw, narrowed to `{}` by the truth test
+            lastError instanceof Error ? lastError.message : lastError ? String(lastError) : '';
           lastError = undefined;
           if (message && nOut > 0) {
             const bytes = new TextEncoder().encode(message).subarray(0, nOut - 1);
