@@ -255,4 +255,5 @@ export const de: FullMessages = {
   exact_alarms_off:
     'Erinnerungen können sich verspäten: Wrenfield darf keine exakten Wecker stellen. Erlaube sie unter Wecker und Erinnerungen.',
   exact_alarms_allow: 'ERLAUBEN',
+  year_unknown: 'Jahr unbekannt',
 };

@@ -242,4 +242,6 @@ export const en = {
   ios_photos_usage: 'Wrenfield opens your photos when you choose a picture for a birthday.',
   exact_alarms_off: 'Reminders may come late: Wrenfield may not set exact alarms. Allow them under Alarms & reminders.',
   exact_alarms_allow: 'ALLOW',
+  // A birthday whose year is not known: the editor's caption.
+  year_unknown: 'Year unknown',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

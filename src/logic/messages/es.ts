@@ -250,4 +250,5 @@ export const es: FullMessages = {
   exact_alarms_off:
     'Los recordatorios pueden llegar tarde: Wrenfield no puede poner alarmas exactas. Permítelas en Alarmas y recordatorios.',
   exact_alarms_allow: 'PERMITIR',
+  year_unknown: 'Año desconocido',
 };

@@ -254,4 +254,5 @@ export const fr: FullMessages = {
   exact_alarms_off:
     "Les rappels peuvent arriver en retard: Wrenfield ne peut pas régler d'alarmes exactes. Autorisez-les dans Alarmes et rappels.",
   exact_alarms_allow: 'AUTORISER',
+  year_unknown: 'Année inconnue',
 };

@@ -162,6 +162,7 @@ describe('catalogue tables', () => {
       'ios_photos_usage',
       'exact_alarms_off',
       'exact_alarms_allow',
+      'year_unknown',
     ]);
   });
 

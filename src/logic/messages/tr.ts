@@ -244,4 +244,5 @@ export const tr: FullMessages = {
   exact_alarms_off:
     'Hatırlatıcılar gecikebilir: Wrenfield tam zamanlı alarm kuramıyor. Alarmlar ve hatırlatıcılar bölümünden izin ver.',
   exact_alarms_allow: 'İZİN VER',
+  year_unknown: 'Yıl bilinmiyor',
 };
