@@ -256,4 +256,7 @@ export const de: FullMessages = {
     'Erinnerungen können sich verspäten: Wrenfield darf keine exakten Wecker stellen. Erlaube sie unter Wecker und Erinnerungen.',
   exact_alarms_allow: 'ERLAUBEN',
   year_unknown: 'Jahr unbekannt',
+  card_label_yearless: '{name}, noch {days} Tage bis zum Geburtstag, {date}, {sign}',
+  card_label_yearless_one: '{name}, noch 1 Tag bis zum Geburtstag, {date}, {sign}',
+  card_label_yearless_today: '{name}, hat heute Geburtstag, {date}, {sign}',
 };

@@ -244,4 +244,7 @@ export const en = {
   exact_alarms_allow: 'ALLOW',
   // A birthday whose year is not known: the editor's caption.
   year_unknown: 'Year unknown',
+  card_label_yearless: '{name}, {days} days to their birthday, {date}, {sign}',
+  card_label_yearless_one: '{name}, 1 day to their birthday, {date}, {sign}',
+  card_label_yearless_today: '{name}, birthday today, {date}, {sign}',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

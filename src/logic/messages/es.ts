@@ -251,4 +251,7 @@ export const es: FullMessages = {
     'Los recordatorios pueden llegar tarde: Wrenfield no puede poner alarmas exactas. Permítelas en Alarmas y recordatorios.',
   exact_alarms_allow: 'PERMITIR',
   year_unknown: 'Año desconocido',
+  card_label_yearless: '{name}, faltan {days} días para su cumpleaños, {date}, {sign}',
+  card_label_yearless_one: '{name}, falta 1 día para su cumpleaños, {date}, {sign}',
+  card_label_yearless_today: '{name}, hoy es su cumpleaños, {date}, {sign}',
 };

@@ -255,4 +255,7 @@ export const fr: FullMessages = {
     "Les rappels peuvent arriver en retard: Wrenfield ne peut pas régler d'alarmes exactes. Autorisez-les dans Alarmes et rappels.",
   exact_alarms_allow: 'AUTORISER',
   year_unknown: 'Année inconnue',
+  card_label_yearless: '{name}, anniversaire dans {days} jours, {date}, {sign}',
+  card_label_yearless_one: '{name}, anniversaire dans 1 jour, {date}, {sign}',
+  card_label_yearless_today: "{name}, anniversaire aujourd'hui, {date}, {sign}",
 };

@@ -245,4 +245,7 @@ export const tr: FullMessages = {
     'Hatırlatıcılar gecikebilir: Wrenfield tam zamanlı alarm kuramıyor. Alarmlar ve hatırlatıcılar bölümünden izin ver.',
   exact_alarms_allow: 'İZİN VER',
   year_unknown: 'Yıl bilinmiyor',
+  card_label_yearless: '{name}, doğum gününe {days} gün var, {date}, {sign}',
+  card_label_yearless_one: '{name}, doğum gününe 1 gün var, {date}, {sign}',
+  card_label_yearless_today: '{name}, bugün doğum günü, {date}, {sign}',
 };
