@@ -223,7 +223,6 @@ export class BirthdayBackup {
     const texts = [w.mergeSummary({ ...merged, unreadable: contacts.unreadable })];
     if (merged.noRoom > 0) texts.push(w.noRoomText(merged.noRoom));
     if (contacts.future > 0) texts.push(w.countText('future_left_out', contacts.future));
-    if (contacts.noYear > 0) texts.push(w.countText('import_no_year', contacts.noYear));
     if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
     if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));
     if (!merged.remindersSet) texts.push(translate('merge_reminders_failed'));
