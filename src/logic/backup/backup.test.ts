@@ -8,7 +8,14 @@ import type { ChosenFile } from '../../platform/file_chooser';
 import type { ShareFile } from '../../platform/share';
 import { StorageError, type SqliteDriver } from '../../platform/sqlite/driver';
 import { relativeDay } from './backup';
-import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort, topLevelFormat } from './backup_format';
+import {
+  BACKUP_FORMAT,
+  MAX_BACKUP_BYTES,
+  looksCutShort,
+  readBackup,
+  topLevelFormat,
+  versionProblem,
+} from './backup_format';
 import { mergeSummary, noRoomText } from '../birthdays/birthday_merge';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { monthNamesOf, setLanguage, translate } from '../messages';
@@ -78,7 +85,7 @@ describe('back up', () => {
     expect([file!.path, file!.mimeType]).toEqual(['wrenfield-backup-2024-06-23.json', 'application/json']);
     expect(JSON.parse(text(file!))).toEqual({
       format: 'wrenfield-backup',
-      version: 1,
+      version: 2,
       created: NOW.toISOString(),
       count: 3,
       birthdays: [ANNA, ZOE, LEAP].map((row) => ({ name: row.title, date: row.date, picture: row.image })),
@@ -312,7 +319,7 @@ describe('restore', () => {
     ['JSON without a format', chosenFile('plain.json', '{"birthdays":[]}'), OTHER],
     [
       'a newer version',
-      chosenFile('v2.json', whole.replace('"version": 1', '"version": 2')),
+      chosenFile('v3.json', whole.replace('"version": 1', '"version": 3')),
       'This backup was made by a newer version of Wrenfield. Update the app, then restore it again. Nothing has been changed.',
     ],
     [
@@ -938,5 +945,60 @@ describe('import contacts', () => {
     target.platform.fileChooser.willPick(file);
     expect(await target.controller.backup.importContacts()).toEqual(failed(message));
     expect(await storedRows(target.platform)).toEqual([]);
+  });
+});
+
+describe('a backup with birthdays without a year', () => {
+  const yearless = new BirthdayDB({ title: 'Lena', date: '16040229', image: '', notificationKey: 7, yearKnown: false });
+  const rowsAndFlags = async (platform: FakePlatform) =>
+    (
+      await (
+        await new DataManager(platform).database
+      ).execute(
+        'SELECT b.title, b.date, b.image, s.year_known FROM birthday_datas AS b LEFT JOIN birthday_settings AS s ON s.birthday_id = b._id ORDER BY b._id',
+      )
+    ).rows;
+
+  it('carries the flag into a fresh phone: the same rows, byte for byte, and the same flags', async () => {
+    const source = await start([ANNA, yearless, LEAP]);
+    await source.controller.backup.backUp();
+    const [file] = sharedFiles(source.platform);
+    const written = JSON.parse(text(file!)) as { version: number; birthdays: unknown[] };
+    expect(written.version).toBe(2);
+    expect(written.birthdays[1]).toEqual({ name: 'Lena', date: '16040229', picture: '', yearKnown: false });
+    expect(written.birthdays[0]).not.toHaveProperty('yearKnown');
+
+    const target = await start();
+    expect(await restoreFile(target, chosenFile(file!.path, file!.data!))).toEqual(done('3 added.'));
+    expect(await rowsAndFlags(target.platform)).toEqual(await rowsAndFlags(source.platform));
+    expect((await rowsAndFlags(target.platform)).map((r) => r.year_known)).toEqual([null, 0, null]);
+  });
+
+  it('is refused by the rule of version 1 of the app as a newer version, with its message', () => {
+    expect(versionProblem(2, [1])).toEqual({ kind: 'newer_version', version: 2 });
+    expect(versionProblem(2)).toBeNull();
+    expect(versionProblem(1)).toBeNull();
+    expect(versionProblem(3)).toEqual({ kind: 'newer_version', version: 3 });
+  });
+
+  it.each([
+    ['version 2, without a year', 2, { yearKnown: false }, '16040229', false],
+    ['version 2, without a year but a date in another year', 2, { yearKnown: false }, '19960229', 'problem_bad_date'],
+    ['version 2, a flag that is not false', 2, { yearKnown: 'no' }, '16040229', 'problem_bad_date'],
+    ['version 1, where no flag was ever written', 1, { yearKnown: false }, '19960229', undefined],
+  ] as const)('reads an entry of %s', (_, version, flag, date, expected) => {
+    const file = JSON.stringify({
+      format: BACKUP_FORMAT,
+      version,
+      birthdays: [{ name: 'Lena', date, picture: '', ...flag }],
+    });
+    const reading = readBackup(new TextEncoder().encode(file), NOW);
+    if (typeof expected === 'string') expect(reading).toMatchObject({ ok: false, problem: { problem: expected } });
+    else
+      expect(reading).toMatchObject({
+        ok: true,
+        birthdays: [expected === false ? { date, yearKnown: false } : { date }],
+      });
+    if (expected === undefined && reading.ok) expect(reading.birthdays[0]).not.toHaveProperty('yearKnown');
   });
 });

@@ -174,7 +174,7 @@ export class BirthdayBackup {
     try {
       const result = await w.mergeBirthdays(
         this.parts,
-        reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
+        reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture, yearKnown: b.yearKnown })),
       );
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
       const future = reading.skipped.filter(({ problem }) => problem === 'problem_future_date').length;
