@@ -15,7 +15,7 @@ import { useBackLayer, BackPriority } from '../components/useBackLayer';
 import { useBusyAction } from '../components/useBusyAction';
 import { daysInMonth } from '../logic/countdown/countdown';
 import type { AppColors } from '../logic/shell/color_utilities';
-import type { BirthdayDB } from '../logic/birthdays/database_repository';
+import { PLACEHOLDER_YEAR, type BirthdayDB } from '../logic/birthdays/database_repository';
 import type { BirthdayEditor } from '../logic/editor/birthday_editor';
 import type { PictureChooser } from '../logic/editor/picture_chooser';
 import { translate } from '../logic/messages';
@@ -28,6 +28,9 @@ const log = logger('editor');
 
 /** Wide enough for the widest row ("Sept", "2024") in "RubikM" 16. */
 const MIN_WHEEL_WIDTH = 60;
+
+/** The year wheel's row for a birthday whose year is not known; the caption says it in words. */
+const YEAR_UNKNOWN_ROW = '—';
 
 export interface AddEventPageProps {
   isNew: boolean;
@@ -58,7 +61,7 @@ export const AddEventPage = observer(function AddEventPage({
   const picked = useRef({
     day: state.selectedDate.getDate(),
     month: state.selectedDate.getMonth() + 1,
-    year: state.selectedDate.getFullYear(),
+    year: state.selectedYear,
   });
   const dayWheel = useRef<ScrollPickerHandle<number>>(null);
   const [nameField, setNameField] = useState<HTMLInputElement | null>(null);
@@ -105,15 +108,21 @@ export const AddEventPage = observer(function AddEventPage({
 
   const side = height >= 720 ? height / 2.5 : height / 3;
   const date = state.selectedDate;
-  const caption = `${state.monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
-  const year = date.getFullYear();
+  const year = state.selectedYear;
+  const caption =
+    year === null
+      ? `${state.monthNames[date.getMonth()]} ${date.getDate()} · ${translate('year_unknown')}`
+      : `${state.monthNames[date.getMonth()]} ${date.getDate()}, ${year}`;
+  // The row for "year unknown" ends the wheel, after this year: the nearer end to the usual years.
+  const unknownRow = YEAR_UNKNOWN_ROW;
+  const yearRows = [...state.years.map(String), unknownRow];
   const month = date.getMonth() + 1;
   // (W / 3) − 60 on a phone; never narrower than a row's text, as on a zoomed page.
   const wheelWidth = Math.max(width / 3 - 60, MIN_WHEEL_WIDTH);
 
   /** A month or year wheel came to rest: keep the day inside the chosen month, and move the day wheel to it. */
-  const settle = (newYear: number, newMonth: number) => {
-    const day = Math.min(date.getDate(), daysInMonth(newYear, newMonth));
+  const settle = (newYear: number | null, newMonth: number) => {
+    const day = Math.min(date.getDate(), daysInMonth(newYear ?? PLACEHOLDER_YEAR, newMonth));
     state.selectDate(newYear, newMonth, day);
     state.calculateDayCount();
     if (day !== picked.current.day) {
@@ -205,10 +214,10 @@ export const AddEventPage = observer(function AddEventPage({
               label={translate('year')}
               width={wheelWidth}
               colors={colors}
-              items={state.years}
-              initialValue={nearestYear(state.years, year)}
+              items={yearRows}
+              initialValue={year === null ? unknownRow : String(nearestYear(state.years, year))}
               onChanged={(value) => {
-                picked.current.year = value;
+                picked.current.year = value === unknownRow ? null : Number(value);
               }}
               onScrollEnd={() => settle(picked.current.year, month)}
             />

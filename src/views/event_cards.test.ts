@@ -11,12 +11,13 @@ import { createFakePlatform } from '../platform/testing/fake_platform';
 
 afterEach(() => setLanguage('en'));
 
-function inputs(language: LanguageCode, days: number, age: number, today = false) {
+function inputs(language: LanguageCode, days: number, age: number, today = false, yearKnown?: false) {
   setLanguage(language);
   // The list as the app's start makes it, in the language of that start.
   const { list } = listOn(createFakePlatform());
+  const date = yearKnown === false ? '16040705' : '19900705';
   runInAction(() => {
-    list.events = [new BirthdayDB({ id: 1, title: 'Anna', date: '19900705', image: '', notificationKey: 1 })];
+    list.events = [new BirthdayDB({ id: 1, title: 'Anna', date, image: '', notificationKey: 1, yearKnown })];
   });
   return { list, width: 390, index: 0, days, age, today };
 }
@@ -40,5 +41,19 @@ describe('a card as a screen reader names it', () => {
   ] as const)('%s, %i days, today %s: %s', (language, days, today, expected) => {
     // On the day the age is the one turned that day.
     expect(cardLabel(inputs(language, days, today ? 34 : 33, today))).toBe(expected);
+  });
+});
+
+describe('a card of a birthday without a year as a screen reader names it', () => {
+  it.each([
+    ['en', 12, false, 'Anna, 12 days to their birthday, 5 July, Cancer'],
+    ['tr', 12, false, 'Anna, doğum gününe 12 gün var, 5 Temmuz, Yengeç'],
+    ['es', 12, false, 'Anna, faltan 12 días para su cumpleaños, 5 de julio, Cáncer'],
+    ['fr', 1, false, 'Anna, anniversaire dans 1 jour, 5 juillet, Cancer'],
+    ['de', 12, false, 'Anna, noch 12 Tage bis zum Geburtstag, 5. Juli, Krebs'],
+    ['en', 365, true, 'Anna, birthday today, 5 July, Cancer'],
+  ] as const)('%s, %i days, today %s: %s', (language, days, today, expected) => {
+    // The age the countdown works out of the placeholder year is never said.
+    expect(cardLabel(inputs(language, days, 420, today, false))).toBe(expected);
   });
 });

@@ -39,13 +39,14 @@ function texts({ list, index, days, age, today }: CardInputs) {
   const birth = dateOfText(date);
   const count = Number.isNaN(days) ? '–' : `${days} ${translate('days_to')}`;
   const name = `${record.title ?? ''}${translate('s_birthday')}`;
-  const ageText = Number.isNaN(age) ? '' : `${age} ${translate('years_old_now')}`;
+  const yearless = record.yearKnown === false;
+  const ageText = Number.isNaN(age) || yearless ? '' : `${age} ${translate('years_old_now')}`;
   return {
     record,
     picture: list.pictureOf(record),
     headline: today ? name : count,
     second: today ? ageText : name,
-    date: displayDate(date, list.monthNames),
+    date: displayDate(date, list.monthNames, !yearless),
     signName: readable ? list.getZodiacSign(birth, false) : '',
     signPicture: readable ? assetUrl(`images/${list.getZodiacSign(birth, true)}.svg`) : null,
   };
@@ -65,6 +66,11 @@ export function cardLabel({ list, index, days, age, today }: CardInputs): string
     return [name, displayDate(date, list.monthNames)].filter(Boolean).join(', ');
   }
   const birth = dateOfText(date);
+  if (record.yearKnown === false) {
+    const params = { name, days, date: spokenDate(birth, undefined, false), sign: list.getZodiacSign(birth, false) };
+    if (today) return translate('card_label_yearless_today', params);
+    return translate(days === 1 ? 'card_label_yearless_one' : 'card_label_yearless', params);
+  }
   const params = {
     name,
     days,
@@ -239,7 +245,7 @@ function CardBottom({
     <div className="card-bottom">
       {inputs.today ? (
         <SendButton inputs={inputs} width={width} fontSize={sendFontSize} minFontSize={sendMinFontSize} />
-      ) : (
+      ) : inputs.list.events[inputs.index]?.yearKnown === false ? null : (
         <AgeRow age={inputs.age} days={inputs.days} width={width} />
       )}
     </div>

@@ -35,8 +35,8 @@ function Preview({ widget, width, plain }: { widget: WidgetSetup; width: number;
     {
       title: record.title ?? '',
       date,
-      dateString: displayDate(date, widget.monthNames),
-      age: widgetAge(date, now),
+      dateString: displayDate(date, widget.monthNames, record.yearKnown !== false),
+      age: widgetAge(date, now, record.yearKnown !== false),
     },
     { today: translate('today'), daysTo: translate('days_to'), sBirthday: translate('s_birthday') },
     now,

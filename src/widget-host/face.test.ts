@@ -65,8 +65,10 @@ describe('what a placed widget shows, case by case as the Android widget has the
         expect(vector.keys[key], vector.name).toBe(translateIn(vector.language, message));
       const date = vector.keys[`${vector.id}date`];
       const dateString = vector.keys[`${vector.id}dateString`];
+      // The app publishes an age that is no number for a birthday whose year is not known.
+      const yearKnown = vector.keys[`${vector.id}age`] !== '';
       if (typeof date === 'string' && /^\d{8}$/.test(date) && typeof dateString === 'string')
-        expect(dateString, vector.name).toBe(displayDate(date, monthNamesOf(vector.language)));
+        expect(dateString, vector.name).toBe(displayDate(date, monthNamesOf(vector.language), yearKnown));
     }
     expect([...languages].sort()).toEqual(['de', 'en', 'es', 'fr', 'tr']);
   });

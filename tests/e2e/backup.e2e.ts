@@ -84,7 +84,7 @@ describe('back up and restore through the side menu', () => {
     const backup = await backUpByDownload(page);
     expect(backup.name).toBe('wrenfield-backup-2024-06-23.json');
     const file = JSON.parse(backup.text) as { format: string; version: number; birthdays: unknown[] };
-    expect([file.format, file.version, file.birthdays.length]).toEqual(['wrenfield-backup', 1, 2]);
+    expect([file.format, file.version, file.birthdays.length]).toEqual(['wrenfield-backup', 2, 2]);
     await page.getByText('The backup wrenfield-backup-2024-06-23.json is downloaded.', { exact: false }).waitFor();
     await page.getByText('Last backup: today').waitFor();
 

@@ -161,7 +161,8 @@ describe('event editor', () => {
     await openEditorFromMenu();
     await typeInto(page, page.getByRole('textbox'), 'Leap');
     await page.keyboard.press('Enter');
-    await turn(wheel('Year'), 'End', 'ArrowUp', 'ArrowUp');
+    // The year wheel ends with "—" (year unknown), after this year.
+    await turn(wheel('Year'), 'End', 'ArrowUp', 'ArrowUp', 'ArrowUp');
     await turn(wheel('Month'), 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp');
     await turn(wheel('Day'), 'End');
     expect(await caption()).toBe('Feb 29, 2024');

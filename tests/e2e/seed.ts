@@ -41,8 +41,10 @@ const manager = new DataManager({
 window.seedBirthdays = async (rows) => {
   const db = await manager.database;
   await db.execute('BEGIN');
-  for (const row of rows) await manager.insert(new BirthdayDB(row));
+  for (const row of rows) if (row.yearKnown !== false) await manager.insert(new BirthdayDB(row));
   await db.execute('COMMIT');
+  // A birthday without a year is two rows, stored in a transaction of their own.
+  for (const row of rows) if (row.yearKnown === false) await manager.insert(new BirthdayDB(row));
   return storedCount();
 };
 async function storedCount(): Promise<number> {

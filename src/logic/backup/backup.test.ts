@@ -8,10 +8,18 @@ import type { ChosenFile } from '../../platform/file_chooser';
 import type { ShareFile } from '../../platform/share';
 import { StorageError, type SqliteDriver } from '../../platform/sqlite/driver';
 import { relativeDay } from './backup';
-import { BACKUP_FORMAT, MAX_BACKUP_BYTES, looksCutShort, topLevelFormat } from './backup_format';
+import {
+  BACKUP_FORMAT,
+  MAX_BACKUP_BYTES,
+  looksCutShort,
+  readBackup,
+  topLevelFormat,
+  versionProblem,
+} from './backup_format';
 import { mergeSummary, noRoomText } from '../birthdays/birthday_merge';
 import { BirthdayDB, DataManager } from '../birthdays/database_repository';
-import { setLanguage, translate } from '../messages';
+import { monthNamesOf, setLanguage, translate } from '../messages';
+import { displayDate } from '../countdown/countdown';
 import type { EventController } from '../event_repository';
 import { startedApp } from '../testing/started_app';
 import { DONE, done, failed } from '../shell/outcomes';
@@ -78,7 +86,7 @@ describe('back up', () => {
     expect([file!.path, file!.mimeType]).toEqual(['wrenfield-backup-2024-06-23.json', 'application/json']);
     expect(JSON.parse(text(file!))).toEqual({
       format: 'wrenfield-backup',
-      version: 1,
+      version: 2,
       created: NOW.toISOString(),
       count: 3,
       birthdays: [ANNA, ZOE, LEAP].map((row) => ({ name: row.title, date: row.date, picture: row.image })),
@@ -333,7 +341,7 @@ describe('restore', () => {
     ['JSON without a format', chosenFile('plain.json', '{"birthdays":[]}'), OTHER],
     [
       'a newer version',
-      chosenFile('v2.json', whole.replace('"version": 1', '"version": 2')),
+      chosenFile('v3.json', whole.replace('"version": 1', '"version": 3')),
       'This backup was made by a newer version of Wrenfield. Update the app, then restore it again. Nothing has been changed.',
     ],
     [
@@ -793,9 +801,7 @@ describe('import contacts', () => {
     target.platform.fileChooser.willPick(chosenFile('contacts.vcf', CONTACTS));
 
     expect(await target.controller.backup.importContacts()).toEqual(
-      done(
-        '3 added, 2 could not be read. 1 contact has no birth year; add it by hand. 1 contact has no birthday. 1 photo is not a picture and was left out.',
-      ),
+      done('4 added, 2 could not be read. 1 contact has no birthday. 1 photo is not a picture and was left out.'),
     );
 
     expect(target.platform.fileChooser.requests.at(-1)).toContain('.vcf');
@@ -803,6 +809,7 @@ describe('import contacts', () => {
     expect((await storedRows(target.platform)).map(({ title, date, image }) => [title, date, image])).toEqual([
       ['Jürgen Müller', '19900705', scaledJpeg],
       ['Ayşe Yılmaz', '19851231', ''],
+      ['No Year', '16040705', ''],
       ['Broken Photo', '20000101', ''],
     ]);
     const side = storedPictureSide(target.platform.screen.viewHeight());
@@ -810,13 +817,13 @@ describe('import contacts', () => {
       [side, 0.9],
       [side, 0.9],
     ]);
-    expect(scheduled(target.platform)).toBe(3 * 6);
+    expect(scheduled(target.platform)).toBe(4 * 6);
 
     target.platform.fileChooser.willPick(chosenFile('contacts.vcf', CONTACTS));
     expect(await target.controller.backup.importContacts()).toEqual(
-      done(expect.stringMatching(/^0 added, 3 already here, 2 could not be read\./) as string),
+      done(expect.stringMatching(/^0 added, 4 already here, 2 could not be read\./) as string),
     );
-    expect(await storedRows(target.platform)).toHaveLength(3);
+    expect(await storedRows(target.platform)).toHaveLength(4);
   });
 
   it.each([
@@ -829,13 +836,20 @@ describe('import contacts', () => {
     ['folded.vcf', '2 added.', ['Christina Ng 19920117', 'Chidi Okafor 20010315']],
     [
       'ios-30.vcf',
-      '2 added. 1 contact has no birth year; add it by hand.',
-      ['Dr. Marie Anne Lefebvre 19880229', 'Tanaka Yuki 19750321'],
+      '3 added.',
+      ['Dr. Marie Anne Lefebvre 19880229', "O'Brien, Seán; the elder 16041103", 'Tanaka Yuki 19750321'],
     ],
     [
       'no-year.vcf',
-      '1 added. 5 contacts have no birth year; add them by hand. 1 contact has no birthday.',
-      ['With Year 20000101'],
+      '6 added. 1 contact has no birthday.',
+      [
+        'Dash Compact 16040705',
+        'Dash Extended 16040705',
+        'Leap Day 16040229',
+        'Apple Omitted 16041224',
+        'Year Zero 16040801',
+        'With Year 20000101',
+      ],
     ],
     [
       'quirks-21.vcf',
@@ -848,11 +862,7 @@ describe('import contacts', () => {
         'Maria Magdalena Ortiz 19650515',
       ],
     ],
-    [
-      'rfc6350-40.vcf',
-      '1 added. 1 contact has no birth year; add it by hand. 1 contact has no birthday.',
-      ['Ravi Kumar 19531015'],
-    ],
+    ['rfc6350-40.vcf', '2 added. 1 contact has no birthday.', ['Simone Perrault 16040705', 'Ravi Kumar 19531015']],
   ])('imports the contacts file %s: %s', async (name, summary, birthdays) => {
     const target = await start();
     target.platform.fileChooser.willPick(chosenFile(name, readFileSync(`src/logic/backup/fixtures/vcards/${name}`)));
@@ -860,7 +870,30 @@ describe('import contacts', () => {
     expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual(birthdays);
   });
 
-  it('leaves out birthdays after today and tells iOS’s year 1604 by the parameter that names it', async () => {
+  it('imports every form of a birthday without a year as one, and merges a contact with a year into a stored one without', async () => {
+    const target = await start(); // on 23 June 2024
+    await new DataManager(target.platform).insert(
+      new BirthdayDB({ title: 'Anna Dated', date: '16040419', image: '', notificationKey: 9, yearKnown: false }),
+    );
+    await target.controller.list.getEvents();
+    target.platform.fileChooser.willPick(
+      chosenFile('yearless.vcf', readFileSync('src/logic/backup/fixtures/vcards/yearless.vcf')),
+    );
+    // Anna with her year is the Anna kept without one: already here.
+    expect(await target.controller.backup.importContacts()).toEqual(done('5 added, 1 already here.'));
+    const rows = await storedRows(target.platform);
+    expect(rows.map((r) => [r.title, r.date, r.yearKnown, displayDate(r.date!, monthNamesOf('en'), false)])).toEqual([
+      ['Anna Dated', '16040419', false, 'Apr 19'],
+      ['Basic Compact', '16040415', false, 'Apr 15'],
+      ['Extended Dashes', '16040416', false, 'Apr 16'],
+      ['Value Date', '16040417', false, 'Apr 17'],
+      ['Apple Contact', '16040418', false, 'Apr 18'],
+      ['Leap Yearless', '16040229', false, 'Feb 29'],
+    ]);
+    expect(scheduled(target.platform)).toBe(5 * 6);
+  });
+
+  it('leaves out birthdays after today and tells iOS’s year 1604 by the parameter that names it, keeping those as without a year', async () => {
     const target = await start(); // on 23 June 2024
     const file = [
       card('FN:Born Today', 'BDAY:2024-06-23'),
@@ -874,12 +907,12 @@ describe('import contacts', () => {
     target.platform.fileChooser.willPick(chosenFile('contacts.vcf', file));
 
     expect(await target.controller.backup.importContacts()).toEqual(
-      done(
-        '2 added, 1 could not be read. 2 birth dates are in the future and were left out. 2 contacts have no birth year; add them by hand.',
-      ),
+      done('4 added, 1 could not be read. 2 birth dates are in the future and were left out.'),
     );
     expect((await storedRows(target.platform)).map((r) => `${r.title} ${r.date}`)).toEqual([
       'Born Today 20240623',
+      'Apple No Year 16040704',
+      'Year Zero 16040801',
       'Old 16050704',
     ]);
   });
@@ -934,5 +967,60 @@ describe('import contacts', () => {
     target.platform.fileChooser.willPick(file);
     expect(await target.controller.backup.importContacts()).toEqual(failed(message));
     expect(await storedRows(target.platform)).toEqual([]);
+  });
+});
+
+describe('a backup with birthdays without a year', () => {
+  const yearless = new BirthdayDB({ title: 'Lena', date: '16040229', image: '', notificationKey: 7, yearKnown: false });
+  const rowsAndFlags = async (platform: FakePlatform) =>
+    (
+      await (
+        await new DataManager(platform).database
+      ).execute(
+        'SELECT b.title, b.date, b.image, s.year_known FROM birthday_datas AS b LEFT JOIN birthday_settings AS s ON s.birthday_id = b._id ORDER BY b._id',
+      )
+    ).rows;
+
+  it('carries the flag into a fresh phone: the same rows, byte for byte, and the same flags', async () => {
+    const source = await start([ANNA, yearless, LEAP]);
+    await source.controller.backup.backUp();
+    const [file] = sharedFiles(source.platform);
+    const written = JSON.parse(text(file!)) as { version: number; birthdays: unknown[] };
+    expect(written.version).toBe(2);
+    expect(written.birthdays[1]).toEqual({ name: 'Lena', date: '16040229', picture: '', yearKnown: false });
+    expect(written.birthdays[0]).not.toHaveProperty('yearKnown');
+
+    const target = await start();
+    expect(await restoreFile(target, chosenFile(file!.path, file!.data!))).toEqual(done('3 added.'));
+    expect(await rowsAndFlags(target.platform)).toEqual(await rowsAndFlags(source.platform));
+    expect((await rowsAndFlags(target.platform)).map((r) => r.year_known)).toEqual([null, 0, null]);
+  });
+
+  it('is refused by the rule of version 1 of the app as a newer version, with its message', () => {
+    expect(versionProblem(2, [1])).toEqual({ kind: 'newer_version', version: 2 });
+    expect(versionProblem(2)).toBeNull();
+    expect(versionProblem(1)).toBeNull();
+    expect(versionProblem(3)).toEqual({ kind: 'newer_version', version: 3 });
+  });
+
+  it.each([
+    ['version 2, without a year', 2, { yearKnown: false }, '16040229', false],
+    ['version 2, without a year but a date in another year', 2, { yearKnown: false }, '19960229', 'problem_bad_date'],
+    ['version 2, a flag that is not false', 2, { yearKnown: 'no' }, '16040229', 'problem_bad_date'],
+    ['version 1, where no flag was ever written', 1, { yearKnown: false }, '19960229', undefined],
+  ] as const)('reads an entry of %s', (_, version, flag, date, expected) => {
+    const file = JSON.stringify({
+      format: BACKUP_FORMAT,
+      version,
+      birthdays: [{ name: 'Lena', date, picture: '', ...flag }],
+    });
+    const reading = readBackup(new TextEncoder().encode(file), NOW);
+    if (typeof expected === 'string') expect(reading).toMatchObject({ ok: false, problem: { problem: expected } });
+    else
+      expect(reading).toMatchObject({
+        ok: true,
+        birthdays: [expected === false ? { date, yearKnown: false } : { date }],
+      });
+    if (expected === undefined && reading.ok) expect(reading.birthdays[0]).not.toHaveProperty('yearKnown');
   });
 });

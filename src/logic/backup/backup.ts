@@ -174,7 +174,7 @@ export class BirthdayBackup {
     try {
       const result = await w.mergeBirthdays(
         this.parts,
-        reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
+        reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture, yearKnown: b.yearKnown })),
       );
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
       const future = reading.skipped.filter(({ problem }) => problem === 'problem_future_date').length;
@@ -223,7 +223,6 @@ export class BirthdayBackup {
     const texts = [w.mergeSummary({ ...merged, unreadable: contacts.unreadable })];
     if (merged.noRoom > 0) texts.push(w.noRoomText(merged.noRoom));
     if (contacts.future > 0) texts.push(w.countText('future_left_out', contacts.future));
-    if (contacts.noYear > 0) texts.push(w.countText('import_no_year', contacts.noYear));
     if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
     if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));
     if (!merged.remindersSet) texts.push(translate('merge_reminders_failed'));

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { pictureSize } from '../shell/picture_size';
 import { decodeBase64 } from '../shell/base64';
 import { dateText, parseDateText } from '../countdown/countdown';
-import type { BirthdayDB } from '../birthdays/database_repository';
+import { PLACEHOLDER_YEAR, type BirthdayDB } from '../birthdays/database_repository';
 
 /**
  * The backup file: every birthday whole (its name, date text and picture text, as stored),
@@ -11,7 +11,9 @@ import type { BirthdayDB } from '../birthdays/database_repository';
  */
 
 export const BACKUP_FORMAT = 'wrenfield-backup';
-export const BACKUP_VERSION = 1;
+/** Version 2 adds whether a birthday's year is known; a file of version 1 is read as well. */
+export const BACKUP_VERSION = 2;
+const READ_VERSIONS: readonly number[] = [1, BACKUP_VERSION];
 export const BACKUP_MIME_TYPE = 'application/json';
 /** What the file chooser offers for a restore. */
 export const BACKUP_ACCEPT = ['.json', BACKUP_MIME_TYPE] as const;
@@ -38,6 +40,8 @@ export interface BackupBirthday {
   date: string;
   /** The picture text: Base64 of the picture file's bytes; "" for none. */
   picture: string;
+  /** False when the year is not known (the date is then in the placeholder year); absent otherwise. */
+  yearKnown?: false;
 }
 
 export interface BackupFile {
@@ -63,7 +67,12 @@ export function localDay(date: Date): string {
 
 /** The backup file's text for the stored rows, in the order given. */
 export function backupText(rows: readonly BirthdayDB[], now: Date): string {
-  const birthdays = rows.map((row) => ({ name: row.title ?? '', date: row.date ?? '', picture: row.image ?? '' }));
+  const birthdays = rows.map((row) => ({
+    name: row.title ?? '',
+    date: row.date ?? '',
+    picture: row.image ?? '',
+    ...(row.yearKnown === false ? { yearKnown: false as const } : {}),
+  }));
   const file: BackupFile = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -108,17 +117,33 @@ const BIRTHDAY = v.object(
       v.check((date) => (parseDateText(date)?.year ?? 0) > 0, 'problem_bad_date'),
     ),
     picture: v.pipe(v.string('problem_picture_type'), v.check(isPictureText, 'problem_not_picture')),
+    yearKnown: v.optional(v.literal(false, 'problem_bad_date')),
   },
   'problem_not_birthday',
 );
+
+// A birthday without a year has its date in the placeholder year, as the app stores it.
+const YEARLESS_DATE = new RegExp(`^${PLACEHOLDER_YEAR}\\d{4}$`);
 
 // The file's own list is what holds the birthdays; its count is not held against it (a list
 // cut short leaves the JSON unfinished, and is told as such before this check).
 const FILE = v.object({
   format: v.literal(BACKUP_FORMAT),
-  version: v.literal(BACKUP_VERSION),
+  version: v.picklist(READ_VERSIONS),
   birthdays: v.array(v.unknown()),
 });
+
+/**
+ * Why a file's version cannot be read by an app that reads `readable` (this one reads 1 and
+ * 2; version 1 of the app read only 1): a later version is told apart from a version that
+ * never was.
+ */
+export function versionProblem(version: unknown, readable: readonly number[] = READ_VERSIONS): BackupProblem | null {
+  if (readable.includes(version as number)) return null;
+  return typeof version === 'number' && Number.isInteger(version) && version > Math.max(...readable)
+    ? { kind: 'newer_version', version }
+    : { kind: 'unknown_version' };
+}
 
 /** Why a file cannot be restored. */
 export type BackupProblem =
@@ -260,20 +285,16 @@ export function readBackup(bytes: Uint8Array, now: Date): BackupReading {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return refuse({ kind: 'not_backup' });
   const { format, version } = json as { format?: unknown; version?: unknown };
   if (format !== BACKUP_FORMAT) return refuse({ kind: 'other_format' });
-  if (version !== BACKUP_VERSION) {
-    return refuse(
-      typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION
-        ? { kind: 'newer_version', version }
-        : { kind: 'unknown_version' },
-    );
-  }
+  const unreadableVersion = versionProblem(version);
+  if (unreadableVersion) return refuse(unreadableVersion);
   const file = v.safeParse(FILE, json);
   if (!file.success) return refuse({ kind: 'damaged' });
   const birthdays: BackupBirthday[] = [];
   const skipped: SkippedEntry[] = [];
   const today = dateText(now);
   file.output.birthdays.forEach((entry, index) => {
-    const reading = readEntry(entry, today);
+    // Version 1 had no birthdays without a year: what it does not know of is not read from it.
+    const reading = readEntry(version === 1 ? withoutYearFlag(entry) : entry, today);
     if (typeof reading === 'string') skipped.push({ index, problem: reading });
     else birthdays.push(reading);
   });
@@ -286,13 +307,24 @@ function readEntry(entry: unknown, today: string): BackupBirthday | EntryProblem
   if (Array.isArray(entry)) return 'problem_not_birthday'; // the object check would take a list
   const result = v.safeParse(BIRTHDAY, entry, { abortEarly: true });
   // Date texts of eight digits compare as the days they are.
-  if (result.success) return result.output.date > today ? 'problem_future_date' : result.output;
+  if (result.success) {
+    const { output } = result;
+    if (output.yearKnown === false && !YEARLESS_DATE.test(output.date)) return 'problem_bad_date';
+    return output.date > today ? 'problem_future_date' : output;
+  }
   const issue = result.issues[0];
   if (!isEntryProblem(issue.message)) return 'problem_not_birthday';
   // A field that is missing is told by the birthday's own check, with the field on the path.
   const field = issue.path?.[0]?.key;
   const missing = typeof field === 'string' ? MISSING[field] : undefined;
   return issue.message === 'problem_not_birthday' && missing ? missing : issue.message;
+}
+
+function withoutYearFlag(entry: unknown): unknown {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry) || !('yearKnown' in entry)) return entry;
+  const rest: Record<string, unknown> = { ...entry };
+  delete rest.yearKnown;
+  return rest;
 }
 
 const MISSING: Readonly<Record<string, EntryProblem>> = {

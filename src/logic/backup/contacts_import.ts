@@ -2,6 +2,7 @@ import { logger } from '../../log';
 import { encodeBase64, decodeBase64 } from '../shell/base64';
 import type { IncomingBirthday } from '../birthdays/birthday_merge';
 import { dateText, parseDateText } from '../countdown/countdown';
+import { PLACEHOLDER_YEAR } from '../birthdays/database_repository';
 import type { VCardContact, VCardReading } from './vcard';
 
 const log = logger('contacts');
@@ -24,8 +25,6 @@ export interface ContactBirthdays {
   birthdays: IncomingBirthday[];
   /** Contacts without a birthday: skipped. */
   noBirthday: number;
-  /** Contacts whose birthday has no year: skipped, since a stored date needs one. */
-  noYear: number;
   /** Contacts born after today: skipped, since no one is. */
   future: number;
   /** Cards that could not be read, and contacts with a birthday but no name (the editor needs one). */
@@ -35,13 +34,17 @@ export interface ContactBirthdays {
 }
 
 /**
- * What becomes of a contact whose birthday has no year (`--0705`, iOS's `X-APPLE-OMIT-YEAR`,
- * the year 0000): a stored date needs a year, so it is left out and counted, for the person
- * to add by hand. The one place that decides it.
+ * The date a contact's birthday is stored with, and whether its year is known. A birthday
+ * without a year (`--0705`, iOS's `X-APPLE-OMIT-YEAR`, the year 0000) becomes one without a
+ * year, its date kept in the placeholder year. The one place that decides it.
  */
-function yearlessBirthday(_contact: VCardContact, result: ContactBirthdays): IncomingBirthday | null {
-  result.noYear += 1;
-  return null;
+function yearlessBirthday(
+  birthday: NonNullable<VCardContact['birthday']>,
+): Pick<IncomingBirthday, 'date' | 'yearKnown'> {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  if (birthday.year === null)
+    return { date: pad(PLACEHOLDER_YEAR, 4) + pad(birthday.month, 2) + pad(birthday.day, 2), yearKnown: false };
+  return { date: pad(birthday.year, 4) + pad(birthday.month, 2) + pad(birthday.day, 2) };
 }
 
 /**
@@ -58,7 +61,6 @@ export async function contactBirthdays(
   const result: ContactBirthdays = {
     birthdays: [],
     noBirthday: 0,
-    noYear: 0,
     future: 0,
     unreadable: reading.unreadable,
     photosLeftOut: 0,
@@ -70,13 +72,7 @@ export async function contactBirthdays(
       result.noBirthday += 1;
       continue;
     }
-    if (birthday.year === null) {
-      const yearless = yearlessBirthday(contact, result);
-      if (yearless) result.birthdays.push(yearless);
-      continue;
-    }
-    const pad = (value: number, width: number) => String(value).padStart(width, '0');
-    const date = pad(birthday.year, 4) + pad(birthday.month, 2) + pad(birthday.day, 2);
+    const { date, yearKnown } = yearlessBirthday(birthday);
     if (contact.name.length === 0 || date.length !== 8 || parseDateText(date) === null) {
       result.unreadable += 1;
       continue;
@@ -94,7 +90,7 @@ export async function contactBirthdays(
         result.photosLeftOut += 1;
       }
     }
-    result.birthdays.push({ title: contact.name, date, image });
+    result.birthdays.push({ title: contact.name, date, image, ...(yearKnown === false ? { yearKnown } : {}) });
   }
   return result;
 }

@@ -94,3 +94,38 @@ describe('the exported spreadsheet in Gnumeric', () => {
     expect(cells.find((cell) => cell.row === rows.length && cell.col === 1)?.content).toBe('=10+10\n');
   });
 });
+
+describe('a birthday without a year in the spreadsheet', () => {
+  it('has its month and day without a year, the next birthday as the list counts it, and no age', async () => {
+    const rows = [
+      { title: 'Mia', date: '16040705', yearKnown: false as const },
+      { title: 'Lena', date: '16040229', yearKnown: false as const },
+      { title: 'Anna', date: '19900705' },
+    ];
+    const cells = gnumericCells(await birthdaysCsv(rows, NOW, HEADERS));
+    const row = (n: number) =>
+      cells
+        .filter((cell) => cell.row === n)
+        .map((cell) => [cell.col, cell.valueType === '40' ? 'number' : cell.content]);
+    // Gnumeric reads the guarded "--07-05" as the text it is; the next birthday is a date, the age cell is empty.
+    expect([row(1), row(2), row(3)]).toEqual([
+      [
+        [0, 'Mia'],
+        [1, '--07-05'],
+        [2, 'number'],
+      ],
+      [
+        [0, 'Lena'],
+        [1, '--02-29'],
+        [2, 'number'],
+      ],
+      [
+        [0, 'Anna'],
+        [1, 'number'],
+        [2, 'number'],
+        [3, 'number'],
+      ],
+    ]);
+    expect(cells.filter((cell) => cell.valueType === null)).toEqual([]);
+  });
+});

@@ -30,7 +30,8 @@ export interface SpreadsheetHeaders {
  * The birthdays as CSV (comma-separated, CRLF line ends, UTF-8 with a byte-order mark), one
  * row each in the list's order: the name, the birth date as YYYY-MM-DD, the next birthday
  * as the list counts it (1 March in common years for 29 February; today on the day itself)
- * and the age turned on it. A date that cannot be read is written as it is stored, with the
+ * and the age turned on it; a birthday whose year is not known has its date as --MM-DD and
+ * no age. A date that cannot be read is written as it is stored, with the
  * other two cells empty.
  *
  * Every cell that starts with =, +, -, @, a tab, a carriage return or a line feed gets an
@@ -38,7 +39,7 @@ export interface SpreadsheetHeaders {
  * can reach other files or the network). The name then shows with the apostrophe in front.
  */
 export async function birthdaysCsv(
-  rows: readonly Pick<BirthdayDB, 'title' | 'date'>[],
+  rows: readonly Pick<BirthdayDB, 'title' | 'date' | 'yearKnown'>[],
   now: Date,
   headers: SpreadsheetHeaders,
 ): Promise<string> {
@@ -48,11 +49,13 @@ export async function birthdaysCsv(
     const parts = parseDateText(date);
     if (!parts) return [row.title ?? '', date, '', ''];
     const next = nextOccurrence(date, now);
+    // Without a year: the month and day as ISO 8601 writes them without one, and no age.
+    const yearKnown = row.yearKnown !== false;
     return [
       row.title ?? '',
-      `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6, 8)}`,
+      `${yearKnown ? date.slice(0, 4) : '-'}-${date.slice(4, 6)}-${date.slice(6, 8)}`,
       localDay(next),
-      String(next.getFullYear() - parts.year),
+      yearKnown ? String(next.getFullYear() - parts.year) : '',
     ];
   });
   const csv = unparse(

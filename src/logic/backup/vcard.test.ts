@@ -93,6 +93,17 @@ const expectations: Record<string, { contacts: Expected[]; unreadable: number }>
     ],
     unreadable: 0,
   },
+  'yearless.vcf': {
+    contacts: [
+      ['Basic Compact', '--04-15', null],
+      ['Extended Dashes', '--04-16', null],
+      ['Value Date', '--04-17', null],
+      ['Apple Contact', '--04-18', null],
+      ['Leap Yearless', '--02-29', null],
+      ['Anna Dated', '1990-04-19', null],
+    ],
+    unreadable: 0,
+  },
   'bad.vcf': {
     contacts: [
       ['Not A Date', null, null],

@@ -13,6 +13,8 @@ export interface IncomingBirthday {
   date: string;
   /** Base64 of a picture file, or "" for none. */
   image: string;
+  /** False when the year is not known: `date` is then in the placeholder year. */
+  yearKnown?: false;
 }
 
 export interface MergePlan {
@@ -26,6 +28,9 @@ export interface MergePlan {
 
 /** The same birthday: the same name and the same date text, both exactly as stored. */
 const identity = (title: string, date: string) => JSON.stringify([title, date]);
+
+/** A birthday without a year by its name, month and day, to which one with a year may belong. */
+const dayIdentity = (title: string, date: string) => JSON.stringify([title, date.slice(4)]);
 
 // Half of a surrogate pair without the other half.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -41,7 +46,11 @@ function storedText(text: string): string {
 
 /**
  * What a merge does, given the stored birthdays: a birthday with the same name and date as
- * a stored one is that one (its picture is kept; an empty one is filled from the file); a
+ * a stored one is that one (its picture is kept; an empty one is filled from the file). A
+ * birthday with a year whose name, month and day are those of a stored one without a year is
+ * that one too: the person kept it without knowing the year. Never the other way round: a
+ * stored birthday with a year is not matched by an incoming one without, which may be
+ * someone else of the same name born on the same day; that one is added beside it. A
  * birthday twice in the file is added once; every other one is added with a fresh
  * notification key that no stored or added birthday has, while there is one: the keys hold
  * 9,999 birthdays, and those that come after the last free key are left out and counted.
@@ -53,17 +62,21 @@ export function planMerge(
 ): MergePlan {
   const taken = new Set<number>();
   const known = new Map<string, { id?: number; noPicture: boolean; added?: BirthdayDB }>();
+  const yearless = new Map<string, { id?: number; noPicture: boolean; added?: BirthdayDB }>();
   for (const { record, noPicture } of stored) {
     if (record.notificationKey !== undefined) taken.add(record.notificationKey);
     const key = identity(record.title ?? '', record.date ?? '');
     if (!known.has(key)) known.set(key, { id: record.id, noPicture });
+    const day = dayIdentity(record.title ?? '', record.date ?? '');
+    if (record.yearKnown === false && !yearless.has(day)) yearless.set(day, { id: record.id, noPicture });
   }
   const plan: MergePlan = { add: [], fill: [], alreadyHere: 0, noRoom: 0 };
   const filled = new Set<number>();
   for (const birthday of incoming) {
     const title = storedText(birthday.title);
     const key = identity(title, birthday.date);
-    const match = known.get(key);
+    const match =
+      known.get(key) ?? (birthday.yearKnown === false ? undefined : yearless.get(dayIdentity(title, birthday.date)));
     if (match) {
       plan.alreadyHere += 1;
       if (birthday.image === '') continue;
@@ -85,9 +98,12 @@ export function planMerge(
       date: birthday.date,
       image: birthday.image,
       notificationKey,
+      ...(birthday.yearKnown === false ? { yearKnown: false as const } : {}),
     });
     plan.add.push(record);
     known.set(key, { noPicture: false, added: record });
+    if (birthday.yearKnown === false)
+      yearless.set(dayIdentity(title, birthday.date), { noPicture: false, added: record });
   }
   return plan;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryFiles } from '../../platform/testing/files';
 import { createMemorySqlite } from '../../platform/testing/sqlite';
 import { StorageError } from '../../platform/sqlite/driver';
-import { BirthdayDB, DATABASE_NAME, DataManager, TABLE } from './database_repository';
+import { BirthdayDB, DATABASE_NAME, DataManager, PLACEHOLDER_YEAR, SETTINGS_TABLE, TABLE } from './database_repository';
 
 function store(databases = createMemorySqlite().files) {
   const sqlite = createMemorySqlite(databases);
@@ -90,7 +90,7 @@ describe('DataManager', () => {
     expect(onCreate).not.toHaveBeenCalled();
     const db = await second.manager.database;
     const { rows } = await db.execute('PRAGMA user_version');
-    expect(rows[0]?.user_version).toBe(1);
+    expect(rows[0]?.user_version).toBe(2);
     const columns = await db.execute(`PRAGMA table_info(${TABLE})`);
     expect(columns.rows.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual([
       ['_id', 'INTEGER', 0, 1],
@@ -98,6 +98,11 @@ describe('DataManager', () => {
       ['date', 'TEXT', 1, 0],
       ['image', 'TEXT', 1, 0],
       ['notification_key', 'INTEGER', 1, 0],
+    ]);
+    const settings = await db.execute(`PRAGMA table_info(${SETTINGS_TABLE})`);
+    expect(settings.rows.map((c) => [c.name, c.type, c.notnull, c.pk, c.dflt_value])).toEqual([
+      ['birthday_id', 'INTEGER', 0, 1, null],
+      ['year_known', 'INTEGER', 1, 0, '1'],
     ]);
   });
 
@@ -114,6 +119,69 @@ describe('DataManager', () => {
     vi.spyOn(sqlite.engine, 'openFile').mockRejectedValueOnce(new Error('storage refused'));
     await expect(manager.queryAllEventsAsync()).rejects.toThrow('storage refused');
     expect(await manager.queryAllEventsAsync()).toEqual([]);
+  });
+});
+
+describe('a birthday without a year', () => {
+  const lena = () =>
+    new BirthdayDB({ title: 'Lena', date: `${PLACEHOLDER_YEAR}0229`, image: '', notificationKey: 8, yearKnown: false });
+  const settingsOf = async (manager: DataManager) =>
+    (await (await manager.database).execute(`SELECT * FROM ${SETTINGS_TABLE} ORDER BY birthday_id`)).rows;
+
+  it('keeps its five columns as they are and the flag beside them, read back by every query', async () => {
+    const { manager } = store();
+    const known = await manager.insert(anna());
+    const id = await manager.insert(lena());
+    const row = await (await manager.database).execute(`SELECT * FROM ${TABLE} WHERE _id = ?`, [id]);
+    expect(row.rows).toEqual([{ _id: id, title: 'Lena', date: '16040229', image: '', notification_key: 8 }]);
+    expect(await settingsOf(manager)).toEqual([{ birthday_id: id, year_known: 0 }]);
+    const flags = (list: BirthdayDB[]) => list.map((r) => [r.id, r.yearKnown]);
+    const expected = [
+      [known, undefined],
+      [id, false],
+    ];
+    expect(flags(await manager.queryAllEventsAsync())).toEqual(expected);
+    expect(flags((await manager.queryEventSummaries()).sort((a, b) => a.id! - b.id!))).toEqual(expected);
+    await manager.mergeBirthdays((stored) => {
+      expect(stored.map((s) => [s.record.id, s.record.yearKnown])).toEqual(expected);
+      return { add: [new BirthdayDB({ ...lena(), title: 'Mia', notificationKey: 9 })], fill: [] };
+    });
+    expect((await settingsOf(manager)).map((r) => r.year_known)).toEqual([0, 0]);
+  });
+
+  it('becomes an ordinary birthday when its year is added, with the same id and key', async () => {
+    const { manager } = store();
+    const id = await manager.insert(lena());
+    await manager.updateEvent(new BirthdayDB({ id, title: 'Lena', date: '19960229', notificationKey: 8 }));
+    const [after] = await manager.queryAllEventsAsync();
+    expect(after).toEqual(new BirthdayDB({ id, title: 'Lena', date: '19960229', image: '', notificationKey: 8 }));
+    // The row of settings stays, for the other settings it may hold.
+    expect(await settingsOf(manager)).toEqual([{ birthday_id: id, year_known: 1 }]);
+    await manager.updateEvent(new BirthdayDB({ ...after, date: '16040229', yearKnown: false }));
+    expect((await manager.queryAllEventsAsync())[0]?.yearKnown).toBe(false);
+  });
+
+  it('is deleted with its settings, both or neither', async () => {
+    const { manager, sqlite } = store();
+    const id = await manager.insert(lena());
+    const execute = sqlite.engine.execute.bind(sqlite.engine);
+    const refused = vi
+      .spyOn(sqlite.engine, 'execute')
+      .mockImplementation((path, sql, bind) =>
+        sql.startsWith(`DELETE FROM ${SETTINGS_TABLE}`)
+          ? Promise.reject(new Error('disk I/O error'))
+          : execute(path, sql, bind),
+      );
+    await expect(manager.deleteEvent(id)).rejects.toThrow('disk I/O error');
+    expect((await manager.queryAllEventsAsync()).map((r) => r.yearKnown)).toEqual([false]);
+    refused.mockRestore();
+    await manager.deleteEvent(id);
+    expect(await manager.queryAllEventsAsync()).toEqual([]);
+    expect(await settingsOf(manager)).toEqual([]);
+    // A new birthday given the same row id starts with a year.
+    const next = await manager.insert(anna());
+    expect(next).toBe(id);
+    expect((await manager.queryAllEventsAsync())[0]?.yearKnown).toBeUndefined();
   });
 });
 
@@ -195,6 +263,18 @@ describe('a database damaged in part', () => {
     expect(rescued).toBe(rows.length);
     expect(databases.get(aside)).toBe(damaged);
     expect(await manager.queryAllEventsAsync()).toEqual(rows);
+  });
+
+  it('rescues a birthday without a year as one, by the placeholder year of its date', async () => {
+    const { manager } = store();
+    const rows = await withPictures(manager, 12);
+    const yearless = new BirthdayDB({ ...rows[4]!, date: `${PLACEHOLDER_YEAR}0515`, yearKnown: false });
+    await manager.updateEvent(yearless);
+    await damageRootOf(manager, TABLE);
+    await manager.rescueDamagedFile();
+    const after = await manager.queryAllEventsAsync();
+    expect(after.filter((r) => r.yearKnown === false)).toEqual([yearless]);
+    expect(after).toHaveLength(12);
   });
 
   it('rescues from the index what the table no longer holds, with no picture', async () => {

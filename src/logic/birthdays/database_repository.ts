@@ -6,7 +6,16 @@ import type { FilePages } from './file_pages';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
-export const SCHEMA_VERSION = 1;
+export const SETTINGS_TABLE = 'birthday_settings';
+/** Version 2 adds each birthday's own settings, in a table beside the birthdays. */
+export const SCHEMA_VERSION = 2;
+/**
+ * The year stored in the date of a birthday whose year is not known. A leap year, so that
+ * 29 February is a real date in it, and far before anyone alive, so that the date can never
+ * pass for a real birth year; Apple's address book uses the same year for the same purpose.
+ */
+export const PLACEHOLDER_YEAR = 1604;
+const SETTINGS_TABLE_SQL = `CREATE TABLE ${SETTINGS_TABLE} (birthday_id INTEGER PRIMARY KEY, year_known INTEGER NOT NULL DEFAULT 1)`;
 const LIST_INDEX = 'birthday_datas_list';
 const LIST_INDEX_SQL = `CREATE INDEX IF NOT EXISTS ${LIST_INDEX} ON ${TABLE} (notification_key, date, title)`;
 /** Notification keys run from 0 to 9998. */
@@ -43,8 +52,15 @@ export class BirthdayDB {
   image?: string;
   /** 0 to 9998, unique per birthday; base of its reminder ids and of widget bindings. */
   notificationKey?: number;
+  /**
+   * False when the year is not known (the date's year is then `PLACEHOLDER_YEAR`); absent
+   * when it is known. Stored in `birthday_settings`, not in the row.
+   */
+  yearKnown?: false;
 
-  constructor(fields: Partial<Pick<BirthdayDB, 'id' | 'title' | 'date' | 'image' | 'notificationKey'>> = {}) {
+  constructor(
+    fields: Partial<Pick<BirthdayDB, 'id' | 'title' | 'date' | 'image' | 'notificationKey' | 'yearKnown'>> = {},
+  ) {
     Object.assign(this, fields);
   }
 
@@ -68,6 +84,9 @@ export class BirthdayDB {
     if (image !== undefined) record.image = image;
     const key = integer('notification_key');
     if (key !== undefined) record.notificationKey = key;
+    // A birthday without a settings row has the defaults: its year is known.
+    if (map.year_known !== undefined && map.year_known !== null && Number(map.year_known) === 0)
+      record.yearKnown = false;
     return record;
   }
 
@@ -101,8 +120,23 @@ async function insertOn(db: SqliteConnection, record: BirthdayDB): Promise<numbe
     `INSERT INTO ${TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     columns.map((c) => map[c] ?? null),
   );
-  return result.lastInsertRowid;
+  const id = result.lastInsertRowid;
+  if (record.yearKnown === false) await writeYearKnown(db, id, false);
+  return id;
 }
+
+/** Stores whether a birthday's year is known, keeping its other settings. */
+async function writeYearKnown(db: SqliteConnection, id: number, known: boolean): Promise<void> {
+  if (known) await db.execute(`UPDATE ${SETTINGS_TABLE} SET year_known = 1 WHERE birthday_id = ?`, [id]);
+  else
+    await db.execute(
+      `INSERT INTO ${SETTINGS_TABLE} (birthday_id, year_known) VALUES (?, 0) ON CONFLICT (birthday_id) DO UPDATE SET year_known = 0`,
+      [id],
+    );
+}
+
+/** The birthdays' rows with their settings; a birthday without a settings row has the defaults. */
+const WITH_SETTINGS = `LEFT JOIN ${SETTINGS_TABLE} AS s ON s.birthday_id = b._id`;
 
 /** A stored birthday as a merge sees it: the record without its picture, and whether it has none. */
 export interface StoredBirthday {
@@ -145,8 +179,30 @@ export class DataManager {
       version: SCHEMA_VERSION,
       onCreate: (created, version) => this._onCreate(created, version),
     });
+    await this._onUpgrade(db);
     await this._onOpen(db);
     return db;
+  }
+
+  /**
+   * Brings a file of an earlier version to this one, in one transaction that also stamps the
+   * version: an app ended part way leaves the file at its old version, whole, and the next
+   * start does it again. Version 1 had the birthdays only; their settings start empty (each
+   * birthday has the defaults).
+   */
+  async _onUpgrade(db: SqliteConnection): Promise<void> {
+    const version = Number((await db.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0);
+    if (version >= SCHEMA_VERSION) return;
+    await db.execute('BEGIN IMMEDIATE');
+    try {
+      if (version < 2) await db.execute(SETTINGS_TABLE_SQL);
+      await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    log.info(`The database was brought from version ${version} to ${SCHEMA_VERSION}`);
   }
 
   /**
@@ -188,6 +244,7 @@ export class DataManager {
     await db.execute(
       `CREATE TABLE ${TABLE} (_id INTEGER PRIMARY KEY, title TEXT NOT NULL, date TEXT NOT NULL, image TEXT NOT NULL, notification_key INTEGER NOT NULL)`,
     );
+    await db.execute(SETTINGS_TABLE_SQL);
   }
 
   /** Keeps a file that is not a readable database aside, untouched; the next use starts a new one. */
@@ -236,6 +293,8 @@ export class DataManager {
   }
 
   async insert(record: BirthdayDB): Promise<number> {
+    // A yearless birthday is two rows, stored together or not at all.
+    if (record.yearKnown === false) return this.inTransaction((db) => insertOn(db, record));
     return insertOn(await this.ready(), record);
   }
 
@@ -250,7 +309,7 @@ export class DataManager {
   ): Promise<{ added: BirthdayDB[]; filled: Array<{ id: number; image: string }> }> {
     return this.inTransaction(async (db) => {
       const { rows } = await db.execute(
-        `SELECT _id, title, date, notification_key, (image = '') AS no_picture FROM ${TABLE}`,
+        `SELECT b._id, b.title, b.date, b.notification_key, s.year_known, (b.image = '') AS no_picture FROM ${TABLE} AS b ${WITH_SETTINGS}`,
       );
       const stored = rows.map((row) => ({ record: BirthdayDB.fromMap(row), noPicture: Number(row.no_picture) === 1 }));
       const { add, fill } = plan(stored);
@@ -261,16 +320,21 @@ export class DataManager {
     });
   }
 
-  /** Writes a record over its row. A field the record does not carry (a picture never read) stays as stored. */
+  /**
+   * Writes a record over its row, and whether its year is known beside it, together. A field
+   * the record does not carry (a picture never read) stays as stored.
+   */
   async updateEvent(record: BirthdayDB): Promise<void> {
     const map = record.toMap();
     if (record.image === undefined) delete map.image;
     const columns = columnsOf(map);
-    const db = await this.ready();
-    await db.execute(`UPDATE ${TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE _id = ?`, [
-      ...columns.map((c) => map[c] ?? null),
-      record.id ?? null,
-    ]);
+    await this.inTransaction(async (db) => {
+      await db.execute(`UPDATE ${TABLE} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE _id = ?`, [
+        ...columns.map((c) => map[c] ?? null),
+        record.id ?? null,
+      ]);
+      if (record.id !== undefined) await writeYearKnown(db, record.id, record.yearKnown !== false);
+    });
   }
 
   /** Gives a stored birthday another notification key; nothing else of the row changes. */
@@ -279,9 +343,12 @@ export class DataManager {
     await db.execute(`UPDATE ${TABLE} SET notification_key = ? WHERE _id = ?`, [key, id]);
   }
 
+  /** Deletes a birthday with its settings, together. */
   async deleteEvent(id: number): Promise<void> {
-    const db = await this.ready();
-    await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
+    await this.inTransaction(async (db) => {
+      await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
+      await db.execute(`DELETE FROM ${SETTINGS_TABLE} WHERE birthday_id = ?`, [id]);
+    });
   }
 
   /**
@@ -290,16 +357,16 @@ export class DataManager {
    */
   async queryEventSummaries(): Promise<BirthdayDB[]> {
     const db = await this.ready();
-    const columns = `_id, title, date, notification_key FROM ${TABLE}`;
+    const columns = `b._id, b.title, b.date, b.notification_key, s.year_known FROM ${TABLE} AS b`;
     try {
-      const { rows } = await db.execute(`SELECT ${columns} INDEXED BY ${LIST_INDEX}`);
+      const { rows } = await db.execute(`SELECT ${columns} INDEXED BY ${LIST_INDEX} ${WITH_SETTINGS}`);
       return rows.map((row) => BirthdayDB.fromMap(row));
     } catch (error) {
       if (!isCorrupt(error)) throw error;
       log.warn('The list index is damaged; the list is read from the table and the index rebuilt', error);
     }
     // Damage in the table too is the file's damage, for the person to decide on.
-    const { rows } = await db.execute(`SELECT ${columns} NOT INDEXED`);
+    const { rows } = await db.execute(`SELECT ${columns} NOT INDEXED ${WITH_SETTINGS}`);
     await this.rebuildListIndex(db).catch((error: unknown) => log.error('Could not rebuild the list index', error));
     return rows.map((row) => BirthdayDB.fromMap(row));
   }
@@ -339,7 +406,7 @@ export class DataManager {
 
   async queryAllEventsAsync(): Promise<BirthdayDB[]> {
     const db = await this.ready();
-    const { rows } = await db.execute(`SELECT * FROM ${TABLE}`);
+    const { rows } = await db.execute(`SELECT b.*, s.year_known FROM ${TABLE} AS b ${WITH_SETTINGS}`);
     return rows.map((row) => BirthdayDB.fromMap(row));
   }
 }
@@ -397,6 +464,8 @@ export function birthdaysInPages({ tableRows, indexEntries }: FilePages): Birthd
             row.notificationKey !== undefined && row.notificationKey >= 0 && row.notificationKey < KEY_COUNT
               ? row.notificationKey
               : freeKey(),
+          // The settings' pages are not read back; the placeholder year still tells a yearless date.
+          ...(row.date?.startsWith(String(PLACEHOLDER_YEAR)) ? { yearKnown: false as const } : {}),
         }),
     );
 }

@@ -134,6 +134,18 @@ describe('date texts', () => {
     expect(displayDate('19901231', monthNamesOf('de'))).toBe('Dez 31, 1990');
   });
 
+  it('counts down to a birthday kept in the placeholder year as to any other, and shows its date without a year', () => {
+    expect(displayDate('16040705', monthNamesOf('en'), false)).toBe('Jul 05');
+    expect(displayDate('16040229', monthNamesOf('de'), false)).toBe('Feb 29');
+    // 29 February without a year falls on 1 March in a common year, as with one.
+    for (const date of ['16040229', '19960229']) {
+      expect([isToday(date, at(2025, 3, 1)), daysToGo(date, at(2025, 2, 27)), daysToGo(date, at(2024, 2, 27))]).toEqual(
+        [true, 2, 2],
+      );
+    }
+    expect(compareByNextOccurrence('16040705', '19900704', at(2024, 6, 23))).toBe(1);
+  });
+
   it('knows the length of every month', () => {
     expect([1990, 2024, 1900, 2000].map((y) => daysInMonth(y, 2))).toEqual([28, 29, 28, 29]);
     expect([1, 4, 6, 9, 11, 12].map((m) => daysInMonth(2023, m))).toEqual([31, 30, 30, 30, 30, 31]);

@@ -124,11 +124,15 @@ export function ageOf(date: string, now: Date): number {
   return Math.max(0, year - parts.year - (reached ? 0 : 1));
 }
 
-/** "Jul 05, 1990": month name, the two-digit day, the year. An unreadable text is shown as it stands. */
-export function displayDate(date: string, monthNames: readonly string[]): string {
+/**
+ * "Jul 05, 1990": month name, the two-digit day, the year; "Jul 05" when the year is not
+ * known. An unreadable text is shown as it stands.
+ */
+export function displayDate(date: string, monthNames: readonly string[], yearKnown = true): string {
   const parts = parseDateText(date);
   if (!parts) return typeof date === 'string' ? date : '';
-  return `${monthNames[parts.month - 1] ?? ''} ${date.slice(6, 8)}, ${date.slice(0, 4)}`;
+  const dayMonth = `${monthNames[parts.month - 1] ?? ''} ${date.slice(6, 8)}`;
+  return yearKnown ? `${dayMonth}, ${date.slice(0, 4)}` : dayMonth;
 }
 
 /** Days in a month (1 to 12) of a year, by the leap-year rule. */

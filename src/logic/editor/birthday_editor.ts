@@ -77,6 +77,7 @@ export class BirthdayEditor {
   async addEvent(): Promise<void> {
     const { state, data, reminders, pictures } = this.parts;
     const record = new BirthdayDB({ title: state.textController.text, date: dateText(state.selectedDate) });
+    if (!state.yearKnown) record.yearKnown = false;
     record.notificationKey = reminders.drawKey();
     record.image = state.selectedImage;
     const id = await this.guard(false, () => data.insert(record));
@@ -93,6 +94,8 @@ export class BirthdayEditor {
     record.title = state.textController.text;
     // The stored date text stays byte for byte, readable or not, until a date is chosen.
     if (state.keptDate === undefined || state.keptDate !== record.date) record.date = dateText(state.selectedDate);
+    if (state.yearKnown) delete record.yearKnown;
+    else record.yearKnown = false;
     // So does a picture that could not be read, until another one is chosen.
     if (!state.pictureUnread || state.selectedImage !== '') record.image = state.selectedImage;
     // Until the write succeeds the list holds the changed record; a failed write reloads what is stored.

@@ -270,3 +270,50 @@ describe('pictures', () => {
     });
   });
 });
+
+describe('a birthday without a year', () => {
+  it('is added on 29 February with "year unknown", and becomes ordinary when its year is added later', async () => {
+    const { editor, state, list, data, device } = await editorOn({ now: new Date(2025, 1, 10, 10) });
+    state.textController.setText('Lena');
+    state.selectDate(null, 2, 29);
+    state.calculateDayCount();
+    expect(state.monthDays).toHaveLength(29);
+    expect(state.selectedYear).toBeNull();
+    await editor.addEvent();
+    const [added] = list.events;
+    expect(added).toMatchObject({ title: 'Lena', date: '16040229', yearKnown: false });
+    const key = added!.notificationKey!;
+    const reminders = [...device.notifications.reminders.values()];
+    expect(reminders.map((r) => r.id).sort()).toEqual([...reminderIds(key)].sort());
+
+    editor.navigateToEditEvent(added!);
+    expect([state.selectedYear, state.selectedDate]).toEqual([null, new Date(1604, 1, 29)]);
+    state.selectDate(1996, 2, 29);
+    await editor.updateEvent(list.events[0]!);
+    const [stored] = await data.queryAllEventsAsync();
+    expect(stored).toEqual(
+      new BirthdayDB({ id: added!.id, title: 'Lena', date: '19960229', image: '', notificationKey: key }),
+    );
+    // The same reminders, with the same texts: they never held an age.
+    expect([...device.notifications.reminders.values()].map((r) => [r.id, r.title, r.body])).toEqual(
+      reminders.map((r) => [r.id, r.title, r.body]),
+    );
+  });
+
+  it('opens and closes the editor with a year, and a wheel at rest on "year unknown" keeps the stored date', async () => {
+    const { editor, state, list, data } = await editorOn();
+    const id = await data.insert(
+      new BirthdayDB({ title: 'Ben', date: '16040705', image: '', notificationKey: 4, yearKnown: false }),
+    );
+    await list.getEvents();
+    editor.navigateToEditEvent(list.events[0]!);
+    state.selectDate(null, 7, 5);
+    state.textController.setText('Benjamin');
+    await editor.updateEvent(list.events[0]!);
+    expect(await data.queryAllEventsAsync()).toEqual([
+      new BirthdayDB({ id, title: 'Benjamin', date: '16040705', image: '', notificationKey: 4, yearKnown: false }),
+    ]);
+    state.resetValues();
+    expect(state.selectedYear).toBe(1990);
+  });
+});

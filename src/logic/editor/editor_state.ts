@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Platform } from '../../platform';
 import { dateOfText, daysInMonth, localMidnight } from '../countdown/countdown';
-import type { BirthdayDB } from '../birthdays/database_repository';
+import { PLACEHOLDER_YEAR, type BirthdayDB } from '../birthdays/database_repository';
 import { FocusNode, TextController } from './editing';
 
 /** 1990 with today's month and day, at local midnight (29 February becomes 1 March). */
@@ -22,6 +22,8 @@ export class EditorState {
   /** The chosen picture's Base64 text; "" for none. */
   selectedImage = '';
   selectedDate: Date;
+  /** False when the year wheel rests on "year unknown": `selectedDate` is then in `PLACEHOLDER_YEAR`. */
+  yearKnown = true;
   selectedCard = 1;
   /** The days 1 to N of the month of `selectedDate`. */
   monthDays: number[] = [];
@@ -80,6 +82,7 @@ export class EditorState {
     this.pictureUnread = record.image === undefined;
     this.selectedImage = record.image ?? '';
     this.keptDate = record.date;
+    this.yearKnown = record.yearKnown !== false;
     const date = dateOfText(record.date ?? '');
     // A date that cannot be read opens on the default date rather than an invalid one.
     this.selectedDate = Number.isNaN(date.getTime()) ? defaultSelectedDate(this.platform.clock.now()) : date;
@@ -97,12 +100,21 @@ export class EditorState {
     this.monthDays = Array.from({ length: n }, (_, i) => i + 1);
   }
 
-  /** Sets the date on the editor's wheels (local midnight); a day past the month's end rolls over. */
-  selectDate(year: number, month: number, day: number): void {
-    const date = localMidnight(year, month, day);
+  /**
+   * Sets the date on the editor's wheels (local midnight); a day past the month's end rolls
+   * over. A null year is "year unknown", kept in the placeholder year, where 29 February is real.
+   */
+  selectDate(year: number | null, month: number, day: number): void {
+    const date = localMidnight(year ?? PLACEHOLDER_YEAR, month, day);
     // A wheel that comes to rest where it was chooses nothing.
-    if (date.getTime() !== this.selectedDate.getTime()) this.keptDate = undefined;
+    if (date.getTime() !== this.selectedDate.getTime() || (year !== null) !== this.yearKnown) this.keptDate = undefined;
     this.selectedDate = date;
+    this.yearKnown = year !== null;
+  }
+
+  /** The year on the wheel, null for "year unknown". */
+  get selectedYear(): number | null {
+    return this.yearKnown ? this.selectedDate.getFullYear() : null;
   }
 
   saveImage(image: string): void {
@@ -121,6 +133,7 @@ export class EditorState {
     this.pictureUnread = false;
     this.keptDate = undefined;
     this.selectedDate = defaultSelectedDate(this.platform.clock.now());
+    this.yearKnown = true;
     this.selectedCard = 1;
     this.calculateDayCount();
   }

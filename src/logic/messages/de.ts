@@ -257,4 +257,8 @@ export const de: FullMessages = {
   exact_alarms_allow: 'ERLAUBEN',
   storage_window_only:
     'Dieser Browser lässt Wrenfield nichts auf diesem Gerät speichern, wie in einem privaten Fenster: Die Geburtstage, die du hier hinzufügst, sind weg, sobald dieses Fenster geschlossen wird. Sichere sie, um sie zu behalten.',
+  year_unknown: 'Jahr unbekannt',
+  card_label_yearless: '{name}, noch {days} Tage bis zum Geburtstag, {date}, {sign}',
+  card_label_yearless_one: '{name}, noch 1 Tag bis zum Geburtstag, {date}, {sign}',
+  card_label_yearless_today: '{name}, hat heute Geburtstag, {date}, {sign}',
 };

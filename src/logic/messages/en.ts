@@ -244,4 +244,9 @@ export const en = {
   exact_alarms_allow: 'ALLOW',
   storage_window_only:
     'This browser lets Wrenfield keep nothing on this device, as in a private window: the birthdays you add here are gone once this window closes. Back them up to keep them.',
+  // A birthday whose year is not known: the editor's caption.
+  year_unknown: 'Year unknown',
+  card_label_yearless: '{name}, {days} days to their birthday, {date}, {sign}',
+  card_label_yearless_one: '{name}, 1 day to their birthday, {date}, {sign}',
+  card_label_yearless_today: '{name}, birthday today, {date}, {sign}',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

@@ -252,4 +252,8 @@ export const es: FullMessages = {
   exact_alarms_allow: 'PERMITIR',
   storage_window_only:
     'Este navegador no deja que Wrenfield guarde nada en este dispositivo, como en una ventana privada: los cumpleaños que añadas aquí se perderán al cerrar esta ventana. Haz una copia de seguridad para conservarlos.',
+  year_unknown: 'Año desconocido',
+  card_label_yearless: '{name}, faltan {days} días para su cumpleaños, {date}, {sign}',
+  card_label_yearless_one: '{name}, falta 1 día para su cumpleaños, {date}, {sign}',
+  card_label_yearless_today: '{name}, hoy es su cumpleaños, {date}, {sign}',
 };

@@ -256,4 +256,8 @@ export const fr: FullMessages = {
   exact_alarms_allow: 'AUTORISER',
   storage_window_only:
     'Ce navigateur ne laisse Wrenfield rien garder sur cet appareil, comme dans une fenêtre privée : les anniversaires ajoutés ici disparaîtront à la fermeture de cette fenêtre. Sauvegardez-les pour les garder.',
+  year_unknown: 'Année inconnue',
+  card_label_yearless: '{name}, anniversaire dans {days} jours, {date}, {sign}',
+  card_label_yearless_one: '{name}, anniversaire dans 1 jour, {date}, {sign}',
+  card_label_yearless_today: "{name}, anniversaire aujourd'hui, {date}, {sign}",
 };

@@ -116,11 +116,16 @@ const monthKeys = [
 /** The locale whose long dates read as the app's language does ("5 July 1990" in English). */
 const dateLocales: Readonly<Record<LanguageCode, string>> = { en: 'en-GB', tr: 'tr', es: 'es', fr: 'fr', de: 'de' };
 
-/** A date as a screen reader should say it, in `language`: "5 July 1990", "5. Juli 1990". */
-export function spokenDate(date: Date, language: LanguageCode = currentLanguage()): string {
-  return new Intl.DateTimeFormat(dateLocales[language], { day: 'numeric', month: 'long', year: 'numeric' }).format(
-    date,
-  );
+/**
+ * A date as a screen reader should say it, in `language`: "5 July 1990", "5. Juli 1990";
+ * without its year ("5 July") for a birthday whose year is not known.
+ */
+export function spokenDate(date: Date, language: LanguageCode = currentLanguage(), withYear = true): string {
+  return new Intl.DateTimeFormat(dateLocales[language], {
+    day: 'numeric',
+    month: 'long',
+    ...(withYear ? { year: 'numeric' } : {}),
+  }).format(date);
 }
 
 /** The twelve short month names, January first. */

@@ -163,6 +163,10 @@ describe('catalogue tables', () => {
       'exact_alarms_off',
       'exact_alarms_allow',
       'storage_window_only',
+      'year_unknown',
+      'card_label_yearless',
+      'card_label_yearless_one',
+      'card_label_yearless_today',
     ]);
   });
 
@@ -372,6 +376,9 @@ describe('translate', () => {
       'card_label',
       'card_label_one',
       'card_label_today',
+      'card_label_yearless',
+      'card_label_yearless_one',
+      'card_label_yearless_today',
       'damaged_rows',
       'future_left_out_one',
       'future_left_out_other',

@@ -246,4 +246,8 @@ export const tr: FullMessages = {
   exact_alarms_allow: 'İZİN VER',
   storage_window_only:
     "Bu tarayıcı, gizli pencerede olduğu gibi, Wrenfield'ın bu cihazda hiçbir şey saklamasına izin vermiyor: burada eklediğin doğum günleri bu pencere kapanınca silinir. Saklamak için onları yedekle.",
+  year_unknown: 'Yıl bilinmiyor',
+  card_label_yearless: '{name}, doğum gününe {days} gün var, {date}, {sign}',
+  card_label_yearless_one: '{name}, doğum gününe 1 gün var, {date}, {sign}',
+  card_label_yearless_today: '{name}, bugün doğum günü, {date}, {sign}',
 };

@@ -203,3 +203,25 @@ describe('Add To Calendar', () => {
     expect(shared).toEqual([]);
   });
 });
+
+describe('a birthday without a year in the calendar file', () => {
+  it('is the same yearly event, beginning this year, with the same texts and no year anywhere', async () => {
+    const rows = [
+      { id: 1, title: 'Mia', date: '16040705', notificationKey: 7, yearKnown: false as const },
+      { id: 2, title: 'Lena', date: '16040229', notificationKey: 8, yearKnown: false as const },
+    ];
+    const text = (await birthdayCalendar(rows, { now: NOW, english: true }))!;
+    const { events } = readBack(text);
+    expect(text).not.toContain('1604');
+    expect(events.map((event) => [event.summary, event.startDate.toString(), occurrences(event, 2026, 2033)])).toEqual([
+      ["Today Is Mia's Birthday", '2026-07-05', years('07-05')],
+      ["Today Is Lena's Birthday", '2026-03-01', leapDays],
+    ]);
+    const withYear = readBack(
+      (await birthdayCalendar([{ ...rows[0]!, date: '19900705', yearKnown: undefined }], { now: NOW, english: true }))!,
+    );
+    expect(alarmsOn(events[0]!, ICAL.Time.fromDateString('2026-07-05'))).toEqual(
+      alarmsOn(withYear.events[0]!, ICAL.Time.fromDateString('2026-07-05')),
+    );
+  });
+});

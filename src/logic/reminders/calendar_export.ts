@@ -13,7 +13,7 @@ const log = logger('calendar');
 export const CALENDAR_FILE = 'wrenfield-birthdays.ics';
 export const CALENDAR_MIME_TYPE = 'text/calendar';
 
-type CalendarBirthday = Pick<BirthdayDB, 'id' | 'title' | 'date' | 'notificationKey'>;
+type CalendarBirthday = Pick<BirthdayDB, 'id' | 'title' | 'date' | 'notificationKey' | 'yearKnown'>;
 
 /** A birthday's first year on the calendar: its birth year, but none before this. */
 const EARLIEST_YEAR = 1900;
@@ -50,8 +50,10 @@ function birthdayEvent(birthday: CalendarBirthday, english: boolean, stamp: numb
   const parts = parseDateText(birthday.date);
   if (!parts) return null;
   const name = oneKindOfLineBreak(birthday.title ?? '');
-  // The day the list counts in the first year: 29 February of a common year is 1 March.
-  const first = localMidnight(Math.max(parts.year, EARLIEST_YEAR), parts.month, parts.day);
+  // The day the list counts in the first year: 29 February of a common year is 1 March. A
+  // birthday whose year is not known starts in this year, so that no year of birth is implied.
+  const year = birthday.yearKnown === false ? new Date(stamp).getFullYear() : Math.max(parts.year, EARLIEST_YEAR);
+  const first = localMidnight(year, parts.month, parts.day);
   const dayAfter = localMidnight(first.getFullYear(), first.getMonth() + 1, first.getDate() + 1);
   const alarm = (kind: 1 | 2 | 3) => {
     const texts = reminderTexts(kind, name, english);

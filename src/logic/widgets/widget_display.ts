@@ -51,9 +51,9 @@ export function widgetLines(
   };
 }
 
-/** The age to publish: the years completed as of now, by the countdown rules. */
-export function widgetAge(date: string, now: Date): number {
-  return ageOf(date, now);
+/** The age to publish: the years completed as of now, by the countdown rules; none when the year is not known. */
+export function widgetAge(date: string, now: Date, yearKnown = true): number {
+  return yearKnown ? ageOf(date, now) : Number.NaN;
 }
 
 /** "#RRGGBB" of an ARGB colour, upper case, the alpha dropped. */

@@ -178,7 +178,8 @@ export class WidgetSetup {
     const id = this.widgetId;
     const date = record.date ?? '';
     const background = this.plainBackground ? '' : await this.widgetPicture(record.image ?? '');
-    const age = widgetAge(date, this.platform.clock.now());
+    const yearKnown = record.yearKnown !== false;
+    const age = widgetAge(date, this.platform.clock.now(), yearKnown);
     await this.platform.widgets.saveWidgetValues([
       [WidgetKeys.background(id), background],
       [SharedWidgetKeys.today, translate('today')],
@@ -189,8 +190,9 @@ export class WidgetSetup {
       [WidgetKeys.title(id), record.title ?? ''],
       [WidgetKeys.date(id), date],
       [WidgetKeys.opacity(id), widgetOpacityValue(this.opacity)],
-      [WidgetKeys.dateString(id), displayDate(date, this.deps.monthNames)],
-      [WidgetKeys.age(id), Number.isNaN(age) ? 0 : age],
+      [WidgetKeys.dateString(id), displayDate(date, this.deps.monthNames, yearKnown)],
+      // No number at all when the year is not known: the widget then draws no age line.
+      [WidgetKeys.age(id), yearKnown ? (Number.isNaN(age) ? 0 : age) : ''],
       [WidgetKeys.binding(id), record.notificationKey ?? 0],
     ]);
     await this.platform.widgets.updateWidget(WIDGET_PROVIDER);

@@ -8,7 +8,7 @@ import { setLanguage } from '../messages';
 import { PREFERENCES } from '../shell/preferences_schema';
 import { devicePrefs, listOn } from '../testing/parts';
 import { linkQuery, WidgetLaunches } from './widget_launch';
-import { widgetColor, widgetLines } from './widget_display';
+import { widgetAge, widgetColor, widgetLines } from './widget_display';
 import { NO_WIDGET_EVENT, palette, WidgetSetup } from './widget_setup';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
 import type { FakeDevice } from '../../platform/testing/fake_platform';
@@ -43,12 +43,12 @@ function widgetOn(platform: FakePlatform) {
  */
 async function started(
   options: Parameters<typeof createFakePlatform>[0] = {},
-  rows: Array<[string, string, number]> = [],
+  rows: Array<[string, string, number, yearKnown?: false]> = [],
 ) {
   const platform = createFakePlatform({ now: new Date(2024, 2, 9, 15), ...options });
   const manager = new DataManager(platform);
-  for (const [title, date, key] of rows)
-    await manager.insert(new BirthdayDB({ title, date, image: 'SU1H', notificationKey: key }));
+  for (const [title, date, key, yearKnown] of rows)
+    await manager.insert(new BirthdayDB({ title, date, image: 'SU1H', notificationKey: key, yearKnown }));
   const { widget, list, navigator, resets } = widgetOn(platform);
   const timers: Array<() => void> = [];
   const launches = new WidgetLaunches(widget, platform.widgets, platform.background, (run) => timers.push(run));
@@ -202,6 +202,33 @@ describe('publishing a widget', () => {
     await widget.getEventsForWidget();
     expect(widget.eventIndex).toBe(0);
     expect(widget.opacity).toBeCloseTo(127 / 255, 6);
+  });
+
+  it('publishes a birthday without a year with its date without one and no age, and an ordinary one after it with both', async () => {
+    const { widget, platform } = await started({ now: new Date(2024, 2, 9, 15) }, [
+      ['Lena', '16040310', 8, false],
+      ['Anna', '19900311', 57],
+    ]);
+    const published = () => ['17dateString', '17age'].map((key) => platform.widgets.store.get(key));
+    widget.setWidgetId('17');
+    widget.setEventIndex(0);
+    await widget.publishWidgetData();
+    expect(published()).toEqual(['Mar 10', '']);
+    expect(
+      widgetLines(
+        {
+          title: 'Lena',
+          date: '16040310',
+          dateString: 'Mar 10',
+          age: widgetAge('16040310', platform.clock.now(), false),
+        },
+        { today: 'TODAY', daysTo: 'Days To', sBirthday: "'s Birthday" },
+        platform.clock.now(),
+      ),
+    ).toMatchObject({ days: '1 Days To', date: 'Mar 10', age: '' });
+    widget.setEventIndex(1);
+    await widget.publishWidgetData();
+    expect(published()).toEqual(['Mar 11, 1990', 33]);
   });
 
   it('a plain background stores the empty text and reads back as plain; a second save overwrites every key', async () => {

@@ -36,7 +36,13 @@ describe('SQLite in a shell', () => {
         'execute',
         'CREATE TABLE birthday_datas (_id INTEGER PRIMARY KEY, title TEXT NOT NULL, date TEXT NOT NULL, image TEXT NOT NULL, notification_key INTEGER NOT NULL)',
       ],
-      ['execute', 'PRAGMA user_version = 1'],
+      [
+        'execute',
+        'CREATE TABLE birthday_settings (birthday_id INTEGER PRIMARY KEY, year_known INTEGER NOT NULL DEFAULT 1)',
+      ],
+      ['execute', 'PRAGMA user_version = 2'],
+      // A new file is already at this version: nothing to bring up to it.
+      ['query', 'PRAGMA user_version'],
       ['execute', 'CREATE INDEX IF NOT EXISTS birthday_datas_list ON birthday_datas (notification_key, date, title)'],
       ['run', 'INSERT INTO birthday_datas (title, date, image, notification_key) VALUES (?, ?, ?, ?)'],
     ]);
@@ -62,6 +68,12 @@ describe('SQLite in a shell', () => {
       { type: 'index', name: 'birthday_datas_list' },
       { type: 'table', name: 'birthday_datas' },
     ]);
+    const { rows: settings } = await second.double.memory.engine.execute(
+      'WrenfieldSQLite.db',
+      "SELECT name FROM sqlite_master WHERE tbl_name = 'birthday_settings'",
+      [],
+    );
+    expect(settings).toEqual([{ name: 'birthday_settings' }]);
   });
 
   it('writes, reads back and deletes rows with bound values, giving the new row ids', async () => {

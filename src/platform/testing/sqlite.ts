@@ -45,3 +45,31 @@ export function createMemorySqlite(files: Map<string, Database> = new Map()) {
   };
   return driver;
 }
+
+/** A database file's bytes (as made by an earlier version of the app) put at `path` of the in-memory files. */
+export async function putDatabaseFile(files: Map<string, Database>, path: string, bytes: Uint8Array): Promise<void> {
+  const sqlite3 = await (sqlite3Ready ??= sqlite3InitModule());
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const copy = sqlite3.wasm.allocFromTypedArray(bytes);
+  const { capi } = sqlite3;
+  db.checkRc(
+    capi.sqlite3_deserialize(
+      db,
+      'main',
+      copy,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    ),
+  );
+  files.set(path, db);
+}
+
+/**
+ * The files as the next process finds them after one was killed: a transaction it left open is
+ * rolled back, as SQLite does from the file's journal when it is next opened.
+ */
+export async function afterKill(files: Map<string, Database>): Promise<void> {
+  const sqlite3 = await (sqlite3Ready ??= sqlite3InitModule());
+  for (const db of files.values()) if (sqlite3.capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
+}
