@@ -8,7 +8,7 @@ import type { SettingsPage, ShareOutcome } from '../platform/share';
 import { AppLinks } from './shell/app_links';
 import { BirthdayBackup } from './backup/backup';
 import { encodeBase64 } from './shell/base64';
-import { CardCapture, newElementKey, type CardLook, type ElementKey } from './cards/card_capture';
+import { CARD_FILE, CardCapture, newElementKey, type CardLook, type ElementKey } from './cards/card_capture';
 import {
   compareOccurrenceTimes,
   dateOfText,
@@ -25,7 +25,16 @@ import { IOS_CROP_TITLE, PERMISSION_DENIED, SELECT_AN_EVENT } from './messages/f
 import { logger } from '../log';
 import type { Navigator } from './shell/navigation';
 import { NoticeQueue, type NoticeAction } from './shell/notices';
-import { delay, DONE, EditFailure, failed, messageForError, outcomeMessage, type Outcome } from './shell/outcomes';
+import {
+  delay,
+  done,
+  DONE,
+  EditFailure,
+  failed,
+  messageForError,
+  outcomeMessage,
+  type Outcome,
+} from './shell/outcomes';
 import { PictureCache } from './birthdays/picture_cache';
 import { storedPictureSide } from './birthdays/picture_sizes';
 import { hasPreference, PREFERENCES, writePreference } from './shell/preferences_schema';
@@ -784,8 +793,8 @@ export class EventController implements Controller {
   }
 
   /** The card on the composer, drawn at 9 times its size, written as "birthdayscr.png" and handed to the share sheet. */
-  sendCard(look?: CardLook): Promise<void> {
-    return this.card.send(look);
+  async sendCard(look?: CardLook): Promise<void> {
+    await this.card.send(look);
   }
 
   /** Gets the card ready to be captured quickly (once it is drawn, and again after a change of design). */
@@ -803,7 +812,9 @@ export class EventController implements Controller {
     this.startCardCapture(look());
     try {
       await delay(CONFIRM_MS);
-      await this.sendCard(look());
+      // Where there is no share sheet the card is downloaded: the person is told where it went.
+      if ((await this.card.send(look())) === 'downloaded')
+        return done(translate('card_downloaded', { file: CARD_FILE }));
     } catch (error) {
       log.error('Sending the card failed', error);
       return failed(messageForError(error, 'send_failed'));

@@ -11,6 +11,7 @@ import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useScreenHeight } from '../components/useScreenSize';
 import { CARD_DESIGNS, CardProperties } from '../logic/cards/card_properties';
+import { MAX_CARD_LINES, withinCardLines } from '../logic/cards/card_text';
 import { css, type AppColors } from '../logic/shell/color_utilities';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/messages';
@@ -20,7 +21,11 @@ import { useBackHandler } from './navigator_host';
 import './card_view.css';
 
 const HINT_MS = 5000;
-const MAX_LINES = 6;
+/**
+ * The smallest the greeting is drawn: the field holds at most six lines, so only a very long
+ * text would need less, and it is clipped at its box rather than drawn as an unreadable speck.
+ */
+const MIN_FONT_SIZE = 10;
 
 /** The greeting text, as large as the design allows and smaller until it fits its box in six lines. */
 function CardText({
@@ -61,8 +66,11 @@ function CardText({
         probe.remove();
         return Math.round(element.scrollHeight / line);
       };
-      // No lower limit: it shrinks until it fits the box and six lines.
-      while (size > 1 && (element.scrollHeight > height || element.scrollWidth > width || lines() > MAX_LINES)) {
+      // It shrinks until it fits the box and six lines, down to a size that can still be read.
+      while (
+        size > MIN_FONT_SIZE &&
+        (element.scrollHeight > height || element.scrollWidth > width || lines() > MAX_CARD_LINES)
+      ) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
@@ -140,7 +148,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
         text: controller.textController.text,
         hint: hintPhase.current,
       }));
-      if (outcome.kind === 'failed') setMessage(outcome.message);
+      if (outcome.kind === 'failed' || outcome.message) setMessage(outcome.message ?? null);
     });
 
   const { card: c, picture: s } = composerSizes(height);
@@ -217,19 +225,28 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               className="card-input"
               aria-label={translate('happy_birthday')}
               value={controller.textController.text}
-              onChange={(event) => controller.textController.setText(event.target.value)}
+              onChange={(event) => controller.textController.setText(withinCardLines(event.target.value))}
+              // One line of the field per line of the greeting, however narrow the field: Home
+              // and End go to the ends of a line, not of a single character.
+              wrap="off"
+              onFocus={(event) => {
+                // Tabbed into, the field goes on at the end of the greeting, as a tap does.
+                const input = event.currentTarget;
+                if (input.selectionStart === 0 && input.selectionEnd === 0)
+                  input.setSelectionRange(input.value.length, input.value.length);
+              }}
               style={{ top: s + 46 }}
             />
           </div>
         </div>
-        <div className="card-strip" role="listbox" aria-label={translate('send_card')}>
+        <div className="card-strip" role="listbox" aria-label={translate('card_designs')}>
           {Array.from({ length: CARD_DESIGNS }, (_, i) => i + 1).map((n) => (
             <button
               type="button"
               key={n}
               role="option"
               aria-selected={n === design}
-              aria-label={`${translate('send_card')} ${n}`}
+              aria-label={translate('card_design', { n })}
               className="card-thumb"
               onClick={() => controller.selectCard(n)}
               data-testid={`design-${n}`}

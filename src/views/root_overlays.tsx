@@ -3,6 +3,7 @@ import { Lottie } from '../components/Lottie';
 import { MessageBar } from '../components/MessageBar';
 import type { EventController } from '../logic/event_repository';
 import { translate } from '../logic/messages';
+import { readingTime } from '../logic/shell/notices';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import './root_overlays.css';
 
@@ -36,7 +37,7 @@ export const Notice = observer(function Notice({ controller }: { controller: Eve
     <MessageBar
       key={controller.noticeCount}
       message={message}
-      duration={Math.max(action ? 10_000 : 4000, (message?.length ?? 0) * 50)}
+      duration={readingTime(message ?? '', action !== null)}
       action={action}
       onClose={() => controller.showNotice(null)}
     />

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { IonAlert, IonModal } from '../components/ionic/lazy_overlays';
-import { IonRange, IonToggle } from '../components/ionic/controls';
+import { IonToggle } from '../components/ionic/controls';
 import { checkmark, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -17,7 +17,9 @@ import { translate } from '../logic/messages';
 import { BATTERY_PROMPT } from '../logic/messages/fixed_english';
 import { logger } from '../log';
 import { widgetAge, widgetColor, widgetLines, widgetOpacityValue } from '../logic/widgets/widget_display';
-import { useBackHandler } from './navigator_host';
+import { paletteColorName } from '../logic/widgets/palette_names';
+import { leaveForWidgetHost, useBackHandler } from './navigator_host';
+import { TintSlider } from './tint_slider';
 import '../theme/widget_fonts.css';
 import './widget_view.css';
 
@@ -38,7 +40,12 @@ function Preview({ controller, width, plain }: { controller: EventController; wi
       dateString: displayDate(date, controller.monthNames),
       age: widgetAge(date, now),
     },
-    { today: translate('today'), daysTo: translate('days_to'), sBirthday: translate('s_birthday') },
+    {
+      today: translate('today'),
+      daysTo: translate('days_to'),
+      daysToOne: translate('days_to_one'),
+      sBirthday: translate('s_birthday'),
+    },
     now,
   );
   const color = widgetColor(controller.widgetTextColor);
@@ -100,11 +107,20 @@ export const WidgetPage = observer(function WidgetPage({
     if (!controller.batteryOptAsked)
       controller.showBatteryDialog().catch((error: unknown) => log.error('Could not ask about the battery', error));
   });
-  useBackHandler(() => controller.navigator.pop());
+  // Once saved, back leaves for the widget host page the person came from, as a phone's
+  // back leaves for its home screen; before that, it closes the screen.
+  const [saved, setSaved] = useState(false);
+  useBackHandler(() => {
+    if (!saved || !leaveForWidgetHost()) controller.navigator.pop();
+  });
 
   const save = async () => {
     const outcome = await controller.saveWidgetFromScreen();
     if (outcome.kind === 'failed') setNotice(outcome.message);
+    else {
+      setSaved(true);
+      setNotice(translate('widget_saved'));
+    }
   };
 
   const previewWidth = width / 2.2;
@@ -177,14 +193,10 @@ export const WidgetPage = observer(function WidgetPage({
             </label>
             <div className="widget-option">
               <span id="tint-label">{translate('background_tint')}</span>
-              <IonRange
-                min={0}
-                max={1}
-                step={0.001}
+              <TintSlider
                 value={controller.widgetOpacity}
-                onIonInput={(event) => controller.setWidgetOpacity(Number(event.detail.value))}
-                aria-label={translate('background_tint')}
-                data-testid="tint"
+                label={translate('background_tint')}
+                onChange={(value) => controller.setWidgetOpacity(value)}
               />
             </div>
             <div className="widget-option">
@@ -199,7 +211,7 @@ export const WidgetPage = observer(function WidgetPage({
                       key={index}
                       role="option"
                       aria-selected={chosen}
-                      aria-label={widgetColor(color)}
+                      aria-label={paletteColorName(color)}
                       className="widget-swatch"
                       style={{ background: css(color), borderColor: index === 0 ? '#E0E0E0' : css(color) }}
                       onClick={() => controller.setWidgetTextColor(color)}

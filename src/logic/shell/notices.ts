@@ -1,5 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+/**
+ * How long a message bar stays: long enough to read it (about 200 words a minute, after a
+ * second to notice it), never under 4 s, and 10 s at least with a button, to leave time to press it.
+ */
+export function readingTime(text: string, withAction: boolean): number {
+  return Math.max(withAction ? 10_000 : 4000, 1000 + text.length * 60);
+}
+
 /** A button on a message bar: its label and what it does. */
 export interface NoticeAction {
   label: string;

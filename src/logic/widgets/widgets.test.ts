@@ -123,6 +123,38 @@ describe('widget launch links', () => {
   });
 });
 
+describe('each widget opens with its own binding', () => {
+  it('a new widget opens unbound in the first look after another was configured; a bound one opens with its own look', async () => {
+    const { controller } = await started({}, [
+      ['Anna', '19900310', 1],
+      ['Ben', '19850101', 2],
+    ]);
+    const opened = async (id: string) => {
+      controller.setWidgetId(id);
+      await controller.getEventsForWidget();
+      return [
+        controller.widgetEventIndex,
+        controller.widgetOpacity,
+        controller.widgetTextColor,
+        controller.widgetCentered,
+        controller.widgetPlainBackground,
+      ];
+    };
+    await opened('1');
+    controller.setWidgetEventIndex(1);
+    controller.setWidgetOpacity(0.6);
+    controller.setWidgetTextColor(palette[30]!);
+    controller.setWidgetCentered(true);
+    controller.setWidgetPlainBackground(true);
+    await controller.saveWidget();
+
+    expect(await opened('2')).toEqual([NO_WIDGET_EVENT, 0.2, 0xfffafafa, false, false]);
+    controller.setWidgetEventIndex(0); // chosen, not saved
+    expect(await opened('1')).toEqual([1, 153 / 255, palette[30], true, true]);
+    expect(await opened('3')).toEqual([NO_WIDGET_EVENT, 0.2, 0xfffafafa, false, false]);
+  });
+});
+
 describe('publishing a widget', () => {
   it('writes every key with its type in one write, the picture first and the binding last, then asks for a redraw; reading it back restores the binding', async () => {
     const { controller, platform } = await started({ now: new Date(2024, 2, 10, 9) }, [['Anna', '19900310', 57]]);
@@ -138,6 +170,7 @@ describe('publishing a widget', () => {
       'today',
       'sbirthday',
       'daysto',
+      'dayto',
       '17isCentered',
       '17color',
       '17eventTitle',
@@ -160,6 +193,7 @@ describe('publishing a widget', () => {
       '17background': 'SU1H',
       today: 'TODAY',
       daysto: 'Days To',
+      dayto: 'Day To',
       sbirthday: "'s Birthday",
     });
     expect(bridge.redraws).toEqual(['AppWidgetProvider']);
@@ -254,10 +288,11 @@ describe('publishing a widget', () => {
 });
 
 describe('widget lines', () => {
-  const texts = { today: 'TODAY', daysTo: 'Days To', sBirthday: "'s Birthday" };
+  const texts = { today: 'TODAY', daysTo: 'Days To', daysToOne: 'Day To', sBirthday: "'s Birthday" };
   it.each([
-    ['19900310', new Date(2024, 2, 9, 15), '1 Days To'],
-    ['19900310', new Date(2024, 2, 9, 0, 0), '1 Days To'],
+    ['19900310', new Date(2024, 2, 9, 15), '1 Day To'],
+    ['19900310', new Date(2024, 2, 9, 0, 0), '1 Day To'],
+    ['19900310', new Date(2024, 2, 8, 15), '2 Days To'],
     ['19900310', new Date(2024, 2, 10, 8), 'TODAY'],
     ['19900310', new Date(2024, 2, 11, 8), '364 Days To'],
     ['19920229', new Date(2023, 2, 1, 8), 'TODAY'],
