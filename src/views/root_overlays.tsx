@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Lottie } from '../components/Lottie';
 import { MessageBar } from '../components/MessageBar';
 import type { EventController } from '../logic/event_repository';
@@ -27,19 +28,29 @@ export const WidgetWaiting = observer(function WidgetWaiting({ controller }: { c
 
 /**
  * A message that outlives the screen it came from (a saved birthday whose reminders failed,
- * damaged rows at start, a new version), one after another; longer ones stay longer, and
- * one with a button longer still, to leave time to press it.
+ * damaged rows at start, a restore's summary, a new version), one after another, each for
+ * its reading time, and one with a button longer still, to leave time to press it.
+ *
+ * One message bar serves them all: it closes, and opens again with the next one. (A bar of
+ * its own per message, swapped for the next, is taken out of the page by React while Ionic
+ * holds it, which fails.)
  */
 export const Notice = observer(function Notice({ controller }: { controller: EventController }) {
   const message = controller.notice;
   const action = controller.noticeAction;
+  // Closed between two messages, for one drawing, so that the next one opens anew.
+  const [between, setBetween] = useState(false);
+  useEffect(() => {
+    if (!between) return;
+    setBetween(false);
+    controller.showNotice(null);
+  }, [between, controller]);
   return (
     <MessageBar
-      key={controller.noticeCount}
-      message={message}
+      message={between ? null : message}
       duration={readingTime(message ?? '', action !== null)}
       action={action}
-      onClose={() => controller.showNotice(null)}
+      onClose={() => setBetween(true)}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { IonRange } from '../components/ionic/controls';
 import { currentLanguage } from '../logic/messages';
 
@@ -42,25 +42,6 @@ export function TintSlider({
   onChange: (value: number) => void;
 }) {
   const range = useRef<HTMLIonRangeElement>(null);
-  const change = useRef(onChange);
-  change.current = onChange;
-  const current = useRef(value);
-  current.current = value;
-
-  // The range's own keys move it by its drag step (0.001): taken before they reach its knob.
-  useEffect(() => {
-    const element = range.current;
-    if (!element) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const next = tintAfterKey(current.current, event.key);
-      if (next === null) return;
-      event.preventDefault();
-      event.stopPropagation();
-      change.current(next);
-    };
-    element.addEventListener('keydown', onKeyDown, true);
-    return () => element.removeEventListener('keydown', onKeyDown, true);
-  }, []);
 
   // The knob is the slider a screen reader meets: it says the tint as a percentage.
   useEffect(() => {
@@ -75,16 +56,27 @@ export function TintSlider({
     return () => cancelAnimationFrame(frame);
   }, [value]);
 
+  // The range's own keys move it by its drag step (0.001): taken before they reach its knob.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = tintAfterKey(value, event.key);
+    if (next === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onChange(next);
+  };
+
   return (
-    <IonRange
-      ref={range}
-      min={0}
-      max={1}
-      step={0.001}
-      value={value}
-      onIonInput={(event) => onChange(Number(event.detail.value))}
-      aria-label={label}
-      data-testid="tint"
-    />
+    <div onKeyDownCapture={onKeyDownCapture}>
+      <IonRange
+        ref={range}
+        min={0}
+        max={1}
+        step={0.001}
+        value={value}
+        onIonInput={(event) => onChange(Number(event.detail.value))}
+        aria-label={label}
+        data-testid="tint"
+      />
+    </div>
   );
 }
