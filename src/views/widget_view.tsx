@@ -119,7 +119,8 @@ export const WidgetPage = observer(function WidgetPage({
     if (outcome.kind === 'failed') setNotice(outcome.message);
     else {
       setSaved(true);
-      setNotice(translate('widget_saved'));
+      // On the app's one queue: it outlives the screen, and waits for a bar already showing.
+      controller.showNotice(translate('widget_saved'));
     }
   };
 
