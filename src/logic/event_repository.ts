@@ -722,9 +722,12 @@ export class EventController implements Controller {
     return this.notices.action;
   }
 
-  /** Shows a message bar; one already showing goes first. Null closes the one showing. */
-  showNotice(text: string | null, action: NoticeAction | null = null): void {
-    this.notices.show(text, action);
+  /**
+   * Shows a message bar; one already showing goes first. Null closes the one showing. `now`
+   * for the answer to the person's own tap: it goes first, and the one it interrupts after it.
+   */
+  showNotice(text: string | null, action: NoticeAction | null = null, options: { now?: boolean } = {}): void {
+    this.notices.show(text, action, options);
   }
 
   // Reminders

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Lottie } from '../components/Lottie';
 import { CloseActionHeader } from '../components/CloseActionHeader';
 import { addPhoto } from '../components/icons';
-import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { useFocusNode } from '../components/useFocusNode';
@@ -54,7 +53,8 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   const dayWheel = useRef<ScrollPickerHandle<number>>(null);
   const [nameField, setNameField] = useState<HTMLInputElement | null>(null);
   const keyboardOpen = useKeyboardOpen(nameField);
-  const [message, setMessage] = useState<string | null>(null);
+  // Its messages go on the app's one queue of message bars, first.
+  const say = (text: string) => controller.showNotice(text, null, { now: true });
   const [confirmDelete, setConfirmDelete] = useState(false);
   const saving = useBusyAction();
 
@@ -77,12 +77,12 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
   const save = () => {
     const refused = controller.saveRefusal();
     if (refused !== null) {
-      setMessage(refused);
+      say(refused);
       return;
     }
     saving.run(async () => {
       const outcome = await controller.saveEditor(isNew ? undefined : birthday);
-      if (outcome.kind === 'failed') setMessage(outcome.message);
+      if (outcome.kind === 'failed') say(outcome.message);
     });
   };
 
@@ -91,7 +91,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
     const outcome = await controller.deleteFromEditor(birthday);
     // The question closes either way, so a message is seen; a birthday not deleted stays, to be deleted again.
     setConfirmDelete(false);
-    if (outcome.kind === 'failed') setMessage(outcome.message);
+    if (outcome.kind === 'failed') say(outcome.message);
   };
 
   const side = height >= 720 ? height / 2.5 : height / 3;
@@ -119,7 +119,7 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
       <main
         className="editor-main"
         tabIndex={-1}
-        aria-label={isNew ? translate('add_birthday') : `${translate('edit')} ${birthday?.title ?? ''}`}
+        aria-label={isNew ? translate('add_birthday') : translate('edit_named', { name: birthday?.title ?? '' })}
       >
         <div className="editor-body">
           {!keyboardOpen && (
@@ -233,7 +233,6 @@ export const AddEventPage = observer(function AddEventPage({ isNew, birthday, co
           { text: translate('no'), role: 'cancel', handler: () => setConfirmDelete(false) },
         ]}
       />
-      <MessageBar message={message} onClose={() => setMessage(null)} />
     </div>
   );
 });

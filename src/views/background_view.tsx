@@ -1,8 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useState } from 'react';
 import { addPhoto } from '../components/icons';
-import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import { useScreenWidth } from '../components/useScreenSize';
@@ -24,7 +22,6 @@ export interface BackgroundBarProps {
 /** The picture chooser: a photo from the gallery, cropped square, or one of the built-in pictures. */
 export function BackgroundBar({ controller }: BackgroundBarProps) {
   const width = useScreenWidth();
-  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
   const choosing = useBusyAction();
   const tile = (width - GAP * 4) / 3;
   const close = () => controller.navigator.pop();
@@ -33,7 +30,7 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
   const choose = (choice: () => Promise<Outcome>) =>
     choosing.run(async () => {
       const outcome = await choice();
-      if (outcome.kind === 'failed') setMessage({ text: outcome.message, key: Date.now() });
+      if (outcome.kind === 'failed') controller.showNotice(outcome.message, null, { now: true });
     });
   const getImage = () => choose(() => controller.choosePhotoFromChooser());
   const chooseBuiltIn = (number: number) => choose(() => controller.chooseFromChooser(number));
@@ -83,7 +80,6 @@ export function BackgroundBar({ controller }: BackgroundBarProps) {
           </button>
         ))}
       </main>
-      {message && <MessageBar key={message.key} message={message.text} onClose={() => setMessage(null)} />}
     </div>
   );
 }

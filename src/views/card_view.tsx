@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Lottie } from '../components/Lottie';
 import { CloseActionHeader } from '../components/CloseActionHeader';
-import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
@@ -109,7 +108,6 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
 }) {
   const [properties] = useState(() => new CardProperties());
   const [hintVisible, setHintVisible] = useState(true);
-  const [message, setMessage] = useState<string | null>(null);
   const [field, setField] = useState<HTMLTextAreaElement | null>(null);
   const keyboardOpen = useKeyboardOpen(field);
   useFocusNode(controller.nameFocus, field);
@@ -148,7 +146,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
         text: controller.textController.text,
         hint: hintPhase.current,
       }));
-      if (outcome.kind === 'failed' || outcome.message) setMessage(outcome.message ?? null);
+      if (outcome.message) controller.showNotice(outcome.message, null, { now: true });
     });
 
   const { card: c, picture: s } = composerSizes(height);
@@ -261,7 +259,6 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
           <Lottie name="send_card.json" style={{ width: 128, height: 128 }} testId="send-animation" />
         </div>
       )}
-      <MessageBar message={message} onClose={() => setMessage(null)} />
     </div>
   );
 });

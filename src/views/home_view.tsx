@@ -142,7 +142,7 @@ function drawer(controller: EventController, returnFocus: () => HTMLElement | nu
         openHelp={() => controller.navigator.push({ name: 'help' })}
         contentId={MENU_CONTENT_ID}
         menuId="home-menu"
-        notify={(text) => controller.showNotice(text)}
+        notify={(text) => controller.showNotice(text, null, { now: true })}
       />
     </Suspense>
   );

@@ -38,19 +38,23 @@ export const WidgetWaiting = observer(function WidgetWaiting({ controller }: { c
 export const Notice = observer(function Notice({ controller }: { controller: EventController }) {
   const message = controller.notice;
   const action = controller.noticeAction;
-  // Closed between two messages, for one drawing, so that the next one opens anew.
-  const [between, setBetween] = useState(false);
+  const count = controller.noticeCount;
+  // The notice the bar is open with. Another one (the next, or one that goes first) opens once
+  // the bar has closed, so that it opens anew, with its own time.
+  const [shown, setShown] = useState<number | null>(null);
   useEffect(() => {
-    if (!between) return;
-    setBetween(false);
-    controller.showNotice(null);
-  }, [between, controller]);
+    if (message !== null && shown === null) setShown(count);
+  }, [message, count, shown]);
   return (
     <MessageBar
-      message={between ? null : message}
+      message={message !== null && shown === count ? message : null}
       duration={readingTime(message ?? '', action !== null)}
       action={action}
-      onClose={() => setBetween(true)}
+      onClose={() => {
+        // Its time is up (not closed for one that goes first): the queue moves on.
+        if (shown === count) controller.showNotice(null);
+        setShown(null);
+      }}
     />
   );
 });

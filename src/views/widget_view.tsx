@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import { CloseActionHeader } from '../components/CloseActionHeader';
 import { nameDialog } from '../components/dialogName';
 import { focusIfLost } from '../components/focus';
-import { MessageBar } from '../components/MessageBar';
 import { usePictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
 import { displayDate } from '../logic/countdown/countdown';
@@ -99,7 +98,6 @@ export const WidgetPage = observer(function WidgetPage({
   const width = useScreenWidth();
   const height = useScreenHeight();
   const [dialog, setDialog] = useState<'none' | 'choose' | 'empty'>('none');
-  const [notice, setNotice] = useState<string | null>(null);
   const selected = controller.widgetEvent;
   const body = useRef<HTMLElement>(null);
 
@@ -116,11 +114,11 @@ export const WidgetPage = observer(function WidgetPage({
 
   const save = async () => {
     const outcome = await controller.saveWidgetFromScreen();
-    if (outcome.kind === 'failed') setNotice(outcome.message);
+    if (outcome.kind === 'failed') controller.showNotice(outcome.message, null, { now: true });
     else {
       setSaved(true);
-      // On the app's one queue: it outlives the screen, and waits for a bar already showing.
-      controller.showNotice(translate('widget_saved'));
+      // On the app's one queue of message bars: it outlives the screen.
+      controller.showNotice(translate('widget_saved'), null, { now: true });
     }
   };
 
@@ -275,7 +273,6 @@ export const WidgetPage = observer(function WidgetPage({
         ]}
       />
       <BatteryPrompt controller={controller} colors={colors} returnFocus={() => body.current} />
-      <MessageBar message={notice} onClose={() => setNotice(null)} duration={4000} />
     </div>
   );
 });
