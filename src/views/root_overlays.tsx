@@ -28,32 +28,36 @@ export const WidgetWaiting = observer(function WidgetWaiting({ controller }: { c
 
 /**
  * A message that outlives the screen it came from (a saved birthday whose reminders failed,
- * damaged rows at start, a restore's summary, a new version), one after another, each for
- * its reading time, and one with a button longer still, to leave time to press it.
+ * damaged rows at start, a screen's answer, a new version), one after another, each for its
+ * reading time, and one with a button longer still, to leave time to press it.
  *
- * One message bar serves them all: it closes, and opens again with the next one. (A bar of
- * its own per message, swapped for the next, is taken out of the page by React while Ionic
- * holds it, which fails.)
+ * One message bar serves them all and stays up from one message to the next, which takes its
+ * place with a time of its own. (A bar of its own per message, swapped for the next, is taken
+ * out of the page by React while Ionic holds it; a bar closed while it is still opening
+ * never says it has closed.)
  */
 export const Notice = observer(function Notice({ controller }: { controller: EventController }) {
   const message = controller.notice;
   const action = controller.noticeAction;
   const count = controller.noticeCount;
-  // The notice the bar is open with. Another one (the next, or one that goes first) opens once
-  // the bar has closed, so that it opens anew, with its own time.
-  const [shown, setShown] = useState<number | null>(null);
   useEffect(() => {
-    if (message !== null && shown === null) setShown(count);
-  }, [message, count, shown]);
+    if (message === null) return;
+    const timer = setTimeout(() => controller.showNotice(null), readingTime(message, action !== null));
+    return () => clearTimeout(timer);
+  }, [count, message, action, controller]);
+  // Closed for one drawing, when a message came while the bar was closing, so that it opens again.
+  const [reopen, setReopen] = useState(false);
+  useEffect(() => {
+    if (reopen) setReopen(false);
+  }, [reopen]);
   return (
     <MessageBar
-      message={message !== null && shown === count ? message : null}
-      duration={readingTime(message ?? '', action !== null)}
-      action={action}
+      message={reopen ? null : message}
+      duration={0}
+      // The button does its work, and the next message (or none) takes the bar's place.
+      action={action && { label: action.label, run: () => (action.run(), controller.showNotice(null)), stays: true }}
       onClose={() => {
-        // Its time is up (not closed for one that goes first): the queue moves on.
-        if (shown === count) controller.showNotice(null);
-        setShown(null);
+        if (controller.notice !== null) setReopen(true);
       }}
     />
   );
