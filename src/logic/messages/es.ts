@@ -2,7 +2,7 @@ import type { FullMessages } from './types';
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
 export const es: FullMessages = {
-  days_to: 'Día Para',
+  days_to: 'Días Para',
   add_birthday: 'Añadir cumpleaños',
   send_card: 'Enviar tarjeta',
   capricorn: 'Capricornio',
@@ -85,7 +85,7 @@ export const es: FullMessages = {
   not_today_body: '¡Haz clic y envía la tarjeta de cumpleaños!',
   not_1_title: '¡Próximo cumpleaños!',
   not_1_body: 'El cumpleaños es mañana:',
-  not_7_body: '7 días para tu cumpleaños:',
+  not_7_body: 'Cumpleaños en 7 días:',
   db_error_title: 'No se han podido abrir tus cumpleaños',
   db_error_body:
     'Wrenfield no ha podido abrir su almacenamiento en este dispositivo. No se ha cambiado ni eliminado nada. Comprueba que esta app tiene permiso para guardar datos en el dispositivo y vuelve a intentarlo.',
@@ -252,4 +252,32 @@ export const es: FullMessages = {
   exact_alarms_allow: 'PERMITIR',
   storage_window_only:
     'Este navegador no deja que Wrenfield guarde nada en este dispositivo, como en una ventana privada: los cumpleaños que añadas aquí se perderán al cerrar esta ventana. Haz una copia de seguridad para conservarlos.',
+  days_to_one: 'Día Para',
+  age_now_one: '{n} año ahora',
+  age_now_other: '{n} años ahora',
+  edit_named: 'Editar {name}',
+  send_card_to: 'Enviar tarjeta de cumpleaños a {name}',
+  card_designs: 'Diseños de tarjeta',
+  card_design: 'Diseño {n}',
+  card_downloaded:
+    'Aquí no hay menú para compartir, así que la tarjeta se ha descargado como {file}. Envíala desde tus descargas.',
+  widget_saved: 'El widget está guardado. Tu pantalla de inicio ya lo muestra.',
+  color_shade: '{color} {shade}',
+  color_accent: '{color} acento {shade}',
+  color_grey: 'Gris',
+  color_indigo: 'Índigo',
+  color_blue: 'Azul',
+  color_light_blue: 'Azul claro',
+  color_cyan: 'Cian',
+  color_teal: 'Verde azulado',
+  color_green: 'Verde',
+  color_light_green: 'Verde claro',
+  color_brown: 'Marrón',
+  color_orange: 'Naranja',
+  color_amber: 'Ámbar',
+  color_yellow: 'Amarillo',
+  color_red: 'Rojo',
+  color_pink: 'Rosa',
+  color_purple: 'Morado',
+  color_deep_purple: 'Morado oscuro',
 };
