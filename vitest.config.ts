@@ -17,5 +17,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
+    // What the app logs of the failures tests provoke on purpose is held per test, not printed.
+    setupFiles: ['src/log_sink.setup.ts'],
   },
 });

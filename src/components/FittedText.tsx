@@ -20,7 +20,8 @@ const LINE_HEIGHT = 1.2;
 
 /**
  * A text that fits its width within `maxLines` lines: its font shrinks in steps of 1 until
- * it fits, but not below `minFontSize`. Measured in the DOM, again when its width changes.
+ * it fits, but not below `minFontSize`. Measured in the DOM, again when its width changes
+ * and when a web font arrives.
  */
 export function FittedText({
   text,
@@ -61,7 +62,20 @@ export function FittedText({
       }
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    // A web font that arrives after the first fitting draws the text wider or narrower
+    // than it was measured: fitted again, or a long name is cut where it should shrink.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    let live = true;
+    const refit = () => {
+      if (live) fit();
+    };
+    void fonts?.ready.then(refit);
+    fonts?.addEventListener?.('loadingdone', refit);
+    return () => {
+      live = false;
+      observer.disconnect();
+      fonts?.removeEventListener?.('loadingdone', refit);
+    };
   }, [text, fontSize, minFontSize, maxLines, lineHeight]);
 
   return (

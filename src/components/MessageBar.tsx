@@ -11,7 +11,8 @@ export function MessageBar({
   message: string | null;
   onClose: () => void;
   duration?: number;
-  action?: { label: string; run: () => void } | null;
+  /** `stays`: the bar stays up after the button is pressed; `run` says what comes next. */
+  action?: { label: string; run: () => void; stays?: boolean } | null;
 }) {
   return (
     <IonToast
@@ -20,7 +21,19 @@ export function MessageBar({
       duration={duration}
       position="bottom"
       cssClass="message-bar"
-      buttons={action ? [{ text: action.label, handler: () => action.run() }] : undefined}
+      buttons={
+        action
+          ? [
+              {
+                text: action.label,
+                handler: () => {
+                  action.run();
+                  return action.stays ? false : undefined;
+                },
+              },
+            ]
+          : undefined
+      }
       onDidDismiss={onClose}
     />
   );

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Lottie } from '../components/Lottie';
 import { CloseActionHeader } from '../components/CloseActionHeader';
 import { addPhoto } from '../components/icons';
-import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { useFocusNode } from '../components/useFocusNode';
@@ -19,6 +18,7 @@ import { PLACEHOLDER_YEAR, type BirthdayDB } from '../logic/birthdays/database_r
 import type { BirthdayEditor } from '../logic/editor/birthday_editor';
 import type { PictureChooser } from '../logic/editor/picture_chooser';
 import { translate } from '../logic/messages';
+import type { NoticeQueue } from '../logic/shell/notices';
 import { logger } from '../log';
 import { ScrollPicker, type ScrollPickerHandle } from '../widget/scroll_picker';
 import { useBackHandler } from './navigator_host';
@@ -37,6 +37,8 @@ export interface AddEventPageProps {
   birthday?: BirthdayDB;
   editor: BirthdayEditor;
   chooser: Pick<PictureChooser, 'openChooser'>;
+  /** The app's one queue of message bars, where this screen's answers go. */
+  notices: Pick<NoticeQueue, 'show'>;
   colors: AppColors;
 }
 
@@ -52,6 +54,7 @@ export const AddEventPage = observer(function AddEventPage({
   birthday,
   editor,
   chooser,
+  notices,
   colors,
 }: AddEventPageProps) {
   const state = editor.state;
@@ -66,7 +69,8 @@ export const AddEventPage = observer(function AddEventPage({
   const dayWheel = useRef<ScrollPickerHandle<number>>(null);
   const [nameField, setNameField] = useState<HTMLInputElement | null>(null);
   const keyboardOpen = useKeyboardOpen(nameField);
-  const [message, setMessage] = useState<string | null>(null);
+  // Its messages go on the app's one queue of message bars, first.
+  const say = (text: string) => notices.show(text, null, { now: true });
   const [confirmDelete, setConfirmDelete] = useState(false);
   const saving = useBusyAction();
 
@@ -89,12 +93,12 @@ export const AddEventPage = observer(function AddEventPage({
   const save = () => {
     const refused = editor.saveRefusal();
     if (refused !== null) {
-      setMessage(refused);
+      say(refused);
       return;
     }
     saving.run(async () => {
       const outcome = await editor.saveEditor(isNew ? undefined : birthday);
-      if (outcome.kind === 'failed') setMessage(outcome.message);
+      if (outcome.kind === 'failed') say(outcome.message);
     });
   };
 
@@ -103,7 +107,7 @@ export const AddEventPage = observer(function AddEventPage({
     const outcome = await editor.deleteFromEditor(birthday);
     // The question closes either way, so a message is seen; a birthday not deleted stays, to be deleted again.
     setConfirmDelete(false);
-    if (outcome.kind === 'failed') setMessage(outcome.message);
+    if (outcome.kind === 'failed') say(outcome.message);
   };
 
   const side = height >= 720 ? height / 2.5 : height / 3;
@@ -137,7 +141,7 @@ export const AddEventPage = observer(function AddEventPage({
       <main
         className="editor-main"
         tabIndex={-1}
-        aria-label={isNew ? translate('add_birthday') : `${translate('edit')} ${birthday?.title ?? ''}`}
+        aria-label={isNew ? translate('add_birthday') : translate('edit_named', { name: birthday?.title ?? '' })}
       >
         <div className="editor-body">
           {!keyboardOpen && (
@@ -251,7 +255,6 @@ export const AddEventPage = observer(function AddEventPage({
           { text: translate('no'), role: 'cancel', handler: () => setConfirmDelete(false) },
         ]}
       />
-      <MessageBar message={message} onClose={() => setMessage(null)} />
     </div>
   );
 });

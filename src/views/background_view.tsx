@@ -1,12 +1,11 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useState } from 'react';
 import { addPhoto } from '../components/icons';
-import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import { useScreenWidth } from '../components/useScreenSize';
 import type { AppColors } from '../logic/shell/color_utilities';
+import type { NoticeQueue } from '../logic/shell/notices';
 import type { PictureChooser } from '../logic/editor/picture_chooser';
 import { translate } from '../logic/messages';
 import type { Outcome } from '../logic/shell/outcomes';
@@ -18,13 +17,14 @@ const GAP = 5;
 
 export interface BackgroundBarProps {
   chooser: PictureChooser;
+  /** The app's one queue of message bars, where this screen's answers go. */
+  notices: Pick<NoticeQueue, 'show'>;
   colors: AppColors;
 }
 
 /** The picture chooser: a photo from the gallery, cropped square, or one of the built-in pictures. */
-export function BackgroundBar({ chooser }: BackgroundBarProps) {
+export function BackgroundBar({ chooser, notices }: BackgroundBarProps) {
   const width = useScreenWidth();
-  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
   const choosing = useBusyAction();
   const tile = (width - GAP * 4) / 3;
   const close = () => chooser.closeChooser();
@@ -33,7 +33,7 @@ export function BackgroundBar({ chooser }: BackgroundBarProps) {
   const choose = (choice: () => Promise<Outcome>) =>
     choosing.run(async () => {
       const outcome = await choice();
-      if (outcome.kind === 'failed') setMessage({ text: outcome.message, key: Date.now() });
+      if (outcome.kind === 'failed') notices.show(outcome.message, null, { now: true });
     });
   const getImage = () => choose(() => chooser.choosePhotoFromChooser());
   const chooseBuiltIn = (number: number) => choose(() => chooser.chooseFromChooser(number));
@@ -83,7 +83,6 @@ export function BackgroundBar({ chooser }: BackgroundBarProps) {
           </button>
         ))}
       </main>
-      {message && <MessageBar key={message.key} message={message.text} onClose={() => setMessage(null)} />}
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Lottie } from '../components/Lottie';
 import { CloseActionHeader } from '../components/CloseActionHeader';
-import { MessageBar } from '../components/MessageBar';
 import { Picture } from '../components/Picture';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
@@ -11,17 +10,23 @@ import { useFocusNode } from '../components/useFocusNode';
 import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import { useScreenHeight } from '../components/useScreenSize';
 import { CARD_DESIGNS, CardProperties } from '../logic/cards/card_properties';
+import { MAX_CARD_LINES, withinCardLines } from '../logic/cards/card_text';
 import { css, type AppColors } from '../logic/shell/color_utilities';
 import type { CardComposer } from '../logic/cards/card_composer';
 import type { PictureChooser } from '../logic/editor/picture_chooser';
 import { translate } from '../logic/messages';
+import type { NoticeQueue } from '../logic/shell/notices';
 import { composerSizes } from '../logic/birthdays/picture_sizes';
 import '../theme/card_fonts.css';
 import { useBackHandler } from './navigator_host';
 import './card_view.css';
 
 const HINT_MS = 5000;
-const MAX_LINES = 6;
+/**
+ * The smallest the greeting is drawn: the field holds at most six lines, so only a very long
+ * text would need less, and it is clipped at its box rather than drawn as an unreadable speck.
+ */
+const MIN_FONT_SIZE = 10;
 
 /** The greeting text, as large as the design allows and smaller until it fits its box in six lines. */
 function CardText({
@@ -62,8 +67,11 @@ function CardText({
         probe.remove();
         return Math.round(element.scrollHeight / line);
       };
-      // No lower limit: it shrinks until it fits the box and six lines.
-      while (size > 1 && (element.scrollHeight > height || element.scrollWidth > width || lines() > MAX_LINES)) {
+      // It shrinks until it fits the box and six lines, down to a size that can still be read.
+      while (
+        size > MIN_FONT_SIZE &&
+        (element.scrollHeight > height || element.scrollWidth > width || lines() > MAX_CARD_LINES)
+      ) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
@@ -97,15 +105,17 @@ function CardText({
 export const BirthdayCardPage = observer(function BirthdayCardPage({
   composer,
   chooser,
+  notices,
 }: {
   composer: CardComposer;
   chooser: Pick<PictureChooser, 'openChooser'>;
+  /** The app's one queue of message bars, where this screen's answers go. */
+  notices: Pick<NoticeQueue, 'show'>;
   colors: AppColors;
 }) {
   const state = composer.state;
   const [properties] = useState(() => new CardProperties());
   const [hintVisible, setHintVisible] = useState(true);
-  const [message, setMessage] = useState<string | null>(null);
   const [field, setField] = useState<HTMLTextAreaElement | null>(null);
   const keyboardOpen = useKeyboardOpen(field);
   useFocusNode(state.nameFocus, field);
@@ -144,7 +154,7 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
         text: state.textController.text,
         hint: hintPhase.current,
       }));
-      if (outcome.kind === 'failed') setMessage(outcome.message);
+      if (outcome.message) notices.show(outcome.message, null, { now: true });
     });
 
   const { card: c, picture: s } = composerSizes(height);
@@ -221,19 +231,28 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
               className="card-input"
               aria-label={translate('happy_birthday')}
               value={state.textController.text}
-              onChange={(event) => state.textController.setText(event.target.value)}
+              onChange={(event) => state.textController.setText(withinCardLines(event.target.value))}
+              // One line of the field per line of the greeting, however narrow the field: Home
+              // and End go to the ends of a line, not of a single character.
+              wrap="off"
+              onFocus={(event) => {
+                // Tabbed into, the field goes on at the end of the greeting, as a tap does.
+                const input = event.currentTarget;
+                if (input.selectionStart === 0 && input.selectionEnd === 0)
+                  input.setSelectionRange(input.value.length, input.value.length);
+              }}
               style={{ top: s + 46 }}
             />
           </div>
         </div>
-        <div className="card-strip" role="listbox" aria-label={translate('send_card')}>
+        <div className="card-strip" role="listbox" aria-label={translate('card_designs')}>
           {Array.from({ length: CARD_DESIGNS }, (_, i) => i + 1).map((n) => (
             <button
               type="button"
               key={n}
               role="option"
               aria-selected={n === design}
-              aria-label={`${translate('send_card')} ${n}`}
+              aria-label={translate('card_design', { n })}
               className="card-thumb"
               onClick={() => composer.selectCard(n)}
               data-testid={`design-${n}`}
@@ -248,7 +267,6 @@ export const BirthdayCardPage = observer(function BirthdayCardPage({
           <Lottie name="send_card.json" style={{ width: 128, height: 128 }} testId="send-animation" />
         </div>
       )}
-      <MessageBar message={message} onClose={() => setMessage(null)} />
     </div>
   );
 });

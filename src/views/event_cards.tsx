@@ -7,6 +7,7 @@ import { assetUrl } from '../components/pictures';
 import { dateOfText, displayDate, parseDateText } from '../logic/countdown/countdown';
 import type { BirthdayList } from '../logic/birthdays/birthday_list';
 import { spokenDate, translate } from '../logic/messages';
+import { ageNowText, daysToText } from '../logic/messages/counts';
 import './event_cards.css';
 
 export interface CardInputs {
@@ -37,10 +38,10 @@ function texts({ list, index, days, age, today }: CardInputs) {
   const date = record.date ?? '';
   const readable = parseDateText(date) !== null;
   const birth = dateOfText(date);
-  const count = Number.isNaN(days) ? '–' : `${days} ${translate('days_to')}`;
+  const count = Number.isNaN(days) ? '–' : daysToText(days);
   const name = `${record.title ?? ''}${translate('s_birthday')}`;
   const yearless = record.yearKnown === false;
-  const ageText = Number.isNaN(age) || yearless ? '' : `${age} ${translate('years_old_now')}`;
+  const ageText = Number.isNaN(age) || yearless ? '' : ageNowText(age);
   return {
     record,
     picture: list.pictureOf(record),
@@ -94,7 +95,7 @@ function TodayEditButton({ inputs, top }: { inputs: CardInputs; top: number }) {
       className="card-edit-button card-today-edit"
       style={{ top, insetInlineStart: 10, width: 32, height: 32 }}
       data-focus-id={`edit-${list.events[index]?.id ?? index}`}
-      aria-label={`${translate('edit')} ${list.events[index]?.title ?? ''}`}
+      aria-label={translate('edit_named', { name: list.events[index]?.title ?? '' })}
       onClick={inputs.onEdit}
     >
       <EditIcon size={18} />
@@ -131,7 +132,7 @@ function CornerMark({
       className="card-edit-button"
       style={{ top: inset, insetInlineStart: inset, width: size, height: size }}
       data-focus-id={`edit-${list.events[index]?.id ?? index}`}
-      aria-label={`${translate('edit')} ${list.events[index]?.title ?? ''}`}
+      aria-label={translate('edit_named', { name: list.events[index]?.title ?? '' })}
       onClick={inputs.onEdit}
     >
       <EditIcon size={big ? 24 : 18} />
@@ -186,6 +187,7 @@ function SendButton({
       className="card-send-button"
       style={{ width }}
       data-focus-id={`send-${inputs.list.events[inputs.index]?.id ?? inputs.index}`}
+      aria-label={translate('send_card_to', { name: inputs.list.events[inputs.index]?.title ?? '' })}
       onClick={inputs.onSendCard}
       aria-disabled={inputs.onSendCard ? undefined : true}
     >

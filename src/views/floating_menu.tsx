@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonFab, IonFabButton, IonFabList } from '../components/ionic/fab';
 import { add } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../components/pictures';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import type { HomeOpeners } from './home_view';
@@ -20,6 +20,18 @@ export function FloatingMenu({ editor, composer }: HomeOpeners) {
     setOpen(false);
   };
   useBackLayer(open, BackPriority.floatingMenu, close);
+  // The button a screen reader meets is the one inside Ionic's element, which copies the
+  // element's ARIA attributes once, when it is first drawn: it is told each change itself.
+  useEffect(() => {
+    let frame = 0;
+    const mark = () => {
+      const native = button.current?.shadowRoot?.querySelector('button');
+      if (native) native.setAttribute('aria-expanded', String(open));
+      else frame = requestAnimationFrame(mark);
+    };
+    mark();
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
   const entries = [
     { label: translate('send_card'), picture: 'card.svg', action: () => composer.navigateToSendCard() },
     { label: translate('add_birthday'), picture: 'birthday.svg', action: () => editor.navigateToAddEvent() },
@@ -32,7 +44,6 @@ export function FloatingMenu({ editor, composer }: HomeOpeners) {
           ref={button}
           className="home-fab-button"
           aria-label={translate('actions')}
-          aria-expanded={open}
           onClick={() => setOpen((value) => !value)}
         >
           <IonIcon icon={add} aria-hidden="true" />

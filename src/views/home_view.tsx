@@ -10,6 +10,7 @@ import { useScreenWidth } from '../components/useScreenSize';
 import { ageOf, daysToGo, isToday } from '../logic/countdown/countdown';
 import type { BirthdayBackup } from '../logic/backup/backup';
 import type { BirthdayList } from '../logic/birthdays/birthday_list';
+import type { NoticeQueue } from '../logic/shell/notices';
 import type { CardComposer } from '../logic/cards/card_composer';
 import type { BirthdayEditor } from '../logic/editor/birthday_editor';
 import type { AppLinks } from '../logic/shell/app_links';
@@ -42,6 +43,8 @@ export interface HomePageProps extends HomeOpeners {
   links: AppLinks;
   backup: BirthdayBackup;
   openHelp: () => void;
+  /** The app's one queue of message bars, where the side menu's answers go. */
+  notices: Pick<NoticeQueue, 'show'>;
   colors: AppColors;
 }
 
@@ -145,7 +148,7 @@ export function HomeFrame() {
 
 /** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
 function drawer(
-  { links, backup, appWindow, openHelp }: HomePageProps,
+  { links, backup, appWindow, openHelp, notices }: HomePageProps,
   returnFocus: () => HTMLElement | null,
 ): ReactElement {
   return (
@@ -158,6 +161,7 @@ function drawer(
         openHelp={openHelp}
         contentId={MENU_CONTENT_ID}
         menuId="home-menu"
+        notify={(text) => notices.show(text, null, { now: true })}
       />
     </Suspense>
   );

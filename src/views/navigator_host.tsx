@@ -252,3 +252,34 @@ export function useBackHandler(handler: BackHandler): void {
     return place.host.registerBack(place.depth, () => ref.current());
   }, [place]);
 }
+
+/** Where the widget host page is served, beside the app. */
+const WIDGET_HOST_PATH = '/widgets.html';
+
+/**
+ * Takes the person back to the widget host page, when that is where they came from: the
+ * page that opened this tab (which a tab it opened may close itself to return to, as a
+ * phone's back does), or the page this tab was on before. False when they came from
+ * elsewhere, and nothing happens.
+ */
+export function leaveForWidgetHost(): boolean {
+  let from: URL;
+  try {
+    from = new URL(document.referrer);
+  } catch {
+    return false; // opened directly
+  }
+  if (from.origin !== window.location.origin || from.pathname !== WIDGET_HOST_PATH) return false;
+  const opener = window.opener as Window | null;
+  try {
+    if (opener && !opener.closed && opener.location.pathname === WIDGET_HOST_PATH) {
+      opener.focus();
+      window.close();
+      if (window.closed) return true;
+    }
+  } catch {
+    // an opener of another origin is not the host page
+  }
+  window.location.assign(from.href);
+  return true;
+}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Lottie } from '../components/Lottie';
 import { MessageBar } from '../components/MessageBar';
-import type { NoticeQueue } from '../logic/shell/notices';
 import type { WidgetSetup } from '../logic/widgets/widget_setup';
 import { translate } from '../logic/messages';
+import { readingTime, type NoticeQueue } from '../logic/shell/notices';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import './root_overlays.css';
 
@@ -27,19 +28,37 @@ export const WidgetWaiting = observer(function WidgetWaiting({ widget }: { widge
 
 /**
  * A message that outlives the screen it came from (a saved birthday whose reminders failed,
- * damaged rows at start, a new version), one after another; longer ones stay longer, and
- * one with a button longer still, to leave time to press it.
+ * damaged rows at start, a screen's answer, a new version), one after another, each for its
+ * reading time, and one with a button longer still, to leave time to press it.
+ *
+ * One message bar serves them all and stays up from one message to the next, which takes its
+ * place with a time of its own. (A bar of its own per message, swapped for the next, is taken
+ * out of the page by React while Ionic holds it; a bar closed while it is still opening
+ * never says it has closed.)
  */
 export const Notice = observer(function Notice({ notices }: { notices: NoticeQueue }) {
   const message = notices.notice;
   const action = notices.action;
+  const count = notices.count;
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => notices.show(null), readingTime(message, action !== null));
+    return () => clearTimeout(timer);
+  }, [count, message, action, notices]);
+  // Closed for one drawing, when a message came while the bar was closing, so that it opens again.
+  const [reopen, setReopen] = useState(false);
+  useEffect(() => {
+    if (reopen) setReopen(false);
+  }, [reopen]);
   return (
     <MessageBar
-      key={notices.count}
-      message={message}
-      duration={Math.max(action ? 10_000 : 4000, (message?.length ?? 0) * 50)}
-      action={action}
-      onClose={() => notices.show(null)}
+      message={reopen ? null : message}
+      duration={0}
+      // The button does its work, and the next message (or none) takes the bar's place.
+      action={action && { label: action.label, run: () => (action.run(), notices.show(null)), stays: true }}
+      onClose={() => {
+        if (notices.notice !== null) setReopen(true);
+      }}
     />
   );
 });

@@ -30,6 +30,7 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
           links={controller.links}
           backup={controller.backup}
           openHelp={() => controller.navigator.push({ name: 'help' })}
+          notices={controller.notices}
           colors={new AppColors()}
         />
       );
@@ -40,17 +41,26 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
           birthday={screen.record}
           editor={controller.editor}
           chooser={controller.chooser}
+          notices={controller.notices}
           colors={new AppColors()}
           onBackWhileLoading={() => controller.editor.closeEditor()}
         />
       );
     case 'chooser':
-      return <BackgroundBar chooser={controller.chooser} colors={new AppColors()} onBackWhileLoading={back} />;
+      return (
+        <BackgroundBar
+          chooser={controller.chooser}
+          notices={controller.notices}
+          colors={new AppColors()}
+          onBackWhileLoading={back}
+        />
+      );
     case 'card':
       return (
         <BirthdayCardPage
           composer={controller.composer}
           chooser={controller.chooser}
+          notices={controller.notices}
           colors={new AppColors()}
           onBackWhileLoading={() => controller.composer.closeComposer()}
         />
@@ -59,6 +69,7 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
       return (
         <WidgetPage
           widget={controller.widget}
+          notices={controller.notices}
           onAddBirthday={() => controller.editor.navigateToAddEvent()}
           colors={new AppColors()}
           onBackWhileLoading={back}

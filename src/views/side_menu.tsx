@@ -14,7 +14,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { canRefocus, deepActiveElement, focusIfLost } from '../components/focus';
 import { nameDialog } from '../components/dialogName';
-import { MessageBar } from '../components/MessageBar';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import type { AppLinks } from '../logic/shell/app_links';
@@ -50,6 +49,7 @@ export function SideMenu({
   contentId,
   menuId,
   returnFocus,
+  notify,
 }: {
   links: AppLinks;
   backup: BirthdayBackup;
@@ -60,14 +60,20 @@ export function SideMenu({
   menuId: string;
   /** Where the focus goes when the menu closes, if what had it before is gone: the menu button. */
   returnFocus: () => HTMLElement | null;
+  /** Shows a message bar, after the one showing. */
+  notify: (text: string) => void;
 }) {
   const [dialog, setDialog] = useState<'none' | 'language' | 'restart'>('none');
   // What had the focus before the menu opened (its button) has it again when the menu closes.
   const opener = useRef<Element | null>(null);
   const menu = useRef<HTMLIonMenuElement>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  // Its messages join the app's one queue of message bars: a restore's summary and the
+  // notice that may follow it show one after the other, not over each other.
+  const say = (text: string | null) => {
+    if (text !== null) notify(text);
+  };
 
-  const share = async () => setMessage(outcomeMessage(await links.shareAppFromMenu()));
+  const share = async () => say(outcomeMessage(await links.shareAppFromMenu()));
   // One file at a time: a second tap while the share sheet or the file chooser opens, or while
   // a restore is merged, does nothing.
   const files = useBusyAction();
@@ -76,7 +82,7 @@ export function SideMenu({
     files.run(async () => {
       setRunning(name);
       try {
-        setMessage(outcomeMessage(await action()));
+        say(outcomeMessage(await action()));
       } finally {
         setRunning(null);
       }
@@ -251,11 +257,6 @@ export function SideMenu({
           { text: translate('yes'), handler: () => links.restartApp() },
           { text: translate('no'), role: 'cancel' },
         ]}
-      />
-      <MessageBar
-        message={message}
-        duration={Math.max(4000, (message?.length ?? 0) * 50)}
-        onClose={() => setMessage(null)}
       />
     </IonMenu>
   );

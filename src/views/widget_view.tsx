@@ -1,23 +1,25 @@
 import { IonIcon } from '@ionic/react';
 import { IonAlert, IonModal } from '../components/ionic/lazy_overlays';
-import { IonRange, IonToggle } from '../components/ionic/controls';
+import { IonToggle } from '../components/ionic/controls';
 import { checkmark, chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CloseActionHeader } from '../components/CloseActionHeader';
 import { nameDialog } from '../components/dialogName';
 import { focusIfLost } from '../components/focus';
-import { MessageBar } from '../components/MessageBar';
 import { usePictureUrl } from '../components/pictures';
 import { useScreenHeight, useScreenWidth } from '../components/useScreenSize';
 import { displayDate } from '../logic/countdown/countdown';
 import { css, type AppColors } from '../logic/shell/color_utilities';
 import type { WidgetSetup } from '../logic/widgets/widget_setup';
 import { translate } from '../logic/messages';
+import type { NoticeQueue } from '../logic/shell/notices';
 import { BATTERY_PROMPT } from '../logic/messages/fixed_english';
 import { logger } from '../log';
 import { widgetAge, widgetColor, widgetLines, widgetOpacityValue } from '../logic/widgets/widget_display';
-import { useBackHandler } from './navigator_host';
+import { paletteColorName } from '../logic/widgets/palette_names';
+import { leaveForWidgetHost, useBackHandler } from './navigator_host';
+import { TintSlider } from './tint_slider';
 import '../theme/widget_fonts.css';
 import './widget_view.css';
 
@@ -38,7 +40,12 @@ function Preview({ widget, width, plain }: { widget: WidgetSetup; width: number;
       dateString: displayDate(date, widget.monthNames, record.yearKnown !== false),
       age: widgetAge(date, now, record.yearKnown !== false),
     },
-    { today: translate('today'), daysTo: translate('days_to'), sBirthday: translate('s_birthday') },
+    {
+      today: translate('today'),
+      daysTo: translate('days_to'),
+      daysToOne: translate('days_to_one'),
+      sBirthday: translate('s_birthday'),
+    },
     now,
   );
   const color = widgetColor(widget.textColor);
@@ -84,10 +91,13 @@ function Radio({ on }: { on: boolean }) {
 /** The configuration of one home-screen widget: its birthday, tint, layout and text colour, with a live preview. */
 export const WidgetPage = observer(function WidgetPage({
   widget,
+  notices,
   onAddBirthday,
   colors,
 }: {
   widget: WidgetSetup;
+  /** The app's one queue of message bars, where this screen's answers go. */
+  notices: Pick<NoticeQueue, 'show'>;
   /** The empty list's way on: the editor, for a first birthday. */
   onAddBirthday: () => void;
   colors: AppColors;
@@ -95,7 +105,6 @@ export const WidgetPage = observer(function WidgetPage({
   const width = useScreenWidth();
   const height = useScreenHeight();
   const [dialog, setDialog] = useState<'none' | 'choose' | 'empty'>('none');
-  const [notice, setNotice] = useState<string | null>(null);
   const selected = widget.event;
   const body = useRef<HTMLElement>(null);
 
@@ -103,11 +112,21 @@ export const WidgetPage = observer(function WidgetPage({
     if (!widget.batteryOptAsked)
       widget.showBatteryDialog().catch((error: unknown) => log.error('Could not ask about the battery', error));
   });
-  useBackHandler(() => widget.leaveWidgetScreen());
+  // Once saved, back leaves for the widget host page the person came from, as a phone's
+  // back leaves for its home screen; before that, it closes the screen.
+  const [saved, setSaved] = useState(false);
+  useBackHandler(() => {
+    if (!saved || !leaveForWidgetHost()) widget.leaveWidgetScreen();
+  });
 
   const save = async () => {
     const outcome = await widget.saveWidgetFromScreen();
-    if (outcome.kind === 'failed') setNotice(outcome.message);
+    if (outcome.kind === 'failed') notices.show(outcome.message, null, { now: true });
+    else {
+      setSaved(true);
+      // On the app's one queue of message bars: it outlives the screen.
+      notices.show(translate('widget_saved'), null, { now: true });
+    }
   };
 
   const previewWidth = width / 2.2;
@@ -180,14 +199,10 @@ export const WidgetPage = observer(function WidgetPage({
             </label>
             <div className="widget-option">
               <span id="tint-label">{translate('background_tint')}</span>
-              <IonRange
-                min={0}
-                max={1}
-                step={0.001}
+              <TintSlider
                 value={widget.opacity}
-                onIonInput={(event) => widget.setOpacity(Number(event.detail.value))}
-                aria-label={translate('background_tint')}
-                data-testid="tint"
+                label={translate('background_tint')}
+                onChange={(value) => widget.setOpacity(value)}
               />
             </div>
             <div className="widget-option">
@@ -202,7 +217,7 @@ export const WidgetPage = observer(function WidgetPage({
                       key={index}
                       role="option"
                       aria-selected={chosen}
-                      aria-label={widgetColor(color)}
+                      aria-label={paletteColorName(color)}
                       className="widget-swatch"
                       style={{ background: css(color), borderColor: index === 0 ? '#E0E0E0' : css(color) }}
                       onClick={() => widget.setTextColor(color)}
@@ -265,7 +280,6 @@ export const WidgetPage = observer(function WidgetPage({
         ]}
       />
       <BatteryPrompt widget={widget} colors={colors} returnFocus={() => body.current} />
-      <MessageBar message={notice} onClose={() => setNotice(null)} duration={4000} />
     </div>
   );
 });

@@ -63,6 +63,9 @@ describe('what a placed widget shows, case by case as the Android widget has the
       languages.add(vector.language);
       for (const [key, message] of shared)
         expect(vector.keys[key], vector.name).toBe(translateIn(vector.language, message));
+      // The singular text may be missing or empty (a store written before it): where it is stored, it is the catalogue's.
+      const one = vector.keys[SharedWidgetKeys.daysToOne];
+      if (one !== undefined && one !== '') expect(one, vector.name).toBe(translateIn(vector.language, 'days_to_one'));
       const date = vector.keys[`${vector.id}date`];
       const dateString = vector.keys[`${vector.id}dateString`];
       // The app publishes an age that is no number for a birthday whose year is not known.

@@ -2,7 +2,9 @@
  * What one placed widget draws, from the store alone: the prompt of an unbound widget, or the
  * four lines, the colours and the layout of a bound one. The browser's widget host draws this,
  * and the Android widget's core (`WidgetFace.java`) works out the same from the same keys; the
- * shared cases in `widget_vectors.json` hold the two to one set of rules.
+ * shared cases in `widget_vectors.json` hold the two to one set of rules. A count of 1 reads
+ * the singular text (`dayto`) when the store has a non-empty one, else the plural (`daysto`):
+ * a store written before the singular text existed still reads as it did.
  */
 import { widgetLines } from '../logic/widgets/widget_display';
 import { readSharedTexts, readWidget } from './widgets';

@@ -57,6 +57,7 @@ export function readSharedTexts(storage: Storage): WidgetTexts & { tapTo: string
   return {
     today: textOf(storage, SharedWidgetKeys.today, ''),
     daysTo: textOf(storage, SharedWidgetKeys.daysTo, ''),
+    daysToOne: textOf(storage, SharedWidgetKeys.daysToOne, ''),
     sBirthday: textOf(storage, SharedWidgetKeys.sBirthday, ''),
     tapTo: textOf(storage, SharedWidgetKeys.tapTo, DEFAULT_TAP_TO),
   };

@@ -133,7 +133,8 @@ describe('a full local storage', () => {
     const bar = app.locator('ion-toast.message-bar:not(.overlay-hidden)');
     await bar.waitFor();
     expect(await drawnAnew(host, widget)).toEqual(before);
-    expect(await messageOf(bar)).toBe(NO_ROOM_FOR_WIDGET);
+    // It answers the save, so it takes the place of the saved message showing before it.
+    await expect.poll(() => messageOf(bar)).toBe(NO_ROOM_FOR_WIDGET);
     expect(await app.getByTestId('widget-page').count()).toBe(1);
 
     await host.evaluate(emptyLocalStorageFiller);

@@ -47,7 +47,7 @@ const TEXTS = {
       'Anna, 12 days to their birthday, turns 34, 5 July 1990, Cancer',
     ],
     ageRow: 'Age 33, turns 34',
-    edit: ['Edit Cem', 'SEND BIRTHDAY CARD', 'Edit Anna'],
+    edit: ['Edit Cem', 'Send birthday card to Cem', 'Edit Anna'],
     month: { wheel: 'Month', row: 'Jul' },
   },
   de: {
@@ -56,7 +56,7 @@ const TEXTS = {
       'Anna, noch 12 Tage bis zum Geburtstag, wird 34, 5. Juli 1990, Krebs',
     ],
     ageRow: 'Alter 33, wird 34',
-    edit: ['Bearbeiten Cem', 'GEBURTSTAGSKARTE SENDEN', 'Bearbeiten Anna'],
+    edit: ['Cem bearbeiten', 'Geburtstagskarte senden an Cem', 'Anna bearbeiten'],
     month: { wheel: 'Monat', row: 'Juli' },
   },
 } as const;

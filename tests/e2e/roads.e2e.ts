@@ -167,7 +167,7 @@ describe('roads, by touch', () => {
     await app.getByTestId('widget-chooser').tap();
     await app.getByRole('button', { name: 'Ben' }).tap();
     await app.getByTestId('preview-plain').waitFor();
-    await app.getByRole('option', { name: '#673AB7' }).tap();
+    await app.getByRole('option', { name: 'Deep purple 500' }).tap();
     await app.getByRole('button', { name: 'SAVE' }).tap();
 
     await expect.poll(() => widget.innerText()).toContain("Ben's Birthday");

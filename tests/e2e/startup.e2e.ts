@@ -51,7 +51,7 @@ describe('start-up', () => {
       .poll(() => rowTexts(page))
       .toEqual([
         ["Cem's Birthday", '24 years old now', 'Jun 23, 2000'],
-        ['1 Days To', "Eli's Birthday", 'Jun 24, 1978'],
+        ['1 Day To', "Eli's Birthday", 'Jun 24, 1978'],
         ['12 Days To', "Anna's Birthday", 'Jul 05, 1990'],
         ['192 Days To', "Ben's Birthday", 'Jan 01, 1985'],
         ['364 Days To', "Dora's Birthday", 'Jun 22, 1992'],
@@ -113,7 +113,7 @@ describe('start-up', () => {
     await expect
       .poll(() => rowTexts(page))
       .toEqual([
-        ['1 Days To', "<b>Tag</b>'s Birthday", 'Jun 24, 1990'],
+        ['1 Day To', "<b>Tag</b>'s Birthday", 'Jun 24, 1990'],
         ['12 Days To', "Broken picture's Birthday", 'Jul 05, 1990'],
         ['39 Days To', "'s Birthday", 'Aug 01, 1990'],
         ['100 Days To', "Twin's Birthday", 'Oct 01, 1990'],

@@ -28,7 +28,7 @@ describe('home-screen widgets', () => {
     await app.getByRole('button', { name: 'Ben <i>B</i>' }).tap();
     await app.getByTestId('preview-plain').waitFor();
     expect(await app.getByTestId('swatch-check').evaluate((icon) => getComputedStyle(icon).color)).toBe('rgb(0, 0, 0)');
-    await app.getByRole('option', { name: '#673AB7' }).tap();
+    await app.getByRole('option', { name: 'Deep purple 500' }).tap();
     expect(await app.getByTestId('swatch-check').evaluate((icon) => getComputedStyle(icon).color)).toBe(
       'rgb(255, 255, 255)',
     );

@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform';
+import type { ShareOutcome } from '../../platform/share';
 import { joinPath, lookupMimeType } from '../shell/file_names';
 import { logger } from '../../log';
 
@@ -54,7 +55,8 @@ export class CardCapture {
     this.early = { look, png };
   }
 
-  async send(look?: CardLook): Promise<void> {
+  /** Draws the card, writes its file and hands it on; says whether it was shared or, with no share sheet, downloaded. */
+  async send(look?: CardLook): Promise<ShareOutcome> {
     const { capture, files, share } = this.platform;
     const early = this.early;
     this.early = undefined;
@@ -65,7 +67,7 @@ export class CardCapture {
     const directory = this.documentsDirectory() ?? (await files.documentsDirectory());
     const path = joinPath(files, directory, CARD_FILE);
     await files.writeFile(path, png);
-    await share.shareFiles([{ path, mimeType: lookupMimeType(path) ?? 'application/octet-stream', data: png }]);
+    return share.shareFiles([{ path, mimeType: lookupMimeType(path) ?? 'application/octet-stream', data: png }]);
   }
 
   /** Gets the card ready to be captured quickly (once it is drawn, and again after a change of design). */

@@ -6,8 +6,8 @@ import { CONFIRM_MS } from '../editor/birthday_editor';
 import type { EditorState } from '../editor/editor_state';
 import { translate } from '../messages';
 import type { Navigator } from '../shell/navigation';
-import { delay, DONE, failed, messageForError, type Outcome } from '../shell/outcomes';
-import type { CardCapture, CardLook, ElementKey } from './card_capture';
+import { delay, done, DONE, failed, messageForError, type Outcome } from '../shell/outcomes';
+import { CARD_FILE, type CardCapture, type CardLook, type ElementKey } from './card_capture';
 
 const log = logger('cards');
 
@@ -54,8 +54,8 @@ export class CardComposer {
   }
 
   /** The card on the composer, drawn at 9 times its size, written as "birthdayscr.png" and handed to the share sheet. */
-  sendCard(look?: CardLook): Promise<void> {
-    return this.capture.send(look);
+  async sendCard(look?: CardLook): Promise<void> {
+    await this.capture.send(look);
   }
 
   /** Gets the card ready to be captured quickly (once it is drawn, and again after a change of design). */
@@ -73,7 +73,9 @@ export class CardComposer {
     this.startCardCapture(look());
     try {
       await delay(CONFIRM_MS);
-      await this.sendCard(look());
+      // Where there is no share sheet the card is downloaded: the person is told where it went.
+      if ((await this.capture.send(look())) === 'downloaded')
+        return done(translate('card_downloaded', { file: CARD_FILE }));
     } catch (error) {
       log.error('Sending the card failed', error);
       return failed(messageForError(error, 'send_failed'));

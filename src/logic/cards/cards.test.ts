@@ -55,6 +55,28 @@ describe('greeting cards', () => {
     expect(shares[1]).toMatchObject({ files: [{ path: '/documents/birthdayscr.png', mimeType: 'image/png' }] });
   });
 
+  it('says where the card went when there is no share sheet and it was downloaded; says nothing when it was shared', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { composer, platform } = await setUp();
+      const look = () => ({ design: 1, image: '', text: 'Happy Birthday!', hint: 'shown' });
+      const send = async () => {
+        const sent = composer.sendFromComposer(look);
+        await vi.runAllTimersAsync();
+        return sent;
+      };
+      expect(await send()).toEqual({ kind: 'done' });
+      vi.spyOn(platform.share, 'shareFiles').mockResolvedValueOnce('downloaded');
+      expect(await send()).toEqual({
+        kind: 'done',
+        message:
+          'There is no share sheet here, so the card is downloaded as birthdayscr.png. Send it from your downloads.',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves the earlier card file as it was when the capture fails', async () => {
     const { composer, platform } = await setUp();
     await composer.sendCard();

@@ -86,7 +86,7 @@ export const de: FullMessages = {
   not_today_body: 'Klicken und Geburtstagskarte senden!',
   not_1_title: 'Bevorstehender Geburtstag!',
   not_1_body: 'Geburtstag ist morgen:',
-  not_7_body: '7 Tage bis zu deinem Geburtstag:',
+  not_7_body: 'Geburtstag in 7 Tagen:',
   db_error_title: 'Deine Geburtstage konnten nicht geöffnet werden',
   db_error_body:
     'Wrenfield konnte seinen Speicher auf diesem Gerät nicht öffnen. Es wurde nichts geändert oder gelöscht. Prüfe, ob diese App Daten auf dem Gerät speichern darf, und versuche es dann erneut.',
@@ -118,7 +118,7 @@ export const de: FullMessages = {
   send_failed: 'Die Karte konnte nicht gesendet werden. Bitte versuche es erneut.',
   widget_failed: 'Das Widget konnte nicht gespeichert werden. Bitte versuche es erneut.',
   db_damaged_body:
-    'Die Datei mit deinen Geburtstagen auf diesem Gerät ist beschädigt und kann nicht gelesen werden. Es wurde nichts verändert. Du kannst retten, was sich noch lesen lässt, in eine neue Liste, oder mit einer leeren Liste beginnen; so oder so wird die beschädigte Datei auf dem Gerät beiseitegelegt.',
+    'Die Datei mit deinen Geburtstagen auf diesem Gerät ist beschädigt und kann nicht gelesen werden. Es wurde nichts verändert. Du kannst das noch Lesbare in eine neue Liste retten oder mit einer leeren Liste beginnen; so oder so wird die beschädigte Datei auf dem Gerät beiseitegelegt.',
   start_empty: 'MIT LEERER LISTE BEGINNEN',
   save_failed_storage:
     'Für diesen Geburtstag ist kein Platz mehr, oder das Gerät hat das Speichern verweigert. Gib etwas Speicher frei und speichere erneut; deine Eingaben sind noch da.',
@@ -158,7 +158,7 @@ export const de: FullMessages = {
   not_now: 'NICHT JETZT',
   damage_found_title: 'Einige deiner Geburtstage können nicht gelesen werden',
   damage_found_body:
-    'Ein Teil der Datei mit deinen Geburtstagen ist beschädigt: Einige Bilder können nicht gelesen werden, und Änderungen werden vielleicht nicht gespeichert. Es wurde nichts verändert. Du kannst retten, was sich noch lesen lässt, in eine neue Liste, oder mit einer leeren Liste beginnen; so oder so wird die beschädigte Datei auf dem Gerät beiseitegelegt.',
+    'Ein Teil der Datei mit deinen Geburtstagen ist beschädigt: Einige Bilder können nicht gelesen werden, und Änderungen werden vielleicht nicht gespeichert. Es wurde nichts verändert. Du kannst das noch Lesbare in eine neue Liste retten oder mit einer leeren Liste beginnen; so oder so wird die beschädigte Datei auf dem Gerät beiseitegelegt.',
   rescued:
     'Aus der beschädigten Datei gerettete Geburtstage: {n}. Die beschädigte Datei wird auf dem Gerät beiseitegelegt.',
   rescue_failed:
@@ -261,4 +261,32 @@ export const de: FullMessages = {
   card_label_yearless: '{name}, noch {days} Tage bis zum Geburtstag, {date}, {sign}',
   card_label_yearless_one: '{name}, noch 1 Tag bis zum Geburtstag, {date}, {sign}',
   card_label_yearless_today: '{name}, hat heute Geburtstag, {date}, {sign}',
+  days_to_one: 'Tag bis',
+  age_now_one: 'jetzt {n} Jahr alt',
+  age_now_other: 'jetzt {n} Jahre alt',
+  edit_named: '{name} bearbeiten',
+  send_card_to: 'Geburtstagskarte senden an {name}',
+  card_designs: 'Kartenmotive',
+  card_design: 'Motiv {n}',
+  card_downloaded:
+    'Hier gibt es kein Teilen-Menü, daher wurde die Karte als {file} heruntergeladen. Sende sie aus deinen Downloads.',
+  widget_saved: 'Das Widget ist gespeichert. Dein Startbildschirm zeigt es jetzt.',
+  color_shade: '{color} {shade}',
+  color_accent: '{color} Akzent {shade}',
+  color_grey: 'Grau',
+  color_indigo: 'Indigo',
+  color_blue: 'Blau',
+  color_light_blue: 'Hellblau',
+  color_cyan: 'Cyan',
+  color_teal: 'Blaugrün',
+  color_green: 'Grün',
+  color_light_green: 'Hellgrün',
+  color_brown: 'Braun',
+  color_orange: 'Orange',
+  color_amber: 'Bernstein',
+  color_yellow: 'Gelb',
+  color_red: 'Rot',
+  color_pink: 'Rosa',
+  color_purple: 'Lila',
+  color_deep_purple: 'Dunkellila',
 };

@@ -16,7 +16,7 @@ const NAMED = 5;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "Anna's birthday was yesterday", "… is in 6 days": the birthday counted from today. */
-function birthdayFromToday(name: string, days: number): string {
+export function birthdayFromToday(name: string, days: number): string {
   if (days < -1) return translate('missed_days_ago', { name, days: -days });
   if (days === -1) return translate('missed_yesterday', { name });
   if (days === 0) return translate('missed_today', { name });

@@ -167,7 +167,7 @@ describe('reminder plan', () => {
     expect(texts(false)).toEqual([
       ['Heute Geburtstag: Anna', 'Klicken und Geburtstagskarte senden!'],
       ['Bevorstehender Geburtstag!', 'Geburtstag ist morgen: Anna'],
-      ['Bevorstehender Geburtstag!', '7 Tage bis zu deinem Geburtstag: Anna'],
+      ['Bevorstehender Geburtstag!', 'Geburtstag in 7 Tagen: Anna'],
     ]);
   });
 });

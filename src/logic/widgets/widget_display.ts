@@ -19,6 +19,8 @@ export interface WidgetLook {
 export interface WidgetTexts {
   today: string;
   daysTo: string;
+  /** The count's text after 1 ("Day To"); empty where the app that published it had none. */
+  daysToOne: string;
   sBirthday: string;
 }
 
@@ -44,11 +46,20 @@ export function widgetLines(
   const days = daysToGo(look.date, now);
   return {
     today,
-    days: today ? texts.today : Number.isNaN(days) ? '' : `${days} ${texts.daysTo}`,
+    days: today ? texts.today : Number.isNaN(days) ? '' : `${days} ${daysToWord(days, texts)}`,
     name: `${look.title}${texts.sBirthday}`,
     date: look.dateString,
     age: Number.isFinite(look.age) ? `${look.age} ➞ ${look.age + 1}` : '',
   };
+}
+
+/**
+ * The text after the count. A widget counts 1 to 366 days (the day itself shows the today
+ * text), and in each of the app's languages only 1 of those takes the singular, so a host
+ * needs no plural rules of its own: 1 reads the singular text, when there is one.
+ */
+function daysToWord(days: number, texts: WidgetTexts): string {
+  return days === 1 && texts.daysToOne !== '' ? texts.daysToOne : texts.daysTo;
 }
 
 /** The age to publish: the years completed as of now, by the countdown rules; none when the year is not known. */

@@ -39,6 +39,8 @@ export const WidgetKeys = {
 export const SharedWidgetKeys = {
   today: 'today',
   daysTo: 'daysto',
+  /** The text after a count of 1 ("Day To"), beside the plural one under `daysTo`. */
+  daysToOne: 'dayto',
   sBirthday: 'sbirthday',
   tapTo: 'tapto',
 } as const;

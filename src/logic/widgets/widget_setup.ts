@@ -29,6 +29,21 @@ export const palette: readonly number[] = [
   0xffaa00ff, 0xffe040fb, 0xffea80fc, 0xff673ab7, 0xff7c4dff, 0xffd1c4e9,
 ];
 
+interface WidgetStyle {
+  opacity: number;
+  textColor: number;
+  centered: boolean;
+  plainBackground: boolean;
+}
+
+/** How a widget looks before it is configured. */
+const FIRST_LOOK: WidgetStyle = { opacity: 0.2, textColor: palette[0]!, centered: false, plainBackground: false };
+
+/** The ARGB colour of a stored "#RRGGBB", if it is one. */
+function colorOfWidget(text: string): number | undefined {
+  return /^#[0-9A-F]{6}$/i.test(text) ? (0xff000000 | parseInt(text.slice(1), 16)) >>> 0 : undefined;
+}
+
 export interface WidgetSetupDeps {
   events: () => readonly BirthdayDB[];
   /** Loads the list when the app was opened by a widget before it had one. */
@@ -52,10 +67,10 @@ export class WidgetSetup {
   eventIndex = NO_WIDGET_EVENT;
   /** The bound birthday's notification key as stored for the widget, if any. */
   eventId: number | undefined = undefined;
-  plainBackground = false;
-  opacity = 0.2;
-  textColor = palette[0]!;
-  centered = false;
+  plainBackground = FIRST_LOOK.plainBackground;
+  opacity = FIRST_LOOK.opacity;
+  textColor = FIRST_LOOK.textColor;
+  centered = FIRST_LOOK.centered;
   /** The waiting dialog while a widget's settings are read. */
   waiting = false;
   batteryOptAsked = false;
@@ -119,6 +134,13 @@ export class WidgetSetup {
     this.plainBackground = plain;
   }
 
+  private setLook(look: WidgetStyle): void {
+    this.setOpacity(look.opacity);
+    this.textColor = look.textColor;
+    this.centered = look.centered;
+    this.plainBackground = look.plainBackground;
+  }
+
   /** The birthday bound to the widget being configured, if one is. */
   get event(): BirthdayDB | undefined {
     return this.eventIndex === NO_WIDGET_EVENT ? undefined : this.deps.events()[this.eventIndex];
@@ -147,16 +169,24 @@ export class WidgetSetup {
     const bound = await bridge.getWidgetData(WidgetKeys.binding(id));
     const key = typeof bound === 'number' ? bound : undefined;
     runInAction(() => (this.eventId = key));
+    // Each widget opens with its own binding and look, never with the one configured before
+    // it: a widget with nothing stored opens unbound, in the first look.
+    this.setEventIndex(NO_WIDGET_EVENT);
+    this.setLook(FIRST_LOOK);
     if (key !== undefined) {
       const index = this.deps.events().findIndex((event) => event.notificationKey === key);
-      if (index < 0) {
-        this.setEventIndex(NO_WIDGET_EVENT);
-      } else {
+      if (index >= 0) {
         this.setEventIndex(index);
         const opacity = await bridge.getWidgetData(WidgetKeys.opacity(id));
         const background = await bridge.getWidgetData(WidgetKeys.background(id));
-        if (background === '') this.setPlainBackground(true);
-        if (typeof opacity === 'number') this.setOpacity(opacity / 255);
+        const color = await bridge.getWidgetData(WidgetKeys.color(id));
+        const centered = await bridge.getWidgetData(WidgetKeys.centered(id));
+        this.setLook({
+          opacity: typeof opacity === 'number' ? opacity / 255 : FIRST_LOOK.opacity,
+          plainBackground: background === '',
+          textColor: typeof color === 'string' ? (colorOfWidget(color) ?? FIRST_LOOK.textColor) : FIRST_LOOK.textColor,
+          centered: centered === 'true',
+        });
       }
     }
     this.setWaiting(false);
@@ -185,6 +215,7 @@ export class WidgetSetup {
       [SharedWidgetKeys.today, translate('today')],
       [SharedWidgetKeys.sBirthday, translate('s_birthday')],
       [SharedWidgetKeys.daysTo, translate('days_to')],
+      [SharedWidgetKeys.daysToOne, translate('days_to_one')],
       [WidgetKeys.centered(id), String(this.centered)],
       [WidgetKeys.color(id), widgetColor(this.textColor)],
       [WidgetKeys.title(id), record.title ?? ''],

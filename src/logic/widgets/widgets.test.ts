@@ -152,6 +152,32 @@ describe('widget launch links', () => {
   });
 });
 
+describe('each widget opens with its own binding', () => {
+  it('a new widget opens unbound in the first look after another was configured; a bound one opens with its own look', async () => {
+    const { widget } = await started({}, [
+      ['Anna', '19900310', 1],
+      ['Ben', '19850101', 2],
+    ]);
+    const opened = async (id: string) => {
+      widget.setWidgetId(id);
+      await widget.getEventsForWidget();
+      return [widget.eventIndex, widget.opacity, widget.textColor, widget.centered, widget.plainBackground];
+    };
+    await opened('1');
+    widget.setEventIndex(1);
+    widget.setOpacity(0.6);
+    widget.setTextColor(palette[30]!);
+    widget.setCentered(true);
+    widget.setPlainBackground(true);
+    await widget.saveWidget();
+
+    expect(await opened('2')).toEqual([NO_WIDGET_EVENT, 0.2, 0xfffafafa, false, false]);
+    widget.setEventIndex(0); // chosen, not saved
+    expect(await opened('1')).toEqual([1, 153 / 255, palette[30], true, true]);
+    expect(await opened('3')).toEqual([NO_WIDGET_EVENT, 0.2, 0xfffafafa, false, false]);
+  });
+});
+
 describe('publishing a widget', () => {
   it('writes every key with its type in one write, the picture first and the binding last, then asks for a redraw; reading it back restores the binding', async () => {
     const { widget, platform } = await started({ now: new Date(2024, 2, 10, 9) }, [['Anna', '19900310', 57]]);
@@ -167,6 +193,7 @@ describe('publishing a widget', () => {
       'today',
       'sbirthday',
       'daysto',
+      'dayto',
       '17isCentered',
       '17color',
       '17eventTitle',
@@ -189,6 +216,7 @@ describe('publishing a widget', () => {
       '17background': 'SU1H',
       today: 'TODAY',
       daysto: 'Days To',
+      dayto: 'Day To',
       sbirthday: "'s Birthday",
     });
     expect(bridge.redraws).toEqual(['AppWidgetProvider']);
@@ -310,10 +338,11 @@ describe('publishing a widget', () => {
 });
 
 describe('widget lines', () => {
-  const texts = { today: 'TODAY', daysTo: 'Days To', sBirthday: "'s Birthday" };
+  const texts = { today: 'TODAY', daysTo: 'Days To', daysToOne: 'Day To', sBirthday: "'s Birthday" };
   it.each([
-    ['19900310', new Date(2024, 2, 9, 15), '1 Days To'],
-    ['19900310', new Date(2024, 2, 9, 0, 0), '1 Days To'],
+    ['19900310', new Date(2024, 2, 9, 15), '1 Day To'],
+    ['19900310', new Date(2024, 2, 9, 0, 0), '1 Day To'],
+    ['19900310', new Date(2024, 2, 8, 15), '2 Days To'],
     ['19900310', new Date(2024, 2, 10, 8), 'TODAY'],
     ['19900310', new Date(2024, 2, 11, 8), '364 Days To'],
     ['19920229', new Date(2023, 2, 1, 8), 'TODAY'],

@@ -2,6 +2,9 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import type { SqliteDriver } from '../sqlite/driver';
 import { createSqliteDriver, type SqliteEngine } from '../sqlite/engine_driver';
 import { runStatement } from '../sqlite/engine';
+import { logger } from '../../log';
+
+const log = logger('store');
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;
 
@@ -11,7 +14,12 @@ let sqlite3Ready: Promise<Sqlite3Static> | undefined;
  * sees what the first one wrote, as a second start of the app would.
  */
 export function createMemorySqlite(files: Map<string, Database> = new Map()) {
-  sqlite3Ready ??= sqlite3InitModule();
+  sqlite3Ready ??= sqlite3InitModule().then((sqlite3) => {
+    // Its notes of a failed statement go to the app's log, not straight to the console.
+    const config = sqlite3.config as { warn: (...parts: unknown[]) => void };
+    config.warn = (...parts) => log.warn(parts.map(String).join(' '));
+    return sqlite3;
+  });
   const engine: SqliteEngine = {
     async openFile(path) {
       const sqlite3 = await sqlite3Ready!;

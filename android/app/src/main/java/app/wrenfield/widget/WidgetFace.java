@@ -77,7 +77,7 @@ public final class WidgetFace {
             long thisYear = occurrence(parts, year);
             isToday = thisYear == todayNumber;
             long next = thisYear > todayNumber ? thisYear : occurrence(parts, year + 1);
-            days = isToday ? text(keys, "today", "") : (next - todayNumber) + " " + text(keys, "daysto", "");
+            days = isToday ? text(keys, "today", "") : (next - todayNumber) + " " + daysWord(keys, next - todayNumber);
         }
         Long age = keys.integer(id + "age");
         String color = text(keys, id + "color", "");
@@ -95,6 +95,17 @@ public final class WidgetFace {
                 opacity == null ? 0 : (int) Math.max(0, Math.min(255, opacity)),
                 "true".equals(text(keys, id + "isCentered", "false")),
                 text(keys, id + "background", ""));
+    }
+
+    /**
+     * The text after the count: the singular one ("dayto") at exactly 1 when the app stored
+     * one, else the plural ("daysto"). A widget counts 1 to 366 days and in each of the app's
+     * languages only 1 of those is singular, so no plural rules are needed here; a store
+     * written before the singular text existed reads the plural.
+     */
+    private static String daysWord(Keys keys, long days) {
+        String one = text(keys, "dayto", "");
+        return days == 1 && !one.isEmpty() ? one : text(keys, "daysto", "");
     }
 
     /** The colour as Android's ARGB integer, opaque. */
