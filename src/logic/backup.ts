@@ -4,17 +4,30 @@ import type { PreferencesStore } from '../platform/preferences';
 import { StorageError } from '../platform/sqlite/driver';
 import { logger } from '../log';
 import type { BackupProblem } from './backup_format';
-import type { MergeParts } from './birthday_merge';
+import type { MergeParts, MergeProgress } from './birthday_merge';
 import { storedPictureSide } from './picture_sizes';
 import type { BirthdayDB, DataManager } from './database_repository';
 import { currentLanguage, translate } from './localization';
 import { readPreference, writePreference } from './preferences_schema';
+import { yieldToEventLoop } from './turns';
 
 /** The file formats, the merge and the readers: fetched with the first backup, restore, import or export. */
 const work = () => import('./backup_work');
 type Work = Awaited<ReturnType<typeof work>>;
 
 const log = logger('backup');
+
+/** How far a restore (`restore`) or a contacts import (`contacts`) has come. */
+export interface FileProgress {
+  work: 'restore' | 'contacts';
+  /**
+   * What it does now: reading the file (no count yet), opening its pictures, storing the
+   * birthdays, setting their reminders; `done` of `total` of those.
+   */
+  step: 'reading' | 'pictures' | 'storing' | 'reminders';
+  done: number;
+  total: number;
+}
 
 export interface BackupParts extends Omit<MergeParts, 'data'> {
   data: Pick<DataManager, 'mergeBirthdays' | 'queryAllEventsAsync'>;
@@ -71,6 +84,8 @@ export function problemMessage(problem: BackupProblem, w: Work): string {
 export class BirthdayBackup {
   /** When the last backup file was handed over (ms since the epoch); null for never. */
   lastBackupAt: number | null = null;
+  /** How far the restore or the import under way has come; null while none runs. */
+  progress: FileProgress | null = null;
 
   constructor(
     private readonly platform: Pick<Platform, 'share' | 'fileChooser' | 'preferences' | 'clock' | 'scaler' | 'screen'>,
@@ -89,6 +104,35 @@ export class BirthdayBackup {
   lastBackupText(now: Date): string {
     if (this.lastBackupAt === null) return translate('last_backup_never');
     return translate('last_backup', { when: relativeDay(new Date(this.lastBackupAt), now) });
+  }
+
+  private report(work: FileProgress['work'], step: FileProgress['step'], done = 0, total = 0): void {
+    // A new step, or a hundredth further on: the screen draws each change, and no more.
+    const was = this.progress;
+    const hundredth = (count: number) => (total > 0 ? Math.floor((100 * count) / total) : 0);
+    if (was?.work === work && was.step === step && was.total === total) {
+      if (done !== total && hundredth(done) === hundredth(was.done)) return;
+    }
+    this.progress = { work, step, done, total };
+  }
+
+  private endProgress(): void {
+    this.progress = null;
+  }
+
+  /** What a merge has done, as the progress of `work`. */
+  private mergeProgress(work: FileProgress['work']): (progress: MergeProgress) => void {
+    return ({ step, done, total }) => this.report(work, step, done, total);
+  }
+
+  /** Pictures of a file held to the app's limits, for `work`: each one's text to keep, or null where it cannot be opened. */
+  private limitPictures(w: Work, work: FileProgress['work'], texts: readonly string[]): Promise<Array<string | null>> {
+    const side = storedPictureSide(this.platform.screen.viewHeight());
+    return w.limitPictures(
+      texts,
+      (bytes) => this.platform.scaler.limit(bytes, side, w.INCOMING_PICTURE_QUALITY),
+      (done) => this.report(work, 'pictures', done, texts.length),
+    );
   }
 
   private async store(): Promise<PreferencesStore> {
@@ -167,18 +211,43 @@ export class BirthdayBackup {
       },
     );
     if (bytes === null || typeof bytes === 'string') return bytes;
-    const reading = w.readBackup(bytes);
+    try {
+      this.report('restore', 'reading');
+      // The progress is drawn before the file is read, which holds the screen for a moment.
+      await yieldToEventLoop();
+      return await this.restoreFrom(w, bytes);
+    } finally {
+      this.endProgress();
+    }
+  }
+
+  private async restoreFrom(w: Work, bytes: Uint8Array): Promise<string> {
+    const reading = await w.readOffThread('backup', bytes, () => w.readBackup(bytes));
     if (!reading.ok) return problemMessage(reading.problem, w);
     for (const { index, problem } of reading.skipped)
       log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
+    // Every picture is opened; one that cannot be makes its birthday one that could not be read.
+    const pictures = await this.limitPictures(
+      w,
+      'restore',
+      reading.birthdays.map((b) => b.picture),
+    );
+    const incoming = reading.birthdays.flatMap((b, i) =>
+      pictures[i] === null || pictures[i] === undefined ? [] : [{ title: b.name, date: b.date, image: pictures[i] }],
+    );
+    const unreadable = reading.skipped.length + reading.birthdays.length - incoming.length;
+    if (incoming.length === 0) {
+      const first = reading.skipped[0];
+      return problemMessage(
+        { kind: 'none_readable', index: first?.index ?? 0, problem: first?.problem ?? 'problem_not_picture' },
+        w,
+      );
+    }
     const wasEmpty = this.parts.events().length === 0;
     try {
-      const result = await w.mergeBirthdays(
-        this.parts,
-        reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture })),
-      );
+      const result = await w.mergeBirthdays(this.parts, incoming, this.mergeProgress('restore'));
       if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
-      const summary = w.mergeSummary({ ...result, unreadable: reading.skipped.length });
+      const summary = w.mergeSummary({ ...result, unreadable });
       return result.remindersSet ? summary : `${summary} ${translate('merge_reminders_failed')}`;
     } catch (error) {
       log.error('The restore could not be stored', error);
@@ -198,17 +267,29 @@ export class BirthdayBackup {
       message: translate('import_too_large', { mb: w.MAX_CONTACTS_BYTES / 1024 / 1024 }),
     });
     if (bytes === null || typeof bytes === 'string') return bytes;
-    const reading = w.readVCards(w.contactsText(bytes));
+    try {
+      this.report('contacts', 'reading');
+      await yieldToEventLoop();
+      return await this.importFrom(w, bytes);
+    } finally {
+      this.endProgress();
+    }
+  }
+
+  private async importFrom(w: Work, bytes: Uint8Array): Promise<string> {
+    const reading = await w.readOffThread('contacts', bytes, () => w.readVCards(w.contactsText(bytes)));
     if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');
     const side = storedPictureSide(this.platform.screen.viewHeight());
-    const contacts = await w.contactBirthdays(reading, (photo) =>
-      this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
+    const contacts = await w.contactBirthdays(
+      reading,
+      (photo) => this.platform.scaler.limit(photo, side, w.INCOMING_PICTURE_QUALITY),
+      (done, total) => this.report('contacts', 'pictures', done, total),
     );
     const wasEmpty = this.parts.events().length === 0;
     let merged = { added: 0, alreadyHere: 0, remindersSet: true };
     if (contacts.birthdays.length > 0) {
       try {
-        merged = await w.mergeBirthdays(this.parts, contacts.birthdays);
+        merged = await w.mergeBirthdays(this.parts, contacts.birthdays, this.mergeProgress('contacts'));
       } catch (error) {
         log.error('The contacts could not be stored', error);
         return translate(storageFull(error) ? 'restore_failed_storage' : 'import_failed');

@@ -11,12 +11,8 @@ export {
   readBackup,
 } from './backup_format';
 export { countText, mergeBirthdays, mergeSummary } from './birthday_merge';
-export {
-  CONTACT_PICTURE_QUALITY,
-  CONTACTS_ACCEPT,
-  contactBirthdays,
-  contactsText,
-  MAX_CONTACTS_BYTES,
-} from './contacts_import';
+export { CONTACTS_ACCEPT, contactBirthdays, contactsText, MAX_CONTACTS_BYTES } from './contacts_import';
+export { readOffThread } from './file_reading';
+export { INCOMING_PICTURE_QUALITY, limitPictures } from './incoming_pictures';
 export { readVCards } from './vcard';
 export { birthdaysCsv, SPREADSHEET_MIME_TYPE, spreadsheetFileName } from './spreadsheet_export';

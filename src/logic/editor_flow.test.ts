@@ -127,6 +127,7 @@ describe('reminder renewal at start', () => {
     // The next start finds them gone (a cleared store) and the scheduler refusing.
     for (const reminder of await platform.notifications.pending()) await platform.notifications.cancel(reminder.id);
     vi.spyOn(platform.notifications, 'schedule').mockRejectedValue(new Error('quota exceeded'));
+    vi.spyOn(platform.notifications, 'scheduleBatch').mockRejectedValue(new Error('quota exceeded'));
     const next = new EventController(platform, createRecordingNavigator());
     await next.onInit();
     await vi.waitFor(() => expect(next.notice).toBe(translate('reminders_renew_failed')));

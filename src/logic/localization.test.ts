@@ -153,6 +153,11 @@ describe('catalogue tables', () => {
       'widget_opening',
       'crop_title',
       'crop_zoom',
+      'progress_reading',
+      'progress_pictures',
+      'progress_storing',
+      'progress_reminders',
+      'progress_count',
     ]);
   });
 
@@ -377,6 +382,7 @@ describe('translate', () => {
       'missed_today',
       'missed_tomorrow',
       'missed_yesterday',
+      'progress_count',
       'rescued',
       'restore_none_readable',
       'restore_too_large',

@@ -259,6 +259,11 @@ const en = {
   widget_opening: 'Opening the widget',
   crop_title: 'Crop the picture',
   crop_zoom: 'Zoom',
+  progress_reading: 'Reading the file',
+  progress_pictures: 'Opening the pictures',
+  progress_storing: 'Storing the birthdays',
+  progress_reminders: 'Setting the reminders',
+  progress_count: '{done} of {total}',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };
 
 // Turkish: addresses the user informally (sen), like the reminder texts do.
@@ -494,6 +499,11 @@ const tr: FullMessages = {
   widget_opening: 'Widget açılıyor',
   crop_title: 'Resmi kırp',
   crop_zoom: 'Yakınlaştır',
+  progress_reading: 'Dosya okunuyor',
+  progress_pictures: 'Resimler açılıyor',
+  progress_storing: 'Doğum günleri kaydediliyor',
+  progress_reminders: 'Hatırlatıcılar kuruluyor',
+  progress_count: '{done} / {total}',
 };
 
 // Spanish: informal (tú), sentence case as usual in Spanish interfaces.
@@ -735,6 +745,11 @@ const es: FullMessages = {
   widget_opening: 'Abriendo el widget',
   crop_title: 'Recortar la imagen',
   crop_zoom: 'Zoom',
+  progress_reading: 'Leyendo el archivo',
+  progress_pictures: 'Abriendo las imágenes',
+  progress_storing: 'Guardando los cumpleaños',
+  progress_reminders: 'Programando los recordatorios',
+  progress_count: '{done} de {total}',
 };
 
 // French: formal (vous), no space before ! ? : throughout, like the reminder texts.
@@ -980,6 +995,11 @@ const fr: FullMessages = {
   widget_opening: 'Ouverture du widget',
   crop_title: "Recadrer l'image",
   crop_zoom: 'Zoom',
+  progress_reading: 'Lecture du fichier',
+  progress_pictures: 'Ouverture des images',
+  progress_storing: 'Enregistrement des anniversaires',
+  progress_reminders: 'Programmation des rappels',
+  progress_count: '{done} sur {total}',
 };
 
 // German: informal (du), like the reminder texts.
@@ -1226,6 +1246,11 @@ const de: FullMessages = {
   widget_opening: 'Das Widget wird geöffnet',
   crop_title: 'Bild zuschneiden',
   crop_zoom: 'Zoom',
+  progress_reading: 'Die Datei wird gelesen',
+  progress_pictures: 'Die Bilder werden geöffnet',
+  progress_storing: 'Die Geburtstage werden gespeichert',
+  progress_reminders: 'Die Erinnerungen werden eingerichtet',
+  progress_count: '{done} von {total}',
 };
 
 /** The catalogue: one table per language. English is the fallback language. */

@@ -553,21 +553,22 @@ describe('renewal beside the person deleting', () => {
       await platform.notifications.cancel(reminderIds(2)[5]!);
       const doomed = controller.events.find((e) => e.title === 'Doomed')!;
 
-      // The person's delete runs whole at the renewal's first step of its kind for Doomed.
-      const original = platform.notifications[op];
+      // The person's delete runs whole at the renewal's first step of its kind for Doomed
+      // (its reminders are renewed in a batch: its cancels, then its schedules).
+      const original = platform.notifications.scheduleBatch;
       let deleting: Promise<void> | undefined;
-      platform.notifications[op] = async (arg: never) => {
-        const id = typeof arg === 'number' ? arg : (arg as Reminder).id;
-        if (!deleting && Math.floor(id / 100) === 2) {
+      platform.notifications.scheduleBatch = async (batch) => {
+        const ids = op === 'cancel' ? (batch.cancel ?? []) : (batch.schedule ?? []).map((r: Reminder) => r.id);
+        if (!deleting && ids.some((id) => Math.floor(id / 100) === 2)) {
           deleting = controller.deleteEvent(doomed.id!);
           // The delete goes as far as it can before the renewal takes its next step.
           for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
         }
-        return (original as (a: never) => Promise<void>)(arg);
+        return original(batch);
       };
       await controller.renewReminders();
       await deleting;
-      platform.notifications[op] = original as never;
+      platform.notifications.scheduleBatch = original;
       expect(deleting).toBeDefined();
 
       expect(reminderIds(2).filter((id) => platform.notifications.reminders.has(id))).toEqual([]);
