@@ -18,6 +18,20 @@ export function people(count) {
 
 const pad = (value, width = 2) => String(value).padStart(width, '0');
 
+/**
+ * A JPEG's Base64 made a file of its own by a comment segment after its start marker: the
+ * same pixels, other bytes, so that no two birthdays share a picture (as a cache would).
+ */
+export function distinctPicture(base64, index) {
+  const jpeg = Buffer.from(base64, 'base64');
+  const text = Buffer.from(`picture ${index}`, 'latin1');
+  const comment = Buffer.alloc(4 + text.length);
+  comment.writeUInt16BE(0xfffe, 0);
+  comment.writeUInt16BE(2 + text.length, 2);
+  text.copy(comment, 4);
+  return Buffer.concat([jpeg.subarray(0, 2), comment, jpeg.subarray(2)]).toString('base64');
+}
+
 /** A vCard 3.0 file as phones export one; `photo(i)` gives a JPEG's Base64 or null. */
 export function contactsFile(list, photo) {
   return list

@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { securityHeaders } from '../scripts/security-headers.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { backupFile, contactsFile, expectedReminders, people } from './import-data.mjs';
+import { backupFile, contactsFile, distinctPicture, expectedReminders, people } from './import-data.mjs';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 9999);
 const PHONE = { width: 390, height: 844 };
@@ -168,8 +168,8 @@ const server = await serveStatic(dist, { headers: securityHeaders() });
 const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 const dir = mkdtempSync(join(tmpdir(), 'wrenfield-bench-'));
 try {
-  // The pictures, drawn once in a page of the app's origin: a contact's photo as phones export
-  // one (96 px), one of every ten contacts; every restored birthday with a small picture (160 px).
+  // The pictures, drawn in a page: a contact's photo as phones export one (96 px), for one of
+  // every ten contacts; every restored birthday with a small picture (160 px). No two alike.
   const scratch = await browser.newPage();
   await scratch.goto(server.url);
   const contactPhotos = await photos(scratch, 20, 96);
@@ -178,9 +178,15 @@ try {
 
   const list = people(COUNT);
   const vcf = join(dir, 'contacts.vcf');
-  writeFileSync(vcf, contactsFile(list, (i) => (i % 10 === 0 ? contactPhotos[(i / 10) % 20] : null)));
+  writeFileSync(
+    vcf,
+    contactsFile(list, (i) => (i % 10 === 0 ? distinctPicture(contactPhotos[(i / 10) % 20], i) : null)),
+  );
   const json = join(dir, 'backup.json');
-  writeFileSync(json, backupFile(list, (i) => pictures[i % 40], new Date()));
+  writeFileSync(
+    json,
+    backupFile(list, (i) => distinctPicture(pictures[i % 40], i), new Date()),
+  );
   const expected = expectedReminders(list, new Date());
 
   const results = { count: COUNT, expectedReminders: expected };

@@ -45,7 +45,9 @@ try {
         `${figures.longestTaskMs} ms`,
         figures.summary === null ? `none in ${LIMIT_MS / 1000} s` : `${figures.summaryMs} ms`,
         `${figures.storedAtSummary} of ${expected}`,
-        figures.allStoredMs === null ? `not in ${LIMIT_MS / 1000} s (${figures.mostStored})` : `${figures.allStoredMs} ms`,
+        figures.allStoredMs === null
+          ? `not in ${LIMIT_MS / 1000} s (${figures.mostStored})`
+          : `${figures.allStoredMs} ms`,
         String(figures.saves),
       ]);
       console.log(`${kind} ${count}: ${JSON.stringify(figures)}`);

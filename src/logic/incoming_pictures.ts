@@ -24,8 +24,9 @@ export async function limitPictures(
   const kept: Array<string | null> = new Array<string | null>(texts.length).fill(null);
   let next = 0;
   let done = 0;
-  const one = async (text: string): Promise<string | null> => {
-    if (text === '') return '';
+  // A picture that comes again (the built-in ones do, in a backup) is opened once.
+  const opened = new Map<string, Promise<string | null>>();
+  const open = async (text: string): Promise<string | null> => {
     try {
       const bytes = decodeBase64(text);
       const limited = await limit(bytes);
@@ -34,6 +35,12 @@ export async function limitPictures(
       log.warn('A picture from the file cannot be opened', error);
       return null;
     }
+  };
+  const one = (text: string): Promise<string | null> => {
+    if (text === '') return Promise.resolve('');
+    let result = opened.get(text);
+    if (!result) opened.set(text, (result = open(text)));
+    return result;
   };
   const worker = async () => {
     while (next < texts.length) {

@@ -214,6 +214,25 @@ describe('reminders of the controller', () => {
     }
   });
 
+  it('renews many birthdays 500 to a batch, each batch one change of the scheduler', async () => {
+    const platform = createFakePlatform({ now: new Date(2024, 5, 23, 10), preferences: { WrenfieldLanguage: 'en' } });
+    const data = new DataManager(platform);
+    // Stored by a restore cut short before any reminder was set.
+    for (let key = 0; key < 600; key++) {
+      const date = `19${50 + (key % 50)}${String(8 + (key % 5)).padStart(2, '0')}${String(1 + (key % 28)).padStart(2, '0')}`;
+      await data.insert(new BirthdayDB({ title: `Guest ${key}`, date, image: '', notificationKey: key }));
+    }
+    const controller = new EventController(platform, createRecordingNavigator());
+    await controller.onInit();
+    // Start-up renews them once the list's first pictures are in.
+    await vi.waitFor(() => expect(platform.notifications.reminders.size).toBe(3600));
+    expect(platform.notifications.batches).toEqual([
+      { cancel: 3000, schedule: 3000 },
+      { cancel: 600, schedule: 600 },
+    ]);
+    expect(platform.notifications.reminders.size).toBe(3600);
+  });
+
   it('renews, at start, the reminders of birthdays saved more than two years ago and no others', async () => {
     const platform = createFakePlatform({ now: new Date(2022, 0, 10, 12), preferences: { WrenfieldLanguage: 'en' } });
     const first = new EventController(platform, createRecordingNavigator());
@@ -490,6 +509,64 @@ describe('the browser scheduler', () => {
     timers.at(-1)!.run();
     await settle();
     expect(shown).toEqual([]);
+  });
+
+  it('takes a batch as one change: cancels, then schedules, one timer for all, answered once all is stored', async () => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const store = memoryReminders();
+    const writes: number[] = [];
+    const slow = {
+      ...store,
+      apply: async (change: Parameters<typeof store.apply>[0]) => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        writes.push(change.put.length + change.remove.length);
+        return store.apply(change);
+      },
+    };
+    const { s, timers, deliver } = scheduler(now, 'granted', slow);
+    deliver();
+    await s.schedule(reminder(7, new Date(2024, 6, 4, 9)));
+    await settle();
+    const armed = timers.length;
+    const many = Array.from({ length: 1500 }, (_, i) => reminder(100 + i, new Date(2024, 6, 5 + (i % 20), 9)));
+
+    await s.scheduleBatch({
+      cancel: [7, 999],
+      schedule: [...many, reminder(8, new Date(2024, 6, 3, 9))], // the last one is past: dropped
+    });
+
+    // Stored when it answers: in a few transactions, not one a reminder.
+    expect(store.entries.size).toBe(1500);
+    expect(store.entries.has(7)).toBe(false);
+    expect(writes.reduce((a, b) => a + b, 0)).toBe(1501);
+    expect(writes.length).toBeLessThanOrEqual(5);
+    // One look for the soonest, and the timer set once, for the soonest of the batch.
+    expect(timers.length).toBe(armed + 1);
+    expect(timers.at(-1)!.at).toBe(new Date(2024, 6, 5, 9).getTime());
+    expect((await s.pending()).length).toBe(1500);
+  });
+
+  it.each<[string, (s: ReturnType<typeof scheduler>['s']) => Promise<void>, string]>([
+    ['the soonest cancelled', (s) => s.cancel(1), '10:00'],
+    ['the soonest moved past the others', (s) => s.schedule(reminder(1, new Date(2024, 6, 4, 12))), '10:00'],
+    ['a later one moved to the front', (s) => s.schedule(reminder(3, new Date(2024, 6, 4, 8, 30))), '08:30'],
+    ['a batch cancelling the two soonest', (s) => s.scheduleBatch({ cancel: [1, 2] }), '11:00'],
+    ['every one cancelled', (s) => s.scheduleBatch({ cancel: [1, 2, 3] }), 'none'],
+  ])('keeps its timer at the soonest reminder: %s', async (_, change, expected) => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const { s, timers, deliver } = scheduler(now);
+    deliver();
+    await s.scheduleBatch({
+      schedule: [9, 10, 11].map((hour, i) => reminder(i + 1, new Date(2024, 6, 4, hour))),
+    });
+    expect(timers.at(-1)!.at).toBe(new Date(2024, 6, 4, 9).getTime());
+    const before = timers.length;
+    await change(s);
+    // A timer once set is cleared (not run) when the soonest changes; none is set when nothing waits.
+    const last = timers.length > before ? new Date(timers.at(-1)!.at) : null;
+    expect(
+      last ? `${String(last.getHours()).padStart(2, '0')}:${String(last.getMinutes()).padStart(2, '0')}` : 'none',
+    ).toBe(expected);
   });
 
   describe('when the time zone or the clock changes under it', () => {
