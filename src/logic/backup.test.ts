@@ -591,7 +591,7 @@ describe('large restores and imports', () => {
       'none',
     ]);
     const counts = (step: string) =>
-      seen.filter((text) => text.startsWith(`restore ${step} `)).map((t) => t.split(' ')[2]);
+      seen.filter((text) => text.startsWith(`restore ${step} `)).map((t) => t.split(' ')[2] ?? '');
     expect(counts('storing').at(-1)).toBe('1200/1200');
     expect(counts('reminders')).toEqual(['0/1200', '500/1200', '1000/1200', '1200/1200']);
     // Each step counts up, a hundredth at a time at the most often.
