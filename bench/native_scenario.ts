@@ -18,6 +18,23 @@ import {
 import { createNativeSqlite } from '../src/platform/native/sqlite';
 import { systemClock } from '../src/platform/clock';
 
+/**
+ * A plugin whose every call is answered a task later, as the shell's bridge answers: the
+ * doubles answer at once, in the same task, which would join work that a phone splits.
+ */
+function bridged<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get(target, name, receiver) {
+      const value = Reflect.get(target, name, receiver) as unknown;
+      if (typeof value !== 'function' || name === 'addListener' || name === 'then') return value;
+      return async (...args: unknown[]) => {
+        await new Promise((resolve) => setImmediate(resolve));
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+}
+
 export interface NativeFigures {
   summary: string | null;
   /** From the pick to the summary. */
@@ -44,7 +61,7 @@ export async function measureNative(
   expected: number,
   limitMs: number,
 ): Promise<NativeFigures> {
-  const filesystem = asPlugin.filesystem(new FilesystemDouble());
+  const filesystem = bridged(asPlugin.filesystem(new FilesystemDouble()));
   const phone = new LocalNotificationsDouble(500);
   const saves: Array<{ at: number; kept: number }> = [];
   const fileList = createFileReminderList(filesystem);
@@ -60,9 +77,9 @@ export async function measureNative(
     ...createFakePlatform({ now: new Date(), preferences: { WrenfieldLanguage: 'en' } }),
     clock: systemClock,
     files: createNativeFiles(filesystem),
-    sqlite: createNativeSqlite({ sqlite: asPlugin.sqlite(new SqliteDouble()), filesystem, os: 'android' }),
+    sqlite: createNativeSqlite({ sqlite: bridged(asPlugin.sqlite(new SqliteDouble())), filesystem, os: 'android' }),
     notifications: createNativeScheduler({
-      notifications: asPlugin.localNotifications(phone),
+      notifications: bridged(asPlugin.localNotifications(phone)),
       app: asPlugin.app(new AppDouble()),
       list,
       os: 'android',

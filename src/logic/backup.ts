@@ -222,7 +222,10 @@ export class BirthdayBackup {
   }
 
   private async restoreFrom(w: Work, bytes: Uint8Array): Promise<string> {
-    const reading = await w.readOffThread('backup', bytes, () => w.readBackup(bytes));
+    const reading = await w
+      .readOffThread('backup', bytes, () => w.readBackup(bytes))
+      .catch((error: unknown) => log.error('The backup could not be read', error));
+    if (!reading) return translate('restore_unreadable_file');
     if (!reading.ok) return problemMessage(reading.problem, w);
     for (const { index, problem } of reading.skipped)
       log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
@@ -277,7 +280,10 @@ export class BirthdayBackup {
   }
 
   private async importFrom(w: Work, bytes: Uint8Array): Promise<string> {
-    const reading = await w.readOffThread('contacts', bytes, () => w.readVCards(w.contactsText(bytes)));
+    const reading = await w
+      .readOffThread('contacts', bytes, () => w.readVCards(w.contactsText(bytes)))
+      .catch((error: unknown) => log.error('The contacts file could not be read', error));
+    if (!reading) return translate('restore_unreadable_file');
     if (reading.contacts.length === 0 && reading.unreadable === 0) return translate('import_not_contacts');
     const side = storedPictureSide(this.platform.screen.viewHeight());
     const contacts = await w.contactBirthdays(

@@ -1,15 +1,20 @@
-import { logger } from '../log';
 import type { BackupReading } from './backup_format';
 import type { VCardReading } from './vcard';
-
-const log = logger('files');
 
 export interface FileReadingRequest {
   kind: 'backup' | 'contacts';
   bytes: Uint8Array;
 }
 
-export type FileReadingResponse = { ok: true; reading: BackupReading | VCardReading } | { ok: false; message: string };
+/**
+ * What the reading worker answers: the reading's long list (the birthdays of a backup, the
+ * contacts of a file) in parts, then the reading itself without them; or why it failed.
+ */
+export type FileReadingMessage =
+  { part: unknown[] } | { ok: true; reading: BackupReading | VCardReading } | { ok: false; message: string };
+
+/** Entries in one part of a reading: a few megabytes at the most, taken in at once. */
+export const READING_PART = 500;
 
 interface Readings {
   backup: BackupReading;
@@ -18,42 +23,47 @@ interface Readings {
 
 /**
  * A chosen file's bytes read as a backup or as contacts, in a worker of its own, so that the
- * screen goes on drawing meanwhile; `here` reads them on this thread where no worker can run
- * (tests, a browser without module workers) or one fails to start. A worker is made for each
- * file and ended after it: files are read seldom.
+ * screen goes on drawing meanwhile; `here` reads them on this thread where no worker can be
+ * made (tests, a browser without module workers). The bytes are handed over to the worker,
+ * not copied: once it has them they are gone from here. A worker is made for each file and
+ * ended after it, as files are read seldom.
  */
 export function readOffThread<Kind extends keyof Readings>(
   kind: Kind,
   bytes: Uint8Array,
   here: () => Readings[Kind],
 ): Promise<Readings[Kind]> {
-  if (typeof Worker === 'undefined') return Promise.resolve().then(here);
+  let worker: Worker;
+  try {
+    if (typeof Worker === 'undefined') throw new Error('no workers here');
+    worker = new Worker(new URL('./file_reading.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return Promise.resolve().then(here);
+  }
   return new Promise((resolve, reject) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./file_reading.worker.ts', import.meta.url), { type: 'module' });
-    } catch (error) {
-      log.warn('The file is read on the page: no worker could be made', error);
-      resolve(here());
-      return;
-    }
-    worker.onmessage = (event: MessageEvent<FileReadingResponse>) => {
+    const parts: unknown[][] = [];
+    worker.onmessage = (event: MessageEvent<FileReadingMessage>) => {
+      const message = event.data;
+      if ('part' in message) {
+        parts.push(message.part);
+        return;
+      }
       worker.terminate();
-      const response = event.data;
-      if (response.ok) resolve(response.reading as Readings[Kind]);
-      else reject(new Error(response.message));
+      if (!message.ok) {
+        reject(new Error(message.message));
+        return;
+      }
+      const { reading } = message;
+      const whole = parts.flat();
+      if ('birthdays' in reading) reading.birthdays = whole as typeof reading.birthdays;
+      else if ('contacts' in reading) reading.contacts = whole as typeof reading.contacts;
+      resolve(reading as Readings[Kind]);
     };
     worker.onerror = (event) => {
       event.preventDefault();
       worker.terminate();
-      log.warn('The file is read on the page: its worker failed', event.message);
-      try {
-        resolve(here());
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
+      reject(new Error(`The file could not be read: ${event.message}`));
     };
-    // A copy goes to the worker: these bytes are read here if it fails.
-    worker.postMessage({ kind, bytes } satisfies FileReadingRequest);
+    worker.postMessage({ kind, bytes } satisfies FileReadingRequest, [bytes.buffer]);
   });
 }
