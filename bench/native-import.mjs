@@ -1,6 +1,7 @@
-// `npm run bench:native-import`: the same import and restore as bench/import-restore.mjs, in
+// `npm run bench:native`: the same import and restore as bench/import-restore.mjs, in
 // the phone shells' adapters over the repository's plugin doubles (the local-notifications
-// plugin, the file system, SQLite), in Node. For each: the longest the event loop was held,
+// plugin, the file system, SQLite; each call answered a task later, as the shell's bridge
+// answers), in Node. For each: the longest the event loop was held,
 // the time to the summary, the reminders saved by then, the time until the saved reminder
 // list holds every one, and how often the list was written whole. Prints the figures and
 // writes them to bench/native-import.json.

@@ -213,7 +213,7 @@ export class BirthdayBackup {
     if (bytes === null || typeof bytes === 'string') return bytes;
     try {
       this.report('restore', 'reading');
-      // The progress is drawn before the file is read, which holds the screen for a moment.
+      // The progress is on the screen before the reading starts.
       await yieldToEventLoop();
       return await this.restoreFrom(w, bytes);
     } finally {
@@ -235,9 +235,10 @@ export class BirthdayBackup {
       'restore',
       reading.birthdays.map((b) => b.picture),
     );
-    const incoming = reading.birthdays.flatMap((b, i) =>
-      pictures[i] === null || pictures[i] === undefined ? [] : [{ title: b.name, date: b.date, image: pictures[i] }],
-    );
+    const incoming = reading.birthdays.flatMap((b, i) => {
+      const image = pictures[i] ?? null;
+      return image === null ? [] : [{ title: b.name, date: b.date, image }];
+    });
     const unreadable = reading.skipped.length + reading.birthdays.length - incoming.length;
     if (incoming.length === 0) {
       const first = reading.skipped[0];
