@@ -12,6 +12,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { format, resolveConfig } from 'prettier';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { securityHeaders } from '../scripts/security-headers.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -192,7 +193,9 @@ try {
   const results = { count: COUNT, expectedReminders: expected };
   results.contacts = await measure(browser, server.url, 'Import Contacts', vcf, expected);
   results.restore = await measure(browser, server.url, 'Restore Birthdays', json, expected);
-  writeFileSync('bench/import-restore.json', `${JSON.stringify(results, null, 2)}\n`);
+  // As the repository's formatting has it, so that a written result passes the lint.
+  const options = { ...(await resolveConfig('bench/import-restore.json')), filepath: 'bench/import-restore.json' };
+  writeFileSync('bench/import-restore.json', await format(JSON.stringify(results), options));
 
   const rows = [['', 'longest task', 'tasks > 200 ms', 'to the summary', 'stored at summary', 'all stored']];
   for (const [label, r] of [

@@ -10,6 +10,7 @@
 // (contacts, restore; by default both); BENCH_LIMIT_S the most seconds one run may take
 // (by default 600; a run cut short goes on beside the next, so give one kind a run of its own).
 import { writeFileSync } from 'node:fs';
+import { format, resolveConfig } from 'prettier';
 import { createServer, createServerModuleRunner } from 'vite';
 import { backupFile, contactsFile, expectedReminders, people } from './import-data.mjs';
 
@@ -54,7 +55,9 @@ try {
       console.log(`${kind} ${count}: ${JSON.stringify(figures)}`);
     }
   }
-  writeFileSync('bench/native-import.json', `${JSON.stringify(results, null, 2)}\n`);
+  // As the repository's formatting has it, so that a written result passes the lint.
+  const options = { ...(await resolveConfig('bench/native-import.json')), filepath: 'bench/native-import.json' };
+  writeFileSync('bench/native-import.json', await format(JSON.stringify(results), options));
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  │  '));
   console.log('\nwritten: bench/native-import.json');

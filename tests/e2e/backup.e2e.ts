@@ -446,7 +446,7 @@ describe('large files and their pictures', () => {
       expect(await page.getByRole('button', { name: entry }).getAttribute('aria-busy')).toBe('true');
       expect(await page.getByText(/ added/).count()).toBe(0);
       await page.waitForTimeout(400); // the bar has moved to its place
-    if (SCREENS) await page.screenshot({ path: `docs/screens/restore-progress-${language}.png` });
+      if (SCREENS) await page.screenshot({ path: `docs/screens/restore-progress-${language}.png` });
     },
   );
 });
