@@ -439,8 +439,12 @@ describe('large files and their pictures', () => {
       await page.waitForFunction(() => window.wrenfieldFault?.reached === true);
 
       const bar = page.getByRole('progressbar', { name: step });
-      await expect.poll(() => bar.getAttribute('aria-valuetext')).toBe(count);
-      expect(await bar.getAttribute('aria-valuenow')).toBe('0.4');
+      // The bar draws its value in a frame of its own, after the count is set.
+      await expect
+        .poll(async () => [await bar.getAttribute('aria-valuetext'), await bar.getAttribute('aria-valuenow')], {
+          timeout: 10_000,
+        })
+        .toEqual([count, '0.4']);
       await page.getByTestId('file-progress').getByText(count).waitFor();
       // The entry itself says it is busy; no summary is shown while the work goes on.
       expect(await page.getByRole('button', { name: entry }).getAttribute('aria-busy')).toBe('true');
