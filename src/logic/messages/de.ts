@@ -257,4 +257,9 @@ export const de: FullMessages = {
   exact_alarms_allow: 'ERLAUBEN',
   storage_window_only:
     'Dieser Browser lässt Wrenfield nichts auf diesem Gerät speichern, wie in einem privaten Fenster: Die Geburtstage, die du hier hinzufügst, sind weg, sobald dieses Fenster geschlossen wird. Sichere sie, um sie zu behalten.',
+  progress_reading: 'Die Datei wird gelesen',
+  progress_pictures: 'Die Bilder werden geöffnet',
+  progress_storing: 'Die Geburtstage werden gespeichert',
+  progress_reminders: 'Die Erinnerungen werden eingerichtet',
+  progress_count: '{done} von {total}',
 };

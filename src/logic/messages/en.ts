@@ -244,4 +244,9 @@ export const en = {
   exact_alarms_allow: 'ALLOW',
   storage_window_only:
     'This browser lets Wrenfield keep nothing on this device, as in a private window: the birthdays you add here are gone once this window closes. Back them up to keep them.',
+  progress_reading: 'Reading the file',
+  progress_pictures: 'Opening the pictures',
+  progress_storing: 'Storing the birthdays',
+  progress_reminders: 'Setting the reminders',
+  progress_count: '{done} of {total}',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

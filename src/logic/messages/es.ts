@@ -252,4 +252,9 @@ export const es: FullMessages = {
   exact_alarms_allow: 'PERMITIR',
   storage_window_only:
     'Este navegador no deja que Wrenfield guarde nada en este dispositivo, como en una ventana privada: los cumpleaños que añadas aquí se perderán al cerrar esta ventana. Haz una copia de seguridad para conservarlos.',
+  progress_reading: 'Leyendo el archivo',
+  progress_pictures: 'Abriendo las imágenes',
+  progress_storing: 'Guardando los cumpleaños',
+  progress_reminders: 'Programando los recordatorios',
+  progress_count: '{done} de {total}',
 };

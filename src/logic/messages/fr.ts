@@ -256,4 +256,9 @@ export const fr: FullMessages = {
   exact_alarms_allow: 'AUTORISER',
   storage_window_only:
     'Ce navigateur ne laisse Wrenfield rien garder sur cet appareil, comme dans une fenêtre privée : les anniversaires ajoutés ici disparaîtront à la fermeture de cette fenêtre. Sauvegardez-les pour les garder.',
+  progress_reading: 'Lecture du fichier',
+  progress_pictures: 'Ouverture des images',
+  progress_storing: 'Enregistrement des anniversaires',
+  progress_reminders: 'Programmation des rappels',
+  progress_count: '{done} sur {total}',
 };

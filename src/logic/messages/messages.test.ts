@@ -163,6 +163,11 @@ describe('catalogue tables', () => {
       'exact_alarms_off',
       'exact_alarms_allow',
       'storage_window_only',
+      'progress_reading',
+      'progress_pictures',
+      'progress_storing',
+      'progress_reminders',
+      'progress_count',
     ]);
   });
 
@@ -391,6 +396,7 @@ describe('translate', () => {
       'missed_today',
       'missed_tomorrow',
       'missed_yesterday',
+      'progress_count',
       'rescued',
       'restore_none_readable',
       'restore_too_large',

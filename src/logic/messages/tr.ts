@@ -246,4 +246,9 @@ export const tr: FullMessages = {
   exact_alarms_allow: 'İZİN VER',
   storage_window_only:
     "Bu tarayıcı, gizli pencerede olduğu gibi, Wrenfield'ın bu cihazda hiçbir şey saklamasına izin vermiyor: burada eklediğin doğum günleri bu pencere kapanınca silinir. Saklamak için onları yedekle.",
+  progress_reading: 'Dosya okunuyor',
+  progress_pictures: 'Resimler açılıyor',
+  progress_storing: 'Doğum günleri kaydediliyor',
+  progress_reminders: 'Hatırlatıcılar kuruluyor',
+  progress_count: '{done} / {total}',
 };
