@@ -47,6 +47,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-bench',
       'dist-bench-e2e',
+      'dist-bench-import',
       'node_modules',
       '.scratch',
       'public',

@@ -59,6 +59,12 @@ export interface PendingReminder {
   at: number;
 }
 
+/** Reminders to cancel and to schedule, as one change. */
+export interface ReminderBatch {
+  cancel?: readonly number[];
+  schedule?: readonly Reminder[];
+}
+
 export interface NotificationScheduler {
   initialize(defaultIcon: string, channels: NotificationChannel[]): Promise<void>;
   /** The time zone the calendar triggers are read in. */
@@ -68,6 +74,12 @@ export interface NotificationScheduler {
   schedule(reminder: Reminder): Promise<void>;
   /** Cancelling an id with nothing pending does nothing. */
   cancel(id: number): Promise<void>;
+  /**
+   * Many changes as one: the `cancel` ids cancelled, then the `schedule` reminders scheduled,
+   * as `cancel` and `schedule` one by one would, with the scheduler brought in line once for
+   * all of them. Resolves once every change is kept where the next start finds it.
+   */
+  scheduleBatch(batch: ReminderBatch): Promise<void>;
   /** What is still to be shown. */
   pending(): Promise<PendingReminder[]>;
   /** Whether reminders show with the app closed too; the help screen says what the browser gives. */

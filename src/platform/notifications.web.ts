@@ -1,3 +1,4 @@
+import FlatQueue from 'flatqueue';
 import { logger } from '../log';
 import {
   isDue,
@@ -6,7 +7,7 @@ import {
   type ReminderStore,
   type StoredReminder,
 } from './reminder_store.web';
-import { momentOf, type PendingReminder, type NotificationScheduler } from './notifications';
+import { momentOf, type PendingReminder, type NotificationScheduler, type Reminder } from './notifications';
 
 const log = logger('reminders');
 
@@ -15,6 +16,9 @@ export interface Shower {
   requestPermission(): Promise<NotificationPermission>;
   show(reminder: PendingReminder): Promise<void>;
 }
+
+/** How many reminders one transaction of a batch writes: a few tens of milliseconds of the page's time. */
+const BATCH_WRITE = 400;
 
 const toPending = ({ id, title, body, at }: StoredReminder): PendingReminder => ({ id, title, body, at });
 
@@ -69,14 +73,54 @@ export function createBrowserScheduler(options: {
   const writeBehind = (operation: () => Promise<void>) => {
     io = io.then(operation).catch((error: unknown) => log.error('Could not keep a reminder', error));
   };
-  // Read once; every change this window makes is written through to the store entry by entry.
+  // Read once; every change this window makes is written through to the store.
   let cache: Map<number, StoredReminder> | undefined;
   let loading: Promise<Map<number, StoredReminder>> | undefined;
+  /**
+   * The pending reminders by their moments, soonest first, so that the next one is found
+   * without a look at every other. An entry whose reminder was cancelled, shown or moved
+   * since it was added is passed over (and dropped) when it comes to the front.
+   */
+  const soonest = new FlatQueue<number>();
+  const track = (reminder: StoredReminder) => soonest.push(reminder.id, reminder.at);
+  const retrack = (pending: Map<number, StoredReminder>) => {
+    soonest.clear();
+    for (const reminder of pending.values()) track(reminder);
+  };
   const all = async () =>
     cache ??
     (await (loading ??= inTurn(() => store.load())
-      .then((list) => (cache = new Map(list.map((r) => [r.id, r]))))
+      .then((list) => {
+        cache = new Map(list.map((r) => [r.id, r]));
+        retrack(cache);
+        return cache;
+      })
       .finally(() => (loading = undefined))));
+  /** The soonest pending moment; infinity when none is pending. */
+  const nextMoment = (pending: Map<number, StoredReminder>) => {
+    // Entries passed over pile up when reminders are moved again and again: start afresh then.
+    if (soonest.length > 2 * pending.size + 1024) retrack(pending);
+    for (let id = soonest.peek(); id !== undefined; id = soonest.peek()) {
+      const at = soonest.peekValue()!;
+      if (pending.get(id)?.at === at) return at;
+      soonest.pop();
+    }
+    return Number.POSITIVE_INFINITY;
+  };
+  /** As the scheduler keeps a reminder handed to it at `moment`. */
+  const storedOf = (reminder: Reminder, moment: number): StoredReminder => {
+    const { year, month, day, hour, minute, second } = reminder.trigger;
+    const local = { year, month, day, hour, minute, second };
+    return {
+      id: reminder.id,
+      title: reminder.title,
+      body: reminder.body,
+      channelKey: reminder.channelKey,
+      at: momentOf(local),
+      local,
+      scheduledAt: moment,
+    };
+  };
   // Deliveries and re-plans run one after another.
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (step: () => Promise<void>) => {
@@ -105,8 +149,7 @@ export function createBrowserScheduler(options: {
 
   const arm = (pending: Map<number, StoredReminder>, again = false) => {
     if (!delivering) return;
-    let next = Number.POSITIVE_INFINITY;
-    for (const reminder of pending.values()) next = Math.min(next, reminder.at);
+    const next = nextMoment(pending);
     if (next === armedFor && timer !== undefined && !again) return;
     if (timer !== undefined) clearTimer(timer);
     timer = undefined;
@@ -132,6 +175,7 @@ export function createBrowserScheduler(options: {
       const at = momentOf(reminder.local);
       if (at === reminder.at) continue;
       reminder.at = at;
+      track(reminder);
       writeBehind(() => store.put(reminder));
     }
     await deliverDue(false);
@@ -159,22 +203,12 @@ export function createBrowserScheduler(options: {
       (options.watch ?? watchClockAndZone)(() => enqueue(replan));
     },
     async schedule(reminder) {
-      const { year, month, day, hour, minute, second } = reminder.trigger;
-      const local = { year, month, day, hour, minute, second };
-      const at = momentOf(local);
       const pending = await all();
+      const stored = storedOf(reminder, now());
       // A moment already past is accepted and dropped: reminders are for what is still ahead.
-      if (at > now()) {
-        const stored: StoredReminder = {
-          id: reminder.id,
-          title: reminder.title,
-          body: reminder.body,
-          channelKey: reminder.channelKey,
-          at,
-          local,
-          scheduledAt: now(),
-        };
+      if (stored.at > now()) {
         pending.set(reminder.id, stored);
+        track(stored);
         writeBehind(() => store.put(stored));
       } else if (pending.delete(reminder.id)) {
         writeBehind(() => store.remove(reminder.id));
@@ -185,6 +219,42 @@ export function createBrowserScheduler(options: {
       const pending = await all();
       if (pending.delete(id)) writeBehind(() => store.remove(id));
       arm(pending);
+    },
+    async scheduleBatch({ cancel = [], schedule = [] }) {
+      const pending = await all();
+      // Each id touched, and whether the store held it before: only those are written.
+      const touched = new Map<number, boolean>();
+      const touch = (id: number) => {
+        if (!touched.has(id)) touched.set(id, pending.has(id));
+      };
+      for (const id of cancel) {
+        touch(id);
+        pending.delete(id);
+      }
+      const moment = now();
+      for (const reminder of schedule) {
+        touch(reminder.id);
+        const stored = storedOf(reminder, moment);
+        if (stored.at > moment) {
+          pending.set(reminder.id, stored);
+          track(stored);
+        } else pending.delete(reminder.id);
+      }
+      arm(pending);
+      const put: StoredReminder[] = [];
+      const remove: number[] = [];
+      for (const [id, held] of touched) {
+        const stored = pending.get(id);
+        if (stored) put.push(stored);
+        else if (held) remove.push(id);
+      }
+      // In parts, each a transaction of its own: the page draws and takes taps between them.
+      await inTurn(async () => {
+        for (let i = 0; i < remove.length; i += BATCH_WRITE)
+          await store.apply({ put: [], remove: remove.slice(i, i + BATCH_WRITE) });
+        for (let i = 0; i < put.length; i += BATCH_WRITE)
+          await store.apply({ put: put.slice(i, i + BATCH_WRITE), remove: [] });
+      });
     },
     pending: async () => [...(await all()).values()].map(toPending),
     dispose() {

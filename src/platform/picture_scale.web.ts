@@ -37,9 +37,9 @@ export function fittedSize(width: number, height: number, side: number): { width
 /** The browser's scaler: decoded off the main thread where the browser can, drawn on a canvas. */
 export function createBrowserPictureScaler(): PictureScaler {
   return {
-    async fitWithin(bytes, side, quality, options) {
+    async fitWithin(bytes, side, quality) {
       const header = pictureSize(bytes);
-      if (header && header.width <= side && header.height <= side && !options?.decode) return bytes;
+      if (header && header.width <= side && header.height <= side) return bytes;
       let bitmap: ImageBitmap;
       try {
         bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
@@ -57,5 +57,7 @@ export function createBrowserPictureScaler(): PictureScaler {
         bitmap.close();
       }
     },
+    // Made only for pictures from files: in a chunk of its own, fetched with the first.
+    limit: async (bytes, side, quality) => (await import('./picture_limit.web')).limitPicture(bytes, side, quality),
   };
 }

@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
 import { type LocalMoment, momentOf } from './notifications';
 
 /**
@@ -20,11 +20,19 @@ export interface StoredReminder {
   scheduledAt: number;
 }
 
+/** Entries to store and ids to take out, written together. */
+export interface ReminderChange {
+  put: readonly StoredReminder[];
+  remove: readonly number[];
+}
+
 /** Durable storage of pending reminders, one entry per id. */
 export interface ReminderStore {
   load(): Promise<StoredReminder[]>;
   put(reminder: StoredReminder): Promise<void>;
   remove(id: number): Promise<void>;
+  /** Many changes in one transaction: the `remove` ids taken out, then the `put` entries stored. */
+  apply(change: ReminderChange): Promise<void>;
   /** Takes out, at once, every entry `isDue` picks, and gives them back. */
   takeDue(isDue: (reminder: StoredReminder) => boolean): Promise<StoredReminder[]>;
 }
@@ -122,6 +130,15 @@ export function indexedDbReminders(legacy?: Storage): ReminderStore {
     },
     async remove(id) {
       await (await db()).delete(REMINDERS, id);
+    },
+    async apply({ put, remove }) {
+      const tx = (await db()).transaction(REMINDERS, 'readwrite');
+      // The requests as they are, not each behind a promise of its own (thousands at a time):
+      // one that fails fails the transaction, and `done` with it.
+      const raw = unwrap(tx.store);
+      for (const id of remove) raw.delete(id);
+      for (const reminder of put) raw.put(reminder);
+      await tx.done;
     },
     async takeDue(pick) {
       const tx = (await db()).transaction(REMINDERS, 'readwrite');

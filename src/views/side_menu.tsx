@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonContent, IonMenu, IonSpinner } from '../components/ionic/menu';
+import { IonContent, IonMenu, IonProgressBar, IonSpinner } from '../components/ionic/menu';
 import { IonAlert, IonModal } from '../components/ionic/lazy_overlays';
 import {
   calendarOutline,
@@ -11,14 +11,14 @@ import {
   peopleOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { canRefocus, deepActiveElement, focusIfLost } from '../components/focus';
 import { nameDialog } from '../components/dialogName';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
 import type { AppLinks } from '../logic/shell/app_links';
-import type { BirthdayBackup } from '../logic/backup/backup';
-import { translate, type LanguageCode } from '../logic/messages';
+import type { BirthdayBackup, FileProgress } from '../logic/backup/backup';
+import { currentLanguage, translate, type LanguageCode } from '../logic/messages';
 import { outcomeMessage, type Outcome } from '../logic/shell/outcomes';
 import './side_menu.css';
 
@@ -34,6 +34,54 @@ export const LANGUAGES: ReadonlyArray<{ name: string; code: LanguageCode }> = [
 /** Under "Back Up Birthdays": when the last backup was made, redrawn when a new one is. */
 const LastBackup = observer(function LastBackup({ backup, now }: { backup: BirthdayBackup; now: () => Date }) {
   return <span className="side-menu-detail">{backup.lastBackupText(now())}</span>;
+});
+
+const STEP_TEXT = {
+  reading: 'progress_reading',
+  pictures: 'progress_pictures',
+  storing: 'progress_storing',
+  reminders: 'progress_reminders',
+} as const satisfies Record<FileProgress['step'], string>;
+
+/** Numbers as the language writes them (1,234 or 1.234), one formatter per language: making one takes a while. */
+const numberFormats = new Map<LanguageCode, Intl.NumberFormat>();
+function formatNumber(value: number): string {
+  const language = currentLanguage();
+  let format = numberFormats.get(language);
+  if (!format) numberFormats.set(language, (format = new Intl.NumberFormat(language)));
+  return format.format(value);
+}
+
+/** What a restore or an import under way has done: "Storing the birthdays", a bar, "1,234 of 9,999". */
+const FileProgressRow = observer(function FileProgressRow({
+  backup,
+  work,
+}: {
+  backup: BirthdayBackup;
+  work: FileProgress['work'];
+}) {
+  const progress = backup.progress;
+  if (progress?.work !== work) return null;
+  const step = translate(STEP_TEXT[progress.step]);
+  const counted = progress.total > 0;
+  const count = counted
+    ? translate('progress_count', { done: formatNumber(progress.done), total: formatNumber(progress.total) })
+    : '';
+  return (
+    <div className="side-menu-progress" data-testid="file-progress">
+      <IonProgressBar
+        className="side-menu-progress-bar"
+        type={counted ? 'determinate' : 'indeterminate'}
+        value={counted ? progress.done / progress.total : 0}
+        aria-label={step}
+        aria-valuetext={counted ? count : undefined}
+      />
+      <span className="side-menu-progress-text" aria-hidden="true">
+        <span>{step}</span>
+        <span>{count}</span>
+      </span>
+    </div>
+  );
 });
 
 /**
@@ -189,7 +237,7 @@ export function SideMenu({
             {entries.map((entry) => {
               const name = 'name' in entry ? entry.name : undefined;
               const busy = name !== undefined && running === name;
-              return (
+              const button = (
                 <button
                   type="button"
                   className="side-menu-entry"
@@ -206,6 +254,15 @@ export function SideMenu({
                     {'detail' in entry ? entry.detail : null}
                   </span>
                 </button>
+              );
+              // Below the entry, outside its button (whose content is read as its name alone).
+              return name === 'restore' || name === 'contacts' ? (
+                <Fragment key={entry.label}>
+                  {button}
+                  <FileProgressRow backup={backup} work={name} />
+                </Fragment>
+              ) : (
+                button
               );
             })}
           </div>

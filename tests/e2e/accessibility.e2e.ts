@@ -244,6 +244,29 @@ export const SCREENS: ScreenRow[] = [
       return page;
     },
   },
+  {
+    name: 'restore under way, its progress under the entry',
+    open: async () => {
+      const page = await home([]);
+      await openSideMenu(page);
+      const file = JSON.stringify({
+        format: 'wrenfield-backup',
+        version: 1,
+        created: new Date(NOW).toISOString(),
+        count: 300,
+        birthdays: Array.from({ length: 300 }, (_, i) => ({ name: `Guest ${i}`, date: '19900705', picture: '' })),
+      });
+      // Held at its 201st birthday, to be looked at there.
+      await page.evaluate(() => (window.wrenfieldFault = { op: 'insert', skip: 200 }));
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Restore Birthdays' }).tap(),
+      ]);
+      await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+      await page.getByRole('progressbar', { name: 'Storing the birthdays' }).waitFor();
+      return page;
+    },
+  },
   { name: 'widget screen', open: () => widgetScreen([ANNA]) },
   {
     name: 'widget screen, a birthday chosen',

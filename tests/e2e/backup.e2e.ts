@@ -10,6 +10,7 @@ import {
   jpegPicture,
   loadApp,
   openSeedPage,
+  pngPhoto,
   phoneWith,
   seed,
   storedReminders,
@@ -321,6 +322,124 @@ describe('the spreadsheet and the contacts', () => {
     ]);
     expect(errors).toEqual([]);
   });
+});
+
+describe('large files and their pictures', () => {
+  /** The pixel size and byte length of a stored picture, decoded in the page. */
+  async function pictureOf(page: Page, base64: string): Promise<{ width: number; height: number; bytes: number }> {
+    return page.evaluate(async (text) => {
+      const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      return { width: bitmap.width, height: bitmap.height, bytes: bytes.length };
+    }, base64);
+  }
+
+  /** A picture's Base64 with `extra` bytes after its end: it decodes as before, at many times the size. */
+  const padded = (base64: string, extra: number) =>
+    Buffer.concat([Buffer.from(base64, 'base64'), Buffer.alloc(extra)]).toString('base64');
+
+  it('holds every picture from a backup or a contacts file to the app’s limits, and counts one that cannot be decoded', async () => {
+    const { page, errors } = await phone();
+    await openSeedPage(page);
+    const photo = await jpegPicture(page, 10, 1000);
+    const large = await jpegPicture(page, 200, 4800);
+    const small = await jpegPicture(page, 30, 200);
+    // A PNG's header and nothing a decoder can read after it.
+    const png = Buffer.from(await pngPhoto(page, 40, 30, '#457b9d'), 'base64');
+    const broken = Buffer.concat([png.subarray(0, 33), Buffer.alloc(2000, 0x5a)]).toString('base64');
+    const file = JSON.stringify({
+      format: 'wrenfield-backup',
+      version: 1,
+      created: NOW.toISOString(),
+      count: 4,
+      birthdays: [
+        { name: 'Anna', date: '19900705', picture: padded(photo, 3 * 1024 * 1024) },
+        { name: 'Ben', date: '19851105', picture: large },
+        { name: 'Cem', date: '20000623', picture: broken },
+        { name: 'Dora', date: '19700101', picture: small },
+      ],
+    });
+    await loadApp(page);
+    await openMenu(page);
+    await pickFile(page, 'Restore Birthdays', { name: 'b.json', text: file });
+    await page.getByText('3 added, 1 could not be read.').waitFor({ timeout: 30_000 });
+
+    const rows = await storedRows(page);
+    expect(rows.map((r) => r.title)).toEqual(['Anna', 'Ben', 'Dora']);
+    const [anna, ben, dora] = rows.map((r) => r.image ?? '');
+    // Padded: made anew at its own size, within 4 bits a pixel.
+    const annaPicture = await pictureOf(page, anna!);
+    expect([annaPicture.width, annaPicture.height]).toEqual([1000, 1000]);
+    expect(annaPicture.bytes).toBeLessThanOrEqual((1000 * 1000) / 2);
+    // Larger than the largest the app draws (a sent card's, 2408 px on this screen): scaled to it.
+    const benPicture = await pictureOf(page, ben!);
+    expect([benPicture.width, benPicture.height]).toEqual([2408, 2408]);
+    // Within the limits: kept byte for byte.
+    expect(dora).toBe(small);
+
+    // A contact's photo padded the same way is made anew too.
+    const card = [
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      'FN:Emre Kaya',
+      'BDAY:1995-03-04',
+      `PHOTO;ENCODING=b;TYPE=JPEG:${padded(photo, 3 * 1024 * 1024)}`,
+      'END:VCARD',
+      '',
+    ].join('\r\n');
+    const vcf = join(mkdtempSync(join(tmpdir(), 'wrenfield-')), 'contacts.vcf');
+    writeFileSync(vcf, card);
+    await loadApp(page);
+    await openMenu(page);
+    await pickFile(page, 'Import Contacts', { name: 'contacts.vcf', path: vcf });
+    await page.getByText('1 added.').waitFor({ timeout: 30_000 });
+    const emre = (await storedRows(page)).find((r) => r.title === 'Emre Kaya')!;
+    const emrePicture = await pictureOf(page, emre.image!);
+    expect([emrePicture.width, emrePicture.height]).toEqual([1000, 1000]);
+    expect(emrePicture.bytes).toBeLessThanOrEqual((1000 * 1000) / 2);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Restore Birthdays', 'Storing the birthdays', '1,200 of 3,000'],
+    ['de', 'Geburtstage Wiederherstellen', 'Die Geburtstage werden gespeichert', '1.200 von 3.000'],
+  ] as const)(
+    'shows, in %s, how far a restore of 3,000 birthdays has come, under its entry',
+    async (language, entry, step, count) => {
+      const { page } = await phone({ preferences: { language } });
+      const file = JSON.stringify({
+        format: 'wrenfield-backup',
+        version: 1,
+        created: NOW.toISOString(),
+        count: 3000,
+        birthdays: Array.from({ length: 3000 }, (_, i) => ({
+          name: `Guest ${i + 1}`,
+          date: `19${String(50 + (i % 50)).padStart(2, '0')}${String(1 + (i % 12)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}`,
+          picture: '',
+        })),
+      });
+      await loadApp(page);
+      await openMenu(page, language === 'de' ? 'Menü' : 'Menu');
+      // The restore is held at its 1,201st birthday, to be seen there.
+      await page.evaluate(() => (window.wrenfieldFault = { op: 'insert', skip: 1200 }));
+      await pickFile(page, entry, { name: 'b.json', text: file });
+      await page.waitForFunction(() => window.wrenfieldFault?.reached === true);
+
+      const bar = page.getByRole('progressbar', { name: step });
+      // The bar draws its value in a frame of its own, after the count is set.
+      await expect
+        .poll(async () => [await bar.getAttribute('aria-valuetext'), await bar.getAttribute('aria-valuenow')], {
+          timeout: 10_000,
+        })
+        .toEqual([count, '0.4']);
+      await page.getByTestId('file-progress').getByText(count).waitFor();
+      // The entry itself says it is busy; no summary is shown while the work goes on.
+      expect(await page.getByRole('button', { name: entry }).getAttribute('aria-busy')).toBe('true');
+      expect(await page.getByText(/ added/).count()).toBe(0);
+      await page.waitForTimeout(400); // the bar has moved to its place
+      if (SCREENS) await page.screenshot({ path: `docs/screens/restore-progress-${language}.png` });
+    },
+  );
 });
 
 describe('screens', () => {

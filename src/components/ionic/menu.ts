@@ -1,5 +1,5 @@
 /**
- * Ionic's menu, content and spinner, for the side menu only. Taken from `@ionic/react`, they
+ * Ionic's menu, content, spinner and progress bar, for the side menu only. Taken from `@ionic/react`, they
  * would ride in the first-paint script (its one module holds every component it names); made
  * here from the same parts, they come with the side menu's own chunk.
  */
@@ -9,6 +9,10 @@ import {
   IonContent as ContentElement,
 } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineMenu, IonMenu as MenuElement } from '@ionic/core/components/ion-menu.js';
+import {
+  defineCustomElement as defineProgressBar,
+  IonProgressBar as ProgressBarElement,
+} from '@ionic/core/components/ion-progress-bar.js';
 import {
   defineCustomElement as defineSpinner,
   IonSpinner as SpinnerElement,
@@ -44,3 +48,11 @@ export const IonSpinner = createComponent({
   events: {},
   defineCustomElement: defineSpinner,
 }) as unknown as typeof IonicReact.IonSpinner;
+
+export const IonProgressBar = createComponent({
+  tagName: 'ion-progress-bar',
+  elementClass: ProgressBarElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineProgressBar,
+}) as unknown as typeof IonicReact.IonProgressBar;

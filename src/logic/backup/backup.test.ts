@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { parse } from 'papaparse';
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeDevice, type FakePlatform } from '../../platform/testing/fake_platform';
 import { chosenBlob } from '../../platform/file_chooser.web';
@@ -7,6 +8,14 @@ import { chosenFile } from '../../platform/testing/file_chooser';
 import type { ChosenFile } from '../../platform/file_chooser';
 import type { ShareFile } from '../../platform/share';
 import { StorageError, type SqliteDriver } from '../../platform/sqlite/driver';
+import { UnreadablePictureError } from '../../platform/media';
+import { createNativeScheduler, HANDED_AT_ONCE } from '../../platform/native/notifications';
+import { createMemoryReminderList } from '../../platform/testing/native/notifications';
+import { AppDouble, asPlugin, LocalNotificationsDouble } from '../../platform/testing/native/plugins';
+import type { Platform } from '../../platform';
+import { createBrowserScheduler } from '../../platform/notifications.web';
+import type { ReminderStore } from '../../platform/reminder_store.web';
+import { memoryReminders } from '../../platform/testing/reminder_store';
 import { relativeDay } from './backup';
 import {
   BACKUP_FORMAT,
@@ -668,6 +677,161 @@ describe('restore', () => {
       expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(done('4 added.'));
     },
   );
+});
+
+describe('large restores and imports', () => {
+  /** `count` birthdays whose six reminders all lie ahead of NOW (August to December). */
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      name: `Guest ${i + 1}`,
+      date: `19${String(50 + (i % 50)).padStart(2, '0')}${String(8 + (i % 5)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}`,
+      picture: '',
+    }));
+
+  it('hands the reminders to the scheduler 500 birthdays a batch, and sums up only once every one is stored', async () => {
+    const platform = createFakePlatform({ now: NOW, preferences: { [PREFERENCES.language.key]: 'en' } });
+    // The browser's scheduler over a store that takes a while for each write, as IndexedDB does.
+    const store = memoryReminders();
+    const later = () => new Promise((resolve) => setTimeout(resolve, 1));
+    const slow: ReminderStore = {
+      ...store,
+      put: async (reminder) => (await later(), store.put(reminder)),
+      remove: async (id) => (await later(), store.remove(id)),
+      apply: async (change) => (await later(), store.apply(change)),
+    };
+    const scheduler = createBrowserScheduler({
+      store: slow,
+      shower: {
+        permission: () => 'granted',
+        requestPermission: () => Promise.resolve('granted'),
+        show: async () => {},
+      },
+      now: () => platform.clock.now().getTime(),
+      setTimer: () => 0,
+      clearTimer: () => undefined,
+      watch: () => undefined,
+    });
+    const batches = vi.spyOn(scheduler, 'scheduleBatch');
+    const { controller } = await startedApp({
+      platform,
+      services: (device) => ({ ...device, notifications: scheduler }),
+    });
+    await controller.reminders.renew();
+
+    platform.fileChooser.willPick(chosenFile('b.json', backupText(many(1200))));
+    expect(await controller.backup.restore()).toEqual(done('1200 added.'));
+
+    // Every reminder is in the store when the summary says the birthdays are added.
+    expect(store.entries.size).toBe(1200 * 6);
+    expect(batches.mock.calls.map(([batch]) => batch.schedule?.length)).toEqual([3000, 3000, 1200]);
+  });
+
+  it('tells its progress: reading, pictures, storing, reminders, each counted up to its whole, then nothing', async () => {
+    const { controller, platform } = await start();
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      const p = controller.backup.progress;
+      seen.push(p ? `${p.work} ${p.step} ${p.done}/${p.total}` : 'none');
+    });
+    platform.fileChooser.willPick(
+      chosenFile('b.json', backupText(many(1200).map((b, i) => ({ ...b, picture: i < 2 ? JPEG : '' })))),
+    );
+    expect(await controller.backup.restore()).toEqual(done('1200 added.'));
+    stop();
+
+    const steps = seen.map((text) => text.split(' ').slice(0, 2).join(' '));
+    expect(steps.filter((step, i) => step !== steps[i - 1])).toEqual([
+      'none',
+      'restore reading',
+      'restore pictures',
+      'restore storing',
+      'restore reminders',
+      'none',
+    ]);
+    const counts = (step: string) =>
+      seen.filter((text) => text.startsWith(`restore ${step} `)).map((t) => t.split(' ')[2] ?? '');
+    expect(counts('storing').at(-1)).toBe('1200/1200');
+    expect(counts('reminders')).toEqual(['0/1200', '500/1200', '1000/1200', '1200/1200']);
+    // Each step counts up, a hundredth at a time at the most often.
+    for (const step of ['pictures', 'storing', 'reminders']) {
+      const done = counts(step).map((count) => Number(count.split('/')[0]));
+      expect(done).toEqual([...done].sort((a, b) => a - b));
+      expect(done.length).toBeLessThanOrEqual(101);
+    }
+  });
+
+  it('in a phone shell, saves the reminder list a few times for 1,000 birthdays, not once a reminder', async () => {
+    const platform = createFakePlatform({ now: NOW, preferences: { [PREFERENCES.language.key]: 'en' } });
+    const phone = new LocalNotificationsDouble(500);
+    const saved: number[] = [];
+    const list = createMemoryReminderList();
+    const scheduler = createNativeScheduler({
+      notifications: asPlugin.localNotifications(phone),
+      app: asPlugin.app(new AppDouble()),
+      list: { load: list.load, save: (value) => (saved.push(value.kept.length), list.save(value)) },
+      os: 'android',
+      now: () => platform.clock.now().getTime(),
+      watchZone: () => undefined,
+    });
+    const services = (device: FakePlatform): Platform => ({ ...device, notifications: scheduler });
+    const { controller } = await startedApp({ platform, services });
+    await controller.reminders.renew();
+    saved.length = 0;
+
+    platform.fileChooser.willPick(chosenFile('b.json', backupText(many(1000))));
+    expect(await controller.backup.restore()).toEqual(done('1000 added.'));
+
+    // Saved whole before the summary: every reminder in the list, the soonest with the phone.
+    expect(list.saved.kept).toHaveLength(6000);
+    expect(phone.held.size).toBe(HANDED_AT_ONCE.android);
+    expect(saved.length).toBeLessThanOrEqual(2 * 2 + 1);
+  });
+
+  it('opens every picture: one made anew is kept as made; one that cannot be opened makes its birthday one that could not be read', async () => {
+    // A PNG's header whose pixels are not there: it looks like a picture until it is decoded.
+    const header = Uint8Array.from(atob(PNG), (c) => c.charCodeAt(0)).subarray(0, 33);
+    const BROKEN = btoa(String.fromCharCode(...header, 0xde, 0xad));
+    const platform = createFakePlatform({
+      now: NOW,
+      preferences: { [PREFERENCES.language.key]: 'en' },
+      // Opens PNGs as they are, makes every JPEG anew, and cannot decode the broken one.
+      scale: (bytes) => {
+        if (bytes.at(-1) === 0xad) throw new UnreadablePictureError();
+        return bytes[0] === 0xff ? new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) : bytes;
+      },
+    });
+    const phone = await startOn(platform);
+    const file = backupText([
+      { name: 'Anna', date: '19900705', picture: PNG },
+      { name: 'Ben', date: '19851105', picture: JPEG },
+      { name: 'Cem', date: '20000623', picture: BROKEN },
+      { name: 'Dora', date: '19700101', picture: '' },
+    ]);
+
+    expect(await restoreFile(phone, chosenFile('b.json', file))).toEqual(done('3 added, 1 could not be read.'));
+
+    expect((await storedRows(platform)).map(({ title, image }) => [title, image])).toEqual([
+      ['Anna', PNG],
+      ['Ben', '/9j/2Q=='],
+      ['Dora', ''],
+    ]);
+    const side = storedPictureSide(platform.screen.viewHeight());
+    expect(platform.scaler.requests.map((r) => [r.side, r.quality])).toEqual([
+      [side, 0.9],
+      [side, 0.9],
+      [side, 0.9],
+    ]);
+
+    // A file whose only birthday has such a picture changes nothing, and says why.
+    expect(
+      await restoreFile(phone, chosenFile('b.json', backupText([{ name: 'Emre', date: '19900101', picture: BROKEN }]))),
+    ).toEqual(
+      failed(
+        'No birthday in this backup file could be read (the first: its picture is not a picture). Nothing has been changed.',
+      ),
+    );
+    expect(await storedRows(platform)).toHaveLength(3);
+  });
 });
 
 /** A backup file's text with these birthdays. */

@@ -4,17 +4,30 @@ import { StorageError } from '../../platform/sqlite/driver';
 import { logger } from '../../log';
 import type { BackupProblem } from './backup_format';
 import type { MergeParts } from '../birthdays/birthday_merge';
-import { storedPictureSide } from '../birthdays/picture_sizes';
 import type { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { currentLanguage, translate } from '../messages';
 import { DONE, done, failed, type Outcome } from '../shell/outcomes';
+import type { FileWork } from './file_work';
 import type { Prefs } from '../shell/preferences_schema';
+import { yieldToEventLoop } from '../shell/turns';
 
 /** The file formats, the merge and the readers: fetched with the first backup, restore, import or export. */
 const work = () => import('./backup_work');
-type Work = Awaited<ReturnType<typeof work>>;
+export type Work = Awaited<ReturnType<typeof work>>;
 
 const log = logger('backup');
+
+/** How far a restore (`restore`) or a contacts import (`contacts`) has come. */
+export interface FileProgress {
+  work: 'restore' | 'contacts';
+  /**
+   * What it does now: reading the file (no count yet), opening its pictures, storing the
+   * birthdays, setting their reminders; `done` of `total` of those.
+   */
+  step: 'reading' | 'pictures' | 'storing' | 'reminders';
+  done: number;
+  total: number;
+}
 
 export interface BackupParts extends Omit<MergeParts, 'data'> {
   data: Pick<DataManager, 'mergeBirthdays' | 'queryAllEventsAsync'>;
@@ -70,6 +83,8 @@ export function problemMessage(problem: BackupProblem, w: Work): string {
 export class BirthdayBackup {
   /** When the last backup file was handed over (ms since the epoch); null for never. */
   lastBackupAt: number | null = null;
+  /** How far the restore or the import under way has come; null while none runs. */
+  progress: FileProgress | null = null;
 
   constructor(
     private readonly platform: Pick<Platform, 'share' | 'fileChooser' | 'clock' | 'scaler' | 'screen'>,
@@ -88,6 +103,29 @@ export class BirthdayBackup {
   lastBackupText(now: Date): string {
     if (this.lastBackupAt === null) return translate('last_backup_never');
     return translate('last_backup', { when: relativeDay(new Date(this.lastBackupAt), now) });
+  }
+
+  private report(work: FileProgress['work'], step: FileProgress['step'], done = 0, total = 0): void {
+    // A new step, or a hundredth further on: the screen draws each change, and no more.
+    const was = this.progress;
+    const hundredth = (count: number) => (total > 0 ? Math.floor((100 * count) / total) : 0);
+    if (was?.work === work && was.step === step && was.total === total) {
+      if (done !== total && hundredth(done) === hundredth(was.done)) return;
+    }
+    this.progress = { work, step, done, total };
+  }
+
+  private endProgress(): void {
+    this.progress = null;
+  }
+
+  /** What the file's reading and merge need of the backup, for the backup_work chunk. */
+  private fileWork(): FileWork {
+    return {
+      platform: this.platform,
+      parts: this.parts,
+      report: (work, step, done, total) => this.report(work, step, done, total),
+    };
   }
 
   /**
@@ -166,26 +204,13 @@ export class BirthdayBackup {
       },
     );
     if ('kind' in bytes) return bytes;
-    const reading = w.readBackup(bytes, this.platform.clock.now());
-    if (!reading.ok) return failed(problemMessage(reading.problem, w));
-    for (const { index, problem } of reading.skipped)
-      log.warn(`Birthday ${index + 1} of the backup skipped: ${problem}`);
-    const wasEmpty = this.parts.events().length === 0;
     try {
-      const result = await w.mergeBirthdays(
-        this.parts,
-        reading.birthdays.map((b) => ({ title: b.name, date: b.date, image: b.picture, yearKnown: b.yearKnown })),
-      );
-      if (wasEmpty && result.added > 0) this.parts.afterFirstAdded();
-      const future = reading.skipped.filter(({ problem }) => problem === 'problem_future_date').length;
-      const texts = [w.mergeSummary({ ...result, unreadable: reading.skipped.length - future })];
-      if (future > 0) texts.push(w.countText('future_left_out', future));
-      if (result.noRoom > 0) texts.push(w.noRoomText(result.noRoom));
-      if (!result.remindersSet) texts.push(translate('merge_reminders_failed'));
-      return done(texts.join(' '));
-    } catch (error) {
-      log.error('The restore could not be stored', error);
-      return failed(translate(storageFull(error) ? 'restore_failed_storage' : 'restore_failed'));
+      this.report('restore', 'reading');
+      // The progress is on the screen before the reading starts.
+      await yieldToEventLoop();
+      return await w.restoreFrom(w, this.fileWork(), bytes);
+    } finally {
+      this.endProgress();
     }
   }
 
@@ -201,32 +226,13 @@ export class BirthdayBackup {
       message: translate('import_too_large', { mb: w.MAX_CONTACTS_BYTES / 1024 / 1024 }),
     });
     if ('kind' in bytes) return bytes;
-    const reading = w.readVCards(bytes);
-    if (reading.contacts.length === 0 && reading.unreadable === 0) return failed(translate('import_not_contacts'));
-    const side = storedPictureSide(this.platform.screen.viewHeight());
-    const contacts = await w.contactBirthdays(
-      reading,
-      (photo) => this.platform.scaler.fitWithin(photo, side, w.CONTACT_PICTURE_QUALITY, { decode: true }),
-      this.platform.clock.now(),
-    );
-    const wasEmpty = this.parts.events().length === 0;
-    let merged = { added: 0, alreadyHere: 0, noRoom: 0, remindersSet: true };
-    if (contacts.birthdays.length > 0) {
-      try {
-        merged = await w.mergeBirthdays(this.parts, contacts.birthdays);
-      } catch (error) {
-        log.error('The contacts could not be stored', error);
-        return failed(translate(storageFull(error) ? 'restore_failed_storage' : 'import_failed'));
-      }
+    try {
+      this.report('contacts', 'reading');
+      await yieldToEventLoop();
+      return await w.importFrom(w, this.fileWork(), bytes);
+    } finally {
+      this.endProgress();
     }
-    if (wasEmpty && merged.added > 0) this.parts.afterFirstAdded();
-    const texts = [w.mergeSummary({ ...merged, unreadable: contacts.unreadable })];
-    if (merged.noRoom > 0) texts.push(w.noRoomText(merged.noRoom));
-    if (contacts.future > 0) texts.push(w.countText('future_left_out', contacts.future));
-    if (contacts.noBirthday > 0) texts.push(w.countText('import_no_birthday', contacts.noBirthday));
-    if (contacts.photosLeftOut > 0) texts.push(w.countText('import_no_picture', contacts.photosLeftOut));
-    if (!merged.remindersSet) texts.push(translate('merge_reminders_failed'));
-    return done(texts.join(' '));
   }
 
   /**

@@ -11,6 +11,9 @@ export {
   readBackup,
 } from './backup_format';
 export { countText, mergeBirthdays, mergeSummary, noRoomText } from '../birthdays/birthday_merge';
-export { CONTACT_PICTURE_QUALITY, CONTACTS_ACCEPT, contactBirthdays, MAX_CONTACTS_BYTES } from './contacts_import';
+export { CONTACTS_ACCEPT, contactBirthdays, MAX_CONTACTS_BYTES } from './contacts_import';
+export { readOffThread } from './file_reading';
+export { importFrom, restoreFrom } from './file_work';
+export { INCOMING_PICTURE_QUALITY, limitPictures } from './incoming_pictures';
 export { readVCards } from './vcard';
 export { birthdaysCsv, SPREADSHEET_MIME_TYPE, spreadsheetFileName } from './spreadsheet_export';

@@ -1,11 +1,8 @@
-import { logger } from '../../log';
-import { encodeBase64, decodeBase64 } from '../shell/base64';
 import type { IncomingBirthday } from '../birthdays/birthday_merge';
 import { dateText, parseDateText } from '../countdown/countdown';
 import { PLACEHOLDER_YEAR } from '../birthdays/database_repository';
+import { limitPictures } from './incoming_pictures';
 import type { VCardContact, VCardReading } from './vcard';
-
-const log = logger('contacts');
 
 /** What the file chooser offers for a contacts import. */
 export const CONTACTS_ACCEPT = ['.vcf', '.vcard', 'text/vcard', 'text/x-vcard', 'text/directory'] as const;
@@ -16,9 +13,6 @@ export const CONTACTS_ACCEPT = ['.vcf', '.vcard', 'text/vcard', 'text/x-vcard', 
  * scaled while the file's text is held.
  */
 export const MAX_CONTACTS_BYTES = 40 * 1024 * 1024;
-
-/** JPEG quality (0 to 1) of a contact's photo scaled down: the quality of a cropped photo. */
-export const CONTACT_PICTURE_QUALITY = 0.9;
 
 /** The contacts of a file as birthdays, and what could not become one. */
 export interface ContactBirthdays {
@@ -49,14 +43,16 @@ function yearlessBirthday(
 
 /**
  * Turns contacts into birthdays: the name as it stands (not empty, as in the editor), the
- * birth date as a date text (none after `now`'s local day), and the photo scaled as a picture
- * the app keeps (`fit` makes a JPEG of it that fits the stored size; it fails for bytes that
- * are not a picture).
+ * birth date as a date text (none after `now`'s local day), and the photo held to the limits
+ * of a picture the app keeps (`limit` decodes it and makes it anew where it is too large; it
+ * fails for bytes that are not a picture, and the birthday then comes without one).
+ * `onPhotos` hears how many photos are done.
  */
 export async function contactBirthdays(
   reading: VCardReading,
-  fit: (bytes: Uint8Array) => Promise<Uint8Array>,
+  limit: (bytes: Uint8Array) => Promise<Uint8Array>,
   now: Date,
+  onPhotos?: (done: number, total: number) => void,
 ): Promise<ContactBirthdays> {
   const result: ContactBirthdays = {
     birthdays: [],
@@ -66,6 +62,8 @@ export async function contactBirthdays(
     photosLeftOut: 0,
   };
   const today = dateText(now);
+  const photos: string[] = [];
+  const withPhoto: IncomingBirthday[] = [];
   for (const contact of reading.contacts) {
     const { birthday } = contact;
     if (birthday === null) {
@@ -81,16 +79,22 @@ export async function contactBirthdays(
       result.future += 1;
       continue;
     }
-    let image = '';
+    const incoming: IncomingBirthday = {
+      title: contact.name,
+      date,
+      image: '',
+      ...(yearKnown === false ? { yearKnown } : {}),
+    };
+    result.birthdays.push(incoming);
     if (contact.photo !== null) {
-      try {
-        image = encodeBase64(await fit(decodeBase64(contact.photo.base64)));
-      } catch (error) {
-        log.warn('A contact photo is not a picture that can be opened', error);
-        result.photosLeftOut += 1;
-      }
+      photos.push(contact.photo.base64);
+      withPhoto.push(incoming);
     }
-    result.birthdays.push({ title: contact.name, date, image, ...(yearKnown === false ? { yearKnown } : {}) });
   }
+  const kept = await limitPictures(photos, limit, (done) => onPhotos?.(done, photos.length));
+  kept.forEach((image, index) => {
+    if (image === null) result.photosLeftOut += 1;
+    else withPhoto[index]!.image = image;
+  });
   return result;
 }

@@ -119,36 +119,52 @@ export interface MergeResult {
 
 export interface MergeParts {
   data: Pick<DataManager, 'mergeBirthdays'>;
-  reminders: Pick<BirthdayReminders, 'create' | 'drawKey'>;
+  reminders: Pick<BirthdayReminders, 'createMany' | 'drawKey'>;
   pictures: Pick<PictureCache, 'remember'>;
   /** Reloads the list (once, after the merge). */
   reload: () => Promise<void>;
+}
+
+/** How far a merge has come: the birthdays stored, then those whose reminders are set, of `total`. */
+export interface MergeProgress {
+  step: 'storing' | 'reminders';
+  done: number;
+  total: number;
 }
 
 /**
  * Merges birthdays into the stored ones in one transaction (all or nothing), then sets the
  * added ones' reminders and reloads the list once. A failure before the commit leaves the
  * database as it was and ends with that error; a reminder that cannot be set afterwards is
- * only reported (the next start sets it again).
+ * only reported (the next start sets it again). Resolves once every reminder is kept, so
+ * that what it reports is done.
  */
-export async function mergeBirthdays(parts: MergeParts, incoming: readonly IncomingBirthday[]): Promise<MergeResult> {
+export async function mergeBirthdays(
+  parts: MergeParts,
+  incoming: readonly IncomingBirthday[],
+  onProgress: (progress: MergeProgress) => void = () => undefined,
+): Promise<MergeResult> {
   let alreadyHere = 0;
   let noRoom = 0;
-  const { added, filled } = await parts.data.mergeBirthdays((stored) => {
-    const plan = planMerge(stored, incoming, (taken) => parts.reminders.drawKey(taken));
-    ({ alreadyHere, noRoom } = plan);
-    return plan;
-  });
+  let planned = 0;
+  const { added, filled } = await parts.data.mergeBirthdays(
+    (stored) => {
+      const plan = planMerge(stored, incoming, (taken) => parts.reminders.drawKey(taken));
+      ({ alreadyHere, noRoom } = plan);
+      planned = plan.add.length + plan.fill.length;
+      return plan;
+    },
+    (done) => onProgress({ step: 'storing', done, total: planned }),
+  );
   for (const record of added) if (record.id !== undefined) parts.pictures.remember(record.id, record.image ?? '');
   for (const { id, image } of filled) parts.pictures.remember(id, image);
   let remindersSet = true;
-  for (const record of added) {
-    try {
-      await parts.reminders.create(record);
-    } catch (error) {
-      log.error('Could not set the reminders of a merged birthday', error);
-      remindersSet = false;
-    }
+  onProgress({ step: 'reminders', done: 0, total: added.length });
+  try {
+    await parts.reminders.createMany(added, (done) => onProgress({ step: 'reminders', done, total: added.length }));
+  } catch (error) {
+    log.error('Could not set the reminders of merged birthdays', error);
+    remindersSet = false;
   }
   await parts.reload();
   return { added: added.length, alreadyHere, noRoom, remindersSet };

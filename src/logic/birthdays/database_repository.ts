@@ -3,6 +3,7 @@ import { joinPath } from '../shell/file_names';
 import type { Files } from '../../platform/files';
 import { StorageError, type SqliteConnection, type SqliteDriver, type SqlValue } from '../../platform/sqlite/driver';
 import type { FilePages } from './file_pages';
+import { yieldToEventLoop } from '../shell/turns';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
@@ -302,10 +303,12 @@ export class DataManager {
    * Merges birthdays into the stored ones in one transaction, so that nothing or all of it
    * is stored. `plan` sees the stored birthdays as they are inside the transaction (without
    * their pictures; `noPicture` tells which have none) and says which records to add and
-   * which stored rows get a picture. Resolves to the added records with their new ids.
+   * which stored rows get a picture; `onWritten` hears how many rows are written so far.
+   * Resolves to the added records with their new ids.
    */
   async mergeBirthdays(
     plan: (stored: StoredBirthday[]) => { add: BirthdayDB[]; fill: Array<{ id: number; image: string }> },
+    onWritten: (rows: number) => void = () => undefined,
   ): Promise<{ added: BirthdayDB[]; filled: Array<{ id: number; image: string }> }> {
     return this.inTransaction(async (db) => {
       const { rows } = await db.execute(
@@ -313,9 +316,24 @@ export class DataManager {
       );
       const stored = rows.map((row) => ({ record: BirthdayDB.fromMap(row), noPicture: Number(row.no_picture) === 1 }));
       const { add, fill } = plan(stored);
-      for (const record of add) record.id = await insertOn(db, record);
-      for (const { id, image } of fill)
+      let written = 0;
+      // Every 100 rows: the progress is told, and the screen gets its turn where the driver
+      // answers without one (a plugin's answer may come in the same task).
+      const count = async () => {
+        written += 1;
+        if (written % 100 !== 0) return;
+        onWritten(written);
+        await yieldToEventLoop();
+      };
+      for (const record of add) {
+        record.id = await insertOn(db, record);
+        await count();
+      }
+      for (const { id, image } of fill) {
         await db.execute(`UPDATE ${TABLE} SET image = ? WHERE _id = ? AND image = ''`, [image, id]);
+        await count();
+      }
+      onWritten(written);
       return { added: add, filled: fill };
     });
   }

@@ -289,4 +289,9 @@ export const de: FullMessages = {
   color_pink: 'Rosa',
   color_purple: 'Lila',
   color_deep_purple: 'Dunkellila',
+  progress_reading: 'Die Datei wird gelesen',
+  progress_pictures: 'Die Bilder werden geöffnet',
+  progress_storing: 'Die Geburtstage werden gespeichert',
+  progress_reminders: 'Die Erinnerungen werden eingerichtet',
+  progress_count: '{done} von {total}',
 };

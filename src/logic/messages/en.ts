@@ -276,4 +276,9 @@ export const en = {
   color_pink: 'Pink',
   color_purple: 'Purple',
   color_deep_purple: 'Deep purple',
+  progress_reading: 'Reading the file',
+  progress_pictures: 'Opening the pictures',
+  progress_storing: 'Storing the birthdays',
+  progress_reminders: 'Setting the reminders',
+  progress_count: '{done} of {total}',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

@@ -284,4 +284,9 @@ export const es: FullMessages = {
   color_pink: 'Rosa',
   color_purple: 'Morado',
   color_deep_purple: 'Morado oscuro',
+  progress_reading: 'Leyendo el archivo',
+  progress_pictures: 'Abriendo las imágenes',
+  progress_storing: 'Guardando los cumpleaños',
+  progress_reminders: 'Programando los recordatorios',
+  progress_count: '{done} de {total}',
 };

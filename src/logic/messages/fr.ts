@@ -288,4 +288,9 @@ export const fr: FullMessages = {
   color_pink: 'Rose',
   color_purple: 'Violet',
   color_deep_purple: 'Violet foncé',
+  progress_reading: 'Lecture du fichier',
+  progress_pictures: 'Ouverture des images',
+  progress_storing: 'Enregistrement des anniversaires',
+  progress_reminders: 'Programmation des rappels',
+  progress_count: '{done} sur {total}',
 };

@@ -194,6 +194,11 @@ describe('catalogue tables', () => {
       'color_pink',
       'color_purple',
       'color_deep_purple',
+      'progress_reading',
+      'progress_pictures',
+      'progress_storing',
+      'progress_reminders',
+      'progress_count',
     ]);
   });
 
@@ -446,6 +451,7 @@ describe('translate', () => {
       'missed_today',
       'missed_tomorrow',
       'missed_yesterday',
+      'progress_count',
       'rescued',
       'restore_none_readable',
       'restore_too_large',

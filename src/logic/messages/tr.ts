@@ -278,4 +278,9 @@ export const tr: FullMessages = {
   color_pink: 'Pembe',
   color_purple: 'Mor',
   color_deep_purple: 'Koyu mor',
+  progress_reading: 'Dosya okunuyor',
+  progress_pictures: 'Resimler açılıyor',
+  progress_storing: 'Doğum günleri kaydediliyor',
+  progress_reminders: 'Hatırlatıcılar kuruluyor',
+  progress_count: '{done} / {total}',
 };

@@ -3,9 +3,13 @@ import type { BirthdayDB, DataManager } from '../birthdays/database_repository';
 import { planReminders, reminderIds, reminderKey, remindersComplete, remindersInEnglish } from './reminders';
 import { runInAction } from 'mobx';
 import type { Prefs } from '../shell/preferences_schema';
+import { yieldToEventLoop } from '../shell/turns';
 
 /** Notification keys run from 0 to 9998. */
 export const NOTIFICATION_KEY_COUNT = 9999;
+
+/** Birthdays whose reminders go to the scheduler as one batch: 3,000 reminders, a few milliseconds of work. */
+const BIRTHDAYS_A_BATCH = 500;
 
 /**
  * The birthdays' reminders in the notification scheduler: six per birthday (on the day, a
@@ -54,6 +58,38 @@ export class BirthdayReminders {
     }
   }
 
+  /**
+   * Schedules the reminders of many new birthdays (a restore's, an import's): a batch of
+   * birthdays at a time, each one change of the scheduler, so that the scheduler is brought in
+   * line once a batch rather than once a reminder. Resolves once every reminder is kept; on
+   * the way, `onProgress` hears how many birthdays have theirs. A batch that fails is tried
+   * no further, and the others go on; the first failure is thrown at the end.
+   */
+  async createMany(records: readonly BirthdayDB[], onProgress?: (done: number) => void): Promise<void> {
+    let failure: { error: unknown } | undefined;
+    for (let start = 0; start < records.length; start += BIRTHDAYS_A_BATCH) {
+      const batch = records.slice(start, start + BIRTHDAYS_A_BATCH);
+      try {
+        await this.exclusive(async () => {
+          const english = this.inEnglish();
+          const scheduler = this.platform.notifications;
+          const now = this.platform.clock.now();
+          const timeZone = scheduler.localTimeZone();
+          for (const record of batch) if (record.id !== undefined) this.cancelled.delete(record.id);
+          await scheduler.scheduleBatch({
+            schedule: batch.flatMap((record) => planReminders(record, now, english, timeZone)),
+          });
+        });
+      } catch (error) {
+        failure ??= { error };
+      }
+      onProgress?.(start + batch.length);
+      // The screen gets its turn between batches.
+      await yieldToEventLoop();
+    }
+    if (failure) throw failure.error;
+  }
+
   private async cancelNow(record: BirthdayDB): Promise<void> {
     if (record.notificationKey === undefined) return;
     for (const id of reminderIds(record.notificationKey)) await this.platform.notifications.cancel(id);
@@ -88,20 +124,40 @@ export class BirthdayReminders {
     const now = this.platform.clock.now();
     const english = this.inEnglish();
     const timeZone = scheduler.localTimeZone();
-    for (const [index, record] of [...this.events()].entries()) {
-      // Long runs give the screen its turn now and then, and between birthdays renewed.
-      if (index % 100 === 99) await yieldToEventLoop();
-      if (remindersComplete(planReminders(record, now, english, timeZone), pending, now)) continue;
+    let stale: BirthdayDB[] = [];
+    const renewStale = async () => {
+      const batch = stale;
+      stale = [];
       await yieldToEventLoop();
       await this.exclusive(async () => {
-        // The user may have changed or deleted it meanwhile; that operation renewed it already.
-        const current = this.events().find((event) => event.id === record.id);
-        if (!current || current.date !== record.date || current.title !== record.title) return;
-        if (current.id !== undefined && this.cancelled.has(current.id)) return;
-        await this.cancelNow(current);
-        await this.createNow(current);
+        const byId = new Map(this.events().map((event) => [event.id, event]));
+        // The user may have changed or deleted one meanwhile; that operation renewed it already.
+        const current = batch.flatMap((record) => {
+          const event = byId.get(record.id);
+          if (!event || event.date !== record.date || event.title !== record.title) return [];
+          return event.id !== undefined && this.cancelled.has(event.id) ? [] : [event];
+        });
+        if (current.length === 0) return;
+        const english = this.inEnglish();
+        await scheduler.scheduleBatch({
+          cancel: current.flatMap((event) =>
+            event.notificationKey === undefined ? [] : reminderIds(event.notificationKey),
+          ),
+          schedule: current.flatMap((event) =>
+            planReminders(event, this.platform.clock.now(), english, scheduler.localTimeZone()),
+          ),
+        });
       });
+    };
+    for (const [index, record] of [...this.events()].entries()) {
+      // Long runs give the screen its turn now and then.
+      if (index % 100 === 99) await yieldToEventLoop();
+      if (remindersComplete(planReminders(record, now, english, timeZone), pending, now)) continue;
+      // Renewed a batch at a time: one change of the scheduler for many birthdays.
+      stale.push(record);
+      if (stale.length >= BIRTHDAYS_A_BATCH) await renewStale();
     }
+    if (stale.length > 0) await renewStale();
   }
 
   private takenKeys(): Set<number> {
@@ -138,17 +194,4 @@ export class BirthdayReminders {
       });
     }
   }
-}
-
-/** Lets the browser draw and handle input before the next step (a task, not a microtask). */
-function yieldToEventLoop(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }

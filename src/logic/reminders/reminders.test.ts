@@ -230,6 +230,26 @@ describe('reminders of a birthday', () => {
     }
   });
 
+  it('renews many birthdays 500 to a batch, each batch one change of the scheduler', async () => {
+    // Stored by a restore cut short before any reminder was set.
+    const rows = Array.from({ length: 600 }, (_, key) => {
+      const date = `19${50 + (key % 50)}${String(8 + (key % 5)).padStart(2, '0')}${String(1 + (key % 28)).padStart(2, '0')}`;
+      return { title: `Guest ${key}`, date, image: '', notificationKey: key };
+    });
+    const { platform } = await startedApp({
+      now: new Date(2024, 5, 23, 10),
+      preferences: { [LANGUAGE_KEY]: 'en' },
+      rows,
+    });
+    // Start-up renews them once the list's first pictures are in.
+    await vi.waitFor(() => expect(platform.notifications.reminders.size).toBe(3600));
+    expect(platform.notifications.batches).toEqual([
+      { cancel: 3000, schedule: 3000 },
+      { cancel: 600, schedule: 600 },
+    ]);
+    expect(platform.notifications.reminders.size).toBe(3600);
+  });
+
   it('renews, at start, the reminders of birthdays saved more than two years ago and no others', async () => {
     const { platform, controller: first } = await appOnFakeDevice({
       now: new Date(2022, 0, 10, 12),
@@ -502,6 +522,64 @@ describe('the browser scheduler', () => {
     expect(shown).toEqual([]);
   });
 
+  it('takes a batch as one change: cancels, then schedules, one timer for all, answered once all is stored', async () => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const store = memoryReminders();
+    const writes: number[] = [];
+    const slow = {
+      ...store,
+      apply: async (change: Parameters<typeof store.apply>[0]) => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        writes.push(change.put.length + change.remove.length);
+        return store.apply(change);
+      },
+    };
+    const { s, timers, deliver } = scheduler(now, 'granted', slow);
+    deliver();
+    await s.schedule(reminder(7, new Date(2024, 6, 4, 9)));
+    await settle();
+    const armed = timers.length;
+    const many = Array.from({ length: 1500 }, (_, i) => reminder(100 + i, new Date(2024, 6, 5 + (i % 20), 9)));
+
+    await s.scheduleBatch({
+      cancel: [7, 999],
+      schedule: [...many, reminder(8, new Date(2024, 6, 3, 9))], // the last one is past: dropped
+    });
+
+    // Stored when it answers: in a few transactions, not one a reminder.
+    expect(store.entries.size).toBe(1500);
+    expect(store.entries.has(7)).toBe(false);
+    expect(writes.reduce((a, b) => a + b, 0)).toBe(1501);
+    expect(writes.length).toBeLessThanOrEqual(5);
+    // One look for the soonest, and the timer set once, for the soonest of the batch.
+    expect(timers.length).toBe(armed + 1);
+    expect(timers.at(-1)!.at).toBe(new Date(2024, 6, 5, 9).getTime());
+    expect((await s.pending()).length).toBe(1500);
+  });
+
+  it.each<[string, (s: ReturnType<typeof scheduler>['s']) => Promise<void>, string]>([
+    ['the soonest cancelled', (s) => s.cancel(1), '10:00'],
+    ['the soonest moved past the others', (s) => s.schedule(reminder(1, new Date(2024, 6, 4, 12))), '10:00'],
+    ['a later one moved to the front', (s) => s.schedule(reminder(3, new Date(2024, 6, 4, 8, 30))), '08:30'],
+    ['a batch cancelling the two soonest', (s) => s.scheduleBatch({ cancel: [1, 2] }), '11:00'],
+    ['every one cancelled', (s) => s.scheduleBatch({ cancel: [1, 2, 3] }), 'none'],
+  ])('keeps its timer at the soonest reminder: %s', async (_, change, expected) => {
+    const now = { t: new Date(2024, 6, 4, 8).getTime() };
+    const { s, timers, deliver } = scheduler(now);
+    deliver();
+    await s.scheduleBatch({
+      schedule: [9, 10, 11].map((hour, i) => reminder(i + 1, new Date(2024, 6, 4, hour))),
+    });
+    expect(timers.at(-1)!.at).toBe(new Date(2024, 6, 4, 9).getTime());
+    const before = timers.length;
+    await change(s);
+    // A timer once set is cleared (not run) when the soonest changes; none is set when nothing waits.
+    const last = timers.length > before ? new Date(timers.at(-1)!.at) : null;
+    expect(
+      last ? `${String(last.getHours()).padStart(2, '0')}:${String(last.getMinutes()).padStart(2, '0')}` : 'none',
+    ).toBe(expected);
+  });
+
   describe('when the time zone or the clock changes under it', () => {
     const zone = process.env.TZ;
     afterEach(() => {
@@ -565,21 +643,22 @@ describe('renewal beside the person deleting', () => {
       await platform.notifications.cancel(reminderIds(2)[5]!);
       const doomed = controller.events.find((e) => e.title === 'Doomed')!;
 
-      // The person's delete runs whole at the renewal's first step of its kind for Doomed.
-      const original = platform.notifications[op].bind(platform.notifications);
+      // The person's delete runs whole at the renewal's first step of its kind for Doomed
+      // (its reminders are renewed in a batch: its cancels, then its schedules).
+      const original = platform.notifications.scheduleBatch.bind(platform.notifications);
       let deleting: Promise<void> | undefined;
-      platform.notifications[op] = async (arg: never) => {
-        const id = typeof arg === 'number' ? arg : (arg as Reminder).id;
-        if (!deleting && Math.floor(id / 100) === 2) {
+      platform.notifications.scheduleBatch = async (batch) => {
+        const ids = op === 'cancel' ? (batch.cancel ?? []) : (batch.schedule ?? []).map((r: Reminder) => r.id);
+        if (!deleting && ids.some((id) => Math.floor(id / 100) === 2)) {
           deleting = controller.deleteEvent(doomed.id!);
           // The delete goes as far as it can before the renewal takes its next step.
           for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
         }
-        return (original as (a: never) => Promise<void>)(arg);
+        return original(batch);
       };
       await controller.reminders.renew();
       await deleting;
-      platform.notifications[op] = original as never;
+      platform.notifications.scheduleBatch = original;
       expect(deleting).toBeDefined();
 
       expect(reminderIds(2).filter((id) => platform.notifications.reminders.has(id))).toEqual([]);

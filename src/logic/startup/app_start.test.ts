@@ -131,6 +131,7 @@ describe('start-up', () => {
     // The next start finds them gone (a cleared store) and the scheduler refusing.
     for (const reminder of await platform.notifications.pending()) await platform.notifications.cancel(reminder.id);
     vi.spyOn(platform.notifications, 'schedule').mockRejectedValue(new Error('quota exceeded'));
+    vi.spyOn(platform.notifications, 'scheduleBatch').mockRejectedValue(new Error('quota exceeded'));
     const next = await startedApp({ platform });
     await vi.waitFor(() => expect(next.controller.notices.notice).toBe(translate('reminders_renew_failed')));
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type NotificationScheduler } from '../../platform/notifications';
+import { type NotificationScheduler, type Reminder } from '../../platform/notifications';
 import type { SqliteDriver } from '../../platform/sqlite/driver';
 import { DataManager } from '../birthdays/database_repository';
 import type { EventController } from '../event_repository';
@@ -52,6 +52,23 @@ function mortal(platform: FakePlatform) {
     cancel: async (id) => {
       step();
       return inner.cancel(id);
+    },
+    // Each reminder of a batch is a step: the app may end with part of a batch handed over.
+    scheduleBatch: async ({ cancel = [], schedule = [] }) => {
+      const cancelled: number[] = [];
+      const scheduled: Reminder[] = [];
+      try {
+        for (const id of cancel) {
+          step();
+          cancelled.push(id);
+        }
+        for (const reminder of schedule) {
+          step();
+          scheduled.push(reminder);
+        }
+      } finally {
+        await inner.scheduleBatch({ cancel: cancelled, schedule: scheduled });
+      }
     },
   };
   return {

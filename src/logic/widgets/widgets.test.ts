@@ -250,10 +250,10 @@ describe('publishing a widget', () => {
           dateString: 'Mar 10',
           age: widgetAge('16040310', platform.clock.now(), false),
         },
-        { today: 'TODAY', daysTo: 'Days To', sBirthday: "'s Birthday" },
+        { today: 'TODAY', daysTo: 'Days To', daysToOne: 'Day To', sBirthday: "'s Birthday" },
         platform.clock.now(),
       ),
-    ).toMatchObject({ days: '1 Days To', date: 'Mar 10', age: '' });
+    ).toMatchObject({ days: '1 Day To', date: 'Mar 10', age: '' });
     widget.setEventIndex(1);
     await widget.publishWidgetData();
     expect(published()).toEqual(['Mar 11, 1990', 33]);

@@ -121,6 +121,44 @@ describe('the reminders in a shell', () => {
     },
   );
 
+  it('takes a batch as the calls one by one would, with the list saved once for it', async () => {
+    const counted = (list: ReturnType<typeof createMemoryReminderList>) => {
+      let saves = 0;
+      const store: ReminderListStore & { saves: () => number } = {
+        load: list.load,
+        save: (value) => (saves++, list.save(value)),
+        saves: () => saves,
+      };
+      return store;
+    };
+    const planned = birthdays(40).flatMap((b) => planReminders(b, new Date(2024, 5, 23, 10), true, 'Europe/Berlin'));
+    const past = planReminders(
+      { title: 'Gone', date: '19900101', notificationKey: 900 },
+      new Date(2023, 0, 1),
+      true,
+      'Europe/Berlin',
+    );
+    const cancelled = planned.slice(0, 6).map((r) => r.id);
+
+    const oneByOne = shell('android', { list: counted(createMemoryReminderList()) });
+    for (const reminder of [...planned, ...past]) await oneByOne.scheduler.schedule(reminder);
+    for (const id of cancelled) await oneByOne.scheduler.cancel(id);
+    await oneByOne.scheduler.refill();
+
+    const list = counted(createMemoryReminderList());
+    const batched = shell('android', { list });
+    await batched.scheduler.scheduleBatch({ schedule: [...planned, ...past] });
+    expect(list.saves()).toBe(1); // saved when it answers, before the phone is given any
+    await batched.scheduler.scheduleBatch({ cancel: cancelled });
+    await batched.scheduler.refill();
+
+    const ids = async (s: ReturnType<typeof shell>) => (await s.scheduler.pending()).map((r) => r.id).sort();
+    expect(await ids(batched)).toEqual(await ids(oneByOne));
+    expect(await ids(batched)).toHaveLength(planned.length - 6);
+    expect([...batched.phone.held.keys()].sort()).toEqual([...oneByOne.phone.held.keys()].sort());
+    expect(list.saves()).toBeLessThanOrEqual(5);
+  });
+
   it('hands each reminder over under its own id, at its moment, with its texts and channel', async () => {
     const s = shell('android');
     const record = { title: 'Anna', date: '19900303', notificationKey: 57 };

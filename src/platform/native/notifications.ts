@@ -295,6 +295,29 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
       current.kept = current.kept.filter((r) => r.id !== id);
       refillSoon();
     },
+    async scheduleBatch({ cancel = [], schedule = [] }) {
+      const current = await load();
+      // The list is gone through once and saved once for the whole batch, not once a reminder.
+      const replaced = new Set([...cancel, ...schedule.map((reminder) => reminder.id)]);
+      const kept = current.kept.filter((r) => !replaced.has(r.id));
+      const moment = now();
+      const latest = new Map<number, KeptReminder>();
+      for (const reminder of schedule) {
+        const { year, month, day, hour, minute, second } = reminder.trigger;
+        latest.set(reminder.id, {
+          id: reminder.id,
+          title: reminder.title,
+          body: reminder.body,
+          channelKey: reminder.channelKey,
+          local: { year, month, day, hour, minute, second },
+          scheduledAt: moment,
+        });
+      }
+      for (const reminder of latest.values()) if (atOf(reminder) > moment) kept.push(reminder);
+      current.kept = kept;
+      await inTurn(persist);
+      refillSoon();
+    },
     async pending() {
       const current = await load();
       const moment = now();

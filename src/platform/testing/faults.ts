@@ -62,6 +62,20 @@ export function withFaults(platform: Platform): Platform {
     ...inner,
     schedule: (reminder) => run('schedule', () => inner.schedule(reminder)),
     cancel: (id) => run('cancel', () => inner.cancel(id)),
+    // Each reminder of a batch counts as a call: a fault at one lets the batch's part before it through.
+    async scheduleBatch({ cancel = [], schedule = [] }) {
+      const cancelCut = cancel.findIndex(() => strike('cancel') !== undefined);
+      if (cancelCut >= 0) {
+        await inner.scheduleBatch({ cancel: cancel.slice(0, cancelCut) });
+        return new Promise(() => undefined);
+      }
+      const scheduleCut = schedule.findIndex(() => strike('schedule') !== undefined);
+      if (scheduleCut >= 0) {
+        await inner.scheduleBatch({ cancel, schedule: schedule.slice(0, scheduleCut) });
+        return new Promise(() => undefined);
+      }
+      return inner.scheduleBatch({ cancel, schedule });
+    },
   };
   return { ...platform, sqlite, notifications };
 }

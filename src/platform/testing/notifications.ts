@@ -12,6 +12,8 @@ export function createRecordingScheduler(options: { allowed?: boolean; timeZone?
     | { op: 'schedule'; reminder: Reminder }
     | { op: 'cancel'; id: number }
   > = [];
+  /** The batches asked for, each as its numbers of cancels and reminders. */
+  const batches: Array<{ cancel: number; schedule: number }> = [];
   let onMissed: ((reminders: PendingReminder[]) => void) | undefined;
   const scheduler: NotificationScheduler = {
     reach: 'always',
@@ -42,6 +44,19 @@ export function createRecordingScheduler(options: { allowed?: boolean; timeZone?
       pending.delete(id);
       return Promise.resolve();
     },
+    // Recorded as the calls one by one would be, and counted as one batch.
+    scheduleBatch: ({ cancel = [], schedule = [] }) => {
+      batches.push({ cancel: cancel.length, schedule: schedule.length });
+      for (const id of cancel) {
+        calls.push({ op: 'cancel', id });
+        pending.delete(id);
+      }
+      for (const reminder of schedule) {
+        calls.push({ op: 'schedule', reminder });
+        pending.set(reminder.id, reminder);
+      }
+      return Promise.resolve();
+    },
     pending: () =>
       Promise.resolve(
         [...pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, at: triggerMoment(r.trigger) })),
@@ -50,6 +65,7 @@ export function createRecordingScheduler(options: { allowed?: boolean; timeZone?
   return {
     ...scheduler,
     calls,
+    batches,
     reminders: pending,
     /** Whether the one window that delivers has started delivering. */
     get delivering() {
