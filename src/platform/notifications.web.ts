@@ -217,8 +217,10 @@ export function createBrowserScheduler(options: {
     },
     async cancel(id) {
       const pending = await all();
-      if (pending.delete(id)) writeBehind(() => store.remove(id));
+      const held = pending.delete(id);
       arm(pending);
+      // Answered once the store no longer has it: the service worker shows from the store.
+      if (held) await inTurn(() => store.remove(id));
     },
     async scheduleBatch({ cancel = [], schedule = [] }) {
       const pending = await all();

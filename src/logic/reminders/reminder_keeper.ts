@@ -92,7 +92,9 @@ export class BirthdayReminders {
 
   private async cancelNow(record: BirthdayDB): Promise<void> {
     if (record.notificationKey === undefined) return;
-    for (const id of reminderIds(record.notificationKey)) await this.platform.notifications.cancel(id);
+    // One change, answered once every store the scheduler keeps holds it: a delete is not done
+    // while a reminder of it can still show (from the service worker's store, or the phone's).
+    await this.platform.notifications.scheduleBatch({ cancel: reminderIds(record.notificationKey) });
   }
 
   /** A uniform key from 0 to 9998 that no birthday in `taken` (by default, the list) has. */

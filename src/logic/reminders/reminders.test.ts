@@ -422,6 +422,46 @@ describe('the browser scheduler', () => {
     return { s, shown, missed, timers, store, deliver, checks };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reports a birthday’s reminders cancelled only once the store the service worker shows from has let them go', async () => {
+    // A delete reported done while its reminders were still in the store let one show at 09:00.
+    const now = { t: new Date(2024, 6, 5, 8, 57).getTime() };
+    const store = memoryReminders();
+    let gated = false;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const apply = store.apply.bind(store);
+    const remove = store.remove.bind(store);
+    store.apply = async (change) => {
+      if (gated) await gate;
+      return apply(change);
+    };
+    store.remove = async (id) => {
+      if (gated) await gate;
+      return remove(id);
+    };
+    const { s } = scheduler(now, 'granted', store);
+    const keeper = new BirthdayReminders(
+      { notifications: s, clock: { now: () => new Date(now.t) }, random: createFakePlatform().random },
+      { queryEventSummaries: () => Promise.resolve([]), updateNotificationKey: () => Promise.resolve() },
+      () => [],
+      { get: () => null },
+    );
+    const doomed = new BirthdayDB({ id: 2, title: 'Doomed', date: '19880712', image: '', notificationKey: 2 });
+    await keeper.create(doomed);
+    await settle();
+    expect([...store.entries.keys()].sort()).toEqual([...reminderIds(2)].sort());
+
+    gated = true;
+    let done = false;
+    const cancelling = keeper.cancel(doomed).then(() => void (done = true));
+    for (let turn = 0; turn < 5; turn++) await settle();
+    expect(done).toBe(false);
+    expect(store.entries.size).toBe(6);
+    open();
+    await cancelling;
+    expect(store.entries.size).toBe(0);
+  });
   const reminder = (id: number, at: Date): Reminder => ({
     id,
     channelKey: 'c',

@@ -233,12 +233,11 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
   // A birthday's six reminders, or a whole renewal at start, come as a burst of changes: the
   // phone is brought in line once after them, not once per reminder.
   let queued: Promise<void> | undefined;
-  const refillSoon = () => {
-    queued ??= Promise.resolve().then(() => {
+  const refillSoon = () =>
+    (queued ??= Promise.resolve().then(() => {
       queued = undefined;
       return refill();
-    });
-  };
+    }));
 
   const watchZone =
     options.watchZone ??
@@ -288,12 +287,12 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
       current.kept = current.kept.filter((r) => r.id !== reminder.id);
       // A moment already past is accepted and dropped: reminders are for what is still ahead.
       if (atOf(kept) > now()) current.kept.push(kept);
-      refillSoon();
+      void refillSoon();
     },
     async cancel(id) {
       const current = await load();
       current.kept = current.kept.filter((r) => r.id !== id);
-      refillSoon();
+      void refillSoon();
     },
     async scheduleBatch({ cancel = [], schedule = [] }) {
       const current = await load();
@@ -316,7 +315,9 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
       for (const reminder of latest.values()) if (atOf(reminder) > moment) kept.push(reminder);
       current.kept = kept;
       await inTurn(persist);
-      refillSoon();
+      const handedOver = refillSoon();
+      // A cancel is answered once the phone has let go of those reminders too.
+      if (cancel.length > 0) await handedOver;
     },
     async pending() {
       const current = await load();
