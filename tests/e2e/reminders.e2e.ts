@@ -97,7 +97,11 @@ describe('reminders', () => {
     await card(first, 'Doomed').getByRole('button', { name: 'Edit Doomed' }).tap();
     await first.getByRole('button', { name: 'Delete This Birthday' }).tap();
     await first.getByRole('button', { name: 'YES', exact: true }).tap();
-    await card(first, 'Doomed').waitFor({ state: 'detached' });
+    // Done is the editor closing over a list without Doomed. (The card itself leaves the page
+    // as soon as the editor covers the list, long before the delete is done.)
+    await first.getByTestId('editor').waitFor({ state: 'detached' });
+    await first.getByTestId('event-card').filter({ hasText: "Kept's Birthday" }).waitFor();
+    expect(await card(first, 'Doomed').count()).toBe(0);
 
     await context.clock.runFor(4 * 60_000);
     await expect.poll(() => shownHere(first)).toEqual(["Upcoming Birthday! / 7 days to Kept's birthday"]);
