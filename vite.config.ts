@@ -50,6 +50,9 @@ function offline() {
       globIgnores: ['tests/**', 'assets/seed-*', 'assets/native-*'],
       // The SQLite wasm and the app's script are the largest, at about 1.5 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // The worker is one file: the plugin asks for that with Rollup's `inlineDynamicImports`,
+      // which Vite 8's bundler names `codeSplitting: false` (and warns about at every build).
+      buildPlugins: { vite: [oneFileWorker()] },
     },
     manifest: {
       id: '/',
@@ -124,6 +127,19 @@ function faultSwitch(): Plugin {
       if (!importer || importer === switched || !/(^|\/)choose(\.ts)?$/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved?.id === chooser ? switched : null;
+    },
+  };
+}
+
+/** The service worker's build, as one file, in the words of Vite 8's bundler. */
+function oneFileWorker(): Plugin {
+  return {
+    name: 'wrenfield-one-file-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      delete output.inlineDynamicImports;
+      Object.assign(output, { codeSplitting: false });
     },
   };
 }
