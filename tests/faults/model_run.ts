@@ -43,11 +43,11 @@ export function describeModelRun(seed: number, operations: number) {
       const tally: Record<string, number> = {};
       const spent: Record<string, number> = {};
       const m = () => Messages[shown];
+      /** The name of a card's edit button, in the language on screen. */
+      const editName = (name: string) => m().edit_named.replace('{name}', () => name);
 
       const card = (name: string) =>
-        page
-          .getByTestId('event-card')
-          .filter({ has: page.getByRole('button', { name: `${m().edit} ${name}`, exact: true }) });
+        page.getByTestId('event-card').filter({ has: page.getByRole('button', { name: editName(name), exact: true }) });
       const waitForHome = async () => {
         await page.getByRole('button', { name: m().actions }).waitFor();
         if (model.size === 0) await page.getByTestId('welcome').waitFor();
@@ -72,7 +72,7 @@ export function describeModelRun(seed: number, operations: number) {
         const scroller = page.getByRole('list', { name: m().bithdays });
         const settle = () =>
           page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        const button = card(name).getByRole('button', { name: `${m().edit} ${name}`, exact: true });
+        const button = card(name).getByRole('button', { name: editName(name), exact: true });
         for (let attempt = 0; attempt < 5; attempt++) {
           await scroller.evaluate((element) => element.scrollTo(0, 0));
           await settle();
