@@ -3,6 +3,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Directory } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BACKGROUND_SETTINGS } from '../logic/widgets/background_refresh';
 import { planReminders, reminderChannel } from '../logic/reminders/reminders';
 import { choosePlatform } from './choose';
 import { PhoneAppDouble, PhoneNotificationsDouble } from './testing/phone_doubles';
@@ -174,18 +175,7 @@ describe('the platform chosen at start', () => {
     phone.showDueWhileClosed(Date.now());
     expect(phone.held.size).toBe(59);
     await platform.background.configure(
-      {
-        minimumFetchInterval: 30,
-        stopOnTerminate: false,
-        startOnBoot: true,
-        enableHeadless: true,
-        forceAlarmManager: true,
-        requiredNetworkType: 'none',
-        requiresBatteryNotLow: false,
-        requiresStorageNotLow: false,
-        requiresCharging: false,
-        requiresDeviceIdle: false,
-      },
+      BACKGROUND_SETTINGS,
       (taskId) => platform.background.finish(taskId),
       (taskId) => platform.background.finish(taskId),
     );

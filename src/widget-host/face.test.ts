@@ -1,3 +1,4 @@
+import { memoryStorage } from '../platform/testing/storage';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { displayDate } from '../logic/countdown/countdown';
@@ -20,20 +21,6 @@ interface Vector {
 const cases = (
   JSON.parse(readFileSync(new URL('./widget_vectors.json', import.meta.url), 'utf8')) as { cases: Vector[] }
 ).cases;
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
 
 const zone = process.env.TZ;
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { memoryStorage } from '../platform/testing/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { widgetLines } from '../logic/widgets/widget_display';
 import { APP_WINDOW_NAME, writeWidgetValue, type WidgetMessage } from '../platform/widget_bridge.web';
@@ -13,20 +14,6 @@ import {
   widgetLink,
   type MessageChannelLike,
 } from './widgets';
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
 
 const HOUR = 3_600_000;
 

@@ -1,3 +1,4 @@
+import { BACKGROUND_SETTINGS } from '../../logic/widgets/background_refresh';
 import { afterEach, describe, expect, it } from 'vitest';
 import { planReminders, reminderChannel, reminderIds, setUpReminders } from '../../logic/reminders/reminders';
 import { type PendingReminder } from '../notifications';
@@ -374,18 +375,7 @@ describe('the reminders in a shell', () => {
       () => s.scheduler.refill(),
     );
     await fetch.configure(
-      {
-        minimumFetchInterval: 30,
-        stopOnTerminate: false,
-        startOnBoot: true,
-        enableHeadless: true,
-        forceAlarmManager: true,
-        requiredNetworkType: 'none',
-        requiresBatteryNotLow: false,
-        requiresStorageNotLow: false,
-        requiresCharging: false,
-        requiresDeviceIdle: false,
-      },
+      BACKGROUND_SETTINGS,
       (taskId) => fetch.finish(taskId),
       (taskId) => fetch.finish(taskId),
     );
