@@ -52,7 +52,7 @@ function offline() {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // The worker is one file: the plugin asks for that with Rollup's `inlineDynamicImports`,
       // which Vite 8's bundler names `codeSplitting: false` (and warns about at every build).
-      buildPlugins: { vite: [oneFileWorker()] },
+      buildPlugins: { vite: [oneFileWorker(), testHooks()] },
     },
     manifest: {
       id: '/',
@@ -129,6 +129,11 @@ function faultSwitch(): Plugin {
       return resolved?.id === chooser ? switched : null;
     },
   };
+}
+
+/** `__WRENFIELD_E2E__`: true in the end-to-end build, whose service worker takes the tests' clicks; false elsewhere. */
+function testHooks(): Plugin {
+  return { name: 'wrenfield-test-hooks', config: () => ({ define: { __WRENFIELD_E2E__: JSON.stringify(e2e) } }) };
 }
 
 /** The service worker's build, as one file, in the words of Vite 8's bundler. */

@@ -60,15 +60,50 @@ self.addEventListener('periodicsync', (event) => {
   if (wake.tag === REMINDER_WAKE_TAG) wake.waitUntil(showDueReminders());
 });
 
-/** A tapped reminder brings the app forward: the window that has it open, else a new one. */
+/** Set in the end-to-end build only: its tests click a shown reminder through a message. */
+declare const __WRENFIELD_E2E__: boolean;
+
+/** What a tap on a shown reminder asks of the app: its birthday, and whether its send-a-card action was tapped. */
+function tapOf(notification: Notification, action: string): { birthday: number; action: 'open' | 'card' } | null {
+  const birthday = (notification.data as { birthday?: unknown } | null)?.birthday;
+  if (!Number.isInteger(birthday)) return null;
+  return { birthday: birthday as number, action: action === 'card' ? 'card' : 'open' };
+}
+
+/**
+ * A tapped reminder brings the app forward, on its birthday: the window that has it open is
+ * told which and focused, else a new one opens with it in the address. "Send a card" opens the
+ * card composer for that birthday.
+ */
+async function openReminder(notification: Notification, action: string): Promise<void> {
+  notification.close();
+  const tap = tapOf(notification, action);
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const app = appWindowOf(windows, self.registration.scope);
+  if (app) {
+    if (tap) app.postMessage({ type: 'reminder-tapped', ...tap });
+    // Only a real tap lets a worker bring a window forward.
+    await app.focus().catch(() => undefined);
+    return;
+  }
+  const fragment = tap ? `#${tap.action === 'card' ? 'card' : 'reminder'}-${tap.birthday}` : '';
+  await self.clients.openWindow(self.registration.scope + fragment);
+}
+
 self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const app = appWindowOf(windows, self.registration.scope);
-      if (app) await app.focus();
-      else await self.clients.openWindow(self.registration.scope);
-    })(),
-  );
+  event.waitUntil(openReminder(event.notification, event.action));
 });
+
+if (__WRENFIELD_E2E__) {
+  // A headless browser has no notifications to tap: its tests ask for the click by the reminder's tag.
+  self.addEventListener('message', (event: ExtendableMessageEvent) => {
+    const data = event.data as { type?: unknown; tag?: unknown; action?: unknown } | null;
+    if (data?.type !== 'E2E_NOTIFICATION_CLICK') return;
+    event.waitUntil(
+      (async () => {
+        const shown = await self.registration.getNotifications({ tag: String(data.tag) });
+        for (const notification of shown) await openReminder(notification, String(data.action ?? ''));
+      })(),
+    );
+  });
+}

@@ -12,6 +12,7 @@ import { EditorState } from './editor/editor_state';
 import { PictureChooser } from './editor/picture_chooser';
 import { monthNamesOf } from './messages';
 import { BirthdayReminders } from './reminders/reminder_keeper';
+import { ReminderReach } from './reminders/reminder_reach';
 import { AppLinks } from './shell/app_links';
 import { AppWindow } from './shell/app_window';
 import type { Navigator } from './shell/navigation';
@@ -48,6 +49,8 @@ export class EventController implements Controller {
   readonly editor: BirthdayEditor;
   readonly chooser: PictureChooser;
   readonly reminders: BirthdayReminders;
+  /** Whether reminders reach the person, the notice that says when not, and the reminders tapped. */
+  readonly reach: ReminderReach;
   readonly rating: RatingPrompt;
   /** The home-screen widget being configured. */
   readonly widget: WidgetSetup;
@@ -106,6 +109,10 @@ export class EventController implements Controller {
     this.card = new CardCapture(platform, newElementKey(), () => this.startup.documentsDirectory);
     this.composer = new CardComposer(state, this.card, pictures, navigator);
     this.links = new AppLinks(platform, prefs, events);
+    this.reach = new ReminderReach(platform, prefs, events, {
+      addToCalendar: () => this.links.addToCalendarFromMenu(),
+      openComposer: (birthday) => this.composer.navigateToSendCard(birthday),
+    });
     this.backup = new BirthdayBackup(platform, {
       data,
       reminders: this.reminders,
@@ -128,6 +135,7 @@ export class EventController implements Controller {
       backup: this.backup,
       notices: this.notices,
       navigator,
+      reach: this.reach,
     });
     this.appWindow = new AppWindow(platform);
   }

@@ -49,7 +49,30 @@ export interface Reminder {
   body: string;
   category: 'reminder';
   trigger: CalendarTrigger;
+  /** The notification key of the birthday it is for: a tap opens the app on that birthday. */
+  birthday?: number;
+  /** The label of its "send a card" action (the on-the-day reminder's), in the app's language. */
+  cardAction?: string;
 }
+
+/** What the person tapped on a shown reminder: the reminder itself, or its send-a-card action. */
+export interface ReminderTap {
+  /** The birthday's notification key. */
+  birthday: number;
+  action: 'open' | 'card';
+}
+
+/**
+ * Whether reminders may show: `default`, not asked yet; `denied`, refused (or, on a phone,
+ * turned off in the system's settings); `unsupported`, this browser shows no notifications.
+ */
+export type PermissionState = 'granted' | 'default' | 'denied' | 'unsupported';
+
+/**
+ * Whether a reminder can show while the app is closed: `shown` it can; `tab` only while a page
+ * of the app is open (no background wake-ups); `no worker` there is no service worker at all.
+ */
+export type ClosedReach = 'shown' | 'tab' | 'no worker';
 
 export interface PendingReminder {
   id: number;
@@ -70,7 +93,24 @@ export interface NotificationScheduler {
   /** The time zone the calendar triggers are read in. */
   localTimeZone(): string;
   isAllowed(): Promise<boolean>;
+  /**
+   * Asks the person for the permission. Only in answer to a tap: a browser refuses (or holds
+   * against the site) an ask made outside one. It asks before its first wait, so that it is
+   * still inside the tap's handler when called from there.
+   */
   requestPermission(): Promise<boolean>;
+  /** Where the permission stands now; never asks. */
+  permissionState(): Promise<PermissionState>;
+  /** Whether reminders can show while the app is closed. */
+  closedReach(): Promise<ClosedReach>;
+  /** Whether the browser offers to install the app (which lets it show reminders while closed). */
+  installAvailable?(): boolean;
+  /** Shows the browser's install prompt; true once installed. */
+  install?(): Promise<boolean>;
+  /** Calls `changed` whenever the permission or the reach may have changed (the app came back, a prompt was answered). */
+  watchReach(changed: () => void): void;
+  /** Calls `tapped` for each reminder the person tapped, also the one that opened the app. */
+  onReminderTapped(tapped: (tap: ReminderTap) => void): void;
   schedule(reminder: Reminder): Promise<void>;
   /** Cancelling an id with nothing pending does nothing. */
   cancel(id: number): Promise<void>;

@@ -7,20 +7,37 @@ import {
   type ReminderStore,
   type StoredReminder,
 } from './reminder_store.web';
-import { momentOf, type PendingReminder, type NotificationScheduler, type Reminder } from './notifications';
+import {
+  momentOf,
+  type PendingReminder,
+  type NotificationScheduler,
+  type Reminder,
+  type ReminderTap,
+} from './notifications';
+import { REMINDER_WAKE_TAG } from './reminder_store.web';
 
 const log = logger('reminders');
 
 export interface Shower {
   permission(): NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
-  show(reminder: PendingReminder): Promise<void>;
+  show(reminder: PendingReminder & ShownExtras): Promise<void>;
 }
 
 /** How many reminders one transaction of a batch writes: a few tens of milliseconds of the page's time. */
 const BATCH_WRITE = 400;
 
-const toPending = ({ id, title, body, at }: StoredReminder): PendingReminder => ({ id, title, body, at });
+const toPending = ({ id, title, body, at, birthday, cardAction }: StoredReminder): PendingReminder & ShownExtras => ({
+  id,
+  title,
+  body,
+  at,
+  ...(birthday !== undefined && { birthday }),
+  ...(cardAction !== undefined && { cardAction }),
+});
+
+/** What a shown reminder carries beside its texts: its birthday and its send-a-card action. */
+type ShownExtras = Pick<StoredReminder, 'birthday' | 'cardAction'>;
 
 /** Every minute and whenever the page is shown again, the clock and the time zone are looked at anew. */
 export function watchClockAndZone(check: () => void): void {
@@ -47,8 +64,11 @@ export function createBrowserScheduler(options: {
   /** Calls `check` whenever the clock or the time zone may have changed. */
   watch?: (check: () => void) => void;
   timeZone?: () => string;
+  /** Where the permission stands and how far reminders reach in this browser. */
+  reachOf?: BrowserReach;
 }): NotificationScheduler & { dispose(): void } {
   const { store, shower, now } = options;
+  const reachOf = options.reachOf ?? browserReach();
   const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
   const clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
   const zoneNow = options.timeZone ?? (() => Intl.DateTimeFormat().resolvedOptions().timeZone);
@@ -119,6 +139,8 @@ export function createBrowserScheduler(options: {
       at: momentOf(local),
       local,
       scheduledAt: moment,
+      ...(reminder.birthday !== undefined && { birthday: reminder.birthday }),
+      ...(reminder.cardAction !== undefined && { cardAction: reminder.cardAction }),
     };
   };
   // Deliveries and re-plans run one after another.
@@ -190,6 +212,7 @@ export function createBrowserScheduler(options: {
     isAllowed: () => Promise.resolve(shower.permission() === 'granted'),
     requestPermission: async () => (await shower.requestPermission()) === 'granted',
     reach: 'while open',
+    ...reachOf,
     startDelivery(listener) {
       if (delivering) return;
       delivering = true;
@@ -292,7 +315,119 @@ export function browserShower(): Shower {
       const { title, options } = reminderNotification(reminder);
       const registration = await activeRegistration();
       if (registration) await registration.showNotification(title, options);
-      else new Notification(title, options);
+      else {
+        // A page's own notification has no action buttons (only the service worker's have).
+        const { actions: _actions, ...plain } = options;
+        new Notification(title, plain);
+      }
+    },
+  };
+}
+
+/** The parts of the scheduler that say whether reminders reach the person in this browser. */
+export type BrowserReach = Pick<
+  NotificationScheduler,
+  'permissionState' | 'closedReach' | 'installAvailable' | 'install' | 'watchReach' | 'onReminderTapped'
+>;
+
+/** Chromium's install prompt, held back until the person asks for it; the DOM library lacks its type. */
+interface InstallPromptEvent extends Event {
+  prompt(): Promise<void>;
+  readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
+}
+
+interface PeriodicSyncManager {
+  getTags(): Promise<string[]>;
+}
+
+/** The fragment of the address the service worker opens the app with for a tapped reminder. */
+export const REMINDER_FRAGMENT = /^#(reminder|card)-(\d{1,4})$/;
+
+/** A tap's message from the service worker, or a fragment it opened the app with, as a tap; else null. */
+export function reminderTapOf(value: unknown): ReminderTap | null {
+  if (typeof value === 'string') {
+    const match = REMINDER_FRAGMENT.exec(value);
+    return match ? { birthday: Number(match[2]), action: match[1] === 'card' ? 'card' : 'open' } : null;
+  }
+  const data = value as { type?: unknown; birthday?: unknown; action?: unknown } | null;
+  if (data?.type !== 'reminder-tapped' || !Number.isInteger(data.birthday)) return null;
+  return { birthday: data.birthday as number, action: data.action === 'card' ? 'card' : 'open' };
+}
+
+/**
+ * Where the browser's permission stands, whether its service worker can show reminders while
+ * the app is closed (woken by Periodic Background Sync, which Chromium gives installed apps),
+ * its install prompt, and the reminders tapped.
+ */
+export function browserReach(): BrowserReach {
+  let installPrompt: InstallPromptEvent | undefined;
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+  let watching = false;
+  const watch = () => {
+    if (watching || typeof window === 'undefined') return;
+    watching = true;
+    window.addEventListener('beforeinstallprompt', (event) => {
+      // Kept for the notice's INSTALL rather than shown by the browser on its own.
+      event.preventDefault();
+      installPrompt = event as InstallPromptEvent;
+      changed();
+    });
+    window.addEventListener('appinstalled', () => {
+      installPrompt = undefined;
+      changed();
+    });
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') changed();
+    });
+    // Changed in the site settings while the app is open.
+    void navigator.permissions
+      ?.query({ name: 'notifications' })
+      .then((status) => status.addEventListener('change', changed))
+      .catch(() => undefined);
+  };
+  watch();
+  const hasWorker = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext;
+  return {
+    permissionState: () =>
+      Promise.resolve(typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
+    async closedReach() {
+      if (!hasWorker()) return 'no worker';
+      const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+      const periodicSync = (
+        registration as (ServiceWorkerRegistration & { periodicSync?: PeriodicSyncManager }) | undefined
+      )?.periodicSync;
+      const tags = await periodicSync?.getTags().catch((): string[] => []);
+      return tags?.includes(REMINDER_WAKE_TAG) ? 'shown' : 'tab';
+    },
+    installAvailable: () => installPrompt !== undefined,
+    async install() {
+      const prompt = installPrompt;
+      if (!prompt) return false;
+      installPrompt = undefined;
+      await prompt.prompt();
+      const { outcome } = await prompt.userChoice;
+      changed();
+      return outcome === 'accepted';
+    },
+    watchReach(listener) {
+      listeners.add(listener);
+    },
+    onReminderTapped(tapped) {
+      if (hasWorker()) {
+        navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+          const tap = reminderTapOf(event.data);
+          if (tap) tapped(tap);
+        });
+        navigator.serviceWorker.startMessages();
+      }
+      // The app was opened by a tapped reminder: the service worker put it in the address.
+      const launched = reminderTapOf(window.location.hash);
+      if (launched) {
+        // A reload is not another tap.
+        window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+        tapped(launched);
+      }
     },
   };
 }

@@ -18,6 +18,10 @@ export interface StoredReminder {
   local: LocalMoment;
   /** When it was handed to the scheduler. A reminder whose moment had passed by then is never shown. */
   scheduledAt: number;
+  /** The notification key of its birthday: a tap opens the app on it. */
+  birthday?: number;
+  /** The label of its send-a-card action, when it has one (on the day). */
+  cardAction?: string;
 }
 
 /** Entries to store and ids to take out, written together. */
@@ -68,14 +72,22 @@ export function showableLate(reminder: StoredReminder, now: number): boolean {
 }
 
 /** What a reminder looks like as a notification, from the page and the service worker alike. */
-export function reminderNotification(reminder: { id: number; title: string; body: string }): {
+export function reminderNotification(reminder: {
+  id: number;
   title: string;
-  options: NotificationOptions;
+  body: string;
+  birthday?: number;
+  cardAction?: string;
+}): {
+  title: string;
+  options: NotificationOptions & { actions?: Array<{ action: string; title: string }> };
 } {
   return {
     title: reminder.title,
     options: {
       body: reminder.body,
+      ...(reminder.birthday !== undefined && { data: { birthday: reminder.birthday } }),
+      ...(reminder.cardAction !== undefined && { actions: [{ action: 'card', title: reminder.cardAction }] }),
       // One notification per reminder: shown twice, it replaces itself.
       tag: String(reminder.id),
       icon: '/icons/icon-192.png',

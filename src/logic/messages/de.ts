@@ -294,4 +294,24 @@ export const de: FullMessages = {
   progress_storing: 'Die Geburtstage werden gespeichert',
   progress_reminders: 'Die Erinnerungen werden eingerichtet',
   progress_count: '{done} von {total}',
+  reach_default:
+    'Erinnerungen sind aus: Wrenfield darf noch keine Mitteilungen zeigen, daher erreicht dich keine Geburtstagserinnerung.',
+  reach_allow: 'ERLAUBEN',
+  reach_refused:
+    'Mitteilungen sind für Wrenfield blockiert, daher erreicht dich keine Geburtstagserinnerung. Um sie zu erlauben, tippe auf das Symbol neben der Adresse, öffne die Website-Einstellungen und stelle Benachrichtigungen auf Zulassen.',
+  reach_blocked:
+    'Mitteilungen sind für Wrenfield in den Einstellungen deines Telefons ausgeschaltet, daher erreicht dich keine Geburtstagserinnerung.',
+  reach_open_settings: 'EINSTELLUNGEN ÖFFNEN',
+  reach_unsupported:
+    'Dieser Browser kann keine Mitteilungen zeigen, daher erreicht dich hier keine Geburtstagserinnerung. Trage die Geburtstage in deinen Kalender ein, um erinnert zu werden.',
+  reach_no_worker:
+    'Erinnerungen erscheinen nur, solange Wrenfield in diesem Tab geöffnet ist: Dieser Browser kann sie nicht zeigen, wenn es geschlossen ist.',
+  reach_tab:
+    'Erinnerungen erscheinen nur, solange Wrenfield in deinem Browser geöffnet ist. Trage die Geburtstage in deinen Kalender ein, um auch bei geschlossener App erinnert zu werden.',
+  reach_tab_install:
+    'Erinnerungen erscheinen nur, solange Wrenfield in deinem Browser geöffnet ist. Installiere die App, um auch bei geschlossener App erinnert zu werden.',
+  reach_install: 'INSTALLIEREN',
+  reach_hide: 'Eine Woche ausblenden',
+  reach_help_title: 'Erinnerungen auf diesem Gerät',
+  reach_all_set: 'Erinnerungen erreichen dich auf diesem Gerät, auch wenn Wrenfield geschlossen ist.',
 };

@@ -281,4 +281,23 @@ export const en = {
   progress_storing: 'Storing the birthdays',
   progress_reminders: 'Setting the reminders',
   progress_count: '{done} of {total}',
+  reach_default: 'Reminders are off: Wrenfield may not show notifications yet, so no birthday reminder reaches you.',
+  reach_allow: 'ALLOW',
+  reach_refused:
+    'Notifications are blocked for Wrenfield, so no birthday reminder reaches you. To allow them, tap the icon next to the address, open the site settings and set Notifications to Allow.',
+  reach_blocked:
+    "Notifications are turned off for Wrenfield in your phone's settings, so no birthday reminder reaches you.",
+  reach_open_settings: 'OPEN SETTINGS',
+  reach_unsupported:
+    'This browser cannot show notifications, so no birthday reminder reaches you here. Add the birthdays to your calendar to be reminded.',
+  reach_no_worker:
+    'Reminders show only while Wrenfield is open in this tab: this browser cannot show them once it is closed.',
+  reach_tab:
+    'Reminders show only while Wrenfield is open in your browser. Add the birthdays to your calendar to be reminded while it is closed.',
+  reach_tab_install:
+    'Reminders show only while Wrenfield is open in your browser. Install it to be reminded while it is closed.',
+  reach_install: 'INSTALL',
+  reach_hide: 'Hide for a week',
+  reach_help_title: 'Reminders on this device',
+  reach_all_set: 'Reminders reach you on this device, also while Wrenfield is closed.',
 } as const satisfies Readonly<Record<string, string>> & { readonly [Key in ReminderKey]?: never };

@@ -289,4 +289,24 @@ export const es: FullMessages = {
   progress_storing: 'Guardando los cumpleaños',
   progress_reminders: 'Programando los recordatorios',
   progress_count: '{done} de {total}',
+  reach_default:
+    'Los recordatorios están desactivados: Wrenfield aún no puede mostrar notificaciones, así que no te llega ningún recordatorio de cumpleaños.',
+  reach_allow: 'PERMITIR',
+  reach_refused:
+    'Las notificaciones de Wrenfield están bloqueadas, así que no te llega ningún recordatorio de cumpleaños. Para permitirlas, toca el icono junto a la dirección, abre la configuración del sitio y pon Notificaciones en Permitir.',
+  reach_blocked:
+    'Las notificaciones de Wrenfield están desactivadas en los ajustes del teléfono, así que no te llega ningún recordatorio de cumpleaños.',
+  reach_open_settings: 'ABRIR AJUSTES',
+  reach_unsupported:
+    'Este navegador no puede mostrar notificaciones, así que aquí no te llega ningún recordatorio de cumpleaños. Añade los cumpleaños a tu calendario para que te los recuerde.',
+  reach_no_worker:
+    'Los recordatorios solo se muestran mientras Wrenfield está abierto en esta pestaña: este navegador no puede mostrarlos cuando está cerrado.',
+  reach_tab:
+    'Los recordatorios solo se muestran mientras Wrenfield está abierto en tu navegador. Añade los cumpleaños a tu calendario para que te los recuerde cuando esté cerrado.',
+  reach_tab_install:
+    'Los recordatorios solo se muestran mientras Wrenfield está abierto en tu navegador. Instálalo para que te los recuerde cuando esté cerrado.',
+  reach_install: 'INSTALAR',
+  reach_hide: 'Ocultar una semana',
+  reach_help_title: 'Recordatorios en este dispositivo',
+  reach_all_set: 'Los recordatorios te llegan en este dispositivo, también cuando Wrenfield está cerrado.',
 };

@@ -293,4 +293,24 @@ export const fr: FullMessages = {
   progress_storing: 'Enregistrement des anniversaires',
   progress_reminders: 'Programmation des rappels',
   progress_count: '{done} sur {total}',
+  reach_default:
+    "Les rappels sont désactivés : Wrenfield ne peut pas encore afficher de notifications, aucun rappel d'anniversaire ne vous parvient donc.",
+  reach_allow: 'AUTORISER',
+  reach_refused:
+    "Les notifications de Wrenfield sont bloquées, aucun rappel d'anniversaire ne vous parvient donc. Pour les autoriser, touchez l'icône à côté de l'adresse, ouvrez les paramètres du site et réglez Notifications sur Autoriser.",
+  reach_blocked:
+    "Les notifications de Wrenfield sont désactivées dans les réglages de votre téléphone, aucun rappel d'anniversaire ne vous parvient donc.",
+  reach_open_settings: 'OUVRIR LES RÉGLAGES',
+  reach_unsupported:
+    "Ce navigateur ne peut pas afficher de notifications, aucun rappel d'anniversaire ne vous parvient donc ici. Ajoutez les anniversaires à votre calendrier pour qu'il vous les rappelle.",
+  reach_no_worker:
+    "Les rappels ne s'affichent que tant que Wrenfield est ouvert dans cet onglet : ce navigateur ne peut pas les afficher une fois fermé.",
+  reach_tab:
+    "Les rappels ne s'affichent que tant que Wrenfield est ouvert dans votre navigateur. Ajoutez les anniversaires à votre calendrier pour qu'il vous les rappelle quand il est fermé.",
+  reach_tab_install:
+    "Les rappels ne s'affichent que tant que Wrenfield est ouvert dans votre navigateur. Installez-le pour qu'il vous les rappelle quand il est fermé.",
+  reach_install: 'INSTALLER',
+  reach_hide: 'Masquer une semaine',
+  reach_help_title: 'Les rappels sur cet appareil',
+  reach_all_set: 'Les rappels vous parviennent sur cet appareil, même quand Wrenfield est fermé.',
 };

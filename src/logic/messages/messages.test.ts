@@ -199,6 +199,19 @@ describe('catalogue tables', () => {
       'progress_storing',
       'progress_reminders',
       'progress_count',
+      'reach_default',
+      'reach_allow',
+      'reach_refused',
+      'reach_blocked',
+      'reach_open_settings',
+      'reach_unsupported',
+      'reach_no_worker',
+      'reach_tab',
+      'reach_tab_install',
+      'reach_install',
+      'reach_hide',
+      'reach_help_title',
+      'reach_all_set',
     ]);
   });
 

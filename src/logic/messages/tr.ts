@@ -283,4 +283,24 @@ export const tr: FullMessages = {
   progress_storing: 'Doğum günleri kaydediliyor',
   progress_reminders: 'Hatırlatıcılar kuruluyor',
   progress_count: '{done} / {total}',
+  reach_default:
+    'Hatırlatıcılar kapalı: Wrenfield henüz bildirim gösteremiyor, bu yüzden hiçbir doğum günü hatırlatıcısı size ulaşmıyor.',
+  reach_allow: 'İZİN VER',
+  reach_refused:
+    "Wrenfield için bildirimler engellendi, bu yüzden hiçbir doğum günü hatırlatıcısı size ulaşmıyor. İzin vermek için adresin yanındaki simgeye dokunun, site ayarlarını açın ve Bildirimler'i İzin Ver yapın.",
+  reach_blocked:
+    'Telefonunuzun ayarlarında Wrenfield için bildirimler kapalı, bu yüzden hiçbir doğum günü hatırlatıcısı size ulaşmıyor.',
+  reach_open_settings: 'AYARLARI AÇ',
+  reach_unsupported:
+    'Bu tarayıcı bildirim gösteremiyor, bu yüzden burada hiçbir doğum günü hatırlatıcısı size ulaşmıyor. Hatırlatılmak için doğum günlerini takviminize ekleyin.',
+  reach_no_worker:
+    'Hatırlatıcılar yalnızca Wrenfield bu sekmede açıkken gösterilir: bu tarayıcı, kapandıktan sonra onları gösteremez.',
+  reach_tab:
+    'Hatırlatıcılar yalnızca Wrenfield tarayıcınızda açıkken gösterilir. Kapalıyken de hatırlatılmak için doğum günlerini takviminize ekleyin.',
+  reach_tab_install:
+    'Hatırlatıcılar yalnızca Wrenfield tarayıcınızda açıkken gösterilir. Kapalıyken de hatırlatılmak için uygulamayı yükleyin.',
+  reach_install: 'YÜKLE',
+  reach_hide: 'Bir hafta gizle',
+  reach_help_title: 'Bu cihazdaki hatırlatıcılar',
+  reach_all_set: 'Hatırlatıcılar, Wrenfield kapalıyken de bu cihazda size ulaşır.',
 };

@@ -10,9 +10,6 @@ import type { BirthdayDB } from '../birthdays/database_repository';
 import { currentLanguage, translate, type LanguageCode } from '../messages';
 import { englishReminder, REMINDER_CHANNEL } from '../messages/fixed_english';
 import type { Prefs } from '../shell/preferences_schema';
-import { logger } from '../../log';
-
-const log = logger('reminders');
 
 export const CHANNEL_KEY = 'wrenfield_notification_channel_key';
 export const DEFAULT_ICON = 'resource://drawable/notification';
@@ -44,13 +41,12 @@ export function reminderIds(key: number): number[] {
   return ([0, 1] as const).flatMap((i) => KINDS.map((kind) => reminderId(key, kind, i)));
 }
 
-/** Start-up: the reminder channel, and the permission asked for when it is not given yet. */
+/**
+ * Start-up: the reminder channel. The permission is not asked for here: only in answer to a
+ * tap (the first birthday's save, the home screen's notice), see `ReminderReach`.
+ */
 export async function setUpReminders(scheduler: NotificationScheduler): Promise<void> {
   await scheduler.initialize(DEFAULT_ICON, [reminderChannel]);
-  scheduler
-    .isAllowed()
-    .then((allowed) => (allowed ? undefined : scheduler.requestPermission()))
-    .catch((error: unknown) => log.error('Could not ask for the notification permission', error));
 }
 
 interface Texts {
@@ -124,6 +120,9 @@ export function planReminders(
         channelKey: CHANNEL_KEY,
         ...reminderTexts(kind, name, english),
         category: 'reminder' as const,
+        birthday: key,
+        // On the day, the reminder offers to send a card.
+        ...(kind === 1 && { cardAction: translate('send_card') }),
         trigger: {
           year: moment.getFullYear(),
           month: moment.getMonth() + 1,

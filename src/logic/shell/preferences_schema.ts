@@ -22,6 +22,8 @@ export const PREFERENCES = {
   exactAlarmNotice: { key: 'WrenfieldExactAlarmNotice', values: ['shown'] },
   /** When the last backup file was handed over: milliseconds since the epoch, in decimal digits. */
   lastBackup: { key: 'WrenfieldLastBackup', pattern: /^\d{1,15}$/ },
+  /** The reminders notice the person dismissed, and until when: its state, a colon, milliseconds since the epoch. */
+  reachNoticeDismissed: { key: 'WrenfieldReachNoticeDismissed', pattern: /^[a-z_]{1,20}:\d{1,15}$/ },
 } as const;
 
 export type PreferenceName = keyof typeof PREFERENCES;

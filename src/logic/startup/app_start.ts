@@ -12,6 +12,7 @@ import { translate } from '../messages';
 import { tellExactAlarmsOnce } from '../reminders/exact_alarms';
 import { deliverReminders } from '../reminders/reminder_delivery';
 import type { BirthdayReminders } from '../reminders/reminder_keeper';
+import type { ReminderReach } from '../reminders/reminder_reach';
 import type { Navigator } from '../shell/navigation';
 import type { NoticeQueue } from '../shell/notices';
 import { EditFailure, outcomeMessage } from '../shell/outcomes';
@@ -36,6 +37,8 @@ export interface AppStartParts {
   backup: Pick<BirthdayBackup, 'readStartState' | 'backUp'>;
   notices: Pick<NoticeQueue, 'show'>;
   navigator: Navigator;
+  /** Whether reminders reach the person: read once the list is on screen. */
+  reach?: Pick<ReminderReach, 'start'>;
 }
 
 /**
@@ -51,6 +54,8 @@ export class AppStart {
   documentsDirectory: string | undefined = undefined;
   /** Start-up has opened the home screen. */
   private homeShown = false;
+  /** Whether reminders reach the person is watched from the first opening of the home screen on. */
+  private reachStarted = false;
 
   constructor(
     private readonly platform: Pick<
@@ -59,10 +64,11 @@ export class AppStart {
     >,
     private readonly parts: AppStartParts,
   ) {
-    makeAutoObservable<AppStart, 'platform' | 'parts' | 'homeShown'>(this, {
+    makeAutoObservable<AppStart, 'platform' | 'parts' | 'homeShown' | 'reachStarted'>(this, {
       platform: false,
       parts: false,
       homeShown: false,
+      reachStarted: false,
       documentsDirectory: false,
     });
   }
@@ -97,6 +103,10 @@ export class AppStart {
       (text) => this.parts.notices.show(text),
     );
     this.homeShown = true;
+    if (!this.reachStarted) {
+      this.reachStarted = true;
+      this.parts.reach?.start();
+    }
     const year = this.platform.clock.now().getFullYear();
     const documents = await this.platform.files.documentsDirectory();
     runInAction(() => {

@@ -2,7 +2,13 @@ import type { AppPlugin } from '@capacitor/app';
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { logger } from '../../log';
-import { type NotificationScheduler, type PendingReminder, momentOf, type LocalMoment } from '../notifications';
+import {
+  type NotificationScheduler,
+  type PendingReminder,
+  momentOf,
+  type LocalMoment,
+  type Reminder,
+} from '../notifications';
 import type { NativeOs } from './plugins';
 
 const log = logger('reminders');
@@ -25,7 +31,14 @@ export interface KeptReminder {
   local: LocalMoment;
   /** When `schedule` was given it, ms since the epoch. */
   scheduledAt: number;
+  /** The notification key of its birthday: a tap opens the app on it. */
+  birthday?: number;
+  /** The label of its send-a-card action (on the day). */
+  cardAction?: string;
 }
+
+/** The action type of the on-the-day reminder: its "send a card" button. */
+export const DAY_ACTION_TYPE = 'wrenfield_birthday_day';
 
 /** What the phone was given for a reminder, to tell whether it must be given again. */
 export interface HandedReminder {
@@ -75,6 +88,14 @@ export function createFileReminderList(
         data: JSON.stringify(list),
       });
     },
+  };
+}
+
+/** What a reminder carries beside its texts and moment, as the list keeps it. */
+function extrasOf(reminder: Reminder): Pick<KeptReminder, 'birthday' | 'cardAction'> {
+  return {
+    ...(reminder.birthday !== undefined && { birthday: reminder.birthday }),
+    ...(reminder.cardAction !== undefined && { cardAction: reminder.cardAction }),
   };
 }
 
@@ -159,7 +180,20 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
     // Android 12+: exact when allowed; never the plugin's own detour to the settings screen.
     isExactNotification: exact,
     isExactMandatory: false,
+    ...(reminder.birthday !== undefined && { extra: { birthday: reminder.birthday } }),
+    ...(reminder.cardAction !== undefined && { actionTypeId: DAY_ACTION_TYPE }),
   });
+
+  /** The label the day's action type was registered with; registered anew when it changes (another language). */
+  let actionLabel: string | undefined;
+  const registerActions = async (reminders: readonly KeptReminder[]) => {
+    const label = reminders.find((reminder) => reminder.cardAction !== undefined)?.cardAction;
+    if (label === undefined || label === actionLabel) return;
+    await notifications.registerActionTypes({
+      types: [{ id: DAY_ACTION_TYPE, actions: [{ id: 'card', title: label, foreground: true }] }],
+    });
+    actionLabel = label;
+  };
 
   const allowed = async () => (await notifications.checkPermissions()).display === 'granted';
   const exactAllowed = async () =>
@@ -217,6 +251,7 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
     }
     const give = soonest.filter((entry) => !current.handed[entry.reminder.id]);
     if (give.length > 0) {
+      await registerActions(give.map((entry) => entry.reminder));
       await notifications.schedule({ notifications: give.map((e) => toNotification(e.reminder, e.at, exact)) });
       for (const { reminder, at } of give) {
         current.handed[reminder.id] = { at, title: reminder.title, body: reminder.body, exact };
@@ -273,6 +308,23 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
       if (granted) void refill();
       return granted;
     },
+    async permissionState() {
+      const { display } = await notifications.checkPermissions();
+      // Refused, or turned off in the phone's settings: either way only the settings bring it back.
+      return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'default';
+    },
+    closedReach: () => Promise.resolve('shown'),
+    watchReach(changed) {
+      // Notifications may have been turned on or off in the phone's settings meanwhile.
+      void app.addListener('resume', changed);
+    },
+    onReminderTapped(tapped) {
+      void notifications.addListener('localNotificationActionPerformed', ({ actionId, notification }) => {
+        const birthday = (notification.extra as { birthday?: unknown } | undefined)?.birthday;
+        if (Number.isInteger(birthday))
+          tapped({ birthday: birthday as number, action: actionId === 'card' ? 'card' : 'open' });
+      });
+    },
     async schedule(reminder) {
       const current = await load();
       const { year, month, day, hour, minute, second } = reminder.trigger;
@@ -283,6 +335,7 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
         channelKey: reminder.channelKey,
         local: { year, month, day, hour, minute, second },
         scheduledAt: now(),
+        ...extrasOf(reminder),
       };
       current.kept = current.kept.filter((r) => r.id !== reminder.id);
       // A moment already past is accepted and dropped: reminders are for what is still ahead.
@@ -310,6 +363,7 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
           channelKey: reminder.channelKey,
           local: { year, month, day, hour, minute, second },
           scheduledAt: moment,
+          ...extrasOf(reminder),
         });
       }
       for (const reminder of latest.values()) if (atOf(reminder) > moment) kept.push(reminder);

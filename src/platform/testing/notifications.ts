@@ -1,14 +1,39 @@
-import type { NotificationChannel, Reminder, PendingReminder, NotificationScheduler } from '../notifications';
+import type {
+  ClosedReach,
+  NotificationChannel,
+  Reminder,
+  PendingReminder,
+  NotificationScheduler,
+  PermissionState,
+  ReminderTap,
+} from '../notifications';
 import { triggerMoment } from '../../logic/reminders/reminders';
 
 /** In-memory scheduler for tests: records every call in order. */
-export function createRecordingScheduler(options: { allowed?: boolean; timeZone?: string } = {}) {
-  let allowed = options.allowed ?? true;
+export function createRecordingScheduler(
+  options: {
+    allowed?: boolean;
+    timeZone?: string;
+    /** Where the permission stands; by default granted when `allowed`, else not asked yet. */
+    permission?: PermissionState;
+    /** What the person answers when asked. */
+    answer?: 'granted' | 'denied';
+    closedReach?: ClosedReach;
+    installable?: boolean;
+  } = {},
+) {
+  let permission: PermissionState = options.permission ?? ((options.allowed ?? true) ? 'granted' : 'default');
+  let allowed = permission === 'granted';
+  let closedReach: ClosedReach = options.closedReach ?? 'shown';
+  let installable = options.installable ?? false;
+  const reachListeners: Array<() => void> = [];
+  const tapListeners: Array<(tap: ReminderTap) => void> = [];
   const pending = new Map<number, Reminder>();
   const calls: Array<
     | { op: 'initialize'; icon: string; channels: NotificationChannel[] }
     | { op: 'isAllowed' }
     | { op: 'requestPermission' }
+    | { op: 'install' }
     | { op: 'schedule'; reminder: Reminder }
     | { op: 'cancel'; id: number }
   > = [];
@@ -31,9 +56,21 @@ export function createRecordingScheduler(options: { allowed?: boolean; timeZone?
     },
     requestPermission: () => {
       calls.push({ op: 'requestPermission' });
-      allowed = true;
+      if (permission === 'default') permission = options.answer ?? 'granted';
+      allowed = permission === 'granted';
+      return Promise.resolve(allowed);
+    },
+    permissionState: () => Promise.resolve(permission),
+    closedReach: () => Promise.resolve(closedReach),
+    installAvailable: () => installable,
+    install: () => {
+      calls.push({ op: 'install' });
+      installable = false;
+      closedReach = 'shown';
       return Promise.resolve(true);
     },
+    watchReach: (changed) => void reachListeners.push(changed),
+    onReminderTapped: (tapped) => void tapListeners.push(tapped),
     schedule: (reminder) => {
       calls.push({ op: 'schedule', reminder });
       pending.set(reminder.id, reminder);
@@ -71,6 +108,16 @@ export function createRecordingScheduler(options: { allowed?: boolean; timeZone?
     get delivering() {
       return onMissed !== undefined;
     },
+    /** The permission or the reach changed outside the app (its settings, an install). */
+    change(next: { permission?: PermissionState; closedReach?: ClosedReach; installable?: boolean }) {
+      if (next.permission) permission = next.permission;
+      allowed = permission === 'granted';
+      if (next.closedReach) closedReach = next.closedReach;
+      if (next.installable !== undefined) installable = next.installable;
+      for (const listener of reachListeners) listener();
+    },
+    /** The person taps a shown reminder, or its send-a-card action. */
+    tap: (tap: ReminderTap) => tapListeners.forEach((listener) => listener(tap)),
     /** As if these had come due unseen while the app was closed. */
     miss: (reminders: PendingReminder[]) => onMissed?.(reminders),
   };

@@ -97,6 +97,13 @@ export class LocalNotificationsDouble extends WebPlugin {
       this.notifyListeners('localNotificationReceived', notification);
     }
   }
+  async registerActionTypes(options: object) {
+    this.calls.push({ op: 'registerActionTypes', options });
+  }
+  /** The person taps a shown notification (`tap`) or one of its actions. */
+  tapAction(notification: LocalNotificationSchema, actionId = 'tap') {
+    this.notifyListeners('localNotificationActionPerformed', { actionId, notification });
+  }
   /** The held notifications, soonest first. */
   heldSorted() {
     return [...this.held.values()].sort((a, b) => a.schedule!.at!.getTime() - b.schedule!.at!.getTime() || a.id - b.id);
