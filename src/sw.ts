@@ -102,7 +102,7 @@ if (__WRENFIELD_E2E__) {
     event.waitUntil(
       (async () => {
         const shown = await self.registration.getNotifications({ tag: String(data.tag) });
-        for (const notification of shown) await openReminder(notification, String(data.action ?? ''));
+        for (const notification of shown) await openReminder(notification, data.action === 'card' ? 'card' : '');
       })(),
     );
   });

@@ -17,6 +17,7 @@ import { AppLinks } from './shell/app_links';
 import { AppWindow } from './shell/app_window';
 import type { Navigator } from './shell/navigation';
 import { NoticeQueue } from './shell/notices';
+import { outcomeMessage } from './shell/outcomes';
 import { OpenedPrefs, type Prefs } from './shell/preferences_schema';
 import { AppStart } from './startup/app_start';
 import { RatingPrompt } from './startup/rating_prompt';
@@ -110,7 +111,10 @@ export class EventController implements Controller {
     this.composer = new CardComposer(state, this.card, pictures, navigator);
     this.links = new AppLinks(platform, prefs, events);
     this.reach = new ReminderReach(platform, prefs, events, {
-      addToCalendar: () => this.links.addToCalendarFromMenu(),
+      addToCalendar: async () => {
+        const text = outcomeMessage(await this.links.addToCalendarFromMenu());
+        if (text !== null) this.notices.show(text, null, { now: true });
+      },
       openComposer: (birthday) => this.composer.navigateToSendCard(birthday),
     });
     this.backup = new BirthdayBackup(platform, {

@@ -317,7 +317,8 @@ export function browserShower(): Shower {
       if (registration) await registration.showNotification(title, options);
       else {
         // A page's own notification has no action buttons (only the service worker's have).
-        const { actions: _actions, ...plain } = options;
+        const plain: NotificationOptions & { actions?: unknown } = { ...options };
+        delete plain.actions;
         new Notification(title, plain);
       }
     },
@@ -393,10 +394,9 @@ export function browserReach(): BrowserReach {
       Promise.resolve(typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
     async closedReach() {
       if (!hasWorker()) return 'no worker';
-      const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
-      const periodicSync = (
-        registration as (ServiceWorkerRegistration & { periodicSync?: PeriodicSyncManager }) | undefined
-      )?.periodicSync;
+      const registration: (ServiceWorkerRegistration & { periodicSync?: PeriodicSyncManager }) | undefined =
+        await navigator.serviceWorker.getRegistration().catch(() => undefined);
+      const periodicSync = registration?.periodicSync;
       const tags = await periodicSync?.getTags().catch((): string[] => []);
       return tags?.includes(REMINDER_WAKE_TAG) ? 'shown' : 'tab';
     },

@@ -19,6 +19,7 @@ import type { BirthdayEditor } from '../logic/editor/birthday_editor';
 import type { PictureChooser } from '../logic/editor/picture_chooser';
 import { translate } from '../logic/messages';
 import type { NoticeQueue } from '../logic/shell/notices';
+import type { ReminderReach } from '../logic/reminders/reminder_reach';
 import { logger } from '../log';
 import { ScrollPicker, type ScrollPickerHandle } from '../widget/scroll_picker';
 import { useBackHandler } from './navigator_host';
@@ -39,6 +40,8 @@ export interface AddEventPageProps {
   chooser: Pick<PictureChooser, 'openChooser'>;
   /** The app's one queue of message bars, where this screen's answers go. */
   notices: Pick<NoticeQueue, 'show'>;
+  /** Asked, in the save tap, for the notification permission when the first birthday is saved. */
+  reach?: Pick<ReminderReach, 'askOnFirstSave'>;
   colors: AppColors;
 }
 
@@ -55,6 +58,7 @@ export const AddEventPage = observer(function AddEventPage({
   editor,
   chooser,
   notices,
+  reach,
   colors,
 }: AddEventPageProps) {
   const state = editor.state;
@@ -96,6 +100,8 @@ export const AddEventPage = observer(function AddEventPage({
       say(refused);
       return;
     }
+    // The first birthday is when reminders start to matter: the permission is asked for in this tap.
+    if (isNew) reach?.askOnFirstSave();
     saving.run(async () => {
       const outcome = await editor.saveEditor(isNew ? undefined : birthday);
       if (outcome.kind === 'failed') say(outcome.message);

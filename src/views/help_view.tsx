@@ -8,10 +8,21 @@ import type { AppColors } from '../logic/shell/color_utilities';
 import type { AppLinks } from '../logic/shell/app_links';
 import { translate } from '../logic/messages';
 import { outcomeMessage } from '../logic/shell/outcomes';
+import type { ReminderReach } from '../logic/reminders/reminder_reach';
+import { ReachHelp } from './reach_notice';
 import './help_view.css';
 
 /** What to do when reminders do not arrive or widgets do not refresh, with the way to each setting. */
-export function HelpPage({ links, onBack }: { links: AppLinks; onBack: () => void; colors: AppColors }) {
+export function HelpPage({
+  links,
+  reach,
+  onBack,
+}: {
+  links: AppLinks;
+  reach?: ReminderReach;
+  onBack: () => void;
+  colors: AppColors;
+}) {
   const width = useScreenWidth();
   const [message, setMessage] = useState<string | null>(null);
   const settings = async (page: 'notifications' | 'main') =>
@@ -33,6 +44,7 @@ export function HelpPage({ links, onBack }: { links: AppLinks; onBack: () => voi
         <div className="help-body" style={{ width: width / 1.1 }}>
           <h2>{translate('help_title')}</h2>
           <p className="help-intro">{translate('help_body')}</p>
+          {reach && <ReachHelp reach={reach} />}
           <p>{translate('help_notification_body')}</p>
           <button type="button" className="help-button" onClick={() => void settings('notifications')}>
             {translate('help_notification_button')}

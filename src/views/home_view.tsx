@@ -18,7 +18,9 @@ import type { AppWindow } from '../logic/shell/app_window';
 import type { AppColors } from '../logic/shell/color_utilities';
 import type { RatingPrompt } from '../logic/startup/rating_prompt';
 import { translate } from '../logic/messages';
+import type { ReminderReach } from '../logic/reminders/reminder_reach';
 import { bigCards, cardLabel, smallCards } from './event_cards';
+import { ReachNoticeBox } from './reach_notice';
 import { useBackHandler } from './navigator_host';
 import './home_view.css';
 
@@ -45,6 +47,8 @@ export interface HomePageProps extends HomeOpeners {
   openHelp: () => void;
   /** The app's one queue of message bars, where the side menu's answers go. */
   notices: Pick<NoticeQueue, 'show'>;
+  /** Whether reminders reach the person: its notice, and the card a tapped reminder opened the list on. */
+  reach: ReminderReach;
   colors: AppColors;
 }
 
@@ -88,6 +92,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
           </IonToolbar>
         </IonHeader>
         <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')} ref={main}>
+          <ReachNoticeBox reach={props.reach} />
           {list.events.length === 0 ? <Welcome /> : <CardList {...props} />}
           <Suspense fallback={null}>
             <FloatingMenu editor={props.editor} composer={props.composer} />
@@ -178,7 +183,7 @@ function Welcome() {
 }
 
 /** The list of cards; only those near the viewport are in the page. */
-const CardList = observer(function CardList({ list, editor, composer }: HomePageProps) {
+const CardList = observer(function CardList({ list, editor, composer, reach }: HomePageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const width = useScreenWidth();
   const big = list.bigCardView;
@@ -192,8 +197,20 @@ const CardList = observer(function CardList({ list, editor, composer }: HomePage
     getItemKey: (index) => `${big ? 'b' : 's'}-${events[index]?.id ?? index}`,
   });
   const now = list.now();
+  // A tapped reminder opened the list on its birthday: its card is scrolled to and marked until the next touch.
+  const highlighted = reach.highlighted;
+  const highlightedIndex = highlighted === null ? -1 : events.findIndex((event) => event.id === highlighted);
+  useEffect(() => {
+    if (highlightedIndex >= 0) virtualizer.scrollToIndex(highlightedIndex, { align: 'center' });
+  }, [highlightedIndex, virtualizer]);
   return (
-    <div className="card-list" ref={scroller} role="list" aria-label={translate('bithdays')}>
+    <div
+      className="card-list"
+      ref={scroller}
+      role="list"
+      aria-label={translate('bithdays')}
+      onPointerDown={highlighted === null ? undefined : () => reach.clearHighlight()}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const record = events[item.index]!;
@@ -214,7 +231,8 @@ const CardList = observer(function CardList({ list, editor, composer }: HomePage
               data-index={item.index}
               role="listitem"
               aria-label={cardLabel(inputs)}
-              className="card-list-item"
+              className={`card-list-item${item.index === highlightedIndex ? ' card-highlighted' : ''}`}
+              data-highlighted={item.index === highlightedIndex || undefined}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <CardItem {...inputs} editor={editor} composer={composer} />

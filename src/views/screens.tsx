@@ -31,6 +31,7 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
           backup={controller.backup}
           openHelp={() => controller.navigator.push({ name: 'help' })}
           notices={controller.notices}
+          reach={controller.reach}
           colors={new AppColors()}
         />
       );
@@ -42,6 +43,7 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
           editor={controller.editor}
           chooser={controller.chooser}
           notices={controller.notices}
+          reach={controller.reach}
           colors={new AppColors()}
           onBackWhileLoading={() => controller.editor.closeEditor()}
         />
@@ -76,6 +78,14 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
         />
       );
     case 'help':
-      return <HelpPage links={controller.links} onBack={back} colors={new AppColors()} onBackWhileLoading={back} />;
+      return (
+        <HelpPage
+          links={controller.links}
+          reach={controller.reach}
+          onBack={back}
+          colors={new AppColors()}
+          onBackWhileLoading={back}
+        />
+      );
   }
 }

@@ -215,7 +215,7 @@ export class ReminderReach {
 
   /** Asks for the permission: the call to the platform is made before the first wait. */
   private ask(): void {
-    this.platform.notifications
+    void this.platform.notifications
       .requestPermission()
       .catch((error: unknown) => log.error('Could not ask for the notification permission', error))
       .then(() => this.refresh());
