@@ -207,13 +207,13 @@ describe('reminders of a birthday', () => {
     expect(platform.notifications.reminders.get(310)?.title).toBe("Anniversaire aujourd'hui: Anna");
   });
 
-  it('at start sets up the channel and asks for the permission only when it is not given', async () => {
+  it('at start sets up the channel and never asks for the permission, given or not: only a tap asks', async () => {
     for (const allowed of [true, false]) {
       const platform = createFakePlatform({ notificationsAllowed: allowed });
       await setUpReminders(platform.notifications);
       await new Promise((resolve) => setTimeout(resolve, 0));
       const ops = platform.notifications.calls.map((c) => c.op);
-      expect(ops).toEqual(allowed ? ['initialize', 'isAllowed'] : ['initialize', 'isAllowed', 'requestPermission']);
+      expect(ops).toEqual(['initialize']);
       expect(platform.notifications.calls[0]).toMatchObject({
         op: 'initialize',
         icon: 'resource://drawable/notification',

@@ -101,7 +101,7 @@ describe('the reminders in a shell', () => {
     ['granted', 6],
     ['denied', 0],
   ] as const)(
-    'asks for the permission at start when it is not given; answered %s, %i handed over',
+    'asks for the permission not at start but when asked (in answer to a tap); answered %s, %i handed over',
     async (answer, handed) => {
       const s = shell('android');
       s.phone.display = 'prompt';
@@ -112,9 +112,14 @@ describe('the reminders in a shell', () => {
       // Nothing is handed over before the permission: the plugin would ask, and refuse.
       expect(s.phone.calls.filter((c) => c.op === 'schedule')).toEqual([]);
       await setUpReminders(s.scheduler);
+      await settled();
+      expect(s.phone.calls.filter((c) => c.op === 'requestPermissions')).toHaveLength(0);
+      expect(await s.scheduler.permissionState()).toBe('default');
+      await s.scheduler.requestPermission();
       // The answer itself sets off the hand-over.
       await settled();
       expect(s.phone.calls.filter((c) => c.op === 'requestPermissions')).toHaveLength(1);
+      expect(await s.scheduler.permissionState()).toBe(answer);
       expect(s.phone.held.size).toBe(handed);
       expect(s.phone.calls.filter((c) => c.op === 'schedule').length).toBe(handed > 0 ? 1 : 0);
       // Kept all the same, for when the person allows them.
