@@ -388,7 +388,9 @@ export function browserReach(): BrowserReach {
       .catch(() => undefined);
   };
   watch();
-  const hasWorker = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext;
+  // Some browsers have the property and no worker in it (a private window, a browser that turned them off).
+  const hasWorker = () =>
+    typeof navigator !== 'undefined' && navigator.serviceWorker !== undefined && window.isSecureContext;
   return {
     permissionState: () =>
       Promise.resolve(typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),

@@ -27,6 +27,11 @@ export interface PhoneOptions {
   locale?: string;
   /** The user has not been told yet that the browser may clear the storage. */
   storageNoticeDue?: boolean;
+  /**
+   * The home screen's notice that reminders cannot reach the person (notifications not allowed
+   * yet) has not been hidden. Unless a test asks for it, it was hidden, as the storage notice was.
+   */
+  reachNoticeDue?: boolean;
   /** A browser where the app's service worker cannot register. */
   serviceWorkers?: 'allow' | 'block';
   /** The phone's screen zoomed in: 2 shows the 390 × 844 screen as 195 × 422 CSS pixels, each drawn by 4 device pixels. */
@@ -50,6 +55,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (!options.storageNoticeDue) await presetPreferences(context, { storageNotice: 'shown' });
+  if (!options.reachNoticeDue) await presetPreferences(context, { reachNoticeDismissed: 'allow:9999999999999' });
   return context;
 }
 
@@ -68,6 +74,7 @@ export async function desktop(browser: Browser, options: PhoneOptions = {}): Pro
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (!options.storageNoticeDue) await presetPreferences(context, { storageNotice: 'shown' });
+  if (!options.reachNoticeDue) await presetPreferences(context, { reachNoticeDismissed: 'allow:9999999999999' });
   return context;
 }
 

@@ -127,6 +127,43 @@ describe('the reminders in a shell', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    '%s: the day reminder has a send-a-card action and its birthday; a tap on either is told to the app',
+    async (os) => {
+      const s = shell(os);
+      const taps: unknown[] = [];
+      s.scheduler.onReminderTapped((tap) => taps.push(tap));
+      const anna = { title: 'Anna', date: '19900705', notificationKey: 57 };
+      await s.scheduler.scheduleBatch({ schedule: planReminders(anna, new Date(s.clock.now), true, 'Europe/Berlin') });
+      await s.scheduler.refill();
+      const registered = s.phone.calls.filter((c) => c.op === 'registerActionTypes');
+      expect(registered).toEqual([
+        {
+          op: 'registerActionTypes',
+          options: {
+            types: [{ id: 'wrenfield_birthday_day', actions: [{ id: 'card', title: 'Send Card', foreground: true }] }],
+          },
+        },
+      ]);
+      const day = s.phone.held.get(5710)!;
+      expect([day.actionTypeId, day.extra]).toEqual(['wrenfield_birthday_day', { birthday: 57 }]);
+      // The day before has no action, and still opens the app on Anna.
+      const before = s.phone.held.get(5720)!;
+      expect([before.actionTypeId, before.extra]).toEqual([undefined, { birthday: 57 }]);
+      s.phone.tapAction(day, 'card');
+      s.phone.tapAction(before);
+      // Another app's notification, or one from before reminders carried their birthday.
+      s.phone.tapAction({ id: 1, title: 't', body: 'b' });
+      expect(taps).toEqual([
+        { birthday: 57, action: 'card' },
+        { birthday: 57, action: 'open' },
+      ]);
+      // A second refill registers nothing again.
+      await s.scheduler.refill();
+      expect(s.phone.calls.filter((c) => c.op === 'registerActionTypes')).toHaveLength(1);
+    },
+  );
+
   it('takes a batch as the calls one by one would, with the list saved once for it', async () => {
     const counted = (list: ReturnType<typeof createMemoryReminderList>) => {
       let saves = 0;
