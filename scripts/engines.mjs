@@ -3,7 +3,8 @@
 // driven by puppeteer-core (the DevTools protocol and WebDriver BiDi), WebKitGTK through its
 // WebKitWebDriver in a 390 x 844 X screen. Each road: the first start, a birthday added by
 // tapping and typing, its card, a reload, the card still there (or, where the engine keeps
-// nothing, the notice that says so), and the service worker in control where there is one.
+// nothing, the notice that says so), the service worker in control where there is one, and
+// no ask for the notification permission before the first tap.
 // Firefox and WebKit also run as private windows. Debian's packages are installed as root
 // when missing; no browser is ever downloaded.
 /* global document, window, indexedDB, getComputedStyle, innerWidth, innerHeight -- of the functions run in the page */
@@ -25,7 +26,7 @@ const only = args.includes('--only') ? /** @type {string} */ (args[args.indexOf(
 /** @typedef {import('./engine-drivers.mjs').Driver} Driver */
 /** @typedef {{ css: string, text?: string }} Query */
 /** @typedef {Awaited<ReturnType<typeof look>>} Look */
-/** @typedef {{ during: string | null }} Ask */
+/** @typedef {{ during: string | null, afterTap: boolean }} Ask */
 /**
  * @typedef {{ name: string, kind: 'puppeteer', options: () => Parameters<typeof puppeteerDriver>[0] }
  *   | { name: string, kind: 'webkit', args: string[] }} Engine
@@ -33,18 +34,22 @@ const only = args.includes('--only') ? /** @type {string} */ (args[args.indexOf(
 
 /**
  * Test-only lines put before the app's own script in the served page: they record each ask
- * for the notification permission, and whether it was made in a tap's handler, for the report.
+ * for the notification permission, whether it was made in a tap's handler, and whether any
+ * tap had come before it in this page (taps are seen at the window, before the app hears of
+ * them). An ask before the first tap fails the road: the app asks only in answer to one.
  */
 const PROBE = `(() => {
   const asks = (window.__roadAsks = []);
   const errors = (window.__roadErrors = []);
+  let taps = 0;
+  for (const type of ['pointerdown', 'touchstart', 'mousedown']) addEventListener(type, () => (taps += 1), { capture: true });
   addEventListener('error', (event) => errors.push(String(event.message)));
   addEventListener('unhandledrejection', (event) => errors.push(String(event.reason && event.reason.message || event.reason)));
   if (!('Notification' in window)) return;
   const ask = Notification.requestPermission.bind(Notification);
   Notification.requestPermission = (...rest) => {
     // In a tap's own handler, window.event is that tap's event.
-    asks.push({ during: window.event ? window.event.type : null });
+    asks.push({ during: window.event ? window.event.type : null, afterTap: taps > 0 });
     return ask(...rest);
   };
 })();`;
@@ -291,6 +296,13 @@ async function road(driver, url) {
         throw new Error(`not in control (before the reload: ${ready})`);
       return /** @type {Look} */ (after).serviceWorker;
     });
+    await step('no notification permission asked before the first tap', () => {
+      // Both starts: the first, whose taps added the birthday, and the reload, which has none.
+      const asks = [.../** @type {Look} */ (before).asks, .../** @type {Look} */ (after).asks];
+      const early = asks.filter((ask) => !ask.afterTap);
+      if (early.length > 0) throw new Error(`${early.length} asked before any tap`);
+      return asks.length === 0 ? 'never asked' : `asked ${asks.length} time(s), each after a tap`;
+    });
   } catch {
     // The step that failed has said what it saw.
   }
@@ -359,7 +371,7 @@ async function main() {
           await new Promise((resolve) => setTimeout(resolve, 500));
           await driver.screenshot(join(screens, `engines-${engine.name}.png`));
         }
-        const ok = steps.length === 5 && steps.every((s) => s.pass);
+        const ok = steps.length === 6 && steps.every((s) => s.pass);
         if (ok) passes++;
         else failures++;
         console.log(`\n${engine.name} (${driver.version}), ${((Date.now() - began) / 1000).toFixed(1)} s:`);
@@ -367,7 +379,8 @@ async function main() {
         if (after) {
           console.log(`  store: ${after.store ?? 'unknown'}`);
           const asks = [...(before?.asks ?? []), ...after.asks];
-          const how = (/** @type {Ask} */ a) => (a.during ? `in a ${a.during} handler` : 'outside any event handler');
+          const how = (/** @type {Ask} */ a) =>
+            `${a.during ? `in a ${a.during} handler` : 'outside any event handler'}${a.afterTap ? '' : ', BEFORE ANY TAP'}`;
           console.log(
             `  notification permission asked: ${asks.length === 0 ? 'never' : `${asks.length} times (${asks.map(how).join(', ')})`}`,
           );
