@@ -390,7 +390,7 @@ export function browserReach(): BrowserReach {
   watch();
   // Some browsers have the property and no worker in it (a private window, a browser that turned them off).
   const hasWorker = () =>
-    typeof navigator !== 'undefined' && navigator.serviceWorker !== undefined && window.isSecureContext;
+    typeof window !== 'undefined' && navigator.serviceWorker !== undefined && window.isSecureContext;
   return {
     permissionState: () =>
       Promise.resolve(typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
@@ -423,6 +423,7 @@ export function browserReach(): BrowserReach {
         });
         navigator.serviceWorker.startMessages();
       }
+      if (typeof window === 'undefined') return;
       // The app was opened by a tapped reminder: the service worker put it in the address.
       const launched = reminderTapOf(window.location.hash);
       if (launched) {

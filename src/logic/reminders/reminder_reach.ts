@@ -132,8 +132,13 @@ export class ReminderReach {
   start(): void {
     this.dismissal = this.prefs.get('reachNoticeDismissed');
     const scheduler = this.platform.notifications;
-    scheduler.watchReach(() => void this.refresh());
-    scheduler.onReminderTapped((tap) => this.openFromReminder(tap));
+    try {
+      scheduler.watchReach(() => void this.refresh());
+      scheduler.onReminderTapped((tap) => this.openFromReminder(tap));
+    } catch (error) {
+      // The list works all the same; only the notice and the reminders' taps are missing.
+      log.error('Could not watch the reminders', error);
+    }
     void this.refresh();
   }
 
