@@ -80,6 +80,8 @@ export interface PendingReminder {
   body: string;
   /** The moment it is due, ms since the epoch. */
   at: number;
+  /** The label of its send-a-card action, when it has one. */
+  cardAction?: string;
 }
 
 /** Reminders to cancel and to schedule, as one change. */

@@ -6,7 +6,7 @@ import { PREFERENCES } from '../shell/preferences_schema';
 import { devicePrefs, listOn } from '../testing/parts';
 import { appOnFakeDevice, startedApp } from '../testing/started_app';
 import { BirthdayReminders } from './reminder_keeper';
-import { planReminders, reminderId, reminderIds, setUpReminders } from './reminders';
+import { planReminders, reminderId, reminderIds, remindersComplete, setUpReminders } from './reminders';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
 import type { FakePlatform } from '../../platform/testing/fake_platform';
 import { createBrowserScheduler } from '../../platform/notifications.web';
@@ -705,4 +705,35 @@ describe('renewal beside the person deleting', () => {
       expect(reminderIds(1).filter((id) => platform.notifications.reminders.has(id))).toEqual(reminderIds(1));
     },
   );
+});
+
+describe('the on-the-day reminder offers a card', () => {
+  const now = new Date(2024, 0, 1, 10, 0);
+  const planned = planReminders({ title: 'Anna', date: '19900303', notificationKey: 57 }, now, true, 'Europe/Berlin');
+
+  it('carries the birthday on every reminder and the Send Card action on the day only', () => {
+    expect(planned.map((r) => [r.id, r.birthday, r.cardAction])).toEqual([
+      [5710, 57, 'Send Card'],
+      [5720, 57, undefined],
+      [5730, 57, undefined],
+      [5711, 57, 'Send Card'],
+      [5721, 57, undefined],
+      [5731, 57, undefined],
+    ]);
+  });
+
+  it.each([
+    ['kept with its action', (r: PendingReminder) => r, true],
+    // An earlier version kept the day's reminders without it: the start's renewal gives them anew.
+    ['kept without its action', (r: PendingReminder) => ({ ...r, cardAction: undefined }), false],
+  ])('a birthday whose day reminder is %s is whole: %s', (_, keep, whole) => {
+    const pending = new Map(
+      planned.map((r) => {
+        const kept: PendingReminder = { id: r.id, title: r.title, body: r.body, at: triggerMoment(r.trigger) };
+        if (r.cardAction !== undefined) kept.cardAction = r.cardAction;
+        return [r.id, r.id === 5710 ? keep(kept) : kept];
+      }),
+    );
+    expect(remindersComplete(planned, pending, now)).toBe(whole);
+  });
 });

@@ -156,7 +156,14 @@ export function remindersComplete(
     const at = triggerMoment(reminder.trigger);
     if (at <= now.getTime()) return true;
     const found = pending.get(reminder.id);
-    return found !== undefined && found.at === at && found.title === reminder.title && found.body === reminder.body;
+    return (
+      found !== undefined &&
+      found.at === at &&
+      found.title === reminder.title &&
+      found.body === reminder.body &&
+      // Kept by an earlier version without its Send Card action: given it anew.
+      found.cardAction === reminder.cardAction
+    );
   });
 }
 

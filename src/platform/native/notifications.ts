@@ -377,7 +377,13 @@ export function createNativeScheduler(options: NativeSchedulerOptions): NativeSc
       const current = await load();
       const moment = now();
       return current.kept
-        .map((r) => ({ id: r.id, title: r.title, body: r.body, at: atOf(r) }))
+        .map((r) => ({
+          id: r.id,
+          title: r.title,
+          body: r.body,
+          at: atOf(r),
+          ...(r.cardAction !== undefined && { cardAction: r.cardAction }),
+        }))
         .filter((r) => r.at > moment);
     },
     startDelivery(listener) {

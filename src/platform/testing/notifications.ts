@@ -96,7 +96,13 @@ export function createRecordingScheduler(
     },
     pending: () =>
       Promise.resolve(
-        [...pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, at: triggerMoment(r.trigger) })),
+        [...pending.values()].map((r) => ({
+          id: r.id,
+          title: r.title,
+          body: r.body,
+          at: triggerMoment(r.trigger),
+          ...(r.cardAction !== undefined && { cardAction: r.cardAction }),
+        })),
       ),
   };
   return {
