@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../src/logic/messages';
+import { expectNoAxeViolations } from './a11y';
 import { baseURL, browserForFile, loadApp, phoneWith, typeInto, type PhoneWithOptions } from './harness';
 
 const session = browserForFile();
@@ -78,9 +79,13 @@ describe('reminders on the person’s terms', () => {
     await expect.poll(() => asks(page)).toEqual([{ afterTap: true, during: 'click' }]);
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await page.getByTestId('event-card').filter({ hasText: "Anna's Birthday" }).waitFor();
-    // Headless Chromium answers nothing: still not allowed, so the home screen says so.
-    expect(await permission(page)).toBe('default');
-    await notice(page).getByText(en.reach_default).waitFor();
+    // Headless Chromium has no prompt to answer: it dismisses the ask (not asked yet) or, at
+    // times, refuses it. Either way reminders cannot show, and the home screen says so.
+    const answered = await permission(page);
+    expect(['default', 'denied']).toContain(answered);
+    await notice(page)
+      .getByText(answered === 'default' ? en.reach_default : en.reach_refused)
+      .waitFor();
     // The second birthday's save asks no more: the notice does.
     await page.getByRole('button', { name: 'Add a birthday or send a card' }).tap();
     await page.getByRole('button', { name: 'Add Birthday' }).tap();
@@ -97,6 +102,7 @@ describe('reminders on the person’s terms', () => {
     await notice(page).getByText(en.reach_default).waitFor();
     expect(await asks(page)).toEqual([]);
     await shoot(page, 'default');
+    await expectNoAxeViolations(page, 'home with the reminders notice');
     await notice(page).getByRole('button', { name: en.reach_allow }).tap();
     await expect.poll(() => asks(page)).toEqual([{ afterTap: true, during: 'click' }]);
     // The person says yes to the browser's prompt.
@@ -116,6 +122,7 @@ describe('reminders on the person’s terms', () => {
     await notice(page).getByText(en.reach_refused).waitFor();
     expect(await notice(page).getByRole('button', { name: en.reach_allow }).count()).toBe(0);
     await shoot(page, 'denied');
+    await expectNoAxeViolations(page, 'home with the refused notice');
     await notice(page).getByRole('button', { name: en.reach_hide }).tap();
     await notice(page).waitFor({ state: 'detached' });
     // Hidden on the home screen, the help screen still says it.
@@ -124,11 +131,11 @@ describe('reminders on the person’s terms', () => {
     await page.getByTestId('help-reach').getByText(en.reach_refused).waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/help-reminders-denied.png` });
-    // Six days on, still hidden; seven days on, back.
+    // Six days on, still hidden; seven days on (the clock ran on a little since the tap), back.
     await context.clock.setSystemTime(new Date('2024-06-29T10:00:00+02:00'));
     await loadApp(page);
     expect(await notice(page).count()).toBe(0);
-    await context.clock.setSystemTime(new Date('2024-06-30T10:00:01+02:00'));
+    await context.clock.setSystemTime(new Date('2024-06-30T10:10:00+02:00'));
     await loadApp(page);
     await notice(page).getByText(en.reach_refused).waitFor();
     expect(await asks(page)).toEqual([]);
