@@ -116,6 +116,7 @@ export class EventController implements Controller {
         if (text !== null) this.notices.show(text, null, { now: true });
       },
       openComposer: (birthday) => this.composer.navigateToSendCard(birthday),
+      editorOpen: () => state.isOpen(),
     });
     this.backup = new BirthdayBackup(platform, {
       data,

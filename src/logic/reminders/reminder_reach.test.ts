@@ -90,11 +90,13 @@ async function reachWith(options: {
   const events = options.events ?? [new BirthdayDB({ id: 1, title: 'Anna', date: '19900705', notificationKey: 57 })];
   const opened: BirthdayDB[] = [];
   const calendar: number[] = [];
+  const editor = { open: false };
   const reach = new ReminderReach({ notifications, clock, settings: outside.settings }, prefs, () => events, {
     addToCalendar: () => Promise.resolve(calendar.push(1)),
     openComposer: (birthday) => opened.push(birthday),
+    editorOpen: () => editor.open,
   });
-  return { reach, scheduler, clock, outside, preferences, events, opened, calendar };
+  return { reach, scheduler, clock, outside, preferences, events, opened, calendar, editor };
 }
 
 describe('ReminderReach', () => {
@@ -203,5 +205,9 @@ describe('ReminderReach', () => {
     s.scheduler.tap({ birthday: 12, action: 'card' });
     s.scheduler.tap({ birthday: 12, action: 'open' });
     expect([s.opened.length, s.reach.highlighted]).toEqual([1, null]);
+    // Over an open editor the composer does not open: the card is marked instead.
+    s.editor.open = true;
+    s.scheduler.tap({ birthday: 57, action: 'card' });
+    expect([s.opened.length, s.reach.highlighted]).toEqual([1, 1]);
   });
 });

@@ -118,6 +118,8 @@ export class ReminderReach {
     private readonly parts: {
       addToCalendar: () => Promise<unknown>;
       openComposer: (birthday: BirthdayDB) => void;
+      /** The editor is open: the composer, which shares its state, must not open over it. */
+      editorOpen?: () => boolean;
     },
   ) {
     makeAutoObservable<ReminderReach, 'platform' | 'prefs' | 'events' | 'parts'>(this, {
@@ -229,12 +231,13 @@ export class ReminderReach {
   /**
    * A tapped reminder: its "send a card" opens the composer for the birthday; the reminder
    * itself marks the birthday's card in the list, scrolled to. A birthday no longer stored
-   * leaves the app on the list.
+   * leaves the app on the list. While the editor is open (what is typed there would be lost
+   * under the composer, which shares its state), "send a card" only marks the card too.
    */
   openFromReminder(tap: ReminderTap): void {
     const birthday = this.events().find((event) => event.notificationKey === tap.birthday);
     if (!birthday) return;
-    if (tap.action === 'card') this.parts.openComposer(birthday);
+    if (tap.action === 'card' && !this.parts.editorOpen?.()) this.parts.openComposer(birthday);
     else this.highlighted = birthday.id ?? null;
   }
 
