@@ -191,7 +191,7 @@ describe('reminders on the person’s terms', () => {
     await shoot(page, 'tab-install');
   });
 
-  it('the help screen says reminders reach the person once nothing stands in the way', async () => {
+  it('the help screen says, for a browser tab that must stay open, what the notice says', async () => {
     const { page, context } = await reachPhone({ rows: [ANNA] });
     await context.grantPermissions(['notifications']);
     await loadApp(page);
