@@ -116,7 +116,8 @@ export class EventController implements Controller {
         if (text !== null) this.notices.show(text, null, { now: true });
       },
       openComposer: (birthday) => this.composer.navigateToSendCard(birthday),
-      editorOpen: () => state.isOpen(),
+      // No editor has opened yet at session 0 (whose state counts as not cleared).
+      editorOpen: () => state.session > 0 && state.isOpen(),
     });
     this.backup = new BirthdayBackup(platform, {
       data,

@@ -211,3 +211,21 @@ describe('ReminderReach', () => {
     expect([s.opened.length, s.reach.highlighted]).toEqual([1, 1]);
   });
 });
+
+describe('a tapped reminder in the started app', () => {
+  it('Send Card opens the composer for the birthday, not over an open editor; the reminder marks its card', async () => {
+    const { startedApp } = await import('../testing/started_app');
+    const app = await startedApp({ rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 57 }] });
+    const { controller, navigator, platform } = app;
+    platform.notifications.tap({ birthday: 57, action: 'card' });
+    await settled();
+    expect(navigator.stack.map((s) => s.name)).toEqual(['home', 'card']);
+    expect(controller.textController.text).toBe('Happy Birthday!\nAnna');
+    controller.composer.closeComposer();
+    controller.editor.navigateToAddEvent();
+    platform.notifications.tap({ birthday: 57, action: 'card' });
+    await settled();
+    expect(navigator.stack.map((s) => s.name)).toEqual(['home', 'editor']);
+    expect(controller.reach.highlighted).toBe(controller.events[0]!.id);
+  });
+});
