@@ -38,6 +38,9 @@ export const reminderChannel: NotificationChannel = {
 export type ReminderKind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 export const KIND_OF_DAYS: Readonly<Record<DaysAhead, ReminderKind>> = { 0: 1, 1: 2, 7: 3, 2: 4, 3: 5, 14: 6, 30: 7 };
 export const DAYS_BEFORE: Readonly<Record<ReminderKind, DaysAhead>> = { 1: 0, 2: 1, 3: 7, 4: 2, 5: 3, 6: 14, 7: 30 };
+/** The kinds of a schedule's days, in the order of the days offered. */
+const kindsOf = (times: Pick<ReminderTimes, 'days'>) =>
+  OFFERED_DAYS.filter((days) => times.days.includes(days)).map((days) => KIND_OF_DAYS[days]);
 /** Every kind, in the order of the days offered. */
 const KINDS: readonly ReminderKind[] = OFFERED_DAYS.map((days) => KIND_OF_DAYS[days]);
 /** How many year indexes a birthday's reminders reach: its next two occurrences. */
@@ -54,11 +57,16 @@ export function reminderId(key: number, kind: ReminderKind, yearIndex: YearIndex
   return key * 100 + 10 * kind + yearIndex;
 }
 
+/** The ids a schedule gives a birthday's reminders (by default today's six), in scheduling order. */
+export function reminderIds(key: number, times: Pick<ReminderTimes, 'days'> = DEFAULT_TIMES): number[] {
+  return YEAR_INDEXES.flatMap((i) => kindsOf(times).map((kind) => reminderId(key, kind, i)));
+}
+
 /**
  * Every id a birthday's reminders could have, whatever its schedule: a cancel takes them all,
- * so that none is left behind when the days change. The first six are today's three kinds.
+ * so that none is left behind when the days change. Today's six come first.
  */
-export function reminderIds(key: number): number[] {
+export function allReminderIds(key: number): number[] {
   const ids = (kinds: readonly ReminderKind[]) =>
     YEAR_INDEXES.flatMap((i) => kinds.map((kind) => reminderId(key, kind, i)));
   return [...ids([1, 2, 3]), ...ids(KINDS.filter((kind) => kind > 3))];
@@ -153,9 +161,8 @@ export function planReminders(
   const key = record.notificationKey;
   if (!base || key === undefined) return [];
   const name = record.title ?? '';
-  const kinds = OFFERED_DAYS.filter((days) => times.days.includes(days)).map((days) => KIND_OF_DAYS[days]);
   return YEAR_INDEXES.flatMap((i) =>
-    kinds.map((kind) => {
+    kindsOf(times).map((kind) => {
       // Each year from the birth month and day; counting back from the day, or past the end of
       // February, rolls over by the calendar of that year.
       const moment = localMidnight(base.year + i, base.month, base.day - DAYS_BEFORE[kind]);
