@@ -207,8 +207,8 @@ describe('an older database brought to version 3', () => {
       // Each birthday's reminders, under its own key.
       expect(new Set(reminders(device).map(([id]) => reminderKey(Number(id))))).toEqual(new Set([57, 9998, 0]));
       console.log(
-        `version ${from} killed at "${step}": stayed version ${after.version} with rows ${after.rows.map((r) => r._id).join(',')}; ` +
-          `next start: version ${(await fileState(device)).version}, ${app.controller.list.events.length} birthdays, ${reminders(device).length} reminders`,
+        `version ${from} killed at "${step}": stayed version ${String(after.version)} with rows ${after.rows.map((r) => String(r._id)).join(',')}; ` +
+          `next start: version ${String((await fileState(device)).version)}, ${app.controller.list.events.length} birthdays, ${reminders(device).length} reminders`,
       );
     },
   );
