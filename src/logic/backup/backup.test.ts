@@ -1207,13 +1207,13 @@ describe('a backup with reminder schedules', () => {
     reminders: { days: [], time: 9 * 60 },
   });
   const EVERYONE = new BirthdayDB({ title: 'Everyone', date: '20040229', image: '', notificationKey: 23 });
-  const schedules = (controller: EventController) =>
-    Object.fromEntries(controller.list.events.map((e) => [e.title, e.reminders]));
+  const schedules = (controller: EventController): Record<string, unknown> =>
+    Object.fromEntries(controller.list.events.map((e) => [e.title ?? '', e.reminders]));
   /** Each birthday's pending reminders as "dd.mm. hh:mm", by name. */
-  const pendingByName = (platform: FakePlatform, controller: EventController) =>
+  const pendingByName = (platform: FakePlatform, controller: EventController): Record<string, string[]> =>
     Object.fromEntries(
       controller.list.events.map((e) => [
-        e.title,
+        e.title ?? '',
         [...platform.notifications.reminders.values()]
           .filter((r) => Math.floor(r.id / 100) === e.notificationKey)
           .map(
