@@ -920,9 +920,9 @@ describe('export as spreadsheet', () => {
     const [file] = sharedFiles(platform);
     expect([file!.path, file!.mimeType]).toEqual(['wrenfield-birthdays-2024-06-23.csv', 'text/csv']);
     expect(text(file!).split('\r\n').slice(0, 3)).toEqual([
-      'Name,Geburtsdatum,Nächster Geburtstag,Alter am Geburtstag',
-      'Anna,1990-07-05,2024-07-05,34',
-      'Leap,2004-02-29,2025-03-01,21',
+      'Name,Geburtsdatum,Nächster Geburtstag,Alter am Geburtstag,Erinnerungen',
+      'Anna,1990-07-05,2024-07-05,34,Wie für alle',
+      'Leap,2004-02-29,2025-03-01,21,Wie für alle',
     ]);
     platform.share.shareFiles = () => Promise.resolve('downloaded');
     expect(await controller.backup.exportSpreadsheet()).toEqual(

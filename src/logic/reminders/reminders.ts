@@ -8,6 +8,7 @@ import type {
 import { localMidnight, parseDateText } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { currentLanguage, translate, type LanguageCode } from '../messages';
+import { timeText, type OwnSchedule } from './reminder_schedule';
 import { englishReminder, REMINDER_CHANNEL } from '../messages/fixed_english';
 import type { Prefs } from '../shell/preferences_schema';
 import { logger } from '../../log';
@@ -219,4 +220,21 @@ export function triggerMoment(trigger: CalendarTrigger): number {
   date.setFullYear(trigger.year, trigger.month - 1, trigger.day);
   date.setHours(trigger.hour, trigger.minute, trigger.second, 0);
   return date.getTime();
+}
+
+/** "On the day", "1 day before", "14 days before": one day ahead, in the running language. */
+export function daysAheadText(days: DaysAhead): string {
+  if (days === 0) return translate('reminders_on_the_day');
+  if (days === 1) return translate('reminders_day_before');
+  return translate('reminders_days_before', { n: days });
+}
+
+/**
+ * A birthday's choice in words: "As for everyone", "None", or its days and time,
+ * "2 days before, 14 days before at 18:30".
+ */
+export function scheduleText(own: OwnSchedule | undefined): string {
+  if (!own) return translate('reminders_as_everyone');
+  if (own.days.length === 0) return translate('reminders_none');
+  return translate('reminders_at', { days: own.days.map(daysAheadText).join(', '), time: timeText(own.time) });
 }
