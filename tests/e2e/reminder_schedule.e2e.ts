@@ -10,21 +10,27 @@ const SCREENS = process.env.WRENFIELD_SCREENS === '1';
 const ANNA = { title: 'Anna', date: '19900705', image: '', notificationKey: 1 };
 const card = (page: Page, name: string) => page.getByTestId('event-card').filter({ hasText: `${name}'s Birthday` });
 
-/** Anna's pending reminders as the browser's store holds them (the one the service worker shows from): "id moment". */
-async function annasReminders(page: Page): Promise<string[]> {
+/**
+ * Anna's pending reminders as the browser's store holds them (the one the service worker
+ * shows from), soonest first: "id moment" in Berlin time. Found by her name in their texts:
+ * a restore gives her a fresh notification key.
+ */
+async function annasPending(page: Page): Promise<string[]> {
   const stored = await page.evaluate(storedReminders);
+  const format = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Europe/Berlin',
+    dateStyle: 'short',
+    timeStyle: 'short',
+  });
   return stored
-    .filter((r) => Math.floor(r.id / 100) === ANNA.notificationKey)
+    .filter((r) => `${r.title} ${r.body}`.includes('Anna'))
     .sort((a, b) => a.at - b.at)
-    .map((r) => {
-      const at = new Date(r.at);
-      const local = new Intl.DateTimeFormat('sv-SE', {
-        timeZone: 'Europe/Berlin',
-        dateStyle: 'short',
-        timeStyle: 'short',
-      }).format(at);
-      return `${r.id} ${local}`;
-    });
+    .map((r) => `${r.id} ${format.format(new Date(r.at))}`);
+}
+
+/** The same without the key: the id's kind and year digits ("40" is 2 days before, this year), and the moment. */
+async function annasReminders(page: Page): Promise<string[]> {
+  return (await annasPending(page)).map((entry) => entry.replace(/^\d*(\d\d) /, '$1 '));
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -77,15 +83,24 @@ describe('reminder schedules', () => {
     await loadApp(page, { ready: () => card(page, 'Anna').waitFor() });
     const table: Array<[string, string[]]> = [];
     const DEFAULT = [
-      '130 2024-06-28 09:00',
-      '120 2024-07-04 09:00',
-      '110 2024-07-05 09:00',
-      '131 2025-06-28 09:00',
-      '121 2025-07-04 09:00',
-      '111 2025-07-05 09:00',
+      '30 2024-06-28 09:00',
+      '20 2024-07-04 09:00',
+      '10 2024-07-05 09:00',
+      '31 2025-06-28 09:00',
+      '21 2025-07-04 09:00',
+      '11 2025-07-05 09:00',
     ];
     await expect.poll(() => annasReminders(page)).toEqual(DEFAULT);
-    table.push(['as for everyone, today’s defaults (before any change)', await annasReminders(page)]);
+    // Under her own key, as every earlier version numbered them.
+    expect((await annasPending(page)).map((entry) => entry.split(' ')[0])).toEqual([
+      '130',
+      '120',
+      '110',
+      '131',
+      '121',
+      '111',
+    ]);
+    table.push(['as for everyone, today’s defaults (before any change)', await annasPending(page)]);
     const before = await backUp(page);
 
     // Everyone's reminders: 2 and 14 days before, at 18:30.
@@ -100,11 +115,13 @@ describe('reminder schedules', () => {
     await screen.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByText('The reminders are set anew.').waitFor();
     // 14 days before 5 July 2024 was 21 June, already past: that one is not kept.
-    const EVERYONE_2_14 = ['140 2024-07-03 18:30', '161 2025-06-21 18:30', '141 2025-07-03 18:30'];
+    const EVERYONE_2_14 = ['40 2024-07-03 18:30', '61 2025-06-21 18:30', '41 2025-07-03 18:30'];
     await expect.poll(() => annasReminders(page)).toEqual(EVERYONE_2_14);
-    table.push(['as for everyone, after "2 and 14 days before at 18:30"', await annasReminders(page)]);
+    table.push(['as for everyone, after "2 and 14 days before at 18:30"', await annasPending(page)]);
     expect(await storedPreference(page, 'reminderDefaults')).toBe('on;2,14;18:30');
+    // Back on the home screen, under the side menu, which stays open.
     await page.getByRole('button', { name: 'Back' }).tap();
+    await closeMenu(page);
     await card(page, 'Anna').waitFor();
 
     // Anna's own: none, in the editor.
@@ -122,7 +139,7 @@ describe('reminder schedules', () => {
     await page.getByRole('button', { name: 'SAVE' }).tap();
     await card(page, 'Anna').waitFor();
     await expect.poll(() => annasReminders(page)).toEqual([]);
-    table.push(['none (Anna’s own, in the editor)', await annasReminders(page)]);
+    table.push(['none (Anna’s own, in the editor)', await annasPending(page)]);
     const withNone = await backUp(page);
     expect(JSON.parse(withNone)).toMatchObject({ version: 3, birthdays: [{ name: 'Anna', reminders: { days: [] } }] });
 
@@ -131,13 +148,13 @@ describe('reminder schedules', () => {
     await restore(page, before);
     await card(page, 'Anna').waitFor();
     await expect.poll(() => annasReminders(page)).toEqual(EVERYONE_2_14);
-    table.push(['restored from the backup made before any change (as for everyone)', await annasReminders(page)]);
+    table.push(['restored from the backup made before any change (as for everyone)', await annasPending(page)]);
 
     await deleteAnna(page);
     await restore(page, beforeNone);
     await card(page, 'Anna').waitFor();
     await expect.poll(() => annasReminders(page)).toEqual(EVERYONE_2_14);
-    table.push(['restored from the backup made before "none" (as for everyone)', await annasReminders(page)]);
+    table.push(['restored from the backup made before "none" (as for everyone)', await annasPending(page)]);
 
     await deleteAnna(page);
     await restore(page, withNone);
@@ -145,7 +162,7 @@ describe('reminder schedules', () => {
     // Restored with its own "none": nothing is planned, now or after a renewal at the next start.
     await loadApp(page, { ready: () => card(page, 'Anna').waitFor() });
     await expect.poll(() => annasReminders(page)).toEqual([]);
-    table.push(['restored from the backup made after "none"', await annasReminders(page)]);
+    table.push(['restored from the backup made after "none"', await annasPending(page)]);
 
     console.log(
       [
