@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserForFile, loadApp, phoneWith, storedReminders, storedPreference, typeInto } from './harness';
+import { browserForFile, loadApp, phoneWith, storedReminders, storedPreference, touchDrag, typeInto } from './harness';
 
 const session = browserForFile();
 /** Screens for the record, written when WRENFIELD_SCREENS is set. */
@@ -111,7 +111,13 @@ describe('reminder schedules', () => {
     for (const day of ['On the day', '1 day before', '7 days before', '2 days before', '14 days before'])
       await screen.getByRole('checkbox', { name: day }).tap();
     await typeInto(page, screen.getByRole('textbox', { name: 'Time of day' }), '18:30', { replace: true });
-    if (SCREENS) await page.screenshot({ path: 'docs/screens/reminders-screen.png' });
+    if (SCREENS) {
+      await page
+        .locator('ion-toast')
+        .waitFor({ state: 'detached', timeout: 10_000 })
+        .catch(() => undefined);
+      await page.screenshot({ path: 'docs/screens/reminders-screen.png' });
+    }
     await screen.getByRole('button', { name: 'SAVE' }).tap();
     await page.getByText('The reminders are set anew.').waitFor();
     // 14 days before 5 July 2024 was 21 June, already past: that one is not kept.
@@ -131,7 +137,8 @@ describe('reminder schedules', () => {
     await editor.getByRole('radio', { name: 'None' }).tap();
     if (SCREENS) {
       await editor.getByRole('radio', { name: 'Its own' }).tap();
-      await editor.getByTestId('editor-reminders').scrollIntoViewIfNeeded();
+      // Swiped up to the end of the editor, its time of day above the delete button.
+      await touchDrag(page, editor.getByRole('checkbox', { name: '3 days before' }), -500);
       await page.screenshot({ path: 'docs/screens/reminders-editor-own.png' });
       await editor.getByRole('radio', { name: 'None' }).tap();
       await page.screenshot({ path: 'docs/screens/reminders-editor-none.png' });
