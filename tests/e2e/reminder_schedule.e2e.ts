@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserForFile, loadApp, phoneWith, storedReminders, storedPreference, touchDrag, typeInto } from './harness';
 
@@ -177,6 +177,71 @@ describe('reminder schedules', () => {
         ...table.map(([what, rows]) => `${what}:\n    ${rows.join('\n    ') || '(no reminders)'}`),
       ].join('\n'),
     );
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Whether the focus is on `target`, through the shadow roots of the controls that hold it. */
+function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null)
+      if (element === active || element.contains(active)) return true;
+    return false;
+  });
+}
+
+/** Presses Tab until the focus is on `target`; fails after `max` presses. */
+async function tabTo(page: Page, target: Locator, max = 40): Promise<void> {
+  await target.waitFor({ state: 'attached' });
+  for (let presses = 0; presses < max; presses++) {
+    if (await hasFocus(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`the focus did not reach ${String(target)} in ${max} presses`);
+}
+
+describe('reminder schedules from the keyboard alone', () => {
+  it('reaches the Reminders screen and the editor’s choice by Tab, Space, typing and Enter', async () => {
+    const { page, errors } = await phoneWith(session, {
+      device: 'desktop',
+      clock: '2024-06-23T10:00:00+02:00',
+      preferences: { rateState: 'NO', storageNotice: 'shown' },
+      rows: [ANNA],
+    });
+    await loadApp(page, { ready: () => card(page, 'Anna').waitFor() });
+
+    await tabTo(page, page.getByRole('button', { name: 'Menu' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Reminders' }));
+    await page.keyboard.press('Enter');
+    const screen = page.getByTestId('reminders');
+    await tabTo(page, screen.getByRole('checkbox', { name: '30 days before' }));
+    await page.keyboard.press('Space');
+    await tabTo(page, screen.getByRole('textbox', { name: 'Time of day' }));
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('7:15');
+    await tabTo(page, screen.getByRole('button', { name: 'SAVE' }));
+    await page.keyboard.press('Enter');
+    await page.getByText('The reminders are set anew.').waitFor();
+    expect(await storedPreference(page, 'reminderDefaults')).toBe('on;0,1,7,30;07:15');
+    await expect.poll(() => annasReminders(page)).toContain('71 2025-06-05 07:15');
+    await page.keyboard.press('Escape'); // back, over the side menu
+    await page.getByTestId('reminders').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape'); // the side menu closes
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+
+    await tabTo(page, card(page, 'Anna').getByRole('button', { name: 'Edit Anna' }));
+    await page.keyboard.press('Enter');
+    const editor = page.getByTestId('editor');
+    // A radio group: the arrow keys move the choice within it.
+    await tabTo(page, editor.getByRole('radio', { name: 'As for everyone' }));
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(await editor.getByRole('radio', { name: 'None' }).isChecked()).toBe(true);
+    await tabTo(page, page.getByRole('button', { name: 'SAVE' }));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await expect.poll(() => annasReminders(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
