@@ -23,6 +23,8 @@ import type { ReminderReach } from '../logic/reminders/reminder_reach';
 import { logger } from '../log';
 import { ScrollPicker, type ScrollPickerHandle } from '../widget/scroll_picker';
 import { useBackHandler } from './navigator_host';
+import { ReminderTimesFields } from './reminder_fields';
+import type { ReminderChoice } from '../logic/editor/editor_state';
 import './add_event_view.css';
 
 const log = logger('editor');
@@ -232,6 +234,7 @@ export const AddEventPage = observer(function AddEventPage({
               onScrollEnd={() => settle(picked.current.year, month)}
             />
           </div>
+          <BirthdayReminderChoice editor={editor} width={height / 2.5} />
         </div>
         {!isNew && (
           <button type="button" className="editor-delete" onClick={() => setConfirmDelete(true)}>
@@ -262,5 +265,52 @@ export const AddEventPage = observer(function AddEventPage({
         ]}
       />
     </div>
+  );
+});
+
+const CHOICES: ReadonlyArray<{
+  choice: ReminderChoice;
+  label: 'reminders_as_everyone' | 'reminders_own' | 'reminders_none';
+}> = [
+  { choice: 'everyone', label: 'reminders_as_everyone' },
+  { choice: 'own', label: 'reminders_own' },
+  { choice: 'none', label: 'reminders_none' },
+];
+
+/** This birthday's reminders: as for everyone, its own days and time, or none. */
+const BirthdayReminderChoice = observer(function BirthdayReminderChoice({
+  editor,
+  width,
+}: {
+  editor: BirthdayEditor;
+  width: number;
+}) {
+  const state = editor.state;
+  return (
+    <fieldset className="editor-reminders" style={{ width }} data-testid="editor-reminders">
+      <legend>{translate('reminders_for_birthday')}</legend>
+      <div className="editor-reminder-choices">
+        {CHOICES.map(({ choice, label }) => (
+          <label key={choice} className="editor-reminder-choice">
+            <input
+              type="radio"
+              name="editor-reminders"
+              value={choice}
+              checked={state.reminderChoice === choice}
+              onChange={() => editor.chooseReminders(choice)}
+            />
+            <span>{translate(label)}</span>
+          </label>
+        ))}
+      </div>
+      {state.reminderChoice === 'own' && (
+        <ReminderTimesFields
+          days={state.ownDays}
+          timeText={state.ownTimeText}
+          onToggleDay={(day, on) => state.toggleOwnDay(day, on)}
+          onTimeText={(text) => state.setOwnTimeText(text)}
+        />
+      )}
+    </fieldset>
   );
 });

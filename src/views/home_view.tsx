@@ -45,6 +45,8 @@ export interface HomePageProps extends HomeOpeners {
   links: AppLinks;
   backup: BirthdayBackup;
   openHelp: () => void;
+  /** Opens the Reminders screen: when everyone's reminders come. */
+  openReminders: () => void;
   /** The app's one queue of message bars, where the side menu's answers go. */
   notices: Pick<NoticeQueue, 'show'>;
   /** Whether reminders reach the person: its notice, and the card a tapped reminder opened the list on. */
@@ -153,7 +155,7 @@ export function HomeFrame() {
 
 /** The side menu (rating, sharing, language, help, the calendar, backup and restore, contacts, the spreadsheet, legal pages). */
 function drawer(
-  { links, backup, appWindow, openHelp, notices }: HomePageProps,
+  { links, backup, appWindow, openHelp, openReminders, notices }: HomePageProps,
   returnFocus: () => HTMLElement | null,
 ): ReactElement {
   return (
@@ -164,6 +166,7 @@ function drawer(
         backup={backup}
         now={() => appWindow.now()}
         openHelp={openHelp}
+        openReminders={openReminders}
         contentId={MENU_CONTENT_ID}
         menuId="home-menu"
         notify={(text) => notices.show(text, null, { now: true })}

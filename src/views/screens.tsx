@@ -10,6 +10,7 @@ import { lazyScreen } from './screen_loading';
 // fetched when first opened (and kept by the offline copy).
 const AddEventPage = lazyScreen(() => import('./add_event_view').then((module) => module.AddEventPage));
 const BackgroundBar = lazyScreen(() => import('./background_view').then((module) => module.BackgroundBar));
+const RemindersPage = lazyScreen(() => import('./reminders_view').then((module) => module.RemindersPage));
 const HelpPage = lazyScreen(() => import('./help_view').then((module) => module.HelpPage));
 const BirthdayCardPage = lazyScreen(() => import('./card_view').then((module) => module.BirthdayCardPage));
 const WidgetPage = lazyScreen(() => import('./widget_view').then((module) => module.WidgetPage));
@@ -30,6 +31,7 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
           links={controller.links}
           backup={controller.backup}
           openHelp={() => controller.navigator.push({ name: 'help' })}
+          openReminders={() => controller.navigator.push({ name: 'reminders' })}
           notices={controller.notices}
           reach={controller.reach}
           colors={new AppColors()}
@@ -73,6 +75,16 @@ export function renderScreen(container: Container, screen: Screen): ReactElement
           widget={controller.widget}
           notices={controller.notices}
           onAddBirthday={() => controller.editor.navigateToAddEvent()}
+          colors={new AppColors()}
+          onBackWhileLoading={back}
+        />
+      );
+    case 'reminders':
+      return (
+        <RemindersPage
+          reminders={controller.reminders}
+          notices={controller.notices}
+          onBack={back}
           colors={new AppColors()}
           onBackWhileLoading={back}
         />

@@ -8,6 +8,7 @@ import {
   globeOutline,
   gridOutline,
   helpCircleOutline,
+  notificationsOutline,
   peopleOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -94,6 +95,7 @@ export function SideMenu({
   backup,
   now,
   openHelp,
+  openReminders,
   contentId,
   menuId,
   returnFocus,
@@ -104,6 +106,8 @@ export function SideMenu({
   /** The moment the menu counts the last backup from: the controller's clock. */
   now: () => Date;
   openHelp: () => void;
+  /** Opens the Reminders screen. */
+  openReminders: () => void;
   contentId: string;
   menuId: string;
   /** Where the focus goes when the menu closes, if what had it before is gone: the menu button. */
@@ -162,6 +166,11 @@ export function SideMenu({
       label: translate('language'),
       action: () => setDialog('language'),
       focusId: 'menu-language',
+    },
+    {
+      icon: <IonIcon icon={notificationsOutline} />,
+      label: translate('reminders_title'),
+      action: openReminders,
     },
     {
       icon: <IonIcon icon={helpCircleOutline} />,

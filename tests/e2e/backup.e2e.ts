@@ -85,7 +85,7 @@ describe('back up and restore through the side menu', () => {
     const backup = await backUpByDownload(page);
     expect(backup.name).toBe('wrenfield-backup-2024-06-23.json');
     const file = JSON.parse(backup.text) as { format: string; version: number; birthdays: unknown[] };
-    expect([file.format, file.version, file.birthdays.length]).toEqual(['wrenfield-backup', 2, 2]);
+    expect([file.format, file.version, file.birthdays.length]).toEqual(['wrenfield-backup', 3, 2]);
     await page.getByText('The backup wrenfield-backup-2024-06-23.json is downloaded.', { exact: false }).waitFor();
     await page.getByText('Last backup: today').waitFor();
 
@@ -304,7 +304,7 @@ describe('the spreadsheet and the contacts', () => {
     ]);
     expect(download.suggestedFilename()).toBe('wrenfield-birthdays-2024-06-23.csv');
     expect(readFileSync(await download.path(), 'utf8')).toBe(
-      '\uFEFFName,Birth date,Next birthday,Age turning\r\n"\'=Zoë, ""Z"" 🎂",1990-07-05,2024-07-05,34\r\n',
+      '\uFEFFName,Birth date,Next birthday,Age turning,Reminders\r\n"\'=Zoë, ""Z"" 🎂",1990-07-05,2024-07-05,34,As for everyone\r\n',
     );
 
     await pickFile(page, 'Import Contacts', {

@@ -55,7 +55,7 @@ async function pendingReminderTexts(page: Page): Promise<string[]> {
 }
 
 /** A phone whose browser process can be ended and started again on the same storage. */
-class Phone {
+export class Phone {
   readonly dir = mkdtempSync(join(tmpdir(), 'wrenfield-crash-'));
   context!: BrowserContext;
 

@@ -1,5 +1,6 @@
 // Test-only page: writes birthdays into the app's real database before the app opens.
-import { BirthdayDB, DataManager } from '../../src/logic/birthdays/database_repository';
+import { BirthdayDB, DATABASE_NAME, DataManager } from '../../src/logic/birthdays/database_repository';
+import { joinPath } from '../../src/logic/shell/file_names';
 import { planReminders, triggerMoment } from '../../src/logic/reminders/reminders';
 import { createBrowserFiles } from '../../src/platform/files.web';
 import { POOL_DIRECTORY } from '../../src/platform/sqlite/protocol';
@@ -28,6 +29,10 @@ declare global {
     readBirthdays: () => Promise<Array<Partial<BirthdayDB>>>;
     /** The reminders these birthdays must have pending now, one text per reminder, sorted. */
     wholeReminders: (rows: Array<Partial<BirthdayDB>>) => string[];
+    /** Stores these bytes, page by page, as the birthday file: an older version's file, as it left it. */
+    putDatabaseFile: (bytes: number[]) => Promise<void>;
+    /** The file's version, tables and rows, read without the app's store (which would bring it up to date). */
+    rawFileState: () => Promise<{ version: unknown; tables: unknown[]; rows: Array<Record<string, unknown>> }>;
   }
 }
 
@@ -144,5 +149,41 @@ window.wholeReminders = (rows) => {
     .filter((r) => r.at > now.getTime())
     .map((r) => `${r.id} ${r.at} ${r.title} / ${r.body}`)
     .sort();
+};
+/** A connection to the birthday file that creates nothing and migrates nothing. */
+async function rawConnection() {
+  const files = createBrowserFiles();
+  const path = joinPath(files, await files.documentsDirectory(), DATABASE_NAME);
+  return manager.platform.sqlite.open(path, { version: 1, onCreate: () => Promise.resolve() });
+}
+window.putDatabaseFile = async (list) => {
+  const bytes = Uint8Array.from(list);
+  const pageSize = ((bytes[16]! << 8) | bytes[17]!) === 1 ? 65536 : (bytes[16]! << 8) | bytes[17]!;
+  const db = await rawConnection();
+  await db.execute(`PRAGMA page_size = ${pageSize}`);
+  await db.execute('VACUUM');
+  const count = Number((await db.execute('PRAGMA page_count')).rows[0]?.page_count ?? 0);
+  await db.execute('BEGIN IMMEDIATE');
+  for (let pgno = 1; pgno * pageSize <= bytes.length; pgno++) {
+    const data = bytes.slice((pgno - 1) * pageSize, pgno * pageSize);
+    if (pgno <= count) await db.execute('UPDATE sqlite_dbpage SET data = ? WHERE pgno = ?', [data, pgno]);
+    else await db.execute('INSERT INTO sqlite_dbpage (pgno, data) VALUES (?, ?)', [pgno, data]);
+  }
+  await db.execute('COMMIT');
+  await db.close();
+};
+window.rawFileState = async () => {
+  const db = await rawConnection();
+  try {
+    return {
+      version: (await db.execute('PRAGMA user_version')).rows[0]?.user_version,
+      tables: (await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).rows.map(
+        (r) => r.name,
+      ),
+      rows: (await db.execute('SELECT * FROM birthday_datas ORDER BY _id')).rows,
+    };
+  } finally {
+    await db.close();
+  }
 };
 document.title = 'seed ready';

@@ -95,7 +95,7 @@ describe('back up', () => {
     expect([file!.path, file!.mimeType]).toEqual(['wrenfield-backup-2024-06-23.json', 'application/json']);
     expect(JSON.parse(text(file!))).toEqual({
       format: 'wrenfield-backup',
-      version: 2,
+      version: 3,
       created: NOW.toISOString(),
       count: 3,
       birthdays: [ANNA, ZOE, LEAP].map((row) => ({ name: row.title, date: row.date, picture: row.image })),
@@ -350,7 +350,7 @@ describe('restore', () => {
     ['JSON without a format', chosenFile('plain.json', '{"birthdays":[]}'), OTHER],
     [
       'a newer version',
-      chosenFile('v3.json', whole.replace('"version": 1', '"version": 3')),
+      chosenFile('v4.json', whole.replace('"version": 1', '"version": 4')),
       'This backup was made by a newer version of Wrenfield. Update the app, then restore it again. Nothing has been changed.',
     ],
     [
@@ -920,9 +920,9 @@ describe('export as spreadsheet', () => {
     const [file] = sharedFiles(platform);
     expect([file!.path, file!.mimeType]).toEqual(['wrenfield-birthdays-2024-06-23.csv', 'text/csv']);
     expect(text(file!).split('\r\n').slice(0, 3)).toEqual([
-      'Name,Geburtsdatum,Nächster Geburtstag,Alter am Geburtstag',
-      'Anna,1990-07-05,2024-07-05,34',
-      'Leap,2004-02-29,2025-03-01,21',
+      'Name,Geburtsdatum,Nächster Geburtstag,Alter am Geburtstag,Erinnerungen',
+      'Anna,1990-07-05,2024-07-05,34,Wie für alle',
+      'Leap,2004-02-29,2025-03-01,21,Wie für alle',
     ]);
     platform.share.shareFiles = () => Promise.resolve('downloaded');
     expect(await controller.backup.exportSpreadsheet()).toEqual(
@@ -1150,7 +1150,7 @@ describe('a backup with birthdays without a year', () => {
     await source.controller.backup.backUp();
     const [file] = sharedFiles(source.platform);
     const written = JSON.parse(text(file!)) as { version: number; birthdays: unknown[] };
-    expect(written.version).toBe(2);
+    expect(written.version).toBe(3);
     expect(written.birthdays[1]).toEqual({ name: 'Lena', date: '16040229', picture: '', yearKnown: false });
     expect(written.birthdays[0]).not.toHaveProperty('yearKnown');
 
@@ -1162,9 +1162,11 @@ describe('a backup with birthdays without a year', () => {
 
   it('is refused by the rule of version 1 of the app as a newer version, with its message', () => {
     expect(versionProblem(2, [1])).toEqual({ kind: 'newer_version', version: 2 });
+    expect(versionProblem(3)).toBeNull();
     expect(versionProblem(2)).toBeNull();
     expect(versionProblem(1)).toBeNull();
-    expect(versionProblem(3)).toEqual({ kind: 'newer_version', version: 3 });
+    expect(versionProblem(4)).toEqual({ kind: 'newer_version', version: 4 });
+    expect(versionProblem(3, [1, 2])).toEqual({ kind: 'newer_version', version: 3 });
   });
 
   it.each([
@@ -1186,5 +1188,111 @@ describe('a backup with birthdays without a year', () => {
         birthdays: [expected === false ? { date, yearKnown: false } : { date }],
       });
     if (expected === undefined && reading.ok) expect(reading.birthdays[0]).not.toHaveProperty('yearKnown');
+  });
+});
+
+describe('a backup with reminder schedules', () => {
+  const OWN = new BirthdayDB({
+    title: 'Own',
+    date: '19900705',
+    image: '',
+    notificationKey: 21,
+    reminders: { days: [2, 14], time: 18 * 60 + 30 },
+  });
+  const NONE = new BirthdayDB({
+    title: 'None',
+    date: '19851231',
+    image: '',
+    notificationKey: 22,
+    reminders: { days: [], time: 9 * 60 },
+  });
+  const EVERYONE = new BirthdayDB({ title: 'Everyone', date: '20040229', image: '', notificationKey: 23 });
+  const schedules = (controller: EventController): Record<string, unknown> =>
+    Object.fromEntries(controller.list.events.map((e) => [e.title ?? '', e.reminders]));
+  /** Each birthday's pending reminders as "dd.mm. hh:mm", by name. */
+  const pendingByName = (platform: FakePlatform, controller: EventController): Record<string, string[]> =>
+    Object.fromEntries(
+      controller.list.events.map((e) => [
+        e.title ?? '',
+        [...platform.notifications.reminders.values()]
+          .filter((r) => Math.floor(r.id / 100) === e.notificationKey)
+          .map(
+            (r) =>
+              `${r.trigger.day}.${r.trigger.month}. ${r.trigger.hour}:${String(r.trigger.minute).padStart(2, '0')}`,
+          )
+          .sort(),
+      ]),
+    );
+
+  it('writes each birthday’s own schedule, and a fresh phone restores it with its reminders', async () => {
+    const source = await startedApp({
+      platform: createFakePlatform({ now: NOW, preferences: { [PREFERENCES.language.key]: 'en' } }),
+      rows: [OWN, NONE, EVERYONE],
+    });
+    await source.controller.reminders.renew();
+    await source.controller.backup.backUp();
+    const [file] = sharedFiles(source.platform);
+    const written = JSON.parse(text(file!)) as { version: number; birthdays: Array<Record<string, unknown>> };
+    expect(written.version).toBe(3);
+    expect(written.birthdays.map((b) => [b.name, b.reminders])).toEqual(
+      expect.arrayContaining([
+        ['Own', { days: [2, 14], time: '18:30' }],
+        ['None', { days: [], time: '09:00' }],
+        ['Everyone', undefined],
+      ]),
+    );
+
+    const target = await start();
+    expect(await restoreFile(target, chosenFile(file!.path, file!.data!))).toEqual(done('3 added.'));
+    expect(schedules(target.controller)).toEqual({
+      Own: { days: [2, 14], time: 1110 },
+      None: { days: [], time: 540 },
+      Everyone: undefined,
+    });
+    expect(pendingByName(target.platform, target.controller)).toEqual(
+      pendingByName(source.platform, source.controller),
+    );
+    expect(pendingByName(target.platform, target.controller)).toEqual({
+      Own: ['21.6. 18:30', '21.6. 18:30', '3.7. 18:30', '3.7. 18:30'].sort(),
+      None: [],
+      // 29 February in the common years 2025 and 2026: on 1 March, a day before on 28 February.
+      Everyone: ['1.3. 9:00', '1.3. 9:00', '22.2. 9:00', '22.2. 9:00', '28.2. 9:00', '28.2. 9:00'],
+    });
+  });
+
+  it.each([1, 2])('reads a file of version %i as for everyone, whatever its entries hold', async (version) => {
+    const file = JSON.stringify({
+      format: BACKUP_FORMAT,
+      version,
+      birthdays: [{ name: 'Old', date: '19900705', picture: '', reminders: { days: [], time: '09:00' } }],
+    });
+    const target = await start();
+    expect(await restoreFile(target, chosenFile('old.json', file))).toEqual(done('1 added.'));
+    expect(target.controller.list.events.map((e) => [e.title, e.reminders])).toEqual([['Old', undefined]]);
+    expect(scheduled(target.platform)).toBe(6);
+  });
+
+  it.each([
+    ['a day that is not offered', { days: [5], time: '09:00' }],
+    ['a day twice', { days: [1, 1], time: '09:00' }],
+    ['days that are no list', { days: '1,7', time: '09:00' }],
+    ['a time past the day', { days: [1], time: '24:00' }],
+    ['a time without minutes', { days: [1], time: '9' }],
+    ['no time', { days: [1] }],
+    ['a schedule that is no object', 'daily'],
+  ])('skips a birthday with %s, saying why, and restores the others', (_, reminders) => {
+    const file = JSON.stringify({
+      format: BACKUP_FORMAT,
+      version: 3,
+      birthdays: [
+        { name: 'Bad', date: '19900705', picture: '', reminders },
+        { name: 'Good', date: '19900706', picture: '', reminders: { days: [0, 30], time: '07:05' } },
+      ],
+    });
+    expect(readBackup(new TextEncoder().encode(file), NOW)).toEqual({
+      ok: true,
+      birthdays: [{ name: 'Good', date: '19900706', picture: '', reminders: { days: [0, 30], time: '07:05' } }],
+      skipped: [{ index: 0, problem: 'problem_bad_reminders' }],
+    });
   });
 });

@@ -250,6 +250,7 @@ export class BirthdayBackup {
         birthDate: translate('csv_birth_date'),
         nextBirthday: translate('csv_next_birthday'),
         ageTurning: translate('csv_age_turning'),
+        reminders: translate('reminders_title'),
       });
       const name = w.spreadsheetFileName(now);
       const outcome = await this.platform.share.shareFiles([

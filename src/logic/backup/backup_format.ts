@@ -3,6 +3,7 @@ import { pictureSize } from '../shell/picture_size';
 import { decodeBase64 } from '../shell/base64';
 import { dateText, parseDateText } from '../countdown/countdown';
 import { PLACEHOLDER_YEAR, type BirthdayDB } from '../birthdays/database_repository';
+import { OFFERED_DAYS, orderedDays, parseTime, timeText, type OwnSchedule } from '../reminders/reminder_schedule';
 
 /**
  * The backup file: every birthday whole (its name, date text and picture text, as stored),
@@ -11,9 +12,12 @@ import { PLACEHOLDER_YEAR, type BirthdayDB } from '../birthdays/database_reposit
  */
 
 export const BACKUP_FORMAT = 'wrenfield-backup';
-/** Version 2 adds whether a birthday's year is known; a file of version 1 is read as well. */
-export const BACKUP_VERSION = 2;
-const READ_VERSIONS: readonly number[] = [1, BACKUP_VERSION];
+/**
+ * Version 2 adds whether a birthday's year is known, version 3 each birthday's own reminder
+ * schedule; files of versions 1 and 2 are read as well, their birthdays' reminders as for everyone.
+ */
+export const BACKUP_VERSION = 3;
+const READ_VERSIONS: readonly number[] = [1, 2, BACKUP_VERSION];
 export const BACKUP_MIME_TYPE = 'application/json';
 /** What the file chooser offers for a restore. */
 export const BACKUP_ACCEPT = ['.json', BACKUP_MIME_TYPE] as const;
@@ -42,6 +46,27 @@ export interface BackupBirthday {
   picture: string;
   /** False when the year is not known (the date is then in the placeholder year); absent otherwise. */
   yearKnown?: false;
+  /**
+   * Its own reminders: the days ahead (0 on the day, 1 the day before, ...; none for no
+   * reminders) and the time of day, "HH:MM". Absent: as for everyone.
+   */
+  reminders?: BackupReminders;
+}
+
+export interface BackupReminders {
+  days: number[];
+  time: string;
+}
+
+/** A birthday's own schedule as the file writes it. */
+export function backupReminders(own: OwnSchedule): BackupReminders {
+  return { days: [...own.days], time: timeText(own.time) };
+}
+
+/** The file's schedule as the app keeps it; absent stays absent (as for everyone). */
+export function ownScheduleOf(reminders: BackupReminders | undefined): OwnSchedule | undefined {
+  if (!reminders) return undefined;
+  return { days: orderedDays(reminders.days), time: parseTime(reminders.time) ?? 0 };
 }
 
 export interface BackupFile {
@@ -72,6 +97,7 @@ export function backupText(rows: readonly BirthdayDB[], now: Date): string {
     date: row.date ?? '',
     picture: row.image ?? '',
     ...(row.yearKnown === false ? { yearKnown: false as const } : {}),
+    ...(row.reminders ? { reminders: backupReminders(row.reminders) } : {}),
   }));
   const file: BackupFile = {
     format: BACKUP_FORMAT,
@@ -105,7 +131,8 @@ export type EntryProblem =
   | 'problem_bad_date'
   | 'problem_future_date'
   | 'problem_picture_type'
-  | 'problem_not_picture';
+  | 'problem_not_picture'
+  | 'problem_bad_reminders';
 
 // Each check's message is the problem it names, so the first issue found says what to tell.
 const BIRTHDAY = v.object(
@@ -118,6 +145,21 @@ const BIRTHDAY = v.object(
     ),
     picture: v.pipe(v.string('problem_picture_type'), v.check(isPictureText, 'problem_not_picture')),
     yearKnown: v.optional(v.literal(false, 'problem_bad_date')),
+    reminders: v.optional(
+      v.object(
+        {
+          days: v.pipe(
+            v.array(v.picklist(OFFERED_DAYS, 'problem_bad_reminders'), 'problem_bad_reminders'),
+            v.check((days) => new Set(days).size === days.length, 'problem_bad_reminders'),
+          ),
+          time: v.pipe(
+            v.string('problem_bad_reminders'),
+            v.regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'problem_bad_reminders'),
+          ),
+        },
+        'problem_bad_reminders',
+      ),
+    ),
   },
   'problem_not_birthday',
 );
@@ -293,8 +335,9 @@ export function readBackup(bytes: Uint8Array, now: Date): BackupReading {
   const skipped: SkippedEntry[] = [];
   const today = dateText(now);
   file.output.birthdays.forEach((entry, index) => {
-    // Version 1 had no birthdays without a year: what it does not know of is not read from it.
-    const reading = readEntry(version === 1 ? withoutYearFlag(entry) : entry, today);
+    // What a version did not know of is not read from its files: version 1 had no birthdays
+    // without a year, versions 1 and 2 no reminders of a birthday's own.
+    const reading = readEntry(withoutFieldsBefore(version as number, entry), today);
     if (typeof reading === 'string') skipped.push({ index, problem: reading });
     else birthdays.push(reading);
   });
@@ -320,10 +363,18 @@ function readEntry(entry: unknown, today: string): BackupBirthday | EntryProblem
   return issue.message === 'problem_not_birthday' && missing ? missing : issue.message;
 }
 
-function withoutYearFlag(entry: unknown): unknown {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry) || !('yearKnown' in entry)) return entry;
+/** The fields each version of the file added: read only from files of that version on. */
+const ADDED_IN: ReadonlyArray<{ field: string; version: number }> = [
+  { field: 'yearKnown', version: 2 },
+  { field: 'reminders', version: 3 },
+];
+
+function withoutFieldsBefore(version: number, entry: unknown): unknown {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return entry;
+  const unknown = ADDED_IN.filter((added) => version < added.version && added.field in entry);
+  if (unknown.length === 0) return entry;
   const rest: Record<string, unknown> = { ...entry };
-  delete rest.yearKnown;
+  for (const { field } of unknown) delete rest[field];
   return rest;
 }
 
@@ -342,6 +393,7 @@ const ENTRY_PROBLEMS: ReadonlySet<string> = new Set<EntryProblem>([
   'problem_future_date',
   'problem_picture_type',
   'problem_not_picture',
+  'problem_bad_reminders',
 ]);
 
 function isEntryProblem(message: string): message is EntryProblem {

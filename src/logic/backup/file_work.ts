@@ -8,6 +8,7 @@ import { translate } from '../messages';
 import { done, failed, type Outcome } from '../shell/outcomes';
 import { INCOMING_PICTURE_QUALITY, limitPictures as limitPicturesOf } from './incoming_pictures';
 import { problemMessage, storageFull, type BackupParts, type FileProgress, type Work } from './backup';
+import { ownScheduleOf } from './backup_format';
 
 const log = logger('backup');
 
@@ -54,7 +55,9 @@ export async function restoreFrom(w: Work, { platform, parts, report }: FileWork
   );
   const incoming = reading.birthdays.flatMap((b, i) => {
     const image = pictures[i] ?? null;
-    return image === null ? [] : [{ title: b.name, date: b.date, image, yearKnown: b.yearKnown }];
+    return image === null
+      ? []
+      : [{ title: b.name, date: b.date, image, yearKnown: b.yearKnown, reminders: ownScheduleOf(b.reminders) }];
   });
   const unreadable = reading.skipped.length + reading.birthdays.length - incoming.length;
   if (incoming.length === 0) {

@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { setLanguage, translate } from '../messages';
 import { birthdaysCsv } from './spreadsheet_export';
 
 const NOW = new Date(2024, 5, 23, 10, 0, 0);
@@ -127,5 +128,47 @@ describe('a birthday without a year in the spreadsheet', () => {
       ],
     ]);
     expect(cells.filter((cell) => cell.valueType === null)).toEqual([]);
+  });
+});
+
+describe('the reminders column', () => {
+  afterEach(() => setLanguage('en'));
+  const rows = [
+    { title: 'Everyone', date: '19900705' },
+    { title: 'Own', date: '19900705', reminders: { days: [0, 2, 14] as const, time: 18 * 60 + 30 } },
+    { title: 'None', date: '19900705', reminders: { days: [] as const, time: 9 * 60 } },
+    { title: '=1+1', date: '19900705', reminders: { days: [1] as const, time: 7 * 60 + 5 } },
+  ];
+
+  it.each([
+    [
+      'en',
+      'Reminders',
+      ['As for everyone', 'On the day, 2 days before, 14 days before at 18:30', 'None', '1 day before at 07:05'],
+    ],
+    [
+      'de',
+      'Erinnerungen',
+      ['Wie für alle', 'Am Tag selbst, 2 Tage vorher, 14 Tage vorher um 18:30', 'Keine', '1 Tag vorher um 07:05'],
+    ],
+    [
+      'tr',
+      'Hatırlatıcılar',
+      ['Herkes için olduğu gibi', 'Gününde, 2 gün önce, 14 gün önce, saat 18:30', 'Yok', '1 gün önce, saat 07:05'],
+    ],
+  ] as const)('tells each birthday’s choice in %s, every cell a value in Gnumeric', async (language, header, texts) => {
+    setLanguage(language);
+    const csv = await birthdaysCsv(rows, NOW, { ...HEADERS, reminders: translate('reminders_title') });
+    const cells = gnumericCells(csv);
+    expect(cells.filter((cell) => cell.valueType === null)).toEqual([]);
+    const column = cells.filter((cell) => cell.col === 4).sort((a, b) => a.row - b.row);
+    expect(column.map((cell) => cell.content)).toEqual([header, ...texts]);
+    // The crafted name beside it is still guarded.
+    expect(cells.find((cell) => cell.row === 4 && cell.col === 0)?.content).toBe('=1+1');
+  });
+
+  it('is left out without its header', async () => {
+    const csv = await birthdaysCsv(rows, NOW, HEADERS);
+    expect(csv.split('\r\n')[1]).toBe('Everyone,1990-07-05,2024-07-05,34');
   });
 });

@@ -3,6 +3,7 @@ import { currentLanguage, translate } from '../messages';
 import type { PictureCache } from './picture_cache';
 import { NOTIFICATION_KEY_COUNT, type BirthdayReminders } from '../reminders/reminder_keeper';
 import { logger } from '../../log';
+import type { OwnSchedule } from '../reminders/reminder_schedule';
 
 const log = logger('merge');
 
@@ -15,6 +16,8 @@ export interface IncomingBirthday {
   image: string;
   /** False when the year is not known: `date` is then in the placeholder year. */
   yearKnown?: false;
+  /** Its own reminder days and time; absent, as for everyone. */
+  reminders?: OwnSchedule;
 }
 
 export interface MergePlan {
@@ -51,7 +54,8 @@ function storedText(text: string): string {
  * that one too: the person kept it without knowing the year. Never the other way round: a
  * stored birthday with a year is not matched by an incoming one without, which may be
  * someone else of the same name born on the same day; that one is added beside it. A
- * birthday twice in the file is added once; every other one is added with a fresh
+ * birthday twice in the file is added once; a birthday found stored keeps its own reminder
+ * schedule, as it keeps its picture, and one added takes the file's; every other one is added with a fresh
  * notification key that no stored or added birthday has, while there is one: the keys hold
  * 9,999 birthdays, and those that come after the last free key are left out and counted.
  */
@@ -99,6 +103,7 @@ export function planMerge(
       image: birthday.image,
       notificationKey,
       ...(birthday.yearKnown === false ? { yearKnown: false as const } : {}),
+      ...(birthday.reminders ? { reminders: birthday.reminders } : {}),
     });
     plan.add.push(record);
     known.set(key, { noPicture: false, added: record });

@@ -90,7 +90,7 @@ describe('DataManager', () => {
     expect(onCreate).not.toHaveBeenCalled();
     const db = await second.manager.database;
     const { rows } = await db.execute('PRAGMA user_version');
-    expect(rows[0]?.user_version).toBe(2);
+    expect(rows[0]?.user_version).toBe(3);
     const columns = await db.execute(`PRAGMA table_info(${TABLE})`);
     expect(columns.rows.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual([
       ['_id', 'INTEGER', 0, 1],
@@ -103,6 +103,8 @@ describe('DataManager', () => {
     expect(settings.rows.map((c) => [c.name, c.type, c.notnull, c.pk, c.dflt_value])).toEqual([
       ['birthday_id', 'INTEGER', 0, 1, null],
       ['year_known', 'INTEGER', 1, 0, '1'],
+      ['reminder_days', 'TEXT', 0, 0, null],
+      ['reminder_time', 'INTEGER', 0, 0, null],
     ]);
   });
 
@@ -134,7 +136,9 @@ describe('a birthday without a year', () => {
     const id = await manager.insert(lena());
     const row = await (await manager.database).execute(`SELECT * FROM ${TABLE} WHERE _id = ?`, [id]);
     expect(row.rows).toEqual([{ _id: id, title: 'Lena', date: '16040229', image: '', notification_key: 8 }]);
-    expect(await settingsOf(manager)).toEqual([{ birthday_id: id, year_known: 0 }]);
+    expect(await settingsOf(manager)).toEqual([
+      { birthday_id: id, year_known: 0, reminder_days: null, reminder_time: null },
+    ]);
     const flags = (list: BirthdayDB[]) => list.map((r) => [r.id, r.yearKnown]);
     const expected = [
       [known, undefined],
@@ -156,7 +160,9 @@ describe('a birthday without a year', () => {
     const [after] = await manager.queryAllEventsAsync();
     expect(after).toEqual(new BirthdayDB({ id, title: 'Lena', date: '19960229', image: '', notificationKey: 8 }));
     // The row of settings stays, for the other settings it may hold.
-    expect(await settingsOf(manager)).toEqual([{ birthday_id: id, year_known: 1 }]);
+    expect(await settingsOf(manager)).toEqual([
+      { birthday_id: id, year_known: 1, reminder_days: null, reminder_time: null },
+    ]);
     await manager.updateEvent(new BirthdayDB({ ...after, date: '16040229', yearKnown: false }));
     expect((await manager.queryAllEventsAsync())[0]?.yearKnown).toBe(false);
   });

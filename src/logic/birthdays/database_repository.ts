@@ -4,12 +4,16 @@ import type { Files } from '../../platform/files';
 import { StorageError, type SqliteConnection, type SqliteDriver, type SqlValue } from '../../platform/sqlite/driver';
 import type { FilePages } from './file_pages';
 import { yieldToEventLoop } from '../shell/turns';
+import { daysText, parseDays, type OwnSchedule } from '../reminders/reminder_schedule';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
 export const SETTINGS_TABLE = 'birthday_settings';
-/** Version 2 adds each birthday's own settings, in a table beside the birthdays. */
-export const SCHEMA_VERSION = 2;
+/**
+ * Version 2 adds each birthday's own settings, in a table beside the birthdays; version 3
+ * adds its own reminder schedule to them.
+ */
+export const SCHEMA_VERSION = 3;
 /**
  * The year stored in the date of a birthday whose year is not known. A leap year, so that
  * 29 February is a real date in it, and far before anyone alive, so that the date can never
@@ -17,6 +21,18 @@ export const SCHEMA_VERSION = 2;
  */
 export const PLACEHOLDER_YEAR = 1604;
 const SETTINGS_TABLE_SQL = `CREATE TABLE ${SETTINGS_TABLE} (birthday_id INTEGER PRIMARY KEY, year_known INTEGER NOT NULL DEFAULT 1)`;
+/**
+ * Version 3's columns of the settings: the days ahead of the birthday's own reminders
+ * ("0,2,14"; "" for none; NULL, as every row before, for as for everyone) and their time of
+ * day in minutes after midnight. Columns added without a default change only the schema,
+ * not a row, so the step costs the same for any number of birthdays.
+ */
+const REMINDER_COLUMNS_SQL = [
+  `ALTER TABLE ${SETTINGS_TABLE} ADD COLUMN reminder_days TEXT`,
+  `ALTER TABLE ${SETTINGS_TABLE} ADD COLUMN reminder_time INTEGER`,
+];
+/** The settings' columns every read takes along. */
+const SETTINGS_COLUMNS = 's.year_known, s.reminder_days, s.reminder_time';
 const LIST_INDEX = 'birthday_datas_list';
 const LIST_INDEX_SQL = `CREATE INDEX IF NOT EXISTS ${LIST_INDEX} ON ${TABLE} (notification_key, date, title)`;
 /** Notification keys run from 0 to 9998. */
@@ -58,9 +74,16 @@ export class BirthdayDB {
    * when it is known. Stored in `birthday_settings`, not in the row.
    */
   yearKnown?: false;
+  /**
+   * The birthday's own reminder days and time; no days is no reminders. Absent: as for
+   * everyone. Stored in `birthday_settings`, not in the row.
+   */
+  reminders?: OwnSchedule;
 
   constructor(
-    fields: Partial<Pick<BirthdayDB, 'id' | 'title' | 'date' | 'image' | 'notificationKey' | 'yearKnown'>> = {},
+    fields: Partial<
+      Pick<BirthdayDB, 'id' | 'title' | 'date' | 'image' | 'notificationKey' | 'yearKnown' | 'reminders'>
+    > = {},
   ) {
     Object.assign(this, fields);
   }
@@ -88,6 +111,8 @@ export class BirthdayDB {
     // A birthday without a settings row has the defaults: its year is known.
     if (map.year_known !== undefined && map.year_known !== null && Number(map.year_known) === 0)
       record.yearKnown = false;
+    const reminders = ownScheduleOf(map.reminder_days, map.reminder_time);
+    if (reminders) record.reminders = reminders;
     return record;
   }
 
@@ -102,6 +127,24 @@ export class BirthdayDB {
     if (this.id !== undefined) map._id = this.id;
     return map;
   }
+}
+
+/**
+ * A birthday's own schedule from its settings' columns; none (as for everyone) when the days
+ * are NULL, or are not a text the app writes, or the time is not a minute of the day.
+ */
+function ownScheduleOf(days: unknown, time: unknown): OwnSchedule | undefined {
+  if (typeof days !== 'string') return undefined;
+  const parsed = parseDays(days);
+  const minute = Number(time);
+  if (parsed === null || time === null || !Number.isInteger(minute) || minute < 0 || minute >= 24 * 60)
+    return undefined;
+  return { days: parsed, time: minute };
+}
+
+/** Whether a record has settings beyond the defaults, which need a row of their own. */
+function hasOwnSettings(record: BirthdayDB): boolean {
+  return record.yearKnown === false || record.reminders !== undefined;
 }
 
 const COLUMNS = new Set(['_id', 'title', 'date', 'image', 'notification_key']);
@@ -122,17 +165,29 @@ async function insertOn(db: SqliteConnection, record: BirthdayDB): Promise<numbe
     columns.map((c) => map[c] ?? null),
   );
   const id = result.lastInsertRowid;
-  if (record.yearKnown === false) await writeYearKnown(db, id, false);
+  if (hasOwnSettings(record)) await writeSettings(db, id, record);
   return id;
 }
 
-/** Stores whether a birthday's year is known, keeping its other settings. */
-async function writeYearKnown(db: SqliteConnection, id: number, known: boolean): Promise<void> {
-  if (known) await db.execute(`UPDATE ${SETTINGS_TABLE} SET year_known = 1 WHERE birthday_id = ?`, [id]);
+/**
+ * Stores a birthday's settings: whether its year is known and its own reminders. A birthday
+ * with the defaults needs no row; one it has is set to them rather than removed.
+ */
+async function writeSettings(db: SqliteConnection, id: number, record: BirthdayDB): Promise<void> {
+  const values = [
+    record.yearKnown === false ? 0 : 1,
+    record.reminders ? daysText(record.reminders.days) : null,
+    record.reminders ? record.reminders.time : null,
+  ];
+  if (!hasOwnSettings(record))
+    await db.execute(
+      `UPDATE ${SETTINGS_TABLE} SET year_known = ?, reminder_days = ?, reminder_time = ? WHERE birthday_id = ?`,
+      [...values, id],
+    );
   else
     await db.execute(
-      `INSERT INTO ${SETTINGS_TABLE} (birthday_id, year_known) VALUES (?, 0) ON CONFLICT (birthday_id) DO UPDATE SET year_known = 0`,
-      [id],
+      `INSERT INTO ${SETTINGS_TABLE} (birthday_id, year_known, reminder_days, reminder_time) VALUES (?, ?, ?, ?) ON CONFLICT (birthday_id) DO UPDATE SET year_known = excluded.year_known, reminder_days = excluded.reminder_days, reminder_time = excluded.reminder_time`,
+      [id, ...values],
     );
 }
 
@@ -189,7 +244,8 @@ export class DataManager {
    * Brings a file of an earlier version to this one, in one transaction that also stamps the
    * version: an app ended part way leaves the file at its old version, whole, and the next
    * start does it again. Version 1 had the birthdays only; their settings start empty (each
-   * birthday has the defaults).
+   * birthday has the defaults). Version 2's settings gain the reminder columns, empty in every
+   * row: each birthday's reminders stay as for everyone.
    */
   async _onUpgrade(db: SqliteConnection): Promise<void> {
     const version = Number((await db.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0);
@@ -197,6 +253,7 @@ export class DataManager {
     await db.execute('BEGIN IMMEDIATE');
     try {
       if (version < 2) await db.execute(SETTINGS_TABLE_SQL);
+      if (version < 3) for (const sql of REMINDER_COLUMNS_SQL) await db.execute(sql);
       await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       await db.execute('COMMIT');
     } catch (error) {
@@ -246,6 +303,7 @@ export class DataManager {
       `CREATE TABLE ${TABLE} (_id INTEGER PRIMARY KEY, title TEXT NOT NULL, date TEXT NOT NULL, image TEXT NOT NULL, notification_key INTEGER NOT NULL)`,
     );
     await db.execute(SETTINGS_TABLE_SQL);
+    for (const sql of REMINDER_COLUMNS_SQL) await db.execute(sql);
   }
 
   /** Keeps a file that is not a readable database aside, untouched; the next use starts a new one. */
@@ -294,8 +352,8 @@ export class DataManager {
   }
 
   async insert(record: BirthdayDB): Promise<number> {
-    // A yearless birthday is two rows, stored together or not at all.
-    if (record.yearKnown === false) return this.inTransaction((db) => insertOn(db, record));
+    // A birthday with settings of its own is two rows, stored together or not at all.
+    if (hasOwnSettings(record)) return this.inTransaction((db) => insertOn(db, record));
     return insertOn(await this.ready(), record);
   }
 
@@ -312,7 +370,7 @@ export class DataManager {
   ): Promise<{ added: BirthdayDB[]; filled: Array<{ id: number; image: string }> }> {
     return this.inTransaction(async (db) => {
       const { rows } = await db.execute(
-        `SELECT b._id, b.title, b.date, b.notification_key, s.year_known, (b.image = '') AS no_picture FROM ${TABLE} AS b ${WITH_SETTINGS}`,
+        `SELECT b._id, b.title, b.date, b.notification_key, ${SETTINGS_COLUMNS}, (b.image = '') AS no_picture FROM ${TABLE} AS b ${WITH_SETTINGS}`,
       );
       const stored = rows.map((row) => ({ record: BirthdayDB.fromMap(row), noPicture: Number(row.no_picture) === 1 }));
       const { add, fill } = plan(stored);
@@ -339,7 +397,8 @@ export class DataManager {
   }
 
   /**
-   * Writes a record over its row, and whether its year is known beside it, together. A field
+   * Writes a record over its row, and its settings (whether its year is known, its own
+   * reminders) beside it, together. A field
    * the record does not carry (a picture never read) stays as stored.
    */
   async updateEvent(record: BirthdayDB): Promise<void> {
@@ -351,7 +410,7 @@ export class DataManager {
         ...columns.map((c) => map[c] ?? null),
         record.id ?? null,
       ]);
-      if (record.id !== undefined) await writeYearKnown(db, record.id, record.yearKnown !== false);
+      if (record.id !== undefined) await writeSettings(db, record.id, record);
     });
   }
 
@@ -375,7 +434,7 @@ export class DataManager {
    */
   async queryEventSummaries(): Promise<BirthdayDB[]> {
     const db = await this.ready();
-    const columns = `b._id, b.title, b.date, b.notification_key, s.year_known FROM ${TABLE} AS b`;
+    const columns = `b._id, b.title, b.date, b.notification_key, ${SETTINGS_COLUMNS} FROM ${TABLE} AS b`;
     try {
       const { rows } = await db.execute(`SELECT ${columns} INDEXED BY ${LIST_INDEX} ${WITH_SETTINGS}`);
       return rows.map((row) => BirthdayDB.fromMap(row));
@@ -424,7 +483,7 @@ export class DataManager {
 
   async queryAllEventsAsync(): Promise<BirthdayDB[]> {
     const db = await this.ready();
-    const { rows } = await db.execute(`SELECT b.*, s.year_known FROM ${TABLE} AS b ${WITH_SETTINGS}`);
+    const { rows } = await db.execute(`SELECT b.*, ${SETTINGS_COLUMNS} FROM ${TABLE} AS b ${WITH_SETTINGS}`);
     return rows.map((row) => BirthdayDB.fromMap(row));
   }
 }

@@ -26,6 +26,21 @@ async function phoneWithVersion1File(): Promise<FakePlatform> {
   return device;
 }
 
+/**
+ * The version-1 file as version 2 of the app left it: the settings table, as that version
+ * made it, with Anna's year marked unknown.
+ */
+async function phoneWithVersion2File(): Promise<FakePlatform> {
+  const device = await phoneWithVersion1File();
+  for (const sql of [
+    `CREATE TABLE ${SETTINGS_TABLE} (birthday_id INTEGER PRIMARY KEY, year_known INTEGER NOT NULL DEFAULT 1)`,
+    `INSERT INTO ${SETTINGS_TABLE} (birthday_id, year_known) VALUES (1, 0)`,
+    'PRAGMA user_version = 2',
+  ])
+    await raw(device, sql);
+  return device;
+}
+
 /** The app started on `device` with its reminders brought up to date, as the start does once the list is shown. */
 async function started(device: FakePlatform) {
   const app = await startedApp({ platform: device });
@@ -47,6 +62,19 @@ async function fileState(device: FakePlatform) {
 
 const reminders = (device: FakePlatform) =>
   [...device.notifications.reminders.values()].map((r) => [r.id, r.title, r.body]).sort();
+
+/** Each pending reminder as "id dd.mm. hh:mm", soonest id first. */
+const reminderTable = (device: FakePlatform) =>
+  [...device.notifications.reminders.values()]
+    .sort((a, b) => a.id - b.id)
+    .map((r) => {
+      const t = r.trigger;
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${r.id} ${t.year}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}`;
+    });
+
+const settingsColumns = async (device: FakePlatform) =>
+  (await raw(device, `PRAGMA table_info(${SETTINGS_TABLE})`)).map((c) => c.name);
 
 /**
  * The app started on `device` with its database statements stopped, never to answer, at the
@@ -76,54 +104,121 @@ async function startKilledAt(device: FakePlatform, step: string): Promise<{ seen
   return { seen };
 }
 
-describe('a version-1 database brought to version 2', () => {
-  it('keeps every row and key, and adds an empty settings table, in one step', async () => {
+describe('an older database brought to version 3', () => {
+  it('from version 1: keeps every row and key, and adds the settings with their reminder columns, empty', async () => {
     const device = await phoneWithVersion1File();
     expect(await fileState(device)).toEqual({ version: 1, tables: ['birthday_datas'], rows: VERSION_1_ROWS });
-    const app = await startedApp({ platform: device });
+    const app = await started(device);
     expect(await fileState(device)).toEqual({
-      version: 2,
+      version: 3,
       tables: ['birthday_datas', SETTINGS_TABLE],
       rows: VERSION_1_ROWS,
     });
+    expect(await settingsColumns(device)).toEqual(['birthday_id', 'year_known', 'reminder_days', 'reminder_time']);
     expect(await raw(device, `SELECT * FROM ${SETTINGS_TABLE}`)).toEqual([]);
-    expect(app.controller.list.events.map((e) => [e.id, e.title, e.date, e.notificationKey, e.yearKnown])).toEqual([
-      [3, 'Leap Lena', '20000229', 9998, undefined],
-      [1, 'Anna', '19900705', 57, undefined],
-      [4, 'Ömer', '19751231', 0, undefined],
+    expect(
+      app.controller.list.events.map((e) => [e.id, e.title, e.date, e.notificationKey, e.yearKnown, e.reminders]),
+    ).toEqual([
+      [3, 'Leap Lena', '20000229', 9998, undefined, undefined],
+      [1, 'Anna', '19900705', 57, undefined, undefined],
+      [4, 'Ömer', '19751231', 0, undefined, undefined],
+    ]);
+    // As for everyone: today's six each, at 09:00 on the day, a day and a week before.
+    expect(reminderTable(device)).toEqual([
+      '10 2025-12-31 09:00',
+      '11 2026-12-31 09:00',
+      '20 2025-12-30 09:00',
+      '21 2026-12-30 09:00',
+      '30 2025-12-24 09:00',
+      '31 2026-12-24 09:00',
+      '5710 2025-07-05 09:00',
+      '5711 2026-07-05 09:00',
+      '5720 2025-07-04 09:00',
+      '5721 2026-07-04 09:00',
+      '5730 2025-06-28 09:00',
+      '5731 2026-06-28 09:00',
+      '999810 2025-03-01 09:00',
+      '999811 2026-03-01 09:00',
+      '999820 2025-02-28 09:00',
+      '999821 2026-02-28 09:00',
+      '999830 2025-02-22 09:00',
+      '999831 2026-02-22 09:00',
     ]);
   });
 
-  // The migration's statements, each one where the process dies before it is done.
-  const steps = ['BEGIN IMMEDIATE', `CREATE TABLE ${SETTINGS_TABLE}`, 'PRAGMA user_version = 2', 'COMMIT'];
-
-  it.each(steps)('killed at "%s": the file stays at version 1, whole, and the next start migrates it', async (step) => {
-    const control = await phoneWithVersion1File();
-    await started(control);
-
-    const device = await phoneWithVersion1File();
-    const { seen } = await startKilledAt(device, step);
-    // Every step before this one ran after the version was read, and the reminders were not touched.
-    const ran = seen.slice(seen.lastIndexOf('PRAGMA user_version') + 1);
-    expect(ran.map((sql, i) => sql.startsWith(steps[i]!))).toEqual(steps.slice(0, steps.indexOf(step)).map(() => true));
-    expect(device.notifications.calls.filter((c) => c.op === 'schedule' || c.op === 'cancel')).toEqual([]);
-    await afterKill(device.sqlite.files);
-    expect(await fileState(device)).toEqual({ version: 1, tables: ['birthday_datas'], rows: VERSION_1_ROWS });
-
+  it('from version 2: keeps the settings rows, each as for everyone', async () => {
+    const device = await phoneWithVersion2File();
     const app = await started(device);
-    expect(await fileState(device)).toEqual(await fileState(control));
-    expect(app.controller.list.events.map((e) => e.id)).toEqual([3, 1, 4]);
-    expect(reminders(device)).toEqual(reminders(control));
-    // Each birthday's reminders, under its own key.
-    expect(new Set(reminders(device).map(([id]) => reminderKey(Number(id))))).toEqual(new Set([57, 9998, 0]));
+    expect((await fileState(device)).version).toBe(3);
+    expect(await raw(device, `SELECT * FROM ${SETTINGS_TABLE}`)).toEqual([
+      { birthday_id: 1, year_known: 0, reminder_days: null, reminder_time: null },
+    ]);
+    const anna = app.controller.list.events.find((e) => e.id === 1);
+    expect([anna?.yearKnown, anna?.reminders]).toEqual([false, undefined]);
   });
 
-  it('killed after the commit: the next start finds version 2 and migrates nothing again', async () => {
+  // The migration's statements from each version, each one where the process dies before it is done.
+  const alters = [
+    'ALTER TABLE birthday_settings ADD COLUMN reminder_days',
+    'ALTER TABLE birthday_settings ADD COLUMN reminder_time',
+  ];
+  const runs = [
+    {
+      from: 1,
+      phone: phoneWithVersion1File,
+      tables: ['birthday_datas'],
+      steps: ['BEGIN IMMEDIATE', `CREATE TABLE ${SETTINGS_TABLE}`, ...alters, 'PRAGMA user_version = 3', 'COMMIT'],
+    },
+    {
+      from: 2,
+      phone: phoneWithVersion2File,
+      tables: ['birthday_datas', SETTINGS_TABLE],
+      steps: ['BEGIN IMMEDIATE', ...alters, 'PRAGMA user_version = 3', 'COMMIT'],
+    },
+  ];
+  const cases = runs.flatMap((run) => run.steps.map((step) => ({ ...run, step })));
+
+  it.each(cases)(
+    'from version $from, killed at "$step": the file stays at its version, whole, and the next start migrates it',
+    async ({ from, phone, tables, steps, step }) => {
+      const control = await phone();
+      await started(control);
+
+      const device = await phone();
+      const before = { ...(await fileState(device)), settings: await settingsColumns(device) };
+      const { seen } = await startKilledAt(device, step);
+      // Every step before this one ran after the version was read, and the reminders were not touched.
+      const ran = seen.slice(seen.lastIndexOf('PRAGMA user_version') + 1);
+      expect(ran.map((sql, i) => sql.startsWith(steps[i]!))).toEqual(
+        steps.slice(0, steps.indexOf(step)).map(() => true),
+      );
+      expect(device.notifications.calls.filter((c) => c.op === 'schedule' || c.op === 'cancel')).toEqual([]);
+      await afterKill(device.sqlite.files);
+      const after = { ...(await fileState(device)), settings: await settingsColumns(device) };
+      expect(after).toEqual(before);
+      expect(after).toMatchObject({ version: from, tables, rows: VERSION_1_ROWS });
+
+      const app = await started(device);
+      expect(await fileState(device)).toEqual(await fileState(control));
+      expect(await settingsColumns(device)).toEqual(['birthday_id', 'year_known', 'reminder_days', 'reminder_time']);
+      expect(app.controller.list.events.map((e) => e.id)).toEqual([3, 1, 4]);
+      expect(reminders(device)).toEqual(reminders(control));
+      expect(reminders(device)).toHaveLength(18);
+      // Each birthday's reminders, under its own key.
+      expect(new Set(reminders(device).map(([id]) => reminderKey(Number(id))))).toEqual(new Set([57, 9998, 0]));
+      console.log(
+        `version ${from} killed at "${step}": stayed version ${String(after.version)} with rows ${after.rows.map((r) => String(r._id)).join(',')}; ` +
+          `next start: version ${String((await fileState(device)).version)}, ${app.controller.list.events.length} birthdays, ${reminders(device).length} reminders`,
+      );
+    },
+  );
+
+  it('killed after the commit: the next start finds version 3 and migrates nothing again', async () => {
     const device = await phoneWithVersion1File();
     const { seen } = await startKilledAt(device, 'CREATE INDEX');
-    expect(seen.slice(-2)).toEqual(['PRAGMA user_version = 2', 'COMMIT']);
+    expect(seen.slice(-2)).toEqual(['PRAGMA user_version = 3', 'COMMIT']);
     await afterKill(device.sqlite.files);
-    expect((await fileState(device)).version).toBe(2);
+    expect((await fileState(device)).version).toBe(3);
 
     const second = await startKilledAt(device, 'SELECT');
     expect(second.seen).toEqual([

@@ -9,7 +9,7 @@ import type { BirthdayReminders } from '../reminders/reminder_keeper';
 import type { Navigator } from '../shell/navigation';
 import type { NoticeQueue } from '../shell/notices';
 import { delay, DONE, EditFailure, failed, messageForError, type Outcome } from '../shell/outcomes';
-import type { EditorState } from './editor_state';
+import type { EditorState, ReminderChoice } from './editor_state';
 import { readBuiltInPicture } from './picture_chooser';
 
 const log = logger('editor');
@@ -23,7 +23,7 @@ export const CONFIRM_MS = 1000;
 export interface BirthdayEditorParts {
   state: EditorState;
   data: Pick<DataManager, 'insert' | 'updateEvent' | 'deleteEvent'>;
-  reminders: Pick<BirthdayReminders, 'drawKey' | 'create' | 'cancel'>;
+  reminders: Pick<BirthdayReminders, 'drawKey' | 'create' | 'cancel' | 'defaults'>;
   pictures: Pick<PictureCache, 'whenRead' | 'remember' | 'forget' | 'failureOf'>;
   /** The list the editor's changes show in, and its reload. */
   events: () => readonly BirthdayDB[];
@@ -78,6 +78,8 @@ export class BirthdayEditor {
     const { state, data, reminders, pictures } = this.parts;
     const record = new BirthdayDB({ title: state.textController.text, date: dateText(state.selectedDate) });
     if (!state.yearKnown) record.yearKnown = false;
+    const own = state.ownSchedule;
+    if (own) record.reminders = own;
     record.notificationKey = reminders.drawKey();
     record.image = state.selectedImage;
     const id = await this.guard(false, () => data.insert(record));
@@ -96,6 +98,10 @@ export class BirthdayEditor {
     if (state.keptDate === undefined || state.keptDate !== record.date) record.date = dateText(state.selectedDate);
     if (state.yearKnown) delete record.yearKnown;
     else record.yearKnown = false;
+    // Its reminders as chosen: a time that is no time is refused before the save.
+    const own = state.ownSchedule;
+    if (own) record.reminders = own;
+    else delete record.reminders;
     // So does a picture that could not be read, until another one is chosen.
     if (!state.pictureUnread || state.selectedImage !== '') record.image = state.selectedImage;
     // Until the write succeeds the list holds the changed record; a failed write reloads what is stored.
@@ -123,9 +129,15 @@ export class BirthdayEditor {
     await this.parts.reload();
   }
 
-  /** Why the editor cannot save as it stands (no name), or null. */
+  /** The editor's reminder choice; its own days and time start from everyone's. */
+  chooseReminders(choice: ReminderChoice): void {
+    this.state.chooseReminders(choice, this.parts.reminders.defaults());
+  }
+
+  /** Why the editor cannot save as it stands (no name, or its own reminders' time no time), or null. */
   saveRefusal(): string | null {
-    return this.state.textController.text.length === 0 ? translate('name') : null;
+    if (this.state.textController.text.length === 0) return translate('name');
+    return this.state.ownSchedule === null ? translate('reminders_bad_time') : null;
   }
 
   /**

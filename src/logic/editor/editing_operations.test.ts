@@ -3,7 +3,7 @@ import { encodeBase64 } from '../shell/base64';
 import { BirthdayDB } from '../birthdays/database_repository';
 import { EditFailure } from '../shell/outcomes';
 import { setLanguage } from '../messages';
-import { reminderIds } from '../reminders/reminders';
+import { allReminderIds, reminderIds } from '../reminders/reminders';
 import { editorOn } from '../testing/parts';
 import { monthNamesOf } from '../messages';
 import { EditorState } from './editor_state';
@@ -117,15 +117,15 @@ describe('changing and deleting', () => {
     return { ...setup, anna: setup.list.events[0]! };
   }
 
-  it('moves a birthday from 5 July to 6 August: the six ids are cancelled, then scheduled for August', async () => {
+  it('moves a birthday from 5 July to 6 August: every id it could have is cancelled, then six scheduled for August', async () => {
     const { editor, state, list, device, anna } = await withAnna();
     editor.navigateToEditEvent(anna);
     state.selectDate(1990, 8, 6);
     await editor.updateEvent(anna);
     const calls = ops(device);
-    expect(calls.slice(0, 6)).toEqual(reminderIds(57).map((id) => ({ op: 'cancel', id })));
+    expect(calls.slice(0, 14)).toEqual(allReminderIds(57).map((id) => ({ op: 'cancel', id })));
     const scheduled = calls
-      .slice(6)
+      .slice(14)
       .map((c) => (c.op === 'schedule' ? [c.reminder.id, c.reminder.trigger.month, c.reminder.trigger.day] : c));
     expect(scheduled).toEqual([
       [5710, 8, 6],
@@ -170,10 +170,10 @@ describe('changing and deleting', () => {
     },
   );
 
-  it('deletes a birthday with its six reminders', async () => {
+  it('deletes a birthday with its reminders: every id any schedule could give it', async () => {
     const { editor, list, device, anna } = await withAnna();
     await editor.deleteEvent(anna.id!);
-    expect(ops(device)).toEqual(reminderIds(57).map((id) => ({ op: 'cancel', id })));
+    expect(ops(device)).toEqual(allReminderIds(57).map((id) => ({ op: 'cancel', id })));
     expect(list.events).toEqual([]);
     expect(device.notifications.reminders.size).toBe(0);
   });

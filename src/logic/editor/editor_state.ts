@@ -3,6 +3,19 @@ import type { Platform } from '../../platform';
 import { dateOfText, daysInMonth, localMidnight } from '../countdown/countdown';
 import { PLACEHOLDER_YEAR, type BirthdayDB } from '../birthdays/database_repository';
 import { FocusNode, TextController } from './editing';
+import {
+  DEFAULT_TIMES,
+  NO_REMINDERS,
+  orderedDays,
+  parseTime,
+  timeText,
+  type DaysAhead,
+  type OwnSchedule,
+  type ReminderTimes,
+} from '../reminders/reminder_schedule';
+
+/** A birthday's reminders as the editor offers them: as for everyone, its own days and time, or none. */
+export type ReminderChoice = 'everyone' | 'own' | 'none';
 
 /** 1990 with today's month and day, at local midnight (29 February becomes 1 March). */
 export function defaultSelectedDate(now: Date): Date {
@@ -33,6 +46,11 @@ export class EditorState {
   pictureUnread = false;
   /** The stored date text of the birthday in the editor, kept as it is until a date is chosen on the wheels. */
   keptDate: string | undefined = undefined;
+  /** The birthday's reminders: as for everyone, its own (`ownDays` at `ownTimeText`), or none. */
+  reminderChoice: ReminderChoice = 'everyone';
+  ownDays: DaysAhead[] = [...DEFAULT_TIMES.days];
+  /** The time of its own reminders as typed, "HH:MM". */
+  ownTimeText = timeText(DEFAULT_TIMES.time);
 
   /** Editors opened, counted, and the last one whose state was cleared. */
   private opened = 0;
@@ -45,7 +63,8 @@ export class EditorState {
   ) {
     this.selectedDate = defaultSelectedDate(platform.clock.now());
     // The holders are observable inside, and dates and lists are replaced whole.
-    makeAutoObservable<EditorState, 'platform' | 'opened' | 'closed'>(this, {
+    makeAutoObservable<EditorState, 'platform' | 'opened' | 'closed' | 'ownTouched'>(this, {
+      ownTouched: false,
       platform: false,
       monthNames: false,
       keptDate: false,
@@ -57,7 +76,45 @@ export class EditorState {
       selectedDate: observableRef,
       monthDays: observableRef,
       years: observableRef,
+      ownDays: observableRef,
     });
+  }
+
+  /**
+   * Chooses how the birthday is reminded. Its own days and time start from `from` (everyone's,
+   * as the editor passes them) the first time they are chosen in this editor.
+   */
+  chooseReminders(choice: ReminderChoice, from?: ReminderTimes): void {
+    if (choice === 'own' && this.reminderChoice !== 'own' && from && !this.ownTouched) {
+      this.ownDays = [...from.days];
+      this.ownTimeText = timeText(from.time);
+    }
+    this.reminderChoice = choice;
+  }
+
+  /** Whether its own days or time were set in this editor (or loaded from the birthday). */
+  private ownTouched = false;
+
+  /** Turns one of its own days ahead on or off. */
+  toggleOwnDay(day: DaysAhead, on: boolean): void {
+    this.ownTouched = true;
+    this.ownDays = orderedDays(on ? [...this.ownDays, day] : this.ownDays.filter((d) => d !== day));
+  }
+
+  setOwnTimeText(text: string): void {
+    this.ownTouched = true;
+    this.ownTimeText = text;
+  }
+
+  /**
+   * The birthday's reminders to store: absent for as for everyone, no days for none; null
+   * when its own time is not one (the editor says so and stores nothing).
+   */
+  get ownSchedule(): OwnSchedule | undefined | null {
+    if (this.reminderChoice === 'everyone') return undefined;
+    if (this.reminderChoice === 'none') return NO_REMINDERS;
+    const time = parseTime(this.ownTimeText);
+    return time === null ? null : { days: [...this.ownDays], time };
   }
 
   /** An editor opens: a new session, which `resetValues` ends. */
@@ -83,6 +140,11 @@ export class EditorState {
     this.selectedImage = record.image ?? '';
     this.keptDate = record.date;
     this.yearKnown = record.yearKnown !== false;
+    const own = record.reminders;
+    this.reminderChoice = !own ? 'everyone' : own.days.length === 0 ? 'none' : 'own';
+    this.ownDays = own && own.days.length > 0 ? [...own.days] : [...DEFAULT_TIMES.days];
+    this.ownTimeText = timeText(own?.time ?? DEFAULT_TIMES.time);
+    this.ownTouched = own !== undefined && own.days.length > 0;
     const date = dateOfText(record.date ?? '');
     // A date that cannot be read opens on the default date rather than an invalid one.
     this.selectedDate = Number.isNaN(date.getTime()) ? defaultSelectedDate(this.platform.clock.now()) : date;
@@ -134,6 +196,10 @@ export class EditorState {
     this.keptDate = undefined;
     this.selectedDate = defaultSelectedDate(this.platform.clock.now());
     this.yearKnown = true;
+    this.reminderChoice = 'everyone';
+    this.ownDays = [...DEFAULT_TIMES.days];
+    this.ownTimeText = timeText(DEFAULT_TIMES.time);
+    this.ownTouched = false;
     this.selectedCard = 1;
     this.calculateDayCount();
   }

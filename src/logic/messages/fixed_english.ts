@@ -31,18 +31,13 @@ export const REMINDER_CHANNEL = {
 
 /**
  * A reminder's title and body where the stored language is English: sentences of their own
- * with the name inside, which the catalogue's English does not have. 1: on the day, 2: the
- * day before, 3: seven days before.
+ * with the name inside, which the catalogue's English does not have. `daysAhead`: 0 on the
+ * day, 1 the day before, more that many days before.
  */
-export function englishReminder(kind: 1 | 2 | 3, name: string): { title: string; body: string } {
-  switch (kind) {
-    case 1:
-      return { title: `Today Is ${name}'s Birthday`, body: "Let's send birthday card." };
-    case 2:
-      return { title: 'Upcoming Birthday!', body: `Tomorrow is ${name}'s birthday` };
-    case 3:
-      return { title: 'Upcoming Birthday!', body: `7 days to ${name}'s birthday` };
-  }
+export function englishReminder(daysAhead: number, name: string): { title: string; body: string } {
+  if (daysAhead === 0) return { title: `Today Is ${name}'s Birthday`, body: "Let's send birthday card." };
+  if (daysAhead === 1) return { title: 'Upcoming Birthday!', body: `Tomorrow is ${name}'s birthday` };
+  return { title: 'Upcoming Birthday!', body: `${daysAhead} days to ${name}'s birthday` };
 }
 
 /** The title of the crop screen on iOS. */

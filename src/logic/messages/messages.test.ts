@@ -14,7 +14,7 @@ import {
   type MessageKey,
 } from '.';
 
-const reminderKeys = ['not_today_title', 'not_today_body', 'not_1_title', 'not_1_body', 'not_7_body'];
+const reminderKeys = ['not_today_title', 'not_today_body', 'not_1_title', 'not_1_body', 'not_7_body', 'not_days_body'];
 const otherLanguages = ['tr', 'es', 'fr', 'de'] as const;
 
 function table(language: LanguageCode): Readonly<Record<string, string>> {
@@ -212,6 +212,23 @@ describe('catalogue tables', () => {
       'reach_hide',
       'reach_help_title',
       'reach_all_set',
+      'reminders_title',
+      'reminders_on',
+      'reminders_own_kept',
+      'reminders_days',
+      'reminders_time',
+      'reminders_on_the_day',
+      'reminders_day_before',
+      'reminders_days_before',
+      'reminders_bad_time',
+      'reminders_saved',
+      'reminders_for_birthday',
+      'reminders_as_everyone',
+      'reminders_own',
+      'reminders_none',
+      'reminders_at',
+      'problem_bad_reminders',
+      'not_days_body',
     ]);
   });
 
@@ -465,6 +482,8 @@ describe('translate', () => {
       'missed_tomorrow',
       'missed_yesterday',
       'progress_count',
+      'reminders_at',
+      'reminders_days_before',
       'rescued',
       'restore_none_readable',
       'restore_too_large',

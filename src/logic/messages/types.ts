@@ -6,7 +6,8 @@ import type { en } from './en';
  * Keys of the reminder texts. English reminders are built from fixed English
  * sentences elsewhere, so the English table has none of these keys.
  */
-export type ReminderKey = 'not_today_title' | 'not_today_body' | 'not_1_title' | 'not_1_body' | 'not_7_body';
+export type ReminderKey =
+  'not_today_title' | 'not_today_body' | 'not_1_title' | 'not_1_body' | 'not_7_body' | 'not_days_body';
 
 /** Every message key: those of the English table, and the reminder keys. */
 export type MessageKey = keyof typeof en | ReminderKey;

@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
 import type { ShareFile, ShareOutcome } from '../../platform/share';
-import { CalendarExport, CALENDAR_FILE, CALENDAR_MIME_TYPE, birthdayCalendar } from './calendar_export';
+import { CalendarExport, CALENDAR_FILE, CALENDAR_MIME_TYPE, alarmTrigger, birthdayCalendar } from './calendar_export';
 import { setLanguage } from '../messages';
 import { DONE, done, failed } from '../shell/outcomes';
 import { devicePrefs } from '../testing/parts';
@@ -223,5 +223,41 @@ describe('a birthday without a year in the calendar file', () => {
     expect(alarmsOn(events[0]!, ICAL.Time.fromDateString('2026-07-05'))).toEqual(
       alarmsOn(withYear.events[0]!, ICAL.Time.fromDateString('2026-07-05')),
     );
+  });
+});
+
+describe('alarms by each birthday’s schedule', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const anna = { id: 1, title: 'Anna', date: '19900705', notificationKey: 57 };
+  const own = { days: [2, 14] as const, time: 18 * 60 + 30 };
+  const everyone = { on: true, days: [0, 30] as const, time: 7 * 60 + 5 };
+
+  it.each([
+    ['as for everyone, today’s defaults', {}, undefined, { days: [0, 1, 7] as const, time: 540 }],
+    ['as for everyone, their own days and time', {}, everyone, everyone],
+    ['its own, 2 and 14 days before at 18:30', { reminders: own }, everyone, own],
+    ['none', { reminders: { days: [], time: 540 } }, everyone, { days: [], time: 540 }],
+    ['as for everyone, with reminders off', {}, { ...everyone, on: false }, { days: [], time: 540 }],
+    ['its own, with reminders off for everyone', { reminders: own }, { ...everyone, on: false }, own],
+  ])('%s: the alarms of the next two birthdays are its reminders', async (_, fields, defaults, times) => {
+    const text = (await birthdayCalendar([{ ...anna, ...fields }], { now: NOW, english: true, defaults }))!;
+    const { events } = readBack(text);
+    const event = events[0]!;
+    const next = occurrences(event, 2026, 2030).slice(0, 2);
+    const alarms = next.flatMap((day) => alarmsOn(event, ICAL.Time.fromDateString(day)));
+    const reminders = planReminders(anna, NOW, true, 'UTC', times).map(({ trigger: t, title, body }) => {
+      const moment = `${t.year}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:00`;
+      return `DISPLAY ${moment} ${body.startsWith("Let's") ? title : body}`;
+    });
+    expect(alarms).toEqual(reminders);
+    expect(alarms).toHaveLength(2 * times.days.length);
+    if (times.days.length === 0) expect(text).not.toContain('BEGIN:VALARM');
+  });
+
+  it('writes 2 days before at 18:30 as 29 h 30 min before the day, and on the day at 07:05 after its start', () => {
+    expect(alarmTrigger(2, 18 * 60 + 30)).toEqual({ days: 1, hours: 5, minutes: 30, before: true });
+    expect(alarmTrigger(0, 7 * 60 + 5)).toEqual({ hours: 7, minutes: 5, before: false });
+    expect(alarmTrigger(1, 9 * 60)).toEqual({ hours: 15, before: true });
+    expect(alarmTrigger(30, 0)).toEqual({ days: 30, before: true });
   });
 });

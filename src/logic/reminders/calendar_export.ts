@@ -6,14 +6,15 @@ import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate } from '../messages';
 import { DONE, done, failed, type Outcome } from '../shell/outcomes';
 import type { Prefs } from '../shell/preferences_schema';
-import { reminderTexts, remindersInEnglish } from './reminders';
+import { KIND_OF_DAYS, reminderTexts, remindersInEnglish } from './reminders';
+import { DEFAULT_SCHEDULE, parseDefaults, timesFor, type DaysAhead, type ReminderDefaults } from './reminder_schedule';
 
 const log = logger('calendar');
 
 export const CALENDAR_FILE = 'wrenfield-birthdays.ics';
 export const CALENDAR_MIME_TYPE = 'text/calendar';
 
-type CalendarBirthday = Pick<BirthdayDB, 'id' | 'title' | 'date' | 'notificationKey' | 'yearKnown'>;
+type CalendarBirthday = Pick<BirthdayDB, 'id' | 'title' | 'date' | 'notificationKey' | 'yearKnown' | 'reminders'>;
 
 /** A birthday's first year on the calendar: its birth year, but none before this. */
 const EARLIEST_YEAR = 1900;
@@ -45,8 +46,34 @@ const oneKindOfLineBreak = (text: string) => text.replace(/\r\n?/g, '\n');
 const escapedText = (text: string) =>
   text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\n/g, '\\n');
 
+type Alarm = NonNullable<EventAttributes['alarms']>[number];
+
+/**
+ * When an alarm comes, relative to the start of the birthday's day: `days` ahead of it at
+ * `time` minutes after midnight. Written with only the parts it needs, as "-PT15H" for 09:00
+ * the day before.
+ */
+export function alarmTrigger(days: number, time: number): NonNullable<Alarm['trigger']> {
+  const offset = time - days * 24 * 60;
+  const minutes = Math.abs(offset);
+  const parts = {
+    days: Math.floor(minutes / (24 * 60)),
+    hours: Math.floor((minutes % (24 * 60)) / 60),
+    minutes: minutes % 60,
+  };
+  return {
+    ...Object.fromEntries(Object.entries(parts).filter(([, value]) => value > 0)),
+    before: offset < 0,
+  };
+}
+
 /** The event of one birthday; null when its date cannot be read. */
-function birthdayEvent(birthday: CalendarBirthday, english: boolean, stamp: number): EventAttributes | null {
+function birthdayEvent(
+  birthday: CalendarBirthday,
+  english: boolean,
+  stamp: number,
+  defaults: ReminderDefaults,
+): EventAttributes | null {
   const parts = parseDateText(birthday.date);
   if (!parts) return null;
   const name = oneKindOfLineBreak(birthday.title ?? '');
@@ -55,10 +82,17 @@ function birthdayEvent(birthday: CalendarBirthday, english: boolean, stamp: numb
   const year = birthday.yearKnown === false ? new Date(stamp).getFullYear() : Math.max(parts.year, EARLIEST_YEAR);
   const first = localMidnight(year, parts.month, parts.day);
   const dayAfter = localMidnight(first.getFullYear(), first.getMonth() + 1, first.getDate() + 1);
-  const alarm = (kind: 1 | 2 | 3) => {
+  const alarm = (days: DaysAhead): Alarm => {
+    const kind = KIND_OF_DAYS[days];
     const texts = reminderTexts(kind, name, english);
-    return escapedText(kind === 1 ? texts.title : texts.body);
+    return {
+      action: 'display',
+      description: escapedText(kind === 1 ? texts.title : texts.body),
+      trigger: alarmTrigger(days, times.time),
+    };
   };
+  // The birthday's own schedule, or everyone's; none gives an event without alarms.
+  const times = timesFor(birthday.reminders, defaults);
   const event: EventAttributes & { timestamp: number } = {
     uid: `birthday-${birthday.id ?? 'new'}-${birthday.notificationKey ?? 'none'}@wrenfield`,
     timestamp: stamp,
@@ -67,12 +101,8 @@ function birthdayEvent(birthday: CalendarBirthday, english: boolean, stamp: numb
     end: dateArray(dayAfter),
     recurrenceRule: yearlyRule(parts.month, parts.day),
     transp: 'TRANSPARENT',
-    // Relative to the start of the day: 09:00 on the day, the day before and seven days before.
-    alarms: [
-      { action: 'display', description: alarm(1), trigger: { hours: 9, before: false } },
-      { action: 'display', description: alarm(2), trigger: { hours: 15, before: true } },
-      { action: 'display', description: alarm(3), trigger: { days: 6, hours: 15, before: true } },
-    ],
+    // Relative to the start of the day: by default 09:00 on the day, the day before and seven days before.
+    ...(times.days.length > 0 ? { alarms: times.days.map(alarm) } : {}),
   };
   return event;
 }
@@ -119,15 +149,17 @@ function utf8Length(character: string): number {
 
 /**
  * The birthdays as an iCalendar file: one all-day yearly event each, on the day the list
- * counts, titled with the day's reminder text and with alarms at the reminders' moments.
+ * counts, titled with the day's reminder text and with alarms at its reminders' moments (its
+ * own schedule's, or everyone's; none, none).
  * Null when no birthday has a date to place. The writer is loaded only when it is needed.
  */
 export async function birthdayCalendar(
   birthdays: readonly CalendarBirthday[],
-  options: { now: Date; english: boolean },
+  options: { now: Date; english: boolean; defaults?: ReminderDefaults },
 ): Promise<string | null> {
   const stamp = options.now.getTime();
-  const events = birthdays.flatMap((birthday) => birthdayEvent(birthday, options.english, stamp) ?? []);
+  const defaults = options.defaults ?? DEFAULT_SCHEDULE;
+  const events = birthdays.flatMap((birthday) => birthdayEvent(birthday, options.english, stamp, defaults) ?? []);
   if (events.length === 0) return null;
   const { createEvents } = await import('ics');
   const { error, value } = createEvents(events, { productId: '-//Wrenfield//Birthdays//EN', calName: 'Wrenfield' });
@@ -147,7 +179,8 @@ export class CalendarExport {
   async addToCalendar(): Promise<Outcome> {
     try {
       const english = remindersInEnglish(this.prefs);
-      const text = await birthdayCalendar(this.birthdays(), { now: this.platform.clock.now(), english });
+      const defaults = parseDefaults(this.prefs.get('reminderDefaults'));
+      const text = await birthdayCalendar(this.birthdays(), { now: this.platform.clock.now(), english, defaults });
       if (text === null) return failed(translate('calendar_empty'));
       const outcome = await this.platform.share.shareFiles([
         { path: CALENDAR_FILE, mimeType: CALENDAR_MIME_TYPE, data: new TextEncoder().encode(text) },

@@ -2,12 +2,11 @@ import type { NotificationScheduler, PendingReminder } from '../../platform/noti
 import { localMidnight } from '../countdown/countdown';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate } from '../messages';
-import { DAYS_BEFORE, reminderKey, type ReminderKind } from './reminders';
+import { DAYS_BEFORE, decodeReminderId, reminderKey, type ReminderKind } from './reminders';
 
-/** The kind digit of a reminder id (key‖kind‖year index): on the day, the day before, a week before. */
+/** The kind digit of a reminder id (key‖kind‖year index): how many days ahead of the birthday it comes. */
 export function reminderKind(id: number): ReminderKind | null {
-  const kind = Math.floor((id % 100) / 10);
-  return kind === 1 || kind === 2 || kind === 3 ? kind : null;
+  return decodeReminderId(id)?.kind ?? null;
 }
 
 /** Past this many birthdays, the notice names the first ones and counts the rest. */

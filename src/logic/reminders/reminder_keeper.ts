@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform';
 import type { BirthdayDB, DataManager } from '../birthdays/database_repository';
-import { planReminders, reminderIds, reminderKey, remindersComplete, remindersInEnglish } from './reminders';
+import { allReminderIds, planReminders, reminderKey, remindersComplete, remindersInEnglish } from './reminders';
+import { defaultsText, parseDefaults, timesFor, type ReminderDefaults, type ReminderTimes } from './reminder_schedule';
 import { runInAction } from 'mobx';
 import type { Prefs } from '../shell/preferences_schema';
 import { yieldToEventLoop } from '../shell/turns';
@@ -12,16 +13,64 @@ export const NOTIFICATION_KEY_COUNT = 9999;
 const BIRTHDAYS_A_BATCH = 500;
 
 /**
- * The birthdays' reminders in the notification scheduler: six per birthday (on the day, a
- * day and a week before, for two occurrences), under ids formed from its notification key.
+ * The birthdays' reminders in the notification scheduler: for two occurrences, one on each
+ * of the days ahead its schedule gives (its own, or everyone's: by default on the day, a day
+ * and a week before, at 09:00), under ids formed from its notification key.
  */
 export class BirthdayReminders {
   constructor(
     private readonly platform: Pick<Platform, 'notifications' | 'clock' | 'random'>,
     private readonly data: Pick<DataManager, 'queryEventSummaries' | 'updateNotificationKey'>,
     private readonly events: () => readonly BirthdayDB[],
-    private readonly prefs: Pick<Prefs, 'get'>,
+    private readonly prefs: Pick<Prefs, 'get' | 'set'>,
   ) {}
+
+  /** The schedule for everyone, as stored; today's when none is. */
+  defaults(): ReminderDefaults {
+    return parseDefaults(this.prefs.get('reminderDefaults'));
+  }
+
+  /** The days and time a birthday's reminders follow now. */
+  timesOf(record: Pick<BirthdayDB, 'reminders'>): ReminderTimes {
+    return timesFor(record.reminders, this.defaults());
+  }
+
+  private plan(record: BirthdayDB, now: Date, english: boolean, timeZone: string) {
+    return planReminders(record, now, english, timeZone, this.timesOf(record));
+  }
+
+  /**
+   * Stores a new schedule for everyone and plans anew the reminders of exactly the birthdays
+   * that follow it; those with their own keep theirs untouched. Stored first: cut short
+   * after that, the next start's renewal finds the others' reminders stale and renews them.
+   */
+  async setDefaults(defaults: ReminderDefaults): Promise<void> {
+    await this.prefs.set('reminderDefaults', defaultsText(defaults));
+    const following = this.events().filter((event) => event.reminders === undefined);
+    for (let start = 0; start < following.length; start += BIRTHDAYS_A_BATCH) {
+      const batch = following.slice(start, start + BIRTHDAYS_A_BATCH);
+      await this.exclusive(async () => {
+        const current = batch.filter((event) => event.id === undefined || !this.cancelled.has(event.id));
+        await this.replanNow(current);
+      });
+      await yieldToEventLoop();
+    }
+  }
+
+  /** Every id a birthday could have cancelled and its reminders scheduled, as one change. */
+  private async replanNow(records: readonly BirthdayDB[]): Promise<void> {
+    if (records.length === 0) return;
+    const scheduler = this.platform.notifications;
+    const english = this.inEnglish();
+    const now = this.platform.clock.now();
+    const timeZone = scheduler.localTimeZone();
+    await scheduler.scheduleBatch({
+      cancel: records.flatMap((record) =>
+        record.notificationKey === undefined ? [] : allReminderIds(record.notificationKey),
+      ),
+      schedule: records.flatMap((record) => this.plan(record, now, english, timeZone)),
+    });
+  }
 
   // Renewal steps and the person's saves and deletes take their turns one at a time: a
   // birthday deleted while the renewal was re-creating its reminders would get them back.
@@ -53,7 +102,7 @@ export class BirthdayReminders {
   private async createNow(record: BirthdayDB): Promise<void> {
     const english = this.inEnglish();
     const scheduler = this.platform.notifications;
-    for (const reminder of planReminders(record, this.platform.clock.now(), english, scheduler.localTimeZone())) {
+    for (const reminder of this.plan(record, this.platform.clock.now(), english, scheduler.localTimeZone())) {
       await scheduler.schedule(reminder);
     }
   }
@@ -77,7 +126,7 @@ export class BirthdayReminders {
           const timeZone = scheduler.localTimeZone();
           for (const record of batch) if (record.id !== undefined) this.cancelled.delete(record.id);
           await scheduler.scheduleBatch({
-            schedule: batch.flatMap((record) => planReminders(record, now, english, timeZone)),
+            schedule: batch.flatMap((record) => this.plan(record, now, english, timeZone)),
           });
         });
       } catch (error) {
@@ -94,7 +143,7 @@ export class BirthdayReminders {
     if (record.notificationKey === undefined) return;
     // One change, answered once every store the scheduler keeps holds it: a delete is not done
     // while a reminder of it can still show (from the service worker's store, or the phone's).
-    await this.platform.notifications.scheduleBatch({ cancel: reminderIds(record.notificationKey) });
+    await this.platform.notifications.scheduleBatch({ cancel: allReminderIds(record.notificationKey) });
   }
 
   /** A uniform key from 0 to 9998 that no birthday in `taken` (by default, the list) has. */
@@ -137,24 +186,26 @@ export class BirthdayReminders {
         const current = batch.flatMap((record) => {
           const event = byId.get(record.id);
           if (!event || event.date !== record.date || event.title !== record.title) return [];
+          if (event.reminders !== record.reminders) return [];
           return event.id !== undefined && this.cancelled.has(event.id) ? [] : [event];
         });
         if (current.length === 0) return;
-        const english = this.inEnglish();
-        await scheduler.scheduleBatch({
-          cancel: current.flatMap((event) =>
-            event.notificationKey === undefined ? [] : reminderIds(event.notificationKey),
-          ),
-          schedule: current.flatMap((event) =>
-            planReminders(event, this.platform.clock.now(), english, scheduler.localTimeZone()),
-          ),
-        });
+        await this.replanNow(current);
       });
     };
+    // A birthday's pending ids: one its schedule no longer has (a change cut short) makes it stale too.
+    const pendingOfKey = new Map<number, number[]>();
+    for (const id of pending.keys()) {
+      const key = reminderKey(id);
+      pendingOfKey.set(key, [...(pendingOfKey.get(key) ?? []), id]);
+    }
     for (const [index, record] of [...this.events()].entries()) {
       // Long runs give the screen its turn now and then.
       if (index % 100 === 99) await yieldToEventLoop();
-      if (remindersComplete(planReminders(record, now, english, timeZone), pending, now)) continue;
+      const planned = this.plan(record, now, english, timeZone);
+      const plannedIds = new Set(planned.map((reminder) => reminder.id));
+      const leftOver = (pendingOfKey.get(record.notificationKey ?? -1) ?? []).some((id) => !plannedIds.has(id));
+      if (!leftOver && remindersComplete(planned, pending, now)) continue;
       // Renewed a batch at a time: one change of the scheduler for many birthdays.
       stale.push(record);
       if (stale.length >= BIRTHDAYS_A_BATCH) await renewStale();

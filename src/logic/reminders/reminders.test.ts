@@ -244,8 +244,9 @@ describe('reminders of a birthday', () => {
     // Start-up renews them once the list's first pictures are in.
     await vi.waitFor(() => expect(platform.notifications.reminders.size).toBe(3600));
     expect(platform.notifications.batches).toEqual([
-      { cancel: 3000, schedule: 3000 },
-      { cancel: 600, schedule: 600 },
+      // Every id a birthday could have is cancelled: 14 of each, six scheduled.
+      { cancel: 7000, schedule: 3000 },
+      { cancel: 1400, schedule: 600 },
     ]);
     expect(platform.notifications.reminders.size).toBe(3600);
   });
@@ -445,7 +446,7 @@ describe('the browser scheduler', () => {
       { notifications: s, clock: { now: () => new Date(now.t) }, random: createFakePlatform().random },
       { queryEventSummaries: () => Promise.resolve([]), updateNotificationKey: () => Promise.resolve() },
       () => [],
-      { get: () => null },
+      { get: () => null, set: () => Promise.resolve() },
     );
     const doomed = new BirthdayDB({ id: 2, title: 'Doomed', date: '19880712', image: '', notificationKey: 2 });
     await keeper.create(doomed);

@@ -10,6 +10,14 @@ import type { BirthdayDB } from '../birthdays/database_repository';
 import { currentLanguage, translate, type LanguageCode } from '../messages';
 import { englishReminder, REMINDER_CHANNEL } from '../messages/fixed_english';
 import type { Prefs } from '../shell/preferences_schema';
+import {
+  DEFAULT_TIMES,
+  OFFERED_DAYS,
+  timeText,
+  type DaysAhead,
+  type OwnSchedule,
+  type ReminderTimes,
+} from './reminder_schedule';
 
 export const CHANNEL_KEY = 'wrenfield_notification_channel_key';
 export const DEFAULT_ICON = 'resource://drawable/notification';
@@ -26,19 +34,55 @@ export const reminderChannel: NotificationChannel = {
   criticalAlerts: false,
 };
 
-/** 1: on the day, 2: the day before, 3: seven days before. */
-export type ReminderKind = 1 | 2 | 3;
-const KINDS: readonly ReminderKind[] = [1, 2, 3];
-export const DAYS_BEFORE: Record<ReminderKind, number> = { 1: 0, 2: 1, 3: 7 };
+/**
+ * The digit a reminder's days ahead has in its id. 1, 2 and 3 are on the day, the day before
+ * and seven days before, as every earlier version of the app numbered them, so reminders
+ * already pending keep their ids; the days offered since then take the digits after them.
+ */
+export type ReminderKind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+export const KIND_OF_DAYS: Readonly<Record<DaysAhead, ReminderKind>> = { 0: 1, 1: 2, 7: 3, 2: 4, 3: 5, 14: 6, 30: 7 };
+export const DAYS_BEFORE: Readonly<Record<ReminderKind, DaysAhead>> = { 1: 0, 2: 1, 3: 7, 4: 2, 5: 3, 6: 14, 7: 30 };
+/** The kinds of a schedule's days, in the order of the days offered. */
+const kindsOf = (times: Pick<ReminderTimes, 'days'>) =>
+  OFFERED_DAYS.filter((days) => times.days.includes(days)).map((days) => KIND_OF_DAYS[days]);
+/** Every kind, in the order of the days offered. */
+const KINDS: readonly ReminderKind[] = OFFERED_DAYS.map((days) => KIND_OF_DAYS[days]);
+/** How many year indexes a birthday's reminders reach: its next two occurrences. */
+export const YEAR_INDEXES = [0, 1] as const;
+export type YearIndex = (typeof YEAR_INDEXES)[number];
 
-/** The key's digits, then the kind, then the year index: key × 100 + 10 × kind + yearIndex. */
-export function reminderId(key: number, kind: ReminderKind, yearIndex: 0 | 1): number {
+/**
+ * The key's digits, then the kind, then the year index: key × 100 + 10 × kind + yearIndex.
+ * The kind and the year index each have a decimal digit of their own, so two different
+ * (key, kind, year index) never share an id; the largest, for key 9998, is 999871, well
+ * within the 32-bit ids of the phones' schedulers.
+ */
+export function reminderId(key: number, kind: ReminderKind, yearIndex: YearIndex): number {
   return key * 100 + 10 * kind + yearIndex;
 }
 
-/** The six ids of a birthday, in the order they are scheduled and cancelled. */
-export function reminderIds(key: number): number[] {
-  return ([0, 1] as const).flatMap((i) => KINDS.map((kind) => reminderId(key, kind, i)));
+/** The ids a schedule gives a birthday's reminders (by default today's six), in scheduling order. */
+export function reminderIds(key: number, times: Pick<ReminderTimes, 'days'> = DEFAULT_TIMES): number[] {
+  return YEAR_INDEXES.flatMap((i) => kindsOf(times).map((kind) => reminderId(key, kind, i)));
+}
+
+/**
+ * Every id a birthday's reminders could have, whatever its schedule: a cancel takes them all,
+ * so that none is left behind when the days change. Today's six come first.
+ */
+export function allReminderIds(key: number): number[] {
+  const ids = (kinds: readonly ReminderKind[]) =>
+    YEAR_INDEXES.flatMap((i) => kinds.map((kind) => reminderId(key, kind, i)));
+  return [...ids([1, 2, 3]), ...ids(KINDS.filter((kind) => kind > 3))];
+}
+
+/** The notification key, kind and year index of an id; null for a number that is no reminder id. */
+export function decodeReminderId(id: number): { key: number; kind: ReminderKind; yearIndex: YearIndex } | null {
+  if (!Number.isInteger(id) || id < 0) return null;
+  const kind = Math.floor((id % 100) / 10);
+  const yearIndex = id % 10;
+  if (kind < 1 || kind > 7 || yearIndex > 1) return null;
+  return { key: Math.floor(id / 100), kind: kind as ReminderKind, yearIndex: yearIndex as YearIndex };
 }
 
 /**
@@ -56,7 +100,7 @@ interface Texts {
 
 /** The reminder's title and body: fixed English ones, or the catalogue's in the running language. */
 export function reminderTexts(kind: ReminderKind, name: string, english: boolean): Texts {
-  if (english) return englishReminder(kind, name);
+  if (english) return englishReminder(DAYS_BEFORE[kind], name);
   switch (kind) {
     case 1:
       return { title: `${translate('not_today_title')} ${name}`, body: translate('not_today_body') };
@@ -64,6 +108,11 @@ export function reminderTexts(kind: ReminderKind, name: string, english: boolean
       return { title: translate('not_1_title'), body: `${translate('not_1_body')} ${name}` };
     case 3:
       return { title: translate('not_1_title'), body: `${translate('not_7_body')} ${name}` };
+    default:
+      return {
+        title: translate('not_1_title'),
+        body: `${translate('not_days_body').replace('{n}', String(DAYS_BEFORE[kind]))} ${name}`,
+      };
   }
 }
 
@@ -99,19 +148,24 @@ export function baseOccurrence(date: string, now: Date): { year: number; month: 
   return { year: now.getFullYear() + (passed ? 1 : 0), month: parts.month, day: parts.day };
 }
 
-/** The six reminders of a birthday, in scheduling order; none when its date cannot be read. */
+/**
+ * A birthday's reminders, in scheduling order: for each of its next two occurrences, one
+ * for each of the days ahead in `times` (by default today's: on the day, a day and a week
+ * before, at 09:00), at its time of day. None when its date cannot be read, or no day is chosen.
+ */
 export function planReminders(
   record: Pick<BirthdayDB, 'date' | 'title' | 'notificationKey'>,
   now: Date,
   english: boolean,
   timeZone: string,
+  times: ReminderTimes = DEFAULT_TIMES,
 ): Reminder[] {
   const base = baseOccurrence(record.date ?? '', now);
   const key = record.notificationKey;
   if (!base || key === undefined) return [];
   const name = record.title ?? '';
-  return ([0, 1] as const).flatMap((i) =>
-    KINDS.map((kind) => {
+  return YEAR_INDEXES.flatMap((i) =>
+    kindsOf(times).map((kind) => {
       // Each year from the birth month and day; counting back from the day, or past the end of
       // February, rolls over by the calendar of that year.
       const moment = localMidnight(base.year + i, base.month, base.day - DAYS_BEFORE[kind]);
@@ -127,8 +181,8 @@ export function planReminders(
           year: moment.getFullYear(),
           month: moment.getMonth() + 1,
           day: moment.getDate(),
-          hour: 9,
-          minute: 0,
+          hour: Math.floor(times.time / 60),
+          minute: times.time % 60,
           second: 0,
           timeZone,
           repeats: false,
@@ -178,4 +232,21 @@ export function triggerMoment(trigger: CalendarTrigger): number {
   date.setFullYear(trigger.year, trigger.month - 1, trigger.day);
   date.setHours(trigger.hour, trigger.minute, trigger.second, 0);
   return date.getTime();
+}
+
+/** "On the day", "1 day before", "14 days before": one day ahead, in the running language. */
+export function daysAheadText(days: DaysAhead): string {
+  if (days === 0) return translate('reminders_on_the_day');
+  if (days === 1) return translate('reminders_day_before');
+  return translate('reminders_days_before', { n: days });
+}
+
+/**
+ * A birthday's choice in words: "As for everyone", "None", or its days and time,
+ * "2 days before, 14 days before at 18:30".
+ */
+export function scheduleText(own: OwnSchedule | undefined): string {
+  if (!own) return translate('reminders_as_everyone');
+  if (own.days.length === 0) return translate('reminders_none');
+  return translate('reminders_at', { days: own.days.map(daysAheadText).join(', '), time: timeText(own.time) });
 }

@@ -6,6 +6,7 @@ export type Screen =
   | { name: 'editor'; record?: BirthdayDB }
   | { name: 'chooser' }
   | { name: 'help' }
+  | { name: 'reminders' }
   | { name: 'card' }
   | { name: 'widget' };
 

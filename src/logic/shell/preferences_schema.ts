@@ -1,5 +1,6 @@
 import type { Preferences, PreferencesStore } from '../../platform/preferences';
 import { languageCodes } from '../messages';
+import { DEFAULTS_PATTERN } from '../reminders/reminder_schedule';
 
 /**
  * Every preference the app keeps, with the texts it may hold: one of a list of values, or
@@ -24,6 +25,11 @@ export const PREFERENCES = {
   lastBackup: { key: 'WrenfieldLastBackup', pattern: /^\d{1,15}$/ },
   /** The reminders notice the person dismissed, and until when: its state, a colon, milliseconds since the epoch. */
   reachNoticeDismissed: { key: 'WrenfieldReachNoticeDismissed', pattern: /^[a-z_]{1,20}:\d{1,15}$/ },
+  /**
+   * The reminders for everyone: on or off, the days ahead and the time of day, as
+   * "on;0,1,7;09:00". None stored is today's: on, on the day, a day and a week before, at 09:00.
+   */
+  reminderDefaults: { key: 'WrenfieldReminders', pattern: DEFAULTS_PATTERN },
 } as const;
 
 export type PreferenceName = keyof typeof PREFERENCES;

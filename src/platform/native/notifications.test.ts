@@ -1,6 +1,12 @@
 import { BACKGROUND_SETTINGS } from '../../logic/widgets/background_refresh';
 import { afterEach, describe, expect, it } from 'vitest';
-import { planReminders, reminderChannel, reminderIds, setUpReminders } from '../../logic/reminders/reminders';
+import {
+  allReminderIds,
+  planReminders,
+  reminderChannel,
+  reminderIds,
+  setUpReminders,
+} from '../../logic/reminders/reminders';
 import { type PendingReminder } from '../notifications';
 import { createNativeScheduler, type ReminderListStore } from './notifications';
 import { PhoneAppDouble, PhoneNotificationsDouble } from '../testing/phone_doubles';
@@ -433,4 +439,40 @@ describe('the reminders in a shell', () => {
     expect(finished.at(-1)).toBe(`run-300: ${soonestIds(planned, s.clock.now, 1)[0]}`);
     expect(s.missed).toEqual([]);
   });
+});
+
+describe('a schedule change in a shell', () => {
+  it.each(['ios', 'android'] as const)(
+    '%s: one birthday moved to 2 and 14 days before at 18:30 is handed over anew, within the window, the others kept',
+    async (os) => {
+      const s = shell(os);
+      const planned = await scheduleAll(s, 20);
+      await s.scheduler.refill();
+      const window = os === 'ios' ? 60 : 400;
+      expect([...s.phone.held.keys()].sort()).toEqual(soonestIds(planned, s.clock.now, window).sort());
+
+      // Person 0's birthday is the soonest: 1 July, after the change on 2 and 14 days before at 18:30.
+      const person = birthdays(1)[0]!;
+      const changed = planReminders(person, new Date(s.clock.now), true, 'Europe/Berlin', {
+        days: [2, 14],
+        time: 18 * 60 + 30,
+      });
+      await s.scheduler.scheduleBatch({ cancel: allReminderIds(0), schedule: changed });
+      await s.scheduler.refill();
+      const now = [...planned.filter((r) => Math.floor(r.id / 100) !== 0), ...changed];
+      const held = [...s.phone.held.entries()];
+      expect(held.map(([id]) => id).sort()).toEqual(soonestIds(now, s.clock.now, window).sort());
+      expect(held.length).toBeLessThanOrEqual(window);
+      // None of Person 0's old ids is left with the phone; the new ones are at 18:30.
+      const own = held.filter(([id]) => Math.floor(id / 100) === 0);
+      expect(own.map(([id]) => id).sort()).toEqual(
+        reminderIds(0, { days: [2, 14] })
+          .filter((id) => soonestIds(now, s.clock.now, window).includes(id))
+          .sort(),
+      );
+      for (const [, notification] of own) expect(notification.schedule?.at?.getHours()).toBe(18);
+      // Every id fits the phone's 32-bit notification ids.
+      for (const [id] of held) expect(id).toBeLessThanOrEqual(2 ** 31 - 1);
+    },
+  );
 });

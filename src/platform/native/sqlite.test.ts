@@ -40,7 +40,9 @@ describe('SQLite in a shell', () => {
         'execute',
         'CREATE TABLE birthday_settings (birthday_id INTEGER PRIMARY KEY, year_known INTEGER NOT NULL DEFAULT 1)',
       ],
-      ['execute', 'PRAGMA user_version = 2'],
+      ['execute', 'ALTER TABLE birthday_settings ADD COLUMN reminder_days TEXT'],
+      ['execute', 'ALTER TABLE birthday_settings ADD COLUMN reminder_time INTEGER'],
+      ['execute', 'PRAGMA user_version = 3'],
       // A new file is already at this version: nothing to bring up to it.
       ['query', 'PRAGMA user_version'],
       ['execute', 'CREATE INDEX IF NOT EXISTS birthday_datas_list ON birthday_datas (notification_key, date, title)'],

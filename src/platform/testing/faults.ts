@@ -8,8 +8,13 @@ import type { SqliteDriver } from '../sqlite/driver';
  * as a process about to be killed.
  */
 export interface FaultPlan {
-  /** A database statement by its first word, or a reminder call. */
-  op: 'insert' | 'update' | 'delete' | 'select' | 'schedule' | 'cancel';
+  /**
+   * A database statement by its first word, or a reminder call; `statement`, the first
+   * statement that begins with `sql` (a step of the schema upgrade).
+   */
+  op: 'insert' | 'update' | 'delete' | 'select' | 'schedule' | 'cancel' | 'statement';
+  /** For `statement`: how the statement begins. */
+  sql?: string;
   /** Matching calls to let through first. */
   skip: number;
   /** Set when the fault has struck. */
@@ -45,6 +50,8 @@ export function withFaults(platform: Platform): Platform {
       const connection = await platform.sqlite.open(path, options);
       return {
         execute: (sql, bind) => {
+          if (window.wrenfieldFault?.op === 'statement' && sql.startsWith(window.wrenfieldFault.sql ?? '\0'))
+            return run('statement', () => connection.execute(sql, bind));
           const verb = sql.trimStart().split(/\s/, 1)[0]!.toLowerCase();
           const op = (['insert', 'update', 'delete', 'select'] as const).find((v) => v === verb);
           return op ? run(op, () => connection.execute(sql, bind)) : connection.execute(sql, bind);

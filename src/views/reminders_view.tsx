@@ -1,0 +1,96 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
+import { IonToggle } from '../components/ionic/controls';
+import { useBusyAction } from '../components/useBusyAction';
+import type { AppColors } from '../logic/shell/color_utilities';
+import type { BirthdayReminders } from '../logic/reminders/reminder_keeper';
+import { orderedDays, parseTime, timeText, type DaysAhead } from '../logic/reminders/reminder_schedule';
+import { translate } from '../logic/messages';
+import type { NoticeQueue } from '../logic/shell/notices';
+import { logger } from '../log';
+import { ReminderTimesFields } from './reminder_fields';
+import './reminders_view.css';
+
+const log = logger('reminders');
+
+/**
+ * The reminders for everyone: on or off, which days ahead, at what time. Saving plans anew
+ * the reminders of every birthday that follows them; those with their own keep theirs.
+ */
+export function RemindersPage({
+  reminders,
+  notices,
+  onBack,
+}: {
+  reminders: Pick<BirthdayReminders, 'defaults' | 'setDefaults'>;
+  notices: Pick<NoticeQueue, 'show'>;
+  onBack: () => void;
+  colors: AppColors;
+}) {
+  // The form as the person sets it, from what is stored; nothing is stored until the save.
+  const [stored] = useState(() => reminders.defaults());
+  const [on, setOn] = useState(stored.on);
+  const [days, setDays] = useState<DaysAhead[]>([...stored.days]);
+  const [time, setTime] = useState(timeText(stored.time));
+  const saving = useBusyAction();
+  const say = (text: string) => notices.show(text, null, { now: true });
+
+  const save = () => {
+    const minute = parseTime(time);
+    if (minute === null) {
+      say(translate('reminders_bad_time'));
+      return;
+    }
+    saving.run(async () => {
+      try {
+        await reminders.setDefaults({ on, days, time: minute });
+        setTime(timeText(minute));
+        say(translate('reminders_saved'));
+      } catch (error) {
+        log.error('Could not set the reminders anew', error);
+        say(translate('reminders_failed'));
+      }
+    });
+  };
+
+  return (
+    <div className="reminders-page ion-page" data-testid="reminders">
+      <IonHeader className="reminders-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={onBack} aria-label={translate('back')}>
+              <IonIcon icon={arrowBack} slot="icon-only" aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="reminders-title">{translate('reminders_title')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={save} disabled={saving.busy} className="reminders-save">
+              {translate('save')}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <main className="reminders-main" tabIndex={-1} aria-label={translate('reminders_title')}>
+        <label className="reminders-row">
+          <span>{translate('reminders_on')}</span>
+          <IonToggle
+            checked={on}
+            onIonChange={(event) => setOn(event.detail.checked)}
+            aria-label={translate('reminders_on')}
+          />
+        </label>
+        <ReminderTimesFields
+          days={days}
+          timeText={time}
+          disabled={!on}
+          onToggleDay={(day, checked) =>
+            setDays((current) => orderedDays(checked ? [...current, day] : current.filter((d) => d !== day)))
+          }
+          onTimeText={setTime}
+        />
+        <p className="reminders-note">{translate('reminders_own_kept')}</p>
+      </main>
+    </div>
+  );
+}
