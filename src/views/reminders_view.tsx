@@ -49,7 +49,7 @@ export function RemindersPage({
         say(translate('reminders_saved'));
       } catch (error) {
         log.error('Could not set the reminders anew', error);
-        say(translate('reminders_failed'));
+        say(translate('merge_reminders_failed'));
       }
     });
   };

@@ -49,12 +49,12 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
     reason: 'the colour scheme: titles blue 0xFF457B9D, headers pale 0xFFA8DADC; the home title "RubikM" 20',
   },
   {
-    selector: '.help-title, .chooser-title',
+    selector: '.help-title, .chooser-title, .reminders-title',
     foreground: '#457b9d',
     background: '#f1faee',
     ratio: 4.29,
     reason:
-      'the colour scheme: titles blue 0xFF457B9D ("RubikM" 20); the help screen on the light 0xFFF1FAEE, the chooser alike',
+      'the colour scheme: titles blue 0xFF457B9D ("RubikM" 20); the help screen on the light 0xFFF1FAEE, the chooser and the Reminders screen alike',
   },
   {
     selector: '.widget-preview-box',

@@ -203,6 +203,26 @@ export const SCREENS: ScreenRow[] = [
     },
   },
   {
+    name: 'reminders',
+    open: async () => {
+      const page = await home([ANNA]);
+      await openSideMenu(page);
+      await page.getByRole('button', { name: 'Reminders' }).tap();
+      await page.getByTestId('reminders').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'editor, its own reminders',
+    open: async () => {
+      const page = await home([ANNA]);
+      await page.getByRole('button', { name: 'Edit Anna' }).tap();
+      await page.getByRole('radio', { name: 'Its own' }).tap();
+      await page.getByRole('checkbox', { name: '30 days before' }).waitFor();
+      return page;
+    },
+  },
+  {
     name: 'rating prompt',
     open: async () => {
       const page = await home([ANNA], { rateState: 'Available', rateCount: '2' });

@@ -292,6 +292,26 @@ describe('re-planning what a change touches', () => {
     expect(pendingOf(platform, 1)).toEqual([]);
   });
 
+  it('the editor opens each birthday on its own choice, and every way out clears it', async () => {
+    const { controller } = await app();
+    const open = (title: string) =>
+      controller.editor.navigateToEditEvent(controller.list.events.find((e) => e.title === title)!);
+    const choice = () => [
+      controller.editorState.reminderChoice,
+      controller.editorState.ownDays,
+      controller.editorState.ownTimeText,
+    ];
+    open('Own');
+    expect(choice()).toEqual(['own', [2, 14], '18:30']);
+    controller.editor.closeEditor();
+    expect(choice()).toEqual(['everyone', [0, 1, 7], '09:00']);
+    open('None');
+    expect(choice()).toEqual(['none', [0, 1, 7], '09:00']);
+    controller.editor.closeEditor();
+    controller.editor.navigateToAddEvent();
+    expect(choice()).toEqual(['everyone', [0, 1, 7], '09:00']);
+  });
+
   it('a time that is no time keeps the editor from saving, with its message', async () => {
     const { controller } = await app();
     controller.editor.navigateToEditEvent(controller.list.events[0]!);
