@@ -1,10 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { defineConfig, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describeFirstPaint, FIRST_PAINT_JS_BUDGET, firstPaintFiles } from './scripts/first-paint.mjs';
+import { FIRST_FRAME_SCRIPT } from './scripts/first-frame.mjs';
 import { cacheControl, securityHeaders } from './scripts/security-headers.mjs';
 import { hexColor, paletteStylesheet, withPaletteColors } from './src/theme/tokens.ts';
 
@@ -83,29 +86,50 @@ function offline() {
   });
 }
 
+/** The faces of the first frame's texts, Rubik's latin letters, carried in the page itself. */
+function firstFrameFonts(): string {
+  const face = (family: string, weight: number) => {
+    const file = `node_modules/@fontsource/rubik/files/rubik-latin-${weight}-normal.woff2`;
+    const data = readFileSync(fileURLToPath(new URL(file, import.meta.url))).toString('base64');
+    return (
+      `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:normal;` +
+      `src:url(data:font/woff2;base64,${data}) format('woff2');` +
+      'unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+      'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}'
+    );
+  };
+  return face('RubikR', 400) + face('RubikM', 500);
+}
+
 /**
- * The database worker and its wasm, fetched beside the app's own script rather than after
- * it: the page names both in its head. The worker asks for them later from the HTTP cache,
- * where these hashed files may stay for good (see `cacheControl`).
+ * The home screen's first frame in index.html (src/views/first_frame.tsx, rendered here with
+ * React's server renderer), with all it needs inline: its styles, the palette, the faces of
+ * its texts and the script that picks its language. The app's style sheets move to the end of
+ * the body, where they no longer hold back the first paint; the app draws under the frame,
+ * which goes once the app's own frame is there (src/components/first_frame.ts).
  */
-function preloadDatabase(): Plugin {
+function firstFrame(): Plugin {
+  const page = fileURLToPath(new URL('./index.html', import.meta.url));
+  const component = fileURLToPath(new URL('./src/views/first_frame.tsx', import.meta.url));
+  const styles = fileURLToPath(new URL('./src/views/first_frame.css', import.meta.url));
   return {
-    name: 'wrenfield-preload-database',
-    apply: 'build',
+    name: 'wrenfield-first-frame',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (!context.bundle || !context.filename.endsWith('index.html')) return [];
-        const files = Object.keys(context.bundle);
-        const worker = files.find((name) => /(^|\/)sqlite\.worker-[^/]*\.js$/.test(name));
-        const wasm = files.find((name) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(name));
-        if (!worker || !wasm) throw new Error('the database worker or its wasm is missing from the build');
-        const link = (href: string, type: string) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'fetch', type, crossorigin: '', href: `/${href}`, 'data-database': '' },
-          injectTo: 'head' as const,
+      async handler(html, context) {
+        if (resolve(context.filename) !== page) return html;
+        const { module } = await runnerImport<typeof import('./src/views/first_frame')>(component, {
+          configFile: false,
+          logLevel: 'error',
         });
-        return [link(worker, 'text/javascript'), link(wasm, 'application/wasm')];
+        const markup = renderToStaticMarkup(createElement(module.FirstFrame));
+        const css = [paletteStylesheet(), firstFrameFonts(), readFileSync(styles, 'utf8')].join('\n');
+        const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0]);
+        for (const sheet of sheets) html = html.replace(sheet, '');
+        return html
+          .replace('</title>', `</title>\n    <style>${css}</style>\n    <script>${FIRST_FRAME_SCRIPT}</script>`)
+          .replace('<body>', `<body>\n    ${markup}`)
+          .replace('</body>', `${sheets.join('')}\n  </body>`);
       },
     },
   };
@@ -247,7 +271,7 @@ export default defineConfig({
     react(),
     palette(),
     offline(),
-    preloadDatabase(),
+    firstFrame(),
     caching(),
     ionicPure(),
     ionicOverlayFactory(),

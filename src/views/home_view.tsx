@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { IonAlert, preloadOverlays } from '../components/ionic/lazy_overlays';
 import { assetUrl } from '../components/pictures';
+import { releaseFirstFrame } from '../components/first_frame';
 import { focusIfLost } from '../components/focus';
 import { useLongPress } from '../components/useLongPress';
 import { useScreenWidth } from '../components/useScreenSize';
@@ -70,7 +71,8 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
         <IonHeader className="home-header">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton ref={menuButton} menu="home-menu" aria-label={translate('menu')} />
+              {/* Shown before the side menu's chunk is in, so that the title does not move when it is. */}
+              <IonMenuButton ref={menuButton} menu="home-menu" autoHide={false} aria-label={translate('menu')} />
             </IonButtons>
             {/* A heading of its own rather than Ionic's title, which cuts a long title on a narrow (zoomed) screen. */}
             <h1 className="home-title">{translate('bithdays')}</h1>
@@ -116,11 +118,14 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
 });
 
 /**
- * The home screen's frame, its header and its empty body, as the root screen draws it from
- * the first paint until the birthdays are loaded and the home screen takes its place. It only
- * shows: nothing in it can be used yet.
+ * The home screen's frame, its header and its body, as the root screen draws it from the
+ * first paint until the birthdays are loaded and the home screen takes its place: with the
+ * welcome when the list is known to be empty (a first visit, or a list that was empty when
+ * the app last ran), so that it shows at once. It only shows: nothing in it can be used yet.
+ * Once it is drawn, the page's first frame, which looks the same, goes.
  */
-export function HomeFrame() {
+export function HomeFrame({ welcome = false }: { welcome?: boolean }) {
+  useLayoutEffect(() => releaseFirstFrame(), []);
   useEffect(() => {
     void loadSideMenu();
     void loadFloatingMenu();
@@ -142,6 +147,11 @@ export function HomeFrame() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
+      {welcome && (
+        <div className="home-main">
+          <WelcomeBlock />
+        </div>
+      )}
     </div>
   );
 }
@@ -168,8 +178,12 @@ function drawer(
 }
 
 function Welcome() {
+  return <WelcomeBlock testId="welcome" />;
+}
+
+function WelcomeBlock({ testId }: { testId?: string }) {
   return (
-    <div className="home-welcome" data-testid="welcome">
+    <div className="home-welcome" data-testid={testId}>
       <img src={assetUrl('images/logo.svg')} alt="" width={100} height={100} />
       <h2>{translate('welcome')}</h2>
       <p>{translate('welcome_body')}</p>

@@ -41,10 +41,10 @@ describe('at scale', () => {
       expect({ path, cropper: code.includes('reactEasyCrop') }).toEqual({ path, cropper: false });
       expect({ path, range: code.includes('ion-range') }).toEqual({ path, range: false });
     }
-    // The database worker and its wasm are named in the page's head, fetched beside the app's script.
+    // The database worker and its wasm are not fetched beside the first paint's script: the app asks for them once it runs.
     const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-    expect(html).toMatch(/<link rel="preload" as="fetch"[^>]*href="\/assets\/sqlite\.worker-[^"]+\.js"/);
-    expect(html).toMatch(/<link rel="preload" as="fetch"[^>]*href="\/assets\/sqlite3-[^"]+\.wasm"/);
+    expect(html).toMatch(/<script type="module"[^>]*src="\/assets\/main-[^"]+\.js"/);
+    expect(html).not.toMatch(/sqlite\.worker-[^"]+\.js|sqlite3-[^"]+\.wasm/);
   });
 
   it('draws the header of the home screen before the database answers', async () => {
