@@ -122,7 +122,12 @@ function firstFrame(): Plugin {
           configFile: false,
           logLevel: 'error',
         });
-        const markup = renderToStaticMarkup(createElement(module.FirstFrame));
+        // Its two small pictures in the page too: the frame is whole at its first paint.
+        const markup = renderToStaticMarkup(createElement(module.FirstFrame)).replace(
+          /src="\/(lib\/assets\/images\/(?:logo|grid)\.svg)"/g,
+          (_, path: string) =>
+            `src="data:image/svg+xml;base64,${readFileSync(fileURLToPath(new URL(`./public/${path}`, import.meta.url))).toString('base64')}"`,
+        );
         const css = [paletteStylesheet(), firstFrameFonts(), readFileSync(styles, 'utf8')].join('\n');
         const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0]);
         for (const sheet of sheets) html = html.replace(sheet, '');

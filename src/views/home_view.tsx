@@ -71,8 +71,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
         <IonHeader className="home-header">
           <IonToolbar>
             <IonButtons slot="start">
-              {/* Shown before the side menu's chunk is in, so that the title does not move when it is. */}
-              <IonMenuButton ref={menuButton} menu="home-menu" autoHide={false} aria-label={translate('menu')} />
+              <IonMenuButton ref={menuButton} menu="home-menu" aria-label={translate('menu')} />
             </IonButtons>
             {/* A heading of its own rather than Ionic's title, which cuts a long title on a narrow (zoomed) screen. */}
             <h1 className="home-title">{translate('bithdays')}</h1>
