@@ -129,10 +129,22 @@ function firstFrame(): Plugin {
             `src="data:image/svg+xml;base64,${readFileSync(fileURLToPath(new URL(`./public/${path}`, import.meta.url))).toString('base64')}"`,
         );
         const css = [paletteStylesheet(), firstFrameFonts(), readFileSync(styles, 'utf8')].join('\n');
+        // Each language's chunk of the app's texts, for the script to fetch the one it picks.
+        const chunks = Object.values(context.bundle ?? {}).flatMap((chunk) => {
+          const language =
+            chunk.type === 'chunk' && /[\\/]messages[\\/](tr|es|fr|de)\.ts$/.exec(chunk.facadeModuleId ?? '');
+          return language ? [[language[1], `/${chunk.fileName}`] as const] : [];
+        });
+        const languages = chunks.length
+          ? `<meta name="wrenfield-messages" content="${JSON.stringify(Object.fromEntries(chunks)).replaceAll('"', '&quot;')}" />\n    `
+          : '';
         const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0]);
         for (const sheet of sheets) html = html.replace(sheet, '');
         return html
-          .replace('</title>', `</title>\n    <style>${css}</style>\n    <script>${FIRST_FRAME_SCRIPT}</script>`)
+          .replace(
+            '</title>',
+            `</title>\n    <style>${css}</style>\n    ${languages}<script>${FIRST_FRAME_SCRIPT}</script>`,
+          )
           .replace('<body>', `<body>\n    ${markup}`)
           .replace('</body>', `${sheets.join('')}\n  </body>`);
       },

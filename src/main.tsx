@@ -7,7 +7,7 @@ import { ErrorBoundary } from './components/ErrorBoundary';
 import { BackPriority, useBackLayer } from './components/useBackLayer';
 import { createRoot } from 'react-dom/client';
 import { EventController } from './logic/event_repository';
-import { currentLanguage, setLanguage, translate } from './logic/messages';
+import { currentLanguage, loadLanguage, setLanguage, translate } from './logic/messages';
 import { backgroundCallback, backgroundFetchHeadlessTask } from './logic/widgets/background_refresh';
 import { setUpReminders } from './logic/reminders/reminders';
 import { WidgetLaunches } from './logic/widgets/widget_launch';
@@ -35,6 +35,8 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   const prefs = new OpenedPrefs(platform.preferences);
   await prefs.open();
   const language = await resolveLanguage(prefs, platform.locale);
+  // The one table the app runs in; the page asked for it beside this script (vite.config.ts).
+  await loadLanguage(language);
   setLanguage(language);
   document.documentElement.lang = language;
   document.title = 'Wrenfield';

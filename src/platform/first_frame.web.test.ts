@@ -28,12 +28,22 @@ function runScript(stored: Record<string, string>, languages: string[]) {
     removeAttribute: (name: string) => attributes.delete(name),
   };
   const localStorage = memoryStorage(new Map(Object.entries(stored)));
-  runInNewContext(FIRST_FRAME_SCRIPT, {
-    document: { documentElement },
-    localStorage,
-    navigator: { languages, language: languages[0] },
+  const chunks = JSON.stringify({
+    tr: '/assets/tr-1.js',
+    es: '/assets/es-1.js',
+    fr: '/assets/fr-1.js',
+    de: '/assets/de-1.js',
   });
-  return { lang: attributes.get('data-ff-lang'), list: attributes.has('data-ff-list') };
+  const preloads: string[] = [];
+  const document = {
+    documentElement,
+    querySelector: (selector: string) =>
+      selector === 'meta[name=wrenfield-messages]' ? { getAttribute: () => chunks } : null,
+    createElement: () => ({ rel: '', href: '' }),
+    head: { appendChild: (link: { rel: string; href: string }) => preloads.push(`${link.rel} ${link.href}`) },
+  };
+  runInNewContext(FIRST_FRAME_SCRIPT, { document, localStorage, navigator: { languages, language: languages[0] } });
+  return { lang: attributes.get('data-ff-lang'), list: attributes.has('data-ff-list'), preloads };
 }
 
 describe('the first frame hint', () => {
@@ -56,22 +66,35 @@ describe('the first frame hint', () => {
   });
 
   it.each([
-    ['a first visit on a German phone', {}, ['de-DE'], { lang: 'de', list: false }],
-    ['a first visit on an Italian phone', {}, ['it-IT'], { lang: 'en', list: false }],
+    [
+      'a first visit on a German phone',
+      {},
+      ['de-DE'],
+      { lang: 'de', list: false, preloads: ['modulepreload /assets/de-1.js'] },
+    ],
+    ['a first visit on an Italian phone', {}, ['it-IT'], { lang: 'en', list: false, preloads: [] }],
     [
       'the hint of a Turkish list with birthdays',
       { [FIRST_FRAME_HINT_KEY]: 'tr list' },
       ['en-US'],
-      { lang: 'tr', list: true },
+      { lang: 'tr', list: true, preloads: ['modulepreload /assets/tr-1.js'] },
     ],
     [
       'the chosen language over the hint',
       { [FIRST_FRAME_HINT_KEY]: 'tr welcome', 'CapacitorStorage.WrenfieldLanguage': 'fr' },
       ['en-US'],
-      { lang: 'fr', list: false },
+      { lang: 'fr', list: false, preloads: ['modulepreload /assets/fr-1.js'] },
     ],
-    ['a damaged hint', { [FIRST_FRAME_HINT_KEY]: 'xx list' }, ['es-ES'], { lang: 'es', list: true }],
-  ])('the page script picks the language and the welcome: %s', (_name, stored, languages, expected) => {
-    expect(runScript(stored, languages)).toEqual(expected);
-  });
+    [
+      'a damaged hint',
+      { [FIRST_FRAME_HINT_KEY]: 'xx list' },
+      ['es-ES'],
+      { lang: 'es', list: true, preloads: ['modulepreload /assets/es-1.js'] },
+    ],
+  ])(
+    'the page script picks the language, fetches its texts and hides the welcome or not: %s',
+    (_name, stored, languages, expected) => {
+      expect(runScript(stored, languages)).toEqual(expected);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { assetUrl } from '../components/pictures';
-import { languageCodes, Messages } from '../logic/messages';
+import { languageCodes } from '../logic/messages';
+import { Messages } from '../logic/messages/catalogue';
 
 /**
  * The home screen's first frame as plain HTML: written into index.html when the app is built

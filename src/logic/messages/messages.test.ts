@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  Messages,
   currentLanguage,
   isLanguageCode,
   languageCodes,
-  messageKeys,
   monthNamesOf,
   setLanguage,
   spokenDate,
@@ -13,6 +11,7 @@ import {
   type LanguageCode,
   type MessageKey,
 } from '.';
+import { Messages, messageKeys } from './catalogue';
 
 const reminderKeys = ['not_today_title', 'not_today_body', 'not_1_title', 'not_1_body', 'not_7_body'];
 const otherLanguages = ['tr', 'es', 'fr', 'de'] as const;
