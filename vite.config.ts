@@ -129,15 +129,16 @@ function firstFrame(): Plugin {
             `src="data:image/svg+xml;base64,${readFileSync(fileURLToPath(new URL(`./public/${path}`, import.meta.url))).toString('base64')}"`,
         );
         const css = [paletteStylesheet(), firstFrameFonts(), readFileSync(styles, 'utf8')].join('\n');
-        // Each language's chunk of the app's texts, for the script to fetch the one it picks.
+        // Each language's chunk of the app's texts and the list's chunk, for the script to fetch
+        // the ones it needs.
         const chunks = Object.values(context.bundle ?? {}).flatMap((chunk) => {
-          const language =
-            chunk.type === 'chunk' && /[\\/]messages[\\/](tr|es|fr|de)\.ts$/.exec(chunk.facadeModuleId ?? '');
-          return language ? [[language[1], `/${chunk.fileName}`] as const] : [];
+          const id = chunk.type === 'chunk' ? (chunk.facadeModuleId ?? '') : '';
+          const language = /[\\/]messages[\\/](tr|es|fr|de)\.ts$/.exec(id)?.[1];
+          const name = language ?? (/[\\/]views[\\/]card_list\.tsx$/.test(id) ? 'list' : undefined);
+          return name ? [[name, `/${chunk.fileName}`] as const] : [];
         });
-        const languages = chunks.length
-          ? `<meta name="wrenfield-messages" content="${JSON.stringify(Object.fromEntries(chunks)).replaceAll('"', '&quot;')}" />\n    `
-          : '';
+        const named = JSON.stringify(Object.fromEntries(chunks)).replaceAll('"', '&quot;');
+        const languages = chunks.length ? `<meta name="wrenfield-chunks" content="${named}" />\n    ` : '';
         const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0]);
         for (const sheet of sheets) html = html.replace(sheet, '');
         return html

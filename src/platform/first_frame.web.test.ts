@@ -33,12 +33,13 @@ function runScript(stored: Record<string, string>, languages: string[]) {
     es: '/assets/es-1.js',
     fr: '/assets/fr-1.js',
     de: '/assets/de-1.js',
+    list: '/assets/card_list-1.js',
   });
   const preloads: string[] = [];
   const document = {
     documentElement,
     querySelector: (selector: string) =>
-      selector === 'meta[name=wrenfield-messages]' ? { getAttribute: () => chunks } : null,
+      selector === 'meta[name=wrenfield-chunks]' ? { getAttribute: () => chunks } : null,
     createElement: () => ({ rel: '', href: '' }),
     head: { appendChild: (link: { rel: string; href: string }) => preloads.push(`${link.rel} ${link.href}`) },
   };
@@ -77,7 +78,7 @@ describe('the first frame hint', () => {
       'the hint of a Turkish list with birthdays',
       { [FIRST_FRAME_HINT_KEY]: 'tr list' },
       ['en-US'],
-      { lang: 'tr', list: true, preloads: ['modulepreload /assets/tr-1.js'] },
+      { lang: 'tr', list: true, preloads: ['modulepreload /assets/tr-1.js', 'modulepreload /assets/card_list-1.js'] },
     ],
     [
       'the chosen language over the hint',
@@ -89,7 +90,7 @@ describe('the first frame hint', () => {
       'a damaged hint',
       { [FIRST_FRAME_HINT_KEY]: 'xx list' },
       ['es-ES'],
-      { lang: 'es', list: true, preloads: ['modulepreload /assets/es-1.js'] },
+      { lang: 'es', list: true, preloads: ['modulepreload /assets/es-1.js', 'modulepreload /assets/card_list-1.js'] },
     ],
   ])(
     'the page script picks the language, fetches its texts and hides the welcome or not: %s',
