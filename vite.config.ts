@@ -139,6 +139,13 @@ function firstFrame(): Plugin {
         });
         const named = JSON.stringify(Object.fromEntries(chunks)).replaceAll('"', '&quot;');
         const languages = chunks.length ? `<meta name="wrenfield-chunks" content="${named}" />\n    ` : '';
+        // The database worker and its wasm, asked for at the lowest priority once the page is
+        // in, so that they are at hand when the app opens the database; never beside the first
+        // paint's script.
+        const database = Object.keys(context.bundle ?? {})
+          .filter((name) => /(^|\/)(sqlite\.worker-[^/]*\.js|sqlite3-[^/]*\.wasm)$/.test(name))
+          .map((name) => `\n    <link rel="prefetch" href="/${name}" />`)
+          .join('');
         const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0]);
         for (const sheet of sheets) html = html.replace(sheet, '');
         return html
@@ -147,7 +154,7 @@ function firstFrame(): Plugin {
             `</title>\n    <style>${css}</style>\n    ${languages}<script>${FIRST_FRAME_SCRIPT}</script>`,
           )
           .replace('<body>', `<body>\n    ${markup}`)
-          .replace('</body>', `${sheets.join('')}\n  </body>`);
+          .replace('</body>', `${sheets.join('')}${database}\n  </body>`);
       },
     },
   };

@@ -118,10 +118,12 @@ describe('the headers the app is served with', () => {
   it('npm start and the end-to-end server keep the hashed files for good, and have the page, sw.js and the manifest asked for again', async () => {
     const caching = async (origin: string) => {
       const index = await (await fetch(`${origin}/`)).text();
-      // The app's script and style sheets, which the page names.
+      // The app's script and style sheets, and the database worker and its wasm that the page prefetches.
       const hashed = [...index.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]!);
       expect(hashed.some((path) => /\/main-[^/]+\.js$/.test(path))).toBe(true);
       expect(hashed.some((path) => /\.css$/.test(path))).toBe(true);
+      expect(hashed.some((path) => /\/sqlite\.worker-[^/]+\.js$/.test(path))).toBe(true);
+      expect(hashed.some((path) => /\/sqlite3-[^/]+\.wasm$/.test(path))).toBe(true);
       const seen: Record<string, string | null> = {};
       for (const path of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', ...hashed]) {
         const response = await fetch(origin + path);
