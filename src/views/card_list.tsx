@@ -15,13 +15,14 @@ export const CardList = observer(function CardList({ list, editor, composer }: H
   const width = useScreenWidth();
   const big = list.bigCardView;
   const events = list.events;
+  const ids = list.ids;
   const virtualizer = useVirtualizer({
     count: events.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => (big ? width + 60 : 226),
     overscan: 3,
     paddingEnd: 88,
-    getItemKey: (index) => `${big ? 'b' : 's'}-${events[index]?.id ?? index}`,
+    getItemKey: (index) => `${big ? 'b' : 's'}-${ids[index] ?? index}`,
   });
   const now = list.now();
   return (

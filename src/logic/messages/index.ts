@@ -125,11 +125,24 @@ const dateLocales: Readonly<Record<LanguageCode, string>> = { en: 'en-GB', tr: '
  * without its year ("5 July") for a birthday whose year is not known.
  */
 export function spokenDate(date: Date, language: LanguageCode = currentLanguage(), withYear = true): string {
-  return new Intl.DateTimeFormat(dateLocales[language], {
-    day: 'numeric',
-    month: 'long',
-    ...(withYear ? { year: 'numeric' } : {}),
-  }).format(date);
+  return dateFormat(language, withYear).format(date);
+}
+
+/** One formatter per language and form, made on first use: every card says its date, and making one is slow. */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(language: LanguageCode, withYear: boolean): Intl.DateTimeFormat {
+  const key = `${language} ${withYear}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(dateLocales[language], {
+      day: 'numeric',
+      month: 'long',
+      ...(withYear ? { year: 'numeric' } : {}),
+    });
+    dateFormats.set(key, format);
+  }
+  return format;
 }
 
 /** The twelve short month names, January first. */

@@ -518,4 +518,16 @@ describe('spokenDate', () => {
   ] as const)('%s: %s', (language, expected) => {
     expect(spokenDate(new Date(1990, 6, 5), language)).toBe(expected);
   });
+
+  it('keeps each language and form apart, asked for in turns (one formatter each, made once)', () => {
+    const day = new Date(1990, 6, 5);
+    const turns = [
+      spokenDate(day, 'de'),
+      spokenDate(day, 'en', false),
+      spokenDate(day, 'de', false),
+      spokenDate(day, 'en'),
+      spokenDate(day, 'de'),
+    ];
+    expect(turns).toEqual(['5. Juli 1990', '5 July', '5. Juli', '5 July 1990', '5. Juli 1990']);
+  });
 });
