@@ -86,19 +86,38 @@ function offline() {
   });
 }
 
-/** The faces of the first frame's texts, Rubik's latin letters, carried in the page itself. */
-function firstFrameFonts(): string {
-  const face = (family: string, weight: number) => {
-    const file = `node_modules/@fontsource/rubik/files/rubik-latin-${weight}-normal.woff2`;
-    const data = readFileSync(fileURLToPath(new URL(file, import.meta.url))).toString('base64');
-    return (
-      `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:normal;` +
-      `src:url(data:font/woff2;base64,${data}) format('woff2');` +
-      'unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
-      'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}'
-    );
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+  'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const LATIN_EXT =
+  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,' +
+  'U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+
+/**
+ * The faces of the first frame's texts (and of the app's), Rubik as "RubikR" and "RubikM":
+ * the latin letters carried in the page itself; the latin-ext ones (Turkish) from the build's
+ * copy of their files, fetched only for a text that has them. `assets` names the build's
+ * files; the development server serves them from node_modules.
+ */
+function firstFrameFonts(assets: string[]): string {
+  const face = (family: string, src: string, range: string) =>
+    `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:normal;` +
+    `src:url(${src}) format('woff2');unicode-range:${range}}`;
+  const file = (subset: string, weight: number) => `rubik-${subset}-${weight}-normal`;
+  const inline = (weight: number) => {
+    const path = `node_modules/@fontsource/rubik/files/${file('latin', weight)}.woff2`;
+    return `data:font/woff2;base64,${readFileSync(fileURLToPath(new URL(path, import.meta.url))).toString('base64')}`;
   };
-  return face('RubikR', 400) + face('RubikM', 500);
+  const fetched = (weight: number) => {
+    const built = assets.find((name) => name.startsWith(`assets/${file('latin-ext', weight)}-`));
+    return built ? `/${built}` : `/node_modules/@fontsource/rubik/files/${file('latin-ext', weight)}.woff2`;
+  };
+  return [
+    face('RubikR', inline(400), LATIN),
+    face('RubikM', inline(500), LATIN),
+    face('RubikR', fetched(400), LATIN_EXT),
+    face('RubikM', fetched(500), LATIN_EXT),
+  ].join('');
 }
 
 /**
@@ -128,7 +147,8 @@ function firstFrame(): Plugin {
           (_, path: string) =>
             `src="data:image/svg+xml;base64,${readFileSync(fileURLToPath(new URL(`./public/${path}`, import.meta.url))).toString('base64')}"`,
         );
-        const css = [paletteStylesheet(), firstFrameFonts(), readFileSync(styles, 'utf8')].join('\n');
+        const assets = Object.keys(context.bundle ?? {});
+        const css = [paletteStylesheet(), firstFrameFonts(assets), readFileSync(styles, 'utf8')].join('\n');
         // Each language's chunk of the app's texts and the list's chunk, for the script to fetch
         // the ones it needs.
         const chunks = Object.values(context.bundle ?? {}).flatMap((chunk) => {

@@ -27,7 +27,7 @@ export const FIRST_FRAME_SCRIPT =
   // The texts wait for their faces (in the page, but decoded after the first frame), so that
   // they are never laid out in another face first and moved.
   'var f=document.fonts;if(f&&f.load){d.setAttribute("data-ff-fonts","");' +
-  'Promise.all([f.load("20px RubikM"),f.load("16px RubikR")]).then(null,function(){}).then(function(){d.removeAttribute("data-ff-fonts")})}' +
+  'var t=l==="tr"?"ĞğŞşİı":" ";Promise.all([f.load("20px RubikM",t),f.load("16px RubikR",t)]).then(null,function(){}).then(function(){d.removeAttribute("data-ff-fonts")})}' +
   '})()';
 
 /** The script's source in the content security policy. */

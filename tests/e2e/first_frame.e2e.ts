@@ -92,8 +92,10 @@ describe('the first frame', () => {
   });
 
   it('shows a visitor whose list had birthdays the header without the welcome', async () => {
+    // No service worker: it would answer for the app's script, which the test holds back.
     const { page } = await phoneWith(session, {
       rows: [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+      serviceWorkers: 'block',
     });
     await loadApp(page);
     await page.getByTestId('event-card').waitFor();
