@@ -147,6 +147,19 @@ describe('the headers the app is served with', () => {
     });
   });
 
+  it('answers robots.txt with the file of that name as plain text, from npm start and the end-to-end server alike', async () => {
+    const robots = async (origin: string) => {
+      const response = await fetch(`${origin}/robots.txt`);
+      return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+    };
+    const file = readFileSync('public/robots.txt', 'utf8');
+    expect(file).toMatch(/^User-agent: \*$/m);
+    expect(await robots(baseURL())).toEqual({ status: 200, type: 'text/plain; charset=utf-8', text: file });
+    await withPreview(async (origin) => {
+      expect(await robots(origin)).toMatchObject({ status: 200, text: file });
+    });
+  });
+
   it('a page of another origin that frames the app gets an empty frame', async () => {
     const app = `${baseURL()}/`;
     const foreign = createServer((_request, response) => {
