@@ -2,7 +2,9 @@
 // src/views/first_frame.tsx): it shows the frame's texts in the language the app will
 // start in and, for a visitor whose list had birthdays when the app last ran, hides the
 // welcome; it has the app's texts in that language fetched, and the list's code for a list
-// with birthdays (the page names those chunks in a meta element); it keeps the texts out of sight until their faces are ready. It runs inline, so the content security policy names it by its hash.
+// with birthdays (the page names those chunks in a meta element); it keeps the texts out of
+// sight until their faces are ready. It runs inline, so the content security policy names
+// it by its hash.
 import { createHash } from 'node:crypto';
 
 /** Where the app leaves what the next first frame should show: "<language> list|welcome". */
@@ -27,7 +29,10 @@ export const FIRST_FRAME_SCRIPT =
   // The texts wait for their faces (in the page, but decoded after the first frame), so that
   // they are never laid out in another face first and moved.
   'var f=document.fonts;if(f&&f.load){d.setAttribute("data-ff-fonts","");' +
-  'var t=l==="tr"?"ĞğŞşİı":" ";Promise.all([f.load("20px RubikM",t),f.load("16px RubikR",t)]).then(null,function(){}).then(function(){d.removeAttribute("data-ff-fonts")})}' +
+  // Turkish letters are in the latin-ext faces, fetched for them. Three seconds at most: a
+  // face that never comes does not keep the texts hidden.
+  'var t=l==="tr"?"ĞğŞşİı":" ",r=function(){d.removeAttribute("data-ff-fonts")};setTimeout(r,3000);' +
+  'Promise.all([f.load("20px RubikM",t),f.load("16px RubikR",t)]).then(r,r)}' +
   '})()';
 
 /** The script's source in the content security policy. */
