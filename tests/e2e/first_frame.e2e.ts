@@ -2,7 +2,7 @@
 // screen's boxes where the app then draws them, and no layout shift as the app takes over.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserForFile, loadApp, openApp, phoneWith } from './harness';
+import { browserForFile, loadApp, phoneWith } from './harness';
 
 const session = browserForFile();
 
@@ -74,8 +74,17 @@ describe('the first frame', () => {
     },
   );
 
-  it('gives way to the app on a first visit with no layout shift at all', async () => {
-    const context = await session.phone();
+  it.each([
+    ['a first visit', 'en-US', [], 'fab'],
+    ['a Turkish first visit', 'tr-TR', [], 'fab'],
+    [
+      'a returning visitor with birthdays',
+      'en-US',
+      [{ title: 'Anna', date: '19900705', image: '', notificationKey: 1 }],
+      'card',
+    ],
+  ] as const)('gives way to the app with no layout shift at all: %s', async (_name, locale, rows, shown) => {
+    const context = await session.phone({ locale });
     await context.addInitScript(() => {
       const shifts: number[] = [];
       (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
@@ -83,10 +92,13 @@ describe('the first frame', () => {
         for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    const { page } = await openApp(context);
+    const { page } = await phoneWith(context, { rows: [...rows] });
+    // A returning visitor: the app has run once with the list, the page is opened again.
+    if (rows.length > 0) await loadApp(page);
+    await loadApp(page);
     await page.locator('#first-frame').waitFor({ state: 'detached' });
-    // The floating button is in; a shift it caused would have been reported by now.
-    await page.getByRole('button', { name: 'Add a birthday or send a card' }).waitFor();
+    // The floating button (or the card) is in; a shift it caused would have been reported by now.
+    await (shown === 'card' ? page.getByTestId('event-card') : page.locator('.home-fab-button')).waitFor();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
   });
