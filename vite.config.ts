@@ -1,10 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { defineConfig, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describeFirstPaint, FIRST_PAINT_JS_BUDGET, firstPaintFiles } from './scripts/first-paint.mjs';
+import { FIRST_FRAME_SCRIPT } from './scripts/first-frame.mjs';
 import { cacheControl, securityHeaders } from './scripts/security-headers.mjs';
 import { hexColor, paletteStylesheet, withPaletteColors } from './src/theme/tokens.ts';
 
@@ -83,29 +86,95 @@ function offline() {
   });
 }
 
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+  'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const LATIN_EXT =
+  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,' +
+  'U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+
 /**
- * The database worker and its wasm, fetched beside the app's own script rather than after
- * it: the page names both in its head. The worker asks for them later from the HTTP cache,
- * where these hashed files may stay for good (see `cacheControl`).
+ * The faces of the first frame's texts (and of the app's), Rubik as "RubikR" and "RubikM":
+ * the latin letters carried in the page itself; the latin-ext ones (Turkish) from the build's
+ * copy of their files, fetched only for a text that has them. `assets` names the build's
+ * files; the development server serves them from node_modules.
  */
-function preloadDatabase(): Plugin {
+function firstFrameFonts(assets: string[]): string {
+  const face = (family: string, src: string, range: string) =>
+    `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:normal;` +
+    `src:url(${src}) format('woff2');unicode-range:${range}}`;
+  const file = (subset: string, weight: number) => `rubik-${subset}-${weight}-normal`;
+  const inline = (weight: number) => {
+    const path = `node_modules/@fontsource/rubik/files/${file('latin', weight)}.woff2`;
+    return `data:font/woff2;base64,${readFileSync(fileURLToPath(new URL(path, import.meta.url))).toString('base64')}`;
+  };
+  const fetched = (weight: number) => {
+    const built = assets.find((name) => name.startsWith(`assets/${file('latin-ext', weight)}-`));
+    return built ? `/${built}` : `/node_modules/@fontsource/rubik/files/${file('latin-ext', weight)}.woff2`;
+  };
+  return [
+    face('RubikR', inline(400), LATIN),
+    face('RubikM', inline(500), LATIN),
+    face('RubikR', fetched(400), LATIN_EXT),
+    face('RubikM', fetched(500), LATIN_EXT),
+  ].join('');
+}
+
+/**
+ * The home screen's first frame in index.html (src/views/first_frame.tsx, rendered here with
+ * React's server renderer), with all it needs inline: its styles, the palette, the faces of
+ * its texts and the script that picks its language. The app's style sheets move to the end of
+ * the body, where they no longer hold back the first paint; the app draws under the frame,
+ * which goes once the app's own frame is there (src/components/first_frame.ts).
+ */
+function firstFrame(): Plugin {
+  const page = fileURLToPath(new URL('./index.html', import.meta.url));
+  const component = fileURLToPath(new URL('./src/views/first_frame.tsx', import.meta.url));
+  const styles = fileURLToPath(new URL('./src/views/first_frame.css', import.meta.url));
   return {
-    name: 'wrenfield-preload-database',
-    apply: 'build',
+    name: 'wrenfield-first-frame',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (!context.bundle || !context.filename.endsWith('index.html')) return [];
-        const files = Object.keys(context.bundle);
-        const worker = files.find((name) => /(^|\/)sqlite\.worker-[^/]*\.js$/.test(name));
-        const wasm = files.find((name) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(name));
-        if (!worker || !wasm) throw new Error('the database worker or its wasm is missing from the build');
-        const link = (href: string, type: string) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'fetch', type, crossorigin: '', href: `/${href}`, 'data-database': '' },
-          injectTo: 'head' as const,
+      async handler(html, context) {
+        if (resolve(context.filename) !== page) return html;
+        const { module } = await runnerImport<typeof import('./src/views/first_frame')>(component, {
+          configFile: false,
+          logLevel: 'error',
         });
-        return [link(worker, 'text/javascript'), link(wasm, 'application/wasm')];
+        // Its two small pictures in the page too: the frame is whole at its first paint.
+        const markup = renderToStaticMarkup(createElement(module.FirstFrame)).replace(
+          /src="\/(lib\/assets\/images\/(?:logo|grid)\.svg)"/g,
+          (_, path: string) =>
+            `src="data:image/svg+xml;base64,${readFileSync(fileURLToPath(new URL(`./public/${path}`, import.meta.url))).toString('base64')}"`,
+        );
+        const assets = Object.keys(context.bundle ?? {});
+        const css = [paletteStylesheet(), firstFrameFonts(assets), readFileSync(styles, 'utf8')].join('\n');
+        // Each language's chunk of the app's texts and the list's chunk, for the script to fetch
+        // the ones it needs.
+        const chunks = Object.values(context.bundle ?? {}).flatMap((chunk) => {
+          const id = chunk.type === 'chunk' ? (chunk.facadeModuleId ?? '') : '';
+          const language = /[\\/]messages[\\/](tr|es|fr|de)\.ts$/.exec(id)?.[1];
+          const name = language ?? (/[\\/]views[\\/]card_list\.tsx$/.test(id) ? 'list' : undefined);
+          return name ? [[name, `/${chunk.fileName}`] as const] : [];
+        });
+        const named = JSON.stringify(Object.fromEntries(chunks)).replaceAll('"', '&quot;');
+        const languages = chunks.length ? `<meta name="wrenfield-chunks" content="${named}" />\n    ` : '';
+        // The database worker and its wasm, asked for at the lowest priority once the page is
+        // in, so that they are at hand when the app opens the database; never beside the first
+        // paint's script.
+        const database = Object.keys(context.bundle ?? {})
+          .filter((name) => /(^|\/)(sqlite\.worker-[^/]*\.js|sqlite3-[^/]*\.wasm)$/.test(name))
+          .map((name) => `\n    <link rel="prefetch" href="/${name}" />`)
+          .join('');
+        const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0]);
+        for (const sheet of sheets) html = html.replace(sheet, '');
+        return html
+          .replace(
+            '</title>',
+            `</title>\n    <style>${css}</style>\n    ${languages}<script>${FIRST_FRAME_SCRIPT}</script>`,
+          )
+          .replace('<body>', `<body>\n    ${markup}`)
+          .replace('</body>', `${sheets.join('')}${database}\n  </body>`);
       },
     },
   };
@@ -252,7 +321,7 @@ export default defineConfig({
     react(),
     palette(),
     offline(),
-    preloadDatabase(),
+    firstFrame(),
     caching(),
     ionicPure(),
     ionicOverlayFactory(),

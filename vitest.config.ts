@@ -17,7 +17,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
-    // What the app logs of the failures tests provoke on purpose is held per test, not printed.
-    setupFiles: ['src/log_sink.setup.ts'],
+    // What the app logs of the failures tests provoke on purpose is held per test, not printed;
+    // every language's table is at hand.
+    setupFiles: ['src/log_sink.setup.ts', 'src/logic/messages/all_languages.setup.ts'],
   },
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** What the first-paint script may weigh, gzipped. */
-export const FIRST_PAINT_JS_BUDGET = 200_000;
+export const FIRST_PAINT_JS_BUDGET = 180_000;
 
 /**
  * @typedef {object} LinkedFiles

@@ -2,10 +2,13 @@
 // vite.config.ts) and the end-to-end tests' server read them from here. A production host
 // sends the same; the README lists them.
 
+import { FIRST_FRAME_SCRIPT_SOURCE } from './first-frame.mjs';
+
 const DIRECTIVES = [
   ['default-src', "'self'"],
-  // 'wasm-unsafe-eval' lets the SQLite WebAssembly module compile; nothing runs inline or through eval.
-  ['script-src', "'self' 'wasm-unsafe-eval'"],
+  // 'wasm-unsafe-eval' lets the SQLite WebAssembly module compile; nothing runs through eval, and
+  // inline only the first frame's small script, named by its hash (scripts/first-frame.mjs).
+  ['script-src', `'self' 'wasm-unsafe-eval' ${FIRST_FRAME_SCRIPT_SOURCE}`],
   ['style-src', "'self' 'unsafe-inline'"],
   ['img-src', "'self' blob: data:"],
   ['font-src', "'self' data:"],

@@ -21,9 +21,10 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
 };
 /** Kinds worth compressing (pictures and fonts are compressed already). */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
+const COMPRESSIBLE = new Set(['.txt', '.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
 
 /**
  * Serves `root` on 127.0.0.1 at a free port; resolves to { url, close }.

@@ -1,11 +1,13 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { releaseFirstFrame, styleSheetsLoaded } from './components/first_frame';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { BackPriority, useBackLayer } from './components/useBackLayer';
 import { createRoot } from 'react-dom/client';
 import { EventController } from './logic/event_repository';
-import { setLanguage, translate } from './logic/messages';
+import { currentLanguage, loadLanguage, setLanguage, translate } from './logic/messages';
 import { backgroundCallback, backgroundFetchHeadlessTask } from './logic/widgets/background_refresh';
 import { setUpReminders } from './logic/reminders/reminders';
 import { WidgetLaunches } from './logic/widgets/widget_launch';
@@ -17,6 +19,7 @@ import type { AppStart } from './logic/startup/app_start';
 import { resolveLanguage } from './logic/startup/startup';
 import { Container } from './logic/state';
 import type { Platform } from './platform';
+import { createFirstFrameHint } from './platform/first_frame.web';
 import { HomeFrame } from './views/home_view';
 import { NavigatorHost } from './views/navigator_host';
 import { renderScreen } from './views/screens';
@@ -32,6 +35,8 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   const prefs = new OpenedPrefs(platform.preferences);
   await prefs.open();
   const language = await resolveLanguage(prefs, platform.locale);
+  // The one table the app runs in; the page asked for it beside this script (vite.config.ts).
+  await loadLanguage(language);
   setLanguage(language);
   document.documentElement.lang = language;
   document.title = 'Wrenfield';
@@ -41,6 +46,8 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   await setUpReminders(platform.notifications);
   void platform.screen.lockPortrait();
   platform.screen.fixTextScale().catch(logStepFailure);
+  // The style sheets come after the page's first frame, which needs none of them.
+  await styleSheetsLoaded();
   createRoot(mount).render(<InitialWidget platform={platform} prefs={prefs} />);
   platform.background
     .registerHeadlessTask((task) => backgroundFetchHeadlessTask(task, platform.widgets, platform.background))
@@ -53,13 +60,8 @@ function logStepFailure(error: unknown): void {
   log.error('A start-up step failed', error);
 }
 
-/**
- * The pale screen under every other screen. While the birthdays load it shows the home
- * screen's header over it, so the first paint has the app's frame rather than a blank page.
- */
-function RootColour() {
-  return <HomeFrame />;
-}
+/** What the page's first frame shows at the next start: the language and whether there are birthdays. */
+const firstFrameHint = createFirstFrameHint();
 
 /** The root screen: creates and registers the one controller, whose start-up opens the home screen. */
 export function InitialWidget({ platform, prefs }: { platform: Platform; prefs: OpenedPrefs }) {
@@ -70,11 +72,34 @@ export function InitialWidget({ platform, prefs }: { platform: Platform; prefs: 
     // Before the first drawing: the widgets' tap prompt, the background refresh, the launch links.
     const widgets = new WidgetLaunches(controller.widget, platform.widgets, platform.background);
     widgets.setUp();
-    return { navigator, controller, started, widgets };
+    // The pale screen under every other screen. While the birthdays load it shows the home
+    // screen's frame, with the welcome where the list is known to be empty, as the page's
+    // first frame did.
+    // Only until the home screen is over it (there is one welcome on the page), or until the
+    // start has failed: the list is then not known to be empty.
+    const welcome = !firstFrameHint.hadBirthdays();
+    const RootColour = () => <FrameUntilStarted welcome={welcome} started={started} />;
+    return { navigator, controller, started, widgets, RootColour };
   });
   const [failure, setFailure] = useState<unknown>(null);
 
   useEffect(() => state.navigator.listen(), [state]);
+
+  // Once the list is loaded, the next start's first frame follows it.
+  useEffect(() => {
+    let stop = () => {};
+    void state.started.then(
+      () => {
+        stop = reaction(
+          () => state.controller.list.events.length > 0,
+          (hasBirthdays) => firstFrameHint.remember(currentLanguage(), hasBirthdays),
+          { fireImmediately: true },
+        );
+      },
+      () => undefined,
+    );
+    return () => stop();
+  }, [state]);
 
   useEffect(() => {
     state.started.catch((error: unknown) => {
@@ -112,7 +137,7 @@ export function InitialWidget({ platform, prefs }: { platform: Platform; prefs: 
   return (
     <ErrorBoundary onRestart={() => platform.app.exit()}>
       <IonApp>
-        <IonNav ref={state.navigator.attach} root={RootColour} animated />
+        <IonNav ref={state.navigator.attach} root={state.RootColour} animated />
         {failure !== null && (
           <StartFailure error={failure} onRetry={retry} onRescue={rescue} onStartAfresh={startAfresh} />
         )}
@@ -122,6 +147,16 @@ export function InitialWidget({ platform, prefs }: { platform: Platform; prefs: 
       </IonApp>
     </ErrorBoundary>
   );
+}
+
+/** The root screen's frame, with the welcome it was given until the start is over. */
+function FrameUntilStarted({ welcome, started }: { welcome: boolean; started: Promise<unknown> }) {
+  const [shown, setShown] = useState(welcome);
+  useEffect(() => {
+    const hide = () => setShown(false);
+    started.then(hide, hide);
+  }, [started]);
+  return <HomeFrame welcome={shown} />;
 }
 
 /** What the user sees instead of a blank screen when the birthdays cannot be opened. */
@@ -137,6 +172,7 @@ function StartFailure({
   onStartAfresh: () => void;
 }) {
   const failure = startFailure(error);
+  useLayoutEffect(() => releaseFirstFrame(), []);
   return (
     <div
       className="start-failure"

@@ -28,17 +28,28 @@ async function askForWakeUps(registration: ServiceWorkerRegistration): Promise<v
   await periodicSync.register(REMINDER_WAKE_TAG, { minInterval: WAKE_INTERVAL_MS });
 }
 
+/** `run` once the page has nothing more urgent to do, or after a few seconds at the latest. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 5000 });
+  else setTimeout(run, 0);
+}
+
 export function createBrowserAppUpdates(): AppUpdates {
   let update: ((reload?: boolean) => Promise<void>) | undefined;
+  let watching = false;
   return {
     watch(onReady) {
-      if (update || !('serviceWorker' in navigator)) return;
-      update = registerSW({
-        onNeedRefresh: onReady,
-        onRegisteredSW: (_url, registration) => {
-          if (registration) askForWakeUps(registration).catch((error: unknown) => log.warn('No wake-ups', error));
-        },
-        onRegisterError: (error: unknown) => log.warn('The app cannot be kept for offline use here', error),
+      if (watching || !('serviceWorker' in navigator)) return;
+      watching = true;
+      // Keeping the app downloads all of it: not while the first screens are still drawing.
+      whenIdle(() => {
+        update = registerSW({
+          onNeedRefresh: onReady,
+          onRegisteredSW: (_url, registration) => {
+            if (registration) askForWakeUps(registration).catch((error: unknown) => log.warn('No wake-ups', error));
+          },
+          onRegisterError: (error: unknown) => log.warn('The app cannot be kept for offline use here', error),
+        });
       });
     },
     apply: () => update?.(true) ?? Promise.resolve(),

@@ -14,7 +14,7 @@ import type { ImageCropper } from './media';
 import { browserShower, createBrowserScheduler } from './notifications.web';
 import { createBrowserPictureScaler } from './picture_scale.web';
 import { indexedDbReminders } from './reminder_store.web';
-import { createCapacitorPreferences } from './preferences.web';
+import { browserPreferencesPlugin, createCapacitorPreferences } from './preferences.web';
 import { cryptoRandom } from './random.web';
 import { createBrowserScreen } from './screen.web';
 import { createBrowserLinkLauncher, createBrowserShareSheet, createBrowserSystemSettings } from './share.web';
@@ -34,7 +34,7 @@ export interface WebPlatformOptions {
 
 export function createPlatform(options: WebPlatformOptions): Platform {
   return {
-    preferences: createCapacitorPreferences(),
+    preferences: createCapacitorPreferences(browserPreferencesPlugin()),
     files: createBrowserFiles(),
     locale: createBrowserLocale(),
     screen: createBrowserScreen(),

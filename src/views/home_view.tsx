@@ -1,13 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { IonAlert, preloadOverlays } from '../components/ionic/lazy_overlays';
 import { assetUrl } from '../components/pictures';
+import { releaseFirstFrame } from '../components/first_frame';
 import { focusIfLost } from '../components/focus';
-import { useLongPress } from '../components/useLongPress';
-import { useScreenWidth } from '../components/useScreenSize';
-import { ageOf, daysToGo, isToday } from '../logic/countdown/countdown';
 import type { BirthdayBackup } from '../logic/backup/backup';
 import type { BirthdayList } from '../logic/birthdays/birthday_list';
 import type { NoticeQueue } from '../logic/shell/notices';
@@ -19,7 +16,6 @@ import type { AppColors } from '../logic/shell/color_utilities';
 import type { RatingPrompt } from '../logic/startup/rating_prompt';
 import { translate } from '../logic/messages';
 import type { ReminderReach } from '../logic/reminders/reminder_reach';
-import { bigCards, cardLabel, smallCards } from './event_cards';
 import { ReachNoticeBox } from './reach_notice';
 import { useBackHandler } from './navigator_host';
 import './home_view.css';
@@ -29,6 +25,11 @@ import './home_view.css';
 const loadSideMenu = () => import('./side_menu');
 const loadFloatingMenu = () => import('./floating_menu');
 const SideMenu = lazy(() => loadSideMenu().then((module) => ({ default: module.SideMenu })));
+// The list of cards too (with its virtualizer): the page's first-frame script has it fetched
+// beside the app's script when the list had birthdays; the home screen's frame asks for it
+// otherwise (scripts/first-frame.mjs).
+const loadCardList = () => import('./card_list');
+const CardList = lazy(() => loadCardList().then((module) => ({ default: module.CardList })));
 const FloatingMenu = lazy(() => loadFloatingMenu().then((module) => ({ default: module.FloatingMenu })));
 
 /** What the home screen opens: the editor, for a new birthday or a stored one, and the card composer. */
@@ -95,7 +96,13 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
         </IonHeader>
         <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')} ref={main}>
           <ReachNoticeBox reach={props.reach} />
-          {list.events.length === 0 ? <Welcome /> : <CardList {...props} />}
+          {list.events.length === 0 ? (
+            <Welcome />
+          ) : (
+            <Suspense fallback={null}>
+              <CardList {...props} />
+            </Suspense>
+          )}
           <Suspense fallback={null}>
             <FloatingMenu editor={props.editor} composer={props.composer} />
           </Suspense>
@@ -123,14 +130,18 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
 });
 
 /**
- * The home screen's frame, its header and its empty body, as the root screen draws it from
- * the first paint until the birthdays are loaded and the home screen takes its place. It only
- * shows: nothing in it can be used yet.
+ * The home screen's frame, its header and its body, as the root screen draws it from the
+ * first paint until the birthdays are loaded and the home screen takes its place: with the
+ * welcome when the list is known to be empty (a first visit, or a list that was empty when
+ * the app last ran), so that it shows at once. It only shows: nothing in it can be used yet.
+ * Once it is drawn, the page's first frame, which looks the same, goes.
  */
-export function HomeFrame() {
+export function HomeFrame({ welcome = false }: { welcome?: boolean }) {
+  useLayoutEffect(() => releaseFirstFrame(), []);
   useEffect(() => {
     void loadSideMenu();
     void loadFloatingMenu();
+    void loadCardList();
     // The dialogs' and message bar's chunk, ahead of the first one opening.
     preloadOverlays();
   }, []);
@@ -149,6 +160,11 @@ export function HomeFrame() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
+      {welcome && (
+        <div className="home-main">
+          <WelcomeBlock />
+        </div>
+      )}
     </div>
   );
 }
@@ -176,108 +192,15 @@ function drawer(
 }
 
 function Welcome() {
+  return <WelcomeBlock testId="welcome" />;
+}
+
+function WelcomeBlock({ testId }: { testId?: string }) {
   return (
-    <div className="home-welcome" data-testid="welcome">
+    <div className="home-welcome" data-testid={testId}>
       <img src={assetUrl('images/logo.svg')} alt="" width={100} height={100} />
       <h2>{translate('welcome')}</h2>
       <p>{translate('welcome_body')}</p>
     </div>
   );
 }
-
-/** The list of cards; only those near the viewport are in the page. */
-const CardList = observer(function CardList({ list, editor, composer, reach }: HomePageProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const width = useScreenWidth();
-  const big = list.bigCardView;
-  const events = list.events;
-  const virtualizer = useVirtualizer({
-    count: events.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => (big ? width + 60 : 226),
-    overscan: 3,
-    paddingEnd: 88,
-    getItemKey: (index) => `${big ? 'b' : 's'}-${events[index]?.id ?? index}`,
-  });
-  const now = list.now();
-  // A tapped reminder opened the list on its birthday: its card is scrolled to and marked until the next touch.
-  const highlighted = reach.highlighted;
-  const highlightedIndex = highlighted === null ? -1 : events.findIndex((event) => event.id === highlighted);
-  useEffect(() => {
-    if (highlightedIndex >= 0) virtualizer.scrollToIndex(highlightedIndex, { align: 'center' });
-  }, [highlightedIndex, virtualizer]);
-  return (
-    <div
-      className="card-list"
-      ref={scroller}
-      role="list"
-      aria-label={translate('bithdays')}
-      onPointerDown={highlighted === null ? undefined : () => reach.clearHighlight()}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const record = events[item.index]!;
-          const date = record.date ?? '';
-          const inputs = {
-            list,
-            index: item.index,
-            width,
-            big,
-            today: isToday(date, now),
-            days: daysToGo(date, now),
-            age: ageOf(date, now),
-          };
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="listitem"
-              aria-label={cardLabel(inputs)}
-              className={`card-list-item${item.index === highlightedIndex ? ' card-highlighted' : ''}`}
-              data-highlighted={item.index === highlightedIndex || undefined}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <CardItem {...inputs} editor={editor} composer={composer} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  );
-});
-
-/** One card; it redraws on its own when its picture arrives. */
-const CardItem = observer(function CardItem({
-  editor,
-  composer,
-  ...props
-}: HomeOpeners & {
-  list: BirthdayList;
-  index: number;
-  width: number;
-  big: boolean;
-  today: boolean;
-  days: number;
-  age: number;
-}) {
-  const { list, index } = props;
-  // The card holds its picture while it is in the page, near the screen; far from it, the picture goes.
-  const record = list.events[index];
-  useEffect(() => (record ? list.holdPicture(record) : undefined), [list, record]);
-  // The record at this index at the moment of the press.
-  const edit = () => {
-    const record = list.events[index];
-    if (record) editor.navigateToEditEvent(record);
-  };
-  const longPress = useLongPress(edit);
-  const inputs = {
-    ...props,
-    onEdit: edit,
-    onSendCard: () => {
-      const record = list.events[index];
-      if (record) composer.navigateToSendCard(record);
-    },
-  };
-  return <div {...longPress}>{props.big ? bigCards(inputs) : smallCards(inputs)}</div>;
-});

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Messages } from '../logic/messages';
+import { Messages } from '../logic/messages/catalogue';
 import { BirthdayDB } from '../logic/birthdays/database_repository';
 import { ReminderReach } from '../logic/reminders/reminder_reach';
 import { prefsOf } from '../logic/shell/preferences_schema';

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'virtual:palette.css';
 import '../theme/fonts.css';
+import '../theme/rubik_latin.css';
 import '../theme/widget_fonts.css';
 import { WidgetHost } from './host';
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { FIRST_FRAME_SCRIPT_SOURCE } from '../../scripts/first-frame.mjs';
 import { baseURL, browserForFile } from './harness';
 
 const session = browserForFile();
@@ -80,7 +81,7 @@ describe('the headers the app is served with', () => {
     expect(Object.keys(production).sort()).toEqual(SECURITY_HEADERS);
     expect(directives(production['content-security-policy']!)).toMatchObject({
       'default-src': "'self'",
-      'script-src': "'self' 'wasm-unsafe-eval'",
+      'script-src': `'self' 'wasm-unsafe-eval' ${FIRST_FRAME_SCRIPT_SOURCE}`,
       'connect-src': "'self'",
       'object-src': "'none'",
       'frame-ancestors': "'none'",
@@ -117,8 +118,10 @@ describe('the headers the app is served with', () => {
   it('npm start and the end-to-end server keep the hashed files for good, and have the page, sw.js and the manifest asked for again', async () => {
     const caching = async (origin: string) => {
       const index = await (await fetch(`${origin}/`)).text();
-      // The app's script, and the database worker and its wasm that the page preloads beside it.
+      // The app's script and style sheets, and the database worker and its wasm that the page prefetches.
       const hashed = [...index.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]!);
+      expect(hashed.some((path) => /\/main-[^/]+\.js$/.test(path))).toBe(true);
+      expect(hashed.some((path) => /\.css$/.test(path))).toBe(true);
       expect(hashed.some((path) => /\/sqlite\.worker-[^/]+\.js$/.test(path))).toBe(true);
       expect(hashed.some((path) => /\/sqlite3-[^/]+\.wasm$/.test(path))).toBe(true);
       const seen: Record<string, string | null> = {};
@@ -141,6 +144,19 @@ describe('the headers the app is served with', () => {
     await withPreview(async (origin) => {
       const preview = await caching(origin);
       expect(preview).toEqual(expected(preview));
+    });
+  });
+
+  it('answers robots.txt with the file of that name as plain text, from npm start and the end-to-end server alike', async () => {
+    const robots = async (origin: string) => {
+      const response = await fetch(`${origin}/robots.txt`);
+      return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+    };
+    const file = readFileSync('public/robots.txt', 'utf8');
+    expect(file).toMatch(/^User-agent: \*$/m);
+    expect(await robots(baseURL())).toEqual({ status: 200, type: 'text/plain; charset=utf-8', text: file });
+    await withPreview(async (origin) => {
+      expect(await robots(origin)).toMatchObject({ status: 200, text: file });
     });
   });
 

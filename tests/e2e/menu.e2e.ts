@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Messages } from '../../src/logic/messages';
+import { Messages } from '../../src/logic/messages/catalogue';
 import { seed, browserForFile, loadApp, openApp, phoneWith, PHONE, storedPreference } from './harness';
 
 const session = browserForFile();

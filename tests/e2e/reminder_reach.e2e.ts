@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Messages } from '../../src/logic/messages';
+import { Messages } from '../../src/logic/messages/catalogue';
 import { expectNoAxeViolations } from './a11y';
 import { baseURL, browserForFile, loadApp, phoneWith, typeInto, type PhoneWithOptions } from './harness';
 

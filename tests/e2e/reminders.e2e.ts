@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { Messages } from '../../src/logic/messages';
+import { Messages } from '../../src/logic/messages/catalogue';
 import {
   baseURL,
   browserForFile,

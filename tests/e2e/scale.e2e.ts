@@ -41,10 +41,12 @@ describe('at scale', () => {
       expect({ path, cropper: code.includes('reactEasyCrop') }).toEqual({ path, cropper: false });
       expect({ path, range: code.includes('ion-range') }).toEqual({ path, range: false });
     }
-    // The database worker and its wasm are named in the page's head, fetched beside the app's script.
+    // The database worker and its wasm are not fetched beside the first paint's script, only at the lowest priority after it.
     const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-    expect(html).toMatch(/<link rel="preload" as="fetch"[^>]*href="\/assets\/sqlite\.worker-[^"]+\.js"/);
-    expect(html).toMatch(/<link rel="preload" as="fetch"[^>]*href="\/assets\/sqlite3-[^"]+\.wasm"/);
+    expect(html).toMatch(/<script type="module"[^>]*src="\/assets\/main-[^"]+\.js"/);
+    expect(html).not.toMatch(/<link rel="(?:preload|modulepreload)"[^>]*(?:sqlite\.worker-|sqlite3-)/);
+    expect(html).toMatch(/<link rel="prefetch" href="\/assets\/sqlite\.worker-[^"]+\.js"/);
+    expect(html).toMatch(/<link rel="prefetch" href="\/assets\/sqlite3-[^"]+\.wasm"/);
   });
 
   it('draws the header of the home screen before the database answers', async () => {

@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { FIRST_FRAME_SCRIPT } from '../../scripts/first-frame.mjs';
 import { baseURL, collectErrors, browserForFile, openApp, phoneWith, seed, tapNewWidget } from './harness';
 
 const session = browserForFile();
@@ -103,7 +104,10 @@ describe('home-screen widgets', () => {
         .getByText('This screen was not opened from a widget, so there is nothing to save.')
         .waitFor({ timeout: 5000 });
       expect(await widgetStore()).toEqual(stored);
-      expect(await page.locator('script:not([src])').count()).toBe(0);
+      // The one inline script is the page's own, which picks the first frame's language.
+      expect(
+        await page.locator('script:not([src])').evaluateAll((scripts) => scripts.map((script) => script.textContent)),
+      ).toEqual([FIRST_FRAME_SCRIPT]);
       expect(await page.locator('img[src="x"]').count()).toBe(0);
     }
     expect(await page.evaluate(() => localStorage.getItem('wrenfield.widget.1eventTitle'))).toBe(

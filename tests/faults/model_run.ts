@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Messages, type LanguageCode } from '../../src/logic/messages';
+import type { LanguageCode } from '../../src/logic/messages';
+import { Messages } from '../../src/logic/messages/catalogue';
 import { LANGUAGES } from '../../src/views/side_menu';
 import { createSeededRandom } from '../../src/platform/testing/random';
 import {

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { isObservableArray, reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../messages';
 import { listOn } from '../testing/parts';
@@ -33,6 +33,21 @@ describe('the birthday list', () => {
     ]);
     await list.getEvents();
     expect(list.events.map((e) => e.title)).toEqual(['Cem', 'Anna', 'Ben', 'Dora']);
+  });
+
+  it("gives the list's keys in list order as a plain array, new with each reload", async () => {
+    const list = await listWith([
+      ['Anna', '19900705'],
+      ['Ben', '19850101'],
+    ]);
+    await list.getEvents();
+    const first = list.ids;
+    expect(Array.isArray(first) && !isObservableArray(first)).toBe(true);
+    expect(first).toEqual(list.events.map((e) => e.id));
+    expect(new Set(first).size).toBe(2);
+    await list.getEvents();
+    expect(list.ids).not.toBe(first);
+    expect(list.ids).toEqual(first);
   });
 
   it('switches the card size back and forth', async () => {

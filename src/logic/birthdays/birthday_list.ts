@@ -61,6 +61,11 @@ export class BirthdayList {
     this.firstPictures.catch((error: unknown) => log.error('Could not read the pictures', error));
   }
 
+  /** The birthdays' ids in list order, as a plain array: the list's keys, read without going through the observable list per card. */
+  get ids(): readonly (number | undefined)[] {
+    return this.events.map((record) => record.id);
+  }
+
   /** Reads the pictures of the list's first screen (the others are read for the cards that come near it). */
   loadPictures(): Promise<void> {
     return this.pictures.load(() => this.events);

@@ -3,11 +3,7 @@
 // Screens, dialogs, reminders and the widget name their texts by key; `translate`
 // turns a key into the text of the current language and fills in its `{name}`
 // placeholders. The catalogue is read-only and built once at module load.
-import { de } from './de';
 import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { tr } from './tr';
 import type { EnglishMessages, FullMessages, LanguageCode, MessageKey } from './types';
 
 export type { EnglishMessages, FullMessages, LanguageCode, MessageKey, ReminderKey } from './types';
@@ -18,22 +14,29 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
 }
 
-/** The catalogue: one table per language. English is the fallback language. */
-export const Messages: {
-  readonly en: EnglishMessages;
-  readonly tr: FullMessages;
-  readonly es: FullMessages;
-  readonly fr: FullMessages;
-  readonly de: FullMessages;
-} = Object.freeze({ en, tr, es, fr, de });
-
-Object.values(Messages).forEach((table) => Object.freeze(table));
-
 /**
- * All message keys, in table order: the English keys, with the reminder keys
- * after `language`, where every full table has them.
+ * The tables at hand: English, the fallback, always; each other language once loaded. The
+ * app runs in one language, which start-up loads (`loadLanguage`) before anything is drawn,
+ * so the first script carries one table, not five. The whole catalogue is catalogue.ts.
  */
-export const messageKeys: readonly MessageKey[] = Object.freeze(Object.keys(tr) as MessageKey[]);
+const tables: { en: EnglishMessages } & Partial<Record<Exclude<LanguageCode, 'en'>, FullMessages>> = {
+  en: Object.freeze(en),
+};
+
+/** Each other language's table, a chunk of its own. */
+const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<FullMessages>> = {
+  tr: () => import('./tr').then((module) => module.tr),
+  es: () => import('./es').then((module) => module.es),
+  fr: () => import('./fr').then((module) => module.fr),
+  de: () => import('./de').then((module) => module.de),
+};
+
+/** Loads the table of `code`, if it is not at hand yet; `translate` in that language waits for this. */
+export async function loadLanguage(code: LanguageCode): Promise<void> {
+  if (code === 'en' || tables[code]) return;
+  const table = await loaders[code]();
+  tables[code] = Object.freeze(table);
+}
 
 const fallbackLanguage = 'en' satisfies LanguageCode;
 
@@ -89,7 +92,8 @@ export function translateIn<Key extends MessageKey>(
   key: Key,
   ...[params]: MessageArgs<Key>
 ): string {
-  const text = lookup(Messages[language], key) ?? lookup(Messages[fallbackLanguage], key) ?? key;
+  const table = tables[language];
+  const text = (table && lookup(table, key)) ?? lookup(tables[fallbackLanguage], key) ?? key;
   return params === undefined ? text : fill(text, params);
 }
 
@@ -121,11 +125,24 @@ const dateLocales: Readonly<Record<LanguageCode, string>> = { en: 'en-GB', tr: '
  * without its year ("5 July") for a birthday whose year is not known.
  */
 export function spokenDate(date: Date, language: LanguageCode = currentLanguage(), withYear = true): string {
-  return new Intl.DateTimeFormat(dateLocales[language], {
-    day: 'numeric',
-    month: 'long',
-    ...(withYear ? { year: 'numeric' } : {}),
-  }).format(date);
+  return dateFormat(language, withYear).format(date);
+}
+
+/** One formatter per language and form, made on first use: every card says its date, and making one is slow. */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(language: LanguageCode, withYear: boolean): Intl.DateTimeFormat {
+  const key = `${language} ${withYear}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(dateLocales[language], {
+      day: 'numeric',
+      month: 'long',
+      ...(withYear ? { year: 'numeric' } : {}),
+    });
+    dateFormats.set(key, format);
+  }
+  return format;
 }
 
 /** The twelve short month names, January first. */

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  Messages,
   currentLanguage,
   isLanguageCode,
   languageCodes,
-  messageKeys,
   monthNamesOf,
   setLanguage,
   spokenDate,
@@ -13,6 +11,7 @@ import {
   type LanguageCode,
   type MessageKey,
 } from '.';
+import { Messages, messageKeys } from './catalogue';
 
 const reminderKeys = ['not_today_title', 'not_today_body', 'not_1_title', 'not_1_body', 'not_7_body', 'not_days_body'];
 const otherLanguages = ['tr', 'es', 'fr', 'de'] as const;
@@ -550,5 +549,17 @@ describe('spokenDate', () => {
     ['de', '5. Juli 1990'],
   ] as const)('%s: %s', (language, expected) => {
     expect(spokenDate(new Date(1990, 6, 5), language)).toBe(expected);
+  });
+
+  it('keeps each language and form apart, asked for in turns (one formatter each, made once)', () => {
+    const day = new Date(1990, 6, 5);
+    const turns = [
+      spokenDate(day, 'de'),
+      spokenDate(day, 'en', false),
+      spokenDate(day, 'de', false),
+      spokenDate(day, 'en'),
+      spokenDate(day, 'de'),
+    ];
+    expect(turns).toEqual(['5. Juli 1990', '5 July', '5. Juli', '5 July 1990', '5. Juli 1990']);
   });
 });

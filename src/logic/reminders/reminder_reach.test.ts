@@ -5,7 +5,8 @@ import { createRecordingScheduler } from '../../platform/testing/notifications';
 import { createMemoryPreferences } from '../../platform/testing/preferences';
 import { createRecordingShare } from '../../platform/testing/share';
 import { BirthdayDB } from '../birthdays/database_repository';
-import { Messages, setLanguage } from '../messages';
+import { setLanguage } from '../messages';
+import { Messages } from '../messages/catalogue';
 import { prefsOf } from '../shell/preferences_schema';
 import {
   isDismissed,

@@ -11,7 +11,7 @@ import type { Platform } from '..';
 import { createBrowserLocale } from '../locale.web';
 import { browserPermissions, createBrowserImagePicker } from '../media.web';
 import { createBrowserPictureScaler } from '../picture_scale.web';
-import { createCapacitorPreferences } from '../preferences.web';
+import { createCapacitorPreferences, nativePreferencesPlugin } from '../preferences.web';
 import { cryptoRandom } from '../random.web';
 import { createBrowserLinkLauncher } from '../share.web';
 import { createBrowserWidgetBridge } from '../widget_bridge.web';
@@ -54,7 +54,7 @@ export function createNativePlatform(
   app.listenForBack().catch((error: unknown) => log.error('Could not take the back button', error));
   const links = createBrowserLinkLauncher();
   return {
-    preferences: createCapacitorPreferences(),
+    preferences: createCapacitorPreferences(nativePreferencesPlugin()),
     files: createNativeFiles(plugins.filesystem),
     locale: createBrowserLocale(),
     screen: createNativeScreen({ ...plugins, headerColour: PALETTE.pale }),

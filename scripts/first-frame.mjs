@@ -1,0 +1,39 @@
+// The small script that index.html runs before its first frame is drawn (see
+// src/views/first_frame.tsx): it shows the frame's texts in the language the app will
+// start in and, for a visitor whose list had birthdays when the app last ran, hides the
+// welcome; it has the app's texts in that language fetched, and the list's code for a list
+// with birthdays (the page names those chunks in a meta element); it keeps the texts out of
+// sight until their faces are ready. It runs inline, so the content security policy names
+// it by its hash.
+import { createHash } from 'node:crypto';
+
+/** Where the app leaves what the next first frame should show: "<language> list|welcome". */
+export const FIRST_FRAME_HINT_KEY = 'WrenfieldFirstFrame';
+
+/** The language the person chose, where the browser's preferences store keeps it. */
+const LANGUAGE_KEY = 'CapacitorStorage.WrenfieldLanguage';
+
+export const FIRST_FRAME_SCRIPT =
+  '(function(){var d=document.documentElement,c=/^(en|tr|es|fr|de)$/,s="",h="",l;' +
+  `try{s=localStorage.getItem("${LANGUAGE_KEY}")||"";h=localStorage.getItem("${FIRST_FRAME_HINT_KEY}")||""}catch(e){}` +
+  'var p=h.split(" ");l=c.test(s)?s:p[0];' +
+  'if(!c.test(l)){l=((navigator.languages&&navigator.languages[0])||navigator.language||"").slice(0,2).toLowerCase();' +
+  'if(!c.test(l))l="en"}' +
+  'd.setAttribute("data-ff-lang",l);if(p[1]==="list")d.setAttribute("data-ff-list","");' +
+  // The language's table of the app's texts and, for a list with birthdays, the list's code:
+  // fetched beside the app's script rather than after it.
+  'var m=document.querySelector("meta[name=wrenfield-chunks]"),n={};' +
+  'try{n=JSON.parse(m.getAttribute("content"))}catch(e){}' +
+  '[l,p[1]==="list"?"list":""].forEach(function(c){var u=n[c];if(u){var k=document.createElement("link");' +
+  'k.rel="modulepreload";k.href=u;document.head.appendChild(k)}});' +
+  // The texts wait for their faces (in the page, but decoded after the first frame), so that
+  // they are never laid out in another face first and moved.
+  'var f=document.fonts;if(f&&f.load){d.setAttribute("data-ff-fonts","");' +
+  // Turkish letters are in the latin-ext faces, fetched for them. Three seconds at most: a
+  // face that never comes does not keep the texts hidden.
+  'var t=l==="tr"?"ĞğŞşİı":" ",r=function(){d.removeAttribute("data-ff-fonts")};setTimeout(r,3000);' +
+  'Promise.all([f.load("20px RubikM",t),f.load("16px RubikR",t)]).then(r,r)}' +
+  '})()';
+
+/** The script's source in the content security policy. */
+export const FIRST_FRAME_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(FIRST_FRAME_SCRIPT).digest('base64')}'`;
