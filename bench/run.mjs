@@ -58,8 +58,8 @@
 //   longTasksOver50Ms, longTasksOver100Ms   main-thread tasks over 50 / 100 ms during the touch
 //                           flings of both lists (below)
 //   droppedFrameRatio10000  frames dropped / frames due (at 60 Hz) during the touch fling of
-//                           the 9,999 list: 40 swipes of 600 px at 3,000 px/s
-//                           (Input.synthesizeScrollGesture, touch, no fling after release)
+//                           the 9,999 list: 40 swipes up of 500 px at 3,000 px/s, 100 ms
+//                           apart, each let go to coast (CDP Input.dispatchTouchEvent)
 //   memoryBaselineBytes     renderer resident memory (VmRSS) on the empty list
 //   memoryBytes             the same with 1,000 photos, after stepping through every card
 //   memoryRatio             memoryBytes / memoryBaselineBytes
@@ -111,7 +111,7 @@ const SLOW_4G = {
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 /** The finger's speed of the touch flings, px/s, and their swipes. */
-const FLING = { speed: 3000, swipe: 600, swipes: 40 };
+const FLING = { speed: 3000, swipe: 500, from: 600, swipes: 40, pauseMs: 100 };
 /** The database's files: its worker's script and SQLite's wasm. */
 const DATABASE_FILES = /\/assets\/sqlite(\.worker-.*\.js|3-.*\.wasm)$/;
 
@@ -269,7 +269,7 @@ function scratch(prefix) {
 async function seededProfile(url, count, side) {
   const dir = scratch(`profile-${count}-${side}`);
   const { context, page } = await launchPhone(dir, url);
-  /** @type {null | { longestTaskMs: number, tasksOver50Ms: number, summaryMs: number, allStoredMs: number, reminders: number }} */
+  /** @type {null | { longestTaskMs: number, tasksOver50Ms: number, allStoredMs: number, reminders: number }} */
   let restore = null;
   try {
     await page.goto(url);
@@ -314,7 +314,6 @@ async function seededProfile(url, count, side) {
       restore = {
         longestTaskMs: round(Math.max(0, ...during.map((t) => t.ms))),
         tasksOver50Ms: during.length,
-        summaryMs: 0,
         allStoredMs: round(allStoredAt - seen.pickedAt),
         reminders: expected,
       };
@@ -524,9 +523,10 @@ async function stepThrough(page, step) {
 }
 
 /**
- * A finger's flings from the top of the list: FLING.swipes swipes of FLING.swipe px at
- * FLING.speed px/s (touch, no fling after release). Frames counted by requestAnimationFrame
- * at 60 Hz; the long tasks that ended during the flings.
+ * A finger's flings from the top of the list: FLING.swipes swipes up of FLING.swipe px at
+ * FLING.speed px/s (CDP Input.dispatchTouchEvent), FLING.pauseMs apart, each let go to
+ * coast on as the browser flings it. Frames counted by requestAnimationFrame at 60 Hz; the
+ * long tasks that ended during the flings.
  * @param {BrowserContext} context
  * @param {Page} page
  */
@@ -548,16 +548,23 @@ async function fling(context, page) {
   });
   const from = await page.evaluate(() => performance.now());
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: PHONE.width / 2,
-    y: 700,
-    yDistance: -FLING.swipe,
-    speed: FLING.speed,
-    gestureSourceType: 'touch',
-    preventFling: true,
-    repeatCount: FLING.swipes - 1,
-    repeatDelayMs: 0,
-  });
+  // Input.synthesizeScrollGesture's touch scrolls nothing in headless Chromium: the finger is
+  // moved by touch events, its place each move taken from the time since the touch began.
+  for (let swipe = 0; swipe < FLING.swipes; swipe++) {
+    const x = PHONE.width / 2;
+    const top = FLING.from;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+    const began = performance.now();
+    for (let moved = 0; moved < FLING.swipe; ) {
+      await new Promise((resolve) => setTimeout(resolve, 8));
+      moved = Math.min(FLING.swipe, ((performance.now() - began) / 1000) * FLING.speed);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top - moved }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, FLING.pauseMs));
+  }
+  // The last fling coasts out.
+  await page.waitForTimeout(1500);
   await cdp.detach();
   const result = await page.evaluate((start) => {
     const bench = /** @type {BenchWindow & { __frames: { frames: number, dropped: number, on: boolean } }} */ (window);
