@@ -68,7 +68,7 @@
 //   shippedGzipBytes        every script, style sheet, wasm, font, picture and animation of the build, gzipped
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -176,27 +176,32 @@ function watchPage() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** How many reminders the page's store holds now (0 before the app has made it). */
+/**
+ * How many reminders the page's store holds now (0 before the app has made it).
+ * @returns {Promise<number>}
+ */
 async function storedReminders() {
   if (!(await indexedDB.databases()).some((d) => d.name === 'wrenfield-reminders')) return 0;
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('wrenfield-reminders');
-    open.onerror = () => reject(open.error ?? new Error('The reminders could not be opened'));
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('reminders')) {
-        db.close();
-        resolve(0);
-        return;
-      }
-      const request = db.transaction('reminders').objectStore('reminders').count();
-      request.onsuccess = () => {
-        db.close();
-        resolve(request.result);
+  return new Promise(
+    /** @param {(n: number) => void} resolve @param {(e: unknown) => void} reject */ (resolve, reject) => {
+      const open = indexedDB.open('wrenfield-reminders');
+      open.onerror = () => reject(open.error ?? new Error('The reminders could not be opened'));
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('reminders')) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const request = db.transaction('reminders').objectStore('reminders').count();
+        request.onsuccess = () => {
+          db.close();
+          resolve(request.result);
+        };
+        request.onerror = () => reject(request.error ?? new Error('The reminders could not be counted'));
       };
-      request.onerror = () => reject(request.error ?? new Error('The reminders could not be counted'));
-    };
-  });
+    },
+  );
 }
 
 /**
@@ -249,6 +254,7 @@ async function photos(page, count, side) {
   );
 }
 
+/** @typedef {{ longestTaskMs: number, tasksOver50Ms: number, allStoredMs: number, reminders: number }} Restore */
 /** @type {Array<string>} */
 const scratchDirs = [];
 /** @param {string} prefix */
@@ -269,7 +275,7 @@ function scratch(prefix) {
 async function seededProfile(url, count, side) {
   const dir = scratch(`profile-${count}-${side}`);
   const { context, page } = await launchPhone(dir, url);
-  /** @type {null | { longestTaskMs: number, tasksOver50Ms: number, allStoredMs: number, reminders: number }} */
+  /** @type {Restore | null} */
   let restore = null;
   try {
     await page.goto(url);
@@ -295,7 +301,7 @@ async function seededProfile(url, count, side) {
       let allStoredAt;
       while (Date.now() - started < 20 * 60_000) {
         const state = /** @type {{ n: number, now: number }} */ (
-          await page.evaluate(`(${storedReminders})().then((n) => ({ n, now: performance.now() }))`)
+          await page.evaluate(`(${storedReminders.toString()})().then((n) => ({ n, now: performance.now() }))`)
         );
         if (state.n >= expected) {
           allStoredAt = state.now;
@@ -417,10 +423,12 @@ async function addBirthday(url, profile) {
             const r = card.getBoundingClientRect();
             return r.bottom > 0 && r.top < innerHeight && r.height > 0;
           });
-        return new Promise((resolve) => {
-          const look = () => (shown() ? resolve(performance.now()) : requestAnimationFrame(look));
-          look();
-        });
+        return new Promise(
+          /** @param {(at: number) => void} resolve */ (resolve) => {
+            const look = () => (shown() ? resolve(performance.now()) : requestAnimationFrame(look));
+            look();
+          },
+        );
       }, name);
       times.push(done - pressed);
     }
@@ -555,7 +563,7 @@ async function fling(context, page) {
     const top = FLING.from;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
     const began = performance.now();
-    for (let moved = 0; moved < FLING.swipe; ) {
+    for (let moved = 0; moved < FLING.swipe;) {
       await new Promise((resolve) => setTimeout(resolve, 8));
       moved = Math.min(FLING.swipe, ((performance.now() - began) / 1000) * FLING.speed);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top - moved }] });
@@ -796,7 +804,9 @@ async function firstVisit(url) {
     paintsWithoutWasm: refused.fcp !== null,
     welcomeWithoutWasm: refused.welcome !== null,
     runs: runs.map((r) => ({ fcp: round(r.fcp), welcome: round(r.welcome) })),
-    timeline: first.seen.filter((r) => r.endMs <= first.welcome + 1).map(({ path, kib, endMs }) => ({ path, kib, endMs })),
+    timeline: first.seen
+      .filter((r) => r.endMs <= first.welcome + 1)
+      .map(({ path, kib, endMs }) => ({ path, kib, endMs })),
   };
 }
 
@@ -815,17 +825,19 @@ async function lighthouseRuns(url) {
       { stdio: ['ignore', 'ignore', 'pipe'] },
     );
     try {
-      const port = await new Promise((resolve, reject) => {
-        let text = '';
-        chrome.stderr.on('data', (chunk) => {
-          text += String(chunk);
-          const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
-          if (found) resolve(Number(found[1]));
-        });
-        chrome.on('exit', () => reject(new Error(`Chromium ended: ${text}`)));
-      });
+      const port = await new Promise(
+        /** @param {(port: number) => void} resolve @param {(e: Error) => void} reject */ (resolve, reject) => {
+          let text = '';
+          chrome.stderr.on('data', (chunk) => {
+            text += String(chunk);
+            const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+            if (found) resolve(Number(found[1]));
+          });
+          chrome.on('exit', () => reject(new Error(`Chromium ended: ${text}`)));
+        },
+      );
       const result = await lighthouse(url, {
-        port: /** @type {number} */ (port),
+        port,
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
@@ -834,7 +846,11 @@ async function lighthouseRuns(url) {
       const { lhr } = result;
       /** @param {string} id */
       const value = (id) => round(lhr.audits[id]?.numericValue ?? NaN);
-      const details = /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details);
+      /** @typedef {{ selector?: string, snippet?: string }} LcpNode */
+      const details =
+        /** @type {{ items?: Array<{ node?: LcpNode, items?: Array<{ node?: LcpNode }> }> } | undefined} */ (
+          lhr.audits['largest-contentful-paint-element']?.details
+        );
       const node = details?.items?.[0]?.items?.[0]?.node ?? details?.items?.[0]?.node;
       runs.push({
         score: round((lhr.categories.performance?.score ?? 0) * 100),
@@ -926,12 +942,28 @@ if (!process.env.BENCH_DIST_E2E && only.has('add')) build(e2e, true);
 // The shipped build as a production host serves it; the build with the seeding page for the add's floor.
 const server = await serveStatic(shipped, { headers: securityHeaders() });
 const e2eServer = only.has('add') ? await serveStatic(e2e) : null;
-/** @type {Record<string, any>} */
-const results = { runs: RUNS, only: [...only], machine: { cores: (await import('node:os')).cpus().length } };
-const load = () => (/** @type {string} */ (readFileSync('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' '));
+/**
+ * Every figure of a run by the part that measured it; a part left out is missing.
+ * @typedef {{
+ *   runs: number, only: string[], seconds?: number,
+ *   machine: { cores: number, loadBefore: string, loadAfter?: string },
+ *   bytes?: ReturnType<typeof shippedBytes>, firstPaint?: ReturnType<typeof firstPaintFiles>, chunks?: ReturnType<typeof chunks>,
+ *   lighthouse?: Awaited<ReturnType<typeof lighthouseRuns>>,
+ *   firstVisit?: Awaited<ReturnType<typeof firstVisit>>,
+ *   restore?: Restore | null,
+ *   coldStart?: Record<'0' | '1000' | '9999' | 'pictures1000' | 'throttled0' | 'throttled1000', Awaited<ReturnType<typeof coldStarts>>>,
+ *   scroll?: Record<'1000' | '9999', Awaited<ReturnType<typeof scrolling>>>,
+ *   memory?: Awaited<ReturnType<typeof memory>>,
+ *   send?: Awaited<ReturnType<typeof sendCard>>,
+ *   add?: Awaited<ReturnType<typeof addBirthday>>,
+ * }} Results
+ */
+/** @type {Results} */
+const results = { runs: RUNS, only: [...only], machine: { cores: cpus().length, loadBefore: '' } };
+const load = () => /** @type {string} */ (readFileSync('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ');
 results.machine.loadBefore = load();
 try {
-  /** @type {Map<string, Promise<{ dir: string, restore: any }>>} */
+  /** @type {Map<string, Promise<{ dir: string, restore: Restore | null }>>} */
   const profiles = new Map();
   /**
    * @param {number} count
@@ -940,7 +972,7 @@ try {
   const profile = (count, side) => {
     const key = `${count}/${side}`;
     if (!profiles.has(key)) profiles.set(key, seededProfile(server.url, count, side));
-    return /** @type {Promise<{ dir: string, restore: any }>} */ (profiles.get(key));
+    return /** @type {Promise<{ dir: string, restore: Restore | null }>} */ (profiles.get(key));
   };
   if (only.has('bytes')) {
     results.bytes = shippedBytes(shipped);
@@ -949,16 +981,20 @@ try {
   }
   if (only.has('lighthouse')) {
     results.lighthouse = await lighthouseRuns(server.url);
-    console.log(`lighthouse: ${results.lighthouse.runs.map((/** @type {any} */ r) => r.score).join(', ')}`);
+    console.log(`lighthouse: ${results.lighthouse.runs.map((run) => run.score).join(', ')}`);
   }
   if (only.has('firstVisit')) {
     results.firstVisit = await firstVisit(server.url);
-    console.log(`first visit: FCP ${round(results.firstVisit.fcpMs)} ms, welcome ${round(results.firstVisit.welcomeMs)} ms`);
+    console.log(
+      `first visit: FCP ${round(results.firstVisit.fcpMs)} ms, welcome ${round(results.firstVisit.welcomeMs)} ms`,
+    );
   }
   if (only.has('restore') || only.has('coldStart') || only.has('scroll')) {
     const seeded = await profile(9999, 160);
     results.restore = seeded.restore;
-    console.log(`restore 9999: longest task ${seeded.restore.longestTaskMs} ms, all stored ${seeded.restore.allStoredMs} ms`);
+    console.log(
+      `restore 9999: longest task ${seeded.restore?.longestTaskMs} ms, all stored ${seeded.restore?.allStoredMs} ms`,
+    );
   }
   if (only.has('coldStart')) {
     const empty = (await profile(0, 0)).dir;
