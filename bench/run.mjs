@@ -290,8 +290,14 @@ async function seededProfile(url, count, side) {
         backupFile(list, (i) => (side > 0 ? distinctPicture(bases[i % bases.length], i) : ''), new Date()),
       );
       const expected = expectedReminders(list, new Date());
-      await page.getByRole('button', { name: 'Menu' }).tap();
-      await page.locator('ion-menu.show-menu').waitFor();
+      // A first frame drawn from index.html may show the menu button before the app answers
+      // it: tapped again, as a person would, until the menu opens.
+      const menu = page.locator('ion-menu.show-menu');
+      for (let tries = 0; !(await menu.isVisible()); tries++) {
+        if (tries === 30) throw new Error('the side menu did not open');
+        await page.getByRole('button', { name: 'Menu' }).first().tap();
+        await menu.waitFor({ timeout: 2000 }).catch(() => undefined);
+      }
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         page.getByRole('button', { name: 'Restore Birthdays' }).tap(),
