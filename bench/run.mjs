@@ -857,7 +857,22 @@ async function lighthouseRuns(url) {
         /** @type {{ items?: Array<{ node?: LcpNode, items?: Array<{ node?: LcpNode }> }> } | undefined} */ (
           lhr.audits['largest-contentful-paint-element']?.details
         );
-      const node = details?.items?.[0]?.items?.[0]?.node ?? details?.items?.[0]?.node;
+      /**
+       * The first element node in an audit's details, wherever its table puts it.
+       * @param {unknown} value
+       * @returns {LcpNode | null}
+       */
+      const firstNode = (value) => {
+        if (!value || typeof value !== 'object') return null;
+        const node = /** @type {{ type?: unknown, selector?: unknown }} */ (value);
+        if (node.type === 'node' && typeof node.selector === 'string') return /** @type {LcpNode} */ (value);
+        for (const inner of Object.values(value)) {
+          const found = firstNode(inner);
+          if (found) return found;
+        }
+        return null;
+      };
+      const node = firstNode(details) ?? firstNode(lhr.audits['lcp-breakdown-insight']?.details);
       runs.push({
         score: round((lhr.categories.performance?.score ?? 0) * 100),
         fcpMs: value('first-contentful-paint'),
