@@ -90,6 +90,7 @@ import { backupFile, distinctPicture, expectedReminders, people } from './import
  *   __marks: { welcome?: number },
  *   __pickedAt?: number,
  *   __summaryAt?: number,
+ *   __lcp?: string | null,
  *   timeInsertAndReadOne: (row: object) => Promise<number>,
  * }} BenchWindow
  */
@@ -168,6 +169,20 @@ function watchPage() {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long task timing in this browser
+  }
+  try {
+    // The largest contentful paint's element, as the page's own timing names it.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const element = /** @type {PerformanceEntry & { element?: Element | null }} */ (entry).element;
+        const text = (element?.textContent ?? '').trim().slice(0, 40);
+        page.__lcp = element
+          ? `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).split(' ').join('.')}` : ''}${text ? ` "${text}"` : ''} at ${Math.round(entry.startTime)} ms`
+          : null;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // no largest contentful paint timing in this browser
   }
   document.addEventListener('change', () => (page.__pickedAt ??= performance.now()), true);
   new MutationObserver(() => {
@@ -764,13 +779,14 @@ async function firstVisit(url) {
         .catch(() => null);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const origin = await page.evaluate(() => performance.timeOrigin);
+      const lcpElement = await page.evaluate(() => /** @type {BenchWindow} */ (window).__lcp ?? null);
       const seen = (await Promise.all(responses)).map((r) => ({
         path: new URL(r.url).pathname,
         kib: round(r.bytes / 1024, 1),
         bytes: r.bytes,
         endMs: round(r.end - origin),
       }));
-      return { fcp, welcome, seen };
+      return { fcp, welcome, seen, lcpElement };
     } finally {
       await context.close();
     }
@@ -797,6 +813,7 @@ async function firstVisit(url) {
       fcpFloor: floorOf(v.seen, v.fcp, refused.fcp !== null),
       welcomeFloor: floorOf(v.seen, v.welcome, refused.welcome !== null),
       seen: v.seen,
+      lcpElement: v.lcpElement,
     });
   }
   const first = runs[0];
@@ -809,7 +826,7 @@ async function firstVisit(url) {
     welcomeBytes: median(runs.map((r) => r.welcomeFloor.bytes)),
     paintsWithoutWasm: refused.fcp !== null,
     welcomeWithoutWasm: refused.welcome !== null,
-    runs: runs.map((r) => ({ fcp: round(r.fcp), welcome: round(r.welcome) })),
+    runs: runs.map((r) => ({ fcp: round(r.fcp), welcome: round(r.welcome), lcpElement: r.lcpElement })),
     timeline: first.seen
       .filter((r) => r.endMs <= first.welcome + 1)
       .map(({ path, kib, endMs }) => ({ path, kib, endMs })),
@@ -1129,12 +1146,16 @@ const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].leng
 for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  │  '));
 if (lh) {
   console.log('\nLighthouse runs (score, FCP, LCP, TBT ms; LCP element):');
-  for (const run of lh.runs) console.log(`  ${run.score}  ${run.fcpMs}  ${run.lcpMs}  ${run.tbtMs}  ${run.lcpElement}`);
+  for (const run of lh.runs)
+    console.log(
+      `  ${run.score}  ${run.fcpMs}  ${run.lcpMs}  ${run.tbtMs}  ${run.lcpElement ?? '(Lighthouse names none)'}`,
+    );
 }
 if (fv) {
   console.log(
     `\nfirst visit: paints without the wasm: ${fv.paintsWithoutWasm}; welcome without it: ${fv.welcomeWithoutWasm}; ` +
-      `first paint needed ${round(fv.fcpBytes / 1024)} KiB, the welcome ${round(fv.welcomeBytes / 1024)} KiB`,
+      `first paint needed ${round(fv.fcpBytes / 1024)} KiB, the welcome ${round(fv.welcomeBytes / 1024)} KiB; ` +
+      `LCP element by the page's timing (once the welcome is drawn): ${fv.runs[0]?.lcpElement ?? 'none'}`,
   );
   for (const entry of fv.timeline)
     console.log(`  ${String(entry.endMs).padStart(6)}  ${String(entry.kib).padStart(7)} KiB  ${entry.path}`);
