@@ -17,8 +17,11 @@ declare global {
      * becomes `count` pictures, each of its own bytes.
      */
     seedMany: (row: Partial<BirthdayDB>, count: number) => Promise<number>;
-    /** The floor of adding a birthday: one insert and one SELECT * in the same SQLite, in ms. */
-    timeInsertAndSelect: (row: Partial<BirthdayDB>) => Promise<number>;
+    /**
+     * The floor of adding a birthday: one insert of a row and one read of that row, in the
+     * same SQLite the app uses, in ms. The row is deleted again afterwards (not timed).
+     */
+    timeInsertAndReadOne: (row: { title: string; date: string; notificationKey: number }) => Promise<number>;
     /**
      * Damages the stored database: its schema, the whole file overwritten with what is not
      * SQLite, or one page made garbage: the list index's root, or the table's root (an interior
@@ -85,13 +88,17 @@ window.seedMany = async (row, count) => {
   );
   return storedCount();
 };
-window.timeInsertAndSelect = async (row) => {
+window.timeInsertAndReadOne = async ({ title, date, notificationKey }) => {
   const db = await manager.database;
   const start = performance.now();
-  const id = await manager.insert(new BirthdayDB(row));
-  await db.execute('SELECT * FROM birthday_datas');
+  const inserted = await db.execute(
+    "INSERT INTO birthday_datas (title, date, image, notification_key) VALUES (?, ?, '', ?) RETURNING _id",
+    [title, date, notificationKey],
+  );
+  const id = Number(inserted.rows[0]?._id);
+  await db.execute('SELECT * FROM birthday_datas WHERE _id = ?', [id]);
   const elapsed = performance.now() - start;
-  await manager.deleteEvent(id);
+  await db.execute('DELETE FROM birthday_datas WHERE _id = ?', [id]);
   return elapsed;
 };
 /** Damages the stored database, as a file broken outside the app would be. */
