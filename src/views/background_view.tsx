@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { BackHeader } from '../components/BackHeader';
 import { addPhoto } from '../components/icons';
 import { useBusyAction } from '../components/useBusyAction';
 import { assetUrl } from '../components/pictures';
@@ -40,16 +40,7 @@ export function BackgroundBar({ chooser, notices }: BackgroundBarProps) {
 
   return (
     <div className="chooser-page ion-page" data-testid="chooser">
-      <IonHeader className="chooser-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={close} aria-label={translate('back')}>
-              <IonIcon icon={arrowBack} slot="icon-only" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="chooser-title">{translate('select_photo')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader name="chooser" title={translate('select_photo')} onBack={close} />
       <main
         className="chooser-grid"
         tabIndex={-1}

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, mailOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { BackHeader } from '../components/BackHeader';
 import { FittedText } from '../components/FittedText';
 import { MessageBar } from '../components/MessageBar';
 import { useScreenWidth } from '../components/useScreenSize';
@@ -30,16 +31,7 @@ export function HelpPage({
   const battery = async () => setMessage(outcomeMessage(await links.stopBatteryOptimizationFromHelp()));
   return (
     <div className="help-page ion-page" data-testid="help">
-      <IonHeader className="help-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label={translate('back')}>
-              <IonIcon icon={arrowBack} slot="icon-only" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="help-title">{translate('help')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader name="help" title={translate('help')} onBack={onBack} />
       <main className="help-main" tabIndex={-1} aria-label={translate('help')}>
         <div className="help-body" style={{ width: width / 1.1 }}>
           <h2>{translate('help_title')}</h2>

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons } from '@ionic/react';
 import { useState } from 'react';
+import { BackHeader } from '../components/BackHeader';
 import { IonToggle } from '../components/ionic/controls';
 import { useBusyAction } from '../components/useBusyAction';
 import type { AppColors } from '../logic/shell/color_utilities';
@@ -56,21 +56,13 @@ export function RemindersPage({
 
   return (
     <div className="reminders-page ion-page" data-testid="reminders">
-      <IonHeader className="reminders-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label={translate('back')}>
-              <IonIcon icon={arrowBack} slot="icon-only" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="reminders-title">{translate('reminders_title')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={save} disabled={saving.busy} className="reminders-save">
-              {translate('save')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader name="reminders" title={translate('reminders_title')} onBack={onBack}>
+        <IonButtons slot="end">
+          <IonButton onClick={save} disabled={saving.busy} className="reminders-save">
+            {translate('save')}
+          </IonButton>
+        </IonButtons>
+      </BackHeader>
       <main className="reminders-main" tabIndex={-1} aria-label={translate('reminders_title')}>
         <label className="reminders-row">
           <span>{translate('reminders_on')}</span>

@@ -97,6 +97,17 @@ export class Phone {
     }
   }
 
+  /** Ends the app as `how` says, the page closed or the whole browser killed, and gives the page of the next start. */
+  async endAndReopen(page: Page, how: 'close the page' | 'kill the browser'): Promise<Page> {
+    if (how === 'close the page') {
+      await page.close();
+      return this.context.newPage();
+    }
+    this.kill();
+    await this.context.close().catch(() => undefined);
+    return this.start();
+  }
+
   async dispose(): Promise<void> {
     await this.context.close().catch(() => undefined);
     rmSync(this.dir, { recursive: true, force: true });
@@ -148,14 +159,7 @@ export async function crashAndRecover(point: CrashPoint, how: 'close the page' |
       await operate(page, point.operation);
     }
 
-    if (how === 'close the page') {
-      await page.close();
-      page = await phone.context.newPage();
-    } else {
-      phone.kill();
-      await phone.context.close().catch(() => undefined);
-      page = await phone.start();
-    }
+    page = await phone.endAndReopen(page, how);
 
     await openSeedPage(page);
     const rows = await page.evaluate(() => window.readBirthdays());

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseURL, browserForFile, openApp, openSeedPage, pngPhoto } from './harness';
+import { hasFocus, tabTo } from './focus';
 
 // The main roads from the keyboard alone, in a desktop browser without touch: Tab and
 // Shift+Tab to move, Enter and Space to press, arrows on the wheels, Escape to go back.
@@ -13,30 +14,6 @@ const CEM = { title: 'Cem', date: '20000623', image: '', notificationKey: 2 }; /
 
 function openDesktop(): Promise<{ page: Page; errors: string[] }> {
   return openApp(session, { device: 'desktop', clock: NOW, rows: [CEM, ANNA], preferences: { rateState: 'NO' } });
-}
-
-/** Whether the focus is on `target` (or inside it). */
-function hasFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    // The focused element, through the shadow roots of the controls that hold it.
-    for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null)
-      if (element === active || element.contains(active)) return true;
-    return false;
-  });
-}
-
-/**
- * Presses Tab (or Shift+Tab) until the focus is on `target`; fails after `max` presses. As a
- * person does, it starts once the target is on screen: a screen whose code is still on its
- * way (a slow phone) takes the focus when it is drawn, and Tabs pressed before land elsewhere.
- */
-async function tabTo(page: Page, target: Locator, { back = false, max = 40 } = {}): Promise<void> {
-  await target.waitFor({ state: 'attached' });
-  for (let presses = 0; presses < max; presses++) {
-    if (await hasFocus(target)) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  throw new Error(`the focus did not reach ${String(target)} in ${max} presses`);
 }
 
 async function expectFocus(target: Locator): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../../src/logic/messages';
 import {
@@ -10,6 +10,7 @@ import {
   tapNewWidget,
   type PhoneWithOptions,
 } from './harness';
+import { hasFocus, tabTo } from './focus';
 
 // What a new person meets on the main roads, on a touch phone and from the keyboard: the
 // floating button's state, the greeting edited as any text, a greeting of many lines, the
@@ -32,24 +33,6 @@ function phoneAt(
     storageNoticeDue: options.storageNoticeDue,
     preferences: { rateState: 'NO', ...(options.language ? { language: options.language } : {}) },
   } satisfies PhoneWithOptions;
-}
-
-/** Whether the focus is on `target`, through the shadow roots of the controls that hold it. */
-function hasFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null)
-      if (element === active || element.contains(active)) return true;
-    return false;
-  });
-}
-
-async function tabTo(page: Page, target: Locator, max = 40): Promise<void> {
-  await target.waitFor({ state: 'attached' });
-  for (let presses = 0; presses < max; presses++) {
-    if (await hasFocus(target)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`the focus did not reach ${target.toString()} in ${max} presses`);
 }
 
 /** The message bars on the screen now, by their text. */

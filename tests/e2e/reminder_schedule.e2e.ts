@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserForFile, loadApp, phoneWith, storedReminders, storedPreference, touchDrag, typeInto } from './harness';
+import { tabTo } from './focus';
 
 const session = browserForFile();
 /** Screens for the record, written when WRENFIELD_SCREENS is set. */
@@ -180,25 +181,6 @@ describe('reminder schedules', () => {
     expect(errors).toEqual([]);
   });
 });
-
-/** Whether the focus is on `target`, through the shadow roots of the controls that hold it. */
-function hasFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null)
-      if (element === active || element.contains(active)) return true;
-    return false;
-  });
-}
-
-/** Presses Tab until the focus is on `target`; fails after `max` presses. */
-async function tabTo(page: Page, target: Locator, max = 40): Promise<void> {
-  await target.waitFor({ state: 'attached' });
-  for (let presses = 0; presses < max; presses++) {
-    if (await hasFocus(target)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`the focus did not reach ${String(target)} in ${max} presses`);
-}
 
 describe('reminder schedules from the keyboard alone', () => {
   it('reaches the Reminders screen and the editor’s choice by Tab, Space, typing and Enter', async () => {

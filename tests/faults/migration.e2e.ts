@@ -47,14 +47,7 @@ describe('the version-1 file upgraded, the app ended at each step', () => {
         await page.addInitScript((sql) => (window.wrenfieldFault = { op: 'statement', sql, skip: 0 }), step);
         await page.goto(baseURL());
         await page.waitForFunction(() => window.wrenfieldFault?.reached === true);
-        if (how === 'close the page') {
-          await page.close();
-          page = await phone.context.newPage();
-        } else {
-          phone.kill();
-          await phone.context.close().catch(() => undefined);
-          page = await phone.start();
-        }
+        page = await phone.endAndReopen(page, how);
         const after = await fileState(page);
         expect(after).toEqual({ version: 1, tables: ['birthday_datas'], rows: VERSION_1_ROWS });
 
