@@ -16,7 +16,6 @@ import type { AppColors } from '../logic/shell/color_utilities';
 import type { RatingPrompt } from '../logic/startup/rating_prompt';
 import { translate } from '../logic/messages';
 import type { ReminderReach } from '../logic/reminders/reminder_reach';
-import { ReachNoticeBox } from './reach_notice';
 import { useBackHandler } from './navigator_host';
 import './home_view.css';
 
@@ -31,6 +30,9 @@ const SideMenu = lazy(() => loadSideMenu().then((module) => ({ default: module.S
 const loadCardList = () => import('./card_list');
 const CardList = lazy(() => loadCardList().then((module) => ({ default: module.CardList })));
 const FloatingMenu = lazy(() => loadFloatingMenu().then((module) => ({ default: module.FloatingMenu })));
+// The reminders' notice as well: asked for as the home screen's frame is drawn, beside the
+// list's chunk; the frame needs none of it.
+const ReachNoticeBox = lazy(() => import('./reach_notice').then((module) => ({ default: module.ReachNoticeBox })));
 
 /** What the home screen opens: the editor, for a new birthday or a stored one, and the card composer. */
 export interface HomeOpeners {
@@ -95,7 +97,9 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
           </IonToolbar>
         </IonHeader>
         <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')} ref={main}>
-          <ReachNoticeBox reach={props.reach} />
+          <Suspense fallback={null}>
+            <ReachNoticeBox reach={props.reach} />
+          </Suspense>
           {list.events.length === 0 ? (
             <Welcome />
           ) : (
