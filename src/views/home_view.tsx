@@ -1,8 +1,9 @@
 import { IonButton, IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { IonAlert, preloadOverlays } from '../components/ionic/lazy_overlays';
 import { assetUrl } from '../components/pictures';
+import { chunkComponent } from '../components/chunk_component';
 import { releaseFirstFrame } from '../components/first_frame';
 import { focusIfLost } from '../components/focus';
 import type { BirthdayBackup } from '../logic/backup/backup';
@@ -16,21 +17,24 @@ import type { AppColors } from '../logic/shell/color_utilities';
 import type { RatingPrompt } from '../logic/startup/rating_prompt';
 import { translate } from '../logic/messages';
 import type { ReminderReach } from '../logic/reminders/reminder_reach';
-import { ReachNoticeBox } from './reach_notice';
 import { useBackHandler } from './navigator_host';
 import './home_view.css';
 
 // The side menu and the floating button come in chunks of their own, not in the first paint's
-// script: the home screen's frame asks for them as it is drawn, while the birthdays load.
-const loadSideMenu = () => import('./side_menu');
-const loadFloatingMenu = () => import('./floating_menu');
-const SideMenu = lazy(() => loadSideMenu().then((module) => ({ default: module.SideMenu })));
+// script: the home screen's frame asks for them as it is drawn, while the birthdays load, so
+// that the home screen draws them at once (chunkComponent).
+const sideMenu = chunkComponent(() => import('./side_menu').then((module) => module.SideMenu));
+const floatingMenu = chunkComponent(() => import('./floating_menu').then((module) => module.FloatingMenu));
 // The list of cards too (with its virtualizer): the page's first-frame script has it fetched
 // beside the app's script when the list had birthdays; the home screen's frame asks for it
 // otherwise (scripts/first-frame.mjs).
-const loadCardList = () => import('./card_list');
-const CardList = lazy(() => loadCardList().then((module) => ({ default: module.CardList })));
-const FloatingMenu = lazy(() => loadFloatingMenu().then((module) => ({ default: module.FloatingMenu })));
+const cardList = chunkComponent(() => import('./card_list').then((module) => module.CardList));
+// The reminders' notice as well: the frame needs none of it.
+const reachNotice = chunkComponent(() => import('./reach_notice').then((module) => module.ReachNoticeBox));
+const { Component: SideMenu } = sideMenu;
+const { Component: FloatingMenu } = floatingMenu;
+const { Component: CardList } = cardList;
+const { Component: ReachNoticeBox } = reachNotice;
 
 /** What the home screen opens: the editor, for a new birthday or a stored one, and the card composer. */
 export interface HomeOpeners {
@@ -95,7 +99,9 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
           </IonToolbar>
         </IonHeader>
         <main className="home-main" tabIndex={-1} aria-label={translate('bithdays')} ref={main}>
-          <ReachNoticeBox reach={props.reach} />
+          <Suspense fallback={null}>
+            <ReachNoticeBox reach={props.reach} />
+          </Suspense>
           {list.events.length === 0 ? (
             <Welcome />
           ) : (
@@ -139,9 +145,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
 export function HomeFrame({ welcome = false }: { welcome?: boolean }) {
   useLayoutEffect(() => releaseFirstFrame(), []);
   useEffect(() => {
-    void loadSideMenu();
-    void loadFloatingMenu();
-    void loadCardList();
+    for (const chunk of [sideMenu, floatingMenu, cardList, reachNotice]) void chunk.preload().catch(() => undefined);
     // The dialogs' and message bar's chunk, ahead of the first one opening.
     preloadOverlays();
   }, []);

@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform';
 import type { SettingsPage, ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';
-import { CalendarExport } from '../reminders/calendar_export';
+import type { CalendarExport } from '../reminders/calendar_export';
 import type { BirthdayDB } from '../birthdays/database_repository';
 import { translate, type LanguageCode } from '../messages';
 import { SHARE_SUBJECT } from '../messages/fixed_english';
@@ -24,7 +24,8 @@ export function supportMailUrl(address = settings.supportMail): string {
  * controller.
  */
 export class AppLinks {
-  private readonly calendar: CalendarExport;
+  /** The calendar's writer, loaded at the first "Add To Calendar": the home screen's first frame needs none of it. */
+  private calendar?: Promise<CalendarExport>;
 
   constructor(
     private readonly platform: Pick<
@@ -32,10 +33,8 @@ export class AppLinks {
       'storeReview' | 'share' | 'links' | 'settings' | 'app' | 'clock' | 'notifications'
     >,
     private readonly prefs: Prefs,
-    birthdays: () => readonly BirthdayDB[],
-  ) {
-    this.calendar = new CalendarExport(platform, prefs, birthdays);
-  }
+    private readonly birthdays: () => readonly BirthdayDB[],
+  ) {}
 
   /**
    * Whether reminders show only while the app is open (a browser, which may wake an
@@ -108,8 +107,20 @@ export class AppLinks {
    * The side menu's "Add To Calendar": every birthday as a yearly calendar event, handed to
    * the share sheet (downloaded where files cannot be shared).
    */
-  addToCalendarFromMenu(): Promise<Outcome> {
-    return this.calendar.addToCalendar();
+  async addToCalendarFromMenu(): Promise<Outcome> {
+    this.calendar ??= import('../reminders/calendar_export').then(
+      ({ CalendarExport }) => new CalendarExport(this.platform, this.prefs, this.birthdays),
+    );
+    let calendar: CalendarExport;
+    try {
+      calendar = await this.calendar;
+    } catch (error) {
+      // Tried again at the next tap.
+      this.calendar = undefined;
+      log.error('Could not load the calendar file writer', error);
+      return failed(translate('calendar_failed'));
+    }
+    return calendar.addToCalendar();
   }
 
   /** Stores the language for the next start; the running app keeps its language. */
