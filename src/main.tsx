@@ -2,7 +2,7 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { releaseFirstFrame, styleSheetsLoaded } from './components/first_frame';
+import { firstFramePainted, releaseFirstFrame, styleSheetsLoaded } from './components/first_frame';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { BackPriority, useBackLayer } from './components/useBackLayer';
 import { createRoot } from 'react-dom/client';
@@ -47,7 +47,7 @@ export async function main(platform: Platform, mount: HTMLElement): Promise<void
   void platform.screen.lockPortrait();
   platform.screen.fixTextScale().catch(logStepFailure);
   // The style sheets come after the page's first frame, which needs none of them.
-  await styleSheetsLoaded();
+  await Promise.all([styleSheetsLoaded(), firstFramePainted()]);
   createRoot(mount).render(<InitialWidget platform={platform} prefs={prefs} />);
   platform.background
     .registerHeadlessTask((task) => backgroundFetchHeadlessTask(task, platform.widgets, platform.background))

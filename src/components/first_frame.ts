@@ -23,3 +23,26 @@ export function styleSheetsLoaded(doc: Document = document): Promise<void> {
     ),
   ).then(() => undefined);
 }
+
+/**
+ * Resolves once the page's first frame has been painted with its pictures: only then may the
+ * app take its place. A script that is already in (a fast link, a warm cache) would otherwise
+ * draw the app before the page was ever painted, and the welcome's logo would first be painted
+ * by the app, late, instead of by the page. `cap` is for a page that paints no frames at all
+ * (a tab in the background): the app does not wait for it longer.
+ */
+export function firstFramePainted(doc: Document = document, cap = 1000): Promise<void> {
+  const frame = doc.getElementById('first-frame');
+  if (!frame) return Promise.resolve();
+  const view = doc.defaultView;
+  const pictures = [...frame.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+  const painted = Promise.all(pictures).then(
+    () =>
+      new Promise<void>((resolve) => {
+        // A timer set in a frame's callback runs once that frame is painted.
+        if (view?.requestAnimationFrame) view.requestAnimationFrame(() => setTimeout(resolve, 0));
+        else resolve();
+      }),
+  );
+  return Promise.race([painted, new Promise<void>((resolve) => setTimeout(resolve, cap))]);
+}
