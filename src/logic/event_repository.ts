@@ -1,3 +1,5 @@
+import { CardPictures } from './birthdays/card_pictures';
+import { cardPictureSide } from './birthdays/picture_sizes';
 import type { Platform } from '../platform';
 import type { StoreReview } from '../platform/store_review';
 import { BirthdayBackup } from './backup/backup';
@@ -80,7 +82,15 @@ export class EventController implements Controller {
     const keepStorage = () => this.startup.keepStorageSoon();
     const events = () => this.list.events;
     const reload = () => this.list.getEvents();
-    const pictures = (this.pictures = new PictureCache(data, damage));
+    // The cards draw copies of the pictures made for the screen's width and pixel ratio.
+    const cardSide = () =>
+      cardPictureSide(
+        this.list.bigCardView,
+        typeof innerWidth === 'number' ? innerWidth : 0,
+        typeof devicePixelRatio === 'number' ? devicePixelRatio : 1,
+      );
+    const cards = new CardPictures(data, platform.scaler, cardSide);
+    const pictures = (this.pictures = new PictureCache(data, damage, cards));
     this.list = new BirthdayList(platform, data, pictures, this.monthNames);
     const state = (this.editorState = new EditorState(platform, this.monthNames));
     this.reminders = new BirthdayReminders(platform, data, events, prefs);

@@ -40,15 +40,21 @@ export function createBrowserPictureScaler(): PictureScaler {
     async fitWithin(bytes, side, quality) {
       const header = pictureSize(bytes);
       if (header && header.width <= side && header.height <= side) return bytes;
+      // A picture whose size the header tells is scaled as it is decoded, off the page's
+      // thread, and never held whole; any other is decoded whole and scaled on the canvas.
+      const scaled = header ? fittedSize(header.width, header.height, side) : undefined;
       let bitmap: ImageBitmap;
       try {
-        bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+        bitmap = await (scaled
+          ? createImageBitmap(blob, { resizeWidth: scaled.width, resizeHeight: scaled.height, resizeQuality: 'high' })
+          : createImageBitmap(blob));
       } catch {
         throw new UnreadablePictureError();
       }
       try {
-        if (bitmap.width <= side && bitmap.height <= side) return bytes;
-        const out = fittedSize(bitmap.width, bitmap.height, side);
+        if (!scaled && bitmap.width <= side && bitmap.height <= side) return bytes;
+        const out = scaled ?? fittedSize(bitmap.width, bitmap.height, side);
         return await drawJpeg(out.width, out.height, quality, (g) => {
           g.imageSmoothingQuality = 'high';
           g.drawImage(bitmap, 0, 0, out.width, out.height);

@@ -90,6 +90,40 @@ describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it("draws each card's picture at the card's size in device pixels, not the stored photo's, in either size and after a restart", async () => {
+    const { errors } = await phoneAt('2024-06-23T10:00:00+02:00', {
+      rows: async (seeding) => [
+        { title: 'Anna', date: '19900705', image: await jpegPicture(seeding, 200, 2000), notificationKey: 1 },
+      ],
+    });
+    await loadApp(page, { ready: () => card('Anna').waitFor() });
+    const natural = () =>
+      card('Anna')
+        .locator('.picture img')
+        .evaluate(async (img: HTMLImageElement) => {
+          await img.decode();
+          return [img.naturalWidth, img.naturalHeight];
+        })
+        .catch(() => null);
+    // The small card's 136 px at the phone's 2 pixels a pixel; the big card's 326 px.
+    await expect.poll(natural).toEqual([272, 272]);
+    await page.getByRole('button', { name: 'Change card size' }).tap();
+    await expect.poll(natural).toEqual([652, 652]);
+    await page.getByRole('button', { name: 'Change card size' }).tap();
+    await page.reload();
+    await card('Anna').waitFor();
+    await expect.poll(natural).toEqual([652, 652]); // the larger copy kept serves the small card too
+
+    // The editor still gets the stored photo.
+    await longPress(page, card('Anna').locator('.picture').first());
+    await page.getByTestId('editor').waitFor();
+    const edited = page.getByTestId('editor-picture').locator('img');
+    await expect
+      .poll(() => edited.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)).catch(() => 0))
+      .toBe(2000);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the cards in Turkish with the name alone', async () => {
     await phoneAt('2024-06-23T10:00:00+02:00', {
       locale: 'tr-TR',

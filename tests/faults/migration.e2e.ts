@@ -19,7 +19,8 @@ const STEPS = [
   'CREATE TABLE birthday_settings',
   'ALTER TABLE birthday_settings ADD COLUMN reminder_days',
   'ALTER TABLE birthday_settings ADD COLUMN reminder_time',
-  'PRAGMA user_version = 3',
+  'CREATE TABLE birthday_thumbnails',
+  'PRAGMA user_version = 4',
   'COMMIT',
 ];
 
@@ -61,7 +62,11 @@ describe('the version-1 file upgraded, the app ended at each step', () => {
         );
         expect(keys).toEqual([0, 57, 9998]);
         const upgraded = await fileState(page);
-        expect(upgraded).toEqual({ version: 3, tables: ['birthday_datas', 'birthday_settings'], rows: VERSION_1_ROWS });
+        expect(upgraded).toEqual({
+          version: 4,
+          tables: ['birthday_datas', 'birthday_settings', 'birthday_thumbnails'],
+          rows: VERSION_1_ROWS,
+        });
         console.log(
           `${how} at "${step}": left at version ${String(after.version)}, rows ${after.rows.map((r) => String(r._id)).join(',')}; ` +
             `next start: version ${String(upgraded.version)}, rows ${upgraded.rows.map((r) => String(r._id)).join(',')}, 17 reminders under keys ${keys.join(', ')}`,

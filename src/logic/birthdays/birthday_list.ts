@@ -88,6 +88,7 @@ export class BirthdayList {
 
   changeCardView(): void {
     this.bigCardView = !this.bigCardView;
+    this.pictures.cardsResized();
   }
 
   /** The sign of a date's month and day: its English name, or its name in the app's language. */

@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryFiles } from '../../platform/testing/files';
 import { createMemorySqlite } from '../../platform/testing/sqlite';
 import { StorageError } from '../../platform/sqlite/driver';
-import { BirthdayDB, DATABASE_NAME, DataManager, PLACEHOLDER_YEAR, SETTINGS_TABLE, TABLE } from './database_repository';
+import {
+  BirthdayDB,
+  DATABASE_NAME,
+  DataManager,
+  PLACEHOLDER_YEAR,
+  SETTINGS_TABLE,
+  THUMBNAILS_TABLE,
+  TABLE,
+} from './database_repository';
 
 function store(databases = createMemorySqlite().files) {
   const sqlite = createMemorySqlite(databases);
@@ -90,7 +98,7 @@ describe('DataManager', () => {
     expect(onCreate).not.toHaveBeenCalled();
     const db = await second.manager.database;
     const { rows } = await db.execute('PRAGMA user_version');
-    expect(rows[0]?.user_version).toBe(3);
+    expect(rows[0]?.user_version).toBe(4);
     const columns = await db.execute(`PRAGMA table_info(${TABLE})`);
     expect(columns.rows.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual([
       ['_id', 'INTEGER', 0, 1],
@@ -105,6 +113,13 @@ describe('DataManager', () => {
       ['year_known', 'INTEGER', 1, 0, '1'],
       ['reminder_days', 'TEXT', 0, 0, null],
       ['reminder_time', 'INTEGER', 0, 0, null],
+    ]);
+    const thumbnails = await db.execute(`PRAGMA table_info(${THUMBNAILS_TABLE})`);
+    expect(thumbnails.rows.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual([
+      ['birthday_id', 'INTEGER', 0, 1],
+      ['source', 'TEXT', 1, 0],
+      ['side', 'INTEGER', 1, 0],
+      ['image', 'TEXT', 1, 0],
     ]);
   });
 

@@ -9,11 +9,12 @@ import { daysText, parseDays, type OwnSchedule } from '../reminders/reminder_sch
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
 export const SETTINGS_TABLE = 'birthday_settings';
+export const THUMBNAILS_TABLE = 'birthday_thumbnails';
 /**
  * Version 2 adds each birthday's own settings, in a table beside the birthdays; version 3
- * adds its own reminder schedule to them.
+ * adds its own reminder schedule to them; version 4 the cards' smaller copies of the pictures.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 /**
  * The year stored in the date of a birthday whose year is not known. A leap year, so that
  * 29 February is a real date in it, and far before anyone alive, so that the date can never
@@ -31,6 +32,35 @@ const REMINDER_COLUMNS_SQL = [
   `ALTER TABLE ${SETTINGS_TABLE} ADD COLUMN reminder_days TEXT`,
   `ALTER TABLE ${SETTINGS_TABLE} ADD COLUMN reminder_time INTEGER`,
 ];
+/**
+ * Version 4's copies of the stored pictures at the size the cards draw them: only a cache,
+ * made again from the stored picture whenever it is missing or stale. `source` is the
+ * fingerprint of the stored picture it was made from (`pictureFingerprint`), `side` the
+ * square it was made to fit.
+ */
+const THUMBNAILS_TABLE_SQL = `CREATE TABLE ${THUMBNAILS_TABLE} (birthday_id INTEGER PRIMARY KEY, source TEXT NOT NULL, side INTEGER NOT NULL, image TEXT NOT NULL)`;
+/**
+ * What a fingerprint of a stored picture is made of, taken in SQLite so that the picture
+ * itself never leaves the database: its length and a few slices of it, hashed in
+ * `pictureFingerprint`. Every write of a picture through this store drops its copy as well;
+ * the fingerprint catches a picture changed any other way.
+ */
+const FINGERPRINT_SQL = (column: string) =>
+  `length(${column}) AS picture_length, substr(${column}, 1, 48) || substr(${column}, length(${column}) / 4, 48) || substr(${column}, length(${column}) / 2, 48) || substr(${column}, (3 * length(${column})) / 4, 48) || substr(${column}, -48) AS picture_sample`;
+
+/** A stored picture's fingerprint: its length and an FNV-1a hash of its slices (see `FINGERPRINT_SQL`). */
+export function pictureFingerprint(length: number, sample: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < sample.length; i++) {
+    hash ^= sample.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${length}:${(hash >>> 0).toString(16)}`;
+}
+
+/** A card's picture as stored: its copy at hand when fresh and large enough, else what a copy is to be made from. */
+export type CardPicture = { id: number; thumbnail: string } | { id: number; image: string; source: string };
+
 /** The settings' columns every read takes along. */
 const SETTINGS_COLUMNS = 's.year_known, s.reminder_days, s.reminder_time';
 const LIST_INDEX = 'birthday_datas_list';
@@ -245,7 +275,8 @@ export class DataManager {
    * version: an app ended part way leaves the file at its old version, whole, and the next
    * start does it again. Version 1 had the birthdays only; their settings start empty (each
    * birthday has the defaults). Version 2's settings gain the reminder columns, empty in every
-   * row: each birthday's reminders stay as for everyone.
+   * row: each birthday's reminders stay as for everyone. Version 3 gains the cards' picture
+   * copies, none yet: each is made when its card first shows.
    */
   async _onUpgrade(db: SqliteConnection): Promise<void> {
     const version = Number((await db.execute('PRAGMA user_version')).rows[0]?.user_version ?? 0);
@@ -254,6 +285,7 @@ export class DataManager {
     try {
       if (version < 2) await db.execute(SETTINGS_TABLE_SQL);
       if (version < 3) for (const sql of REMINDER_COLUMNS_SQL) await db.execute(sql);
+      if (version < 4) await db.execute(THUMBNAILS_TABLE_SQL);
       await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       await db.execute('COMMIT');
     } catch (error) {
@@ -304,6 +336,7 @@ export class DataManager {
     );
     await db.execute(SETTINGS_TABLE_SQL);
     for (const sql of REMINDER_COLUMNS_SQL) await db.execute(sql);
+    await db.execute(THUMBNAILS_TABLE_SQL);
   }
 
   /** Keeps a file that is not a readable database aside, untouched; the next use starts a new one. */
@@ -389,6 +422,7 @@ export class DataManager {
       }
       for (const { id, image } of fill) {
         await db.execute(`UPDATE ${TABLE} SET image = ? WHERE _id = ? AND image = ''`, [image, id]);
+        await db.execute(`DELETE FROM ${THUMBNAILS_TABLE} WHERE birthday_id = ?`, [id]);
         await count();
       }
       onWritten(written);
@@ -399,7 +433,8 @@ export class DataManager {
   /**
    * Writes a record over its row, and its settings (whether its year is known, its own
    * reminders) beside it, together. A field
-   * the record does not carry (a picture never read) stays as stored.
+   * the record does not carry (a picture never read) stays as stored; a picture written
+   * takes the card's copy of the one before with it.
    */
   async updateEvent(record: BirthdayDB): Promise<void> {
     const map = record.toMap();
@@ -411,6 +446,8 @@ export class DataManager {
         record.id ?? null,
       ]);
       if (record.id !== undefined) await writeSettings(db, record.id, record);
+      if (record.id !== undefined && 'image' in map)
+        await db.execute(`DELETE FROM ${THUMBNAILS_TABLE} WHERE birthday_id = ?`, [record.id]);
     });
   }
 
@@ -420,11 +457,12 @@ export class DataManager {
     await db.execute(`UPDATE ${TABLE} SET notification_key = ? WHERE _id = ?`, [key, id]);
   }
 
-  /** Deletes a birthday with its settings, together. */
+  /** Deletes a birthday with its settings and its card's picture, together. */
   async deleteEvent(id: number): Promise<void> {
     await this.inTransaction(async (db) => {
       await db.execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [id]);
       await db.execute(`DELETE FROM ${SETTINGS_TABLE} WHERE birthday_id = ?`, [id]);
+      await db.execute(`DELETE FROM ${THUMBNAILS_TABLE} WHERE birthday_id = ?`, [id]);
     });
   }
 
@@ -460,6 +498,57 @@ export class DataManager {
     for (const row of rows)
       images.set(Number(row._id), row.image === null || row.image === undefined ? '' : String(row.image));
     return images;
+  }
+
+  /**
+   * The cards' pictures of the given rows: each one's copy when it was made from the picture
+   * stored now and fits a `side` square or larger, else the stored picture (with its
+   * fingerprint) to make one from. A row without a picture comes as its empty copy.
+   */
+  async queryCardPictures(ids: readonly number[], side: number): Promise<CardPicture[]> {
+    if (ids.length === 0) return [];
+    const db = await this.ready();
+    const marks = ids.map(() => '?').join(', ');
+    const { rows } = await db.execute(
+      `SELECT b._id, ${FINGERPRINT_SQL('b.image')}, t.source, t.side, t.image AS thumbnail FROM ${TABLE} AS b LEFT JOIN ${THUMBNAILS_TABLE} AS t ON t.birthday_id = b._id WHERE b._id IN (${marks})`,
+      [...ids],
+    );
+    const found: CardPicture[] = [];
+    const stale = new Map<number, string>();
+    for (const row of rows) {
+      const id = Number(row._id);
+      const length = Number(row.picture_length ?? 0);
+      if (length === 0) {
+        found.push({ id, thumbnail: '' });
+        continue;
+      }
+      const source = pictureFingerprint(length, String(row.picture_sample ?? ''));
+      if (typeof row.thumbnail === 'string' && row.source === source && Number(row.side) >= side)
+        found.push({ id, thumbnail: row.thumbnail });
+      else stale.set(id, source);
+    }
+    if (stale.size > 0) {
+      const images = await this.queryImages([...stale.keys()]);
+      for (const [id, source] of stale) found.push({ id, image: images.get(id) ?? '', source });
+    }
+    return found;
+  }
+
+  /**
+   * Keeps a card's copy of a stored picture, made from the one of fingerprint `source`; none
+   * when the birthday is gone or its picture has changed since (the copy would be stale).
+   */
+  async saveThumbnail(id: number, source: string, side: number, image: string): Promise<void> {
+    await this.inTransaction(async (db) => {
+      const { rows } = await db.execute(`SELECT ${FINGERPRINT_SQL('image')} FROM ${TABLE} WHERE _id = ?`, [id]);
+      const row = rows[0];
+      if (!row || pictureFingerprint(Number(row.picture_length ?? 0), String(row.picture_sample ?? '')) !== source)
+        return;
+      await db.execute(
+        `INSERT INTO ${THUMBNAILS_TABLE} (birthday_id, source, side, image) VALUES (?, ?, ?, ?) ON CONFLICT (birthday_id) DO UPDATE SET source = excluded.source, side = excluded.side, image = excluded.image`,
+        [id, source, side, image],
+      );
+    });
   }
 
   /**

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { isCorrupt as isDamage, type BirthdayDB, type DataManager } from './database_repository';
 import { logger } from '../../log';
+import type { CardPictures } from './card_pictures';
 
 const log = logger('pictures');
 
@@ -25,6 +26,11 @@ const KEPT_AFTER_USE = 24;
  * over the stored one. The error goes to `onUnreadable`, which tells the person when the
  * file is damaged. A damaged picture stays unreadable until the file changes (`clear`);
  * any other failure is tried again on the next reload.
+ *
+ * With `cards`, what a card holds is its copy of the picture at the size it is drawn
+ * (`CardPictures`), not the stored picture: such a copy is never given to a record
+ * (`fillIn`, `ensure`, `whenRead`), so the editor, the composer and the widgets, which save
+ * or send what they read, always get the stored picture.
  */
 export class PictureCache {
   private readonly byId = observable.map<number, string>({}, { deep: false });
@@ -37,6 +43,8 @@ export class PictureCache {
   private readonly wanted = new Set<number>();
   /** Pictures to read whether or not a card holds them: the first screen's. */
   private readonly pinned = new Set<number>();
+  /** The pictures in `byId` that are cards' copies, with the side each was made for. */
+  private readonly copies = new Map<number, number>();
   private reading: Promise<void> | undefined;
   /** Counts the files the pictures came from: a reading of an earlier one is dropped. */
   private generation = 0;
@@ -44,7 +52,13 @@ export class PictureCache {
   constructor(
     private readonly data: Pick<DataManager, 'queryImages'>,
     private readonly onUnreadable: (error: unknown) => void = () => undefined,
+    private readonly cards?: CardPictures,
   ) {}
+
+  /** The stored picture at hand for a birthday: none when what is at hand is a card's copy. */
+  private stored(id: number): string | undefined {
+    return this.copies.has(id) ? undefined : this.byId.get(id);
+  }
 
   /** The record's picture text: undefined while it is still being read, "" for none or one that cannot be read. */
   of(record: BirthdayDB): string | undefined {
@@ -73,6 +87,7 @@ export class PictureCache {
       this.byId.clear();
       this.failures.clear();
     });
+    this.copies.clear();
     this.released.clear();
     this.wanted.clear();
     this.pinned.clear();
@@ -87,11 +102,13 @@ export class PictureCache {
   /** Keeps a picture given for one birthday (saved, or read for the editor), like one a card let go of. */
   remember(id: number, image: string): void {
     runInAction(() => this.byId.set(id, image));
+    this.copies.delete(id);
     if (!this.holders.has(id)) this.letGo(id);
   }
 
   forget(id: number): void {
     runInAction(() => this.byId.delete(id));
+    this.copies.delete(id);
     this.released.delete(id);
   }
 
@@ -103,6 +120,7 @@ export class PictureCache {
     if (this.released.size <= KEPT_AFTER_USE) return;
     const [oldest] = this.released;
     this.released.delete(oldest!);
+    this.copies.delete(oldest!);
     runInAction(() => this.byId.delete(oldest!));
   }
 
@@ -133,6 +151,20 @@ export class PictureCache {
   }
 
   /**
+   * The cards are drawn larger than before (the big cards): the copies held that were made
+   * for smaller ones are read again, each card drawing the smaller one until then.
+   */
+  cardsResized(): void {
+    if (!this.cards) return;
+    const side = this.cards.side();
+    const smaller = [...this.holders.keys()].filter((id) => (this.copies.get(id) ?? side) < side);
+    // Only with something to read: a reading with nothing to do is over before it is kept.
+    if (smaller.length === 0) return;
+    for (const id of smaller) this.wanted.add(id);
+    this.read().catch((error: unknown) => log.error('Could not read the pictures', error));
+  }
+
+  /**
    * Gives the records of a freshly read list the pictures at hand (only those: the list
    * holds no others); failures other than damage are tried again.
    */
@@ -141,7 +173,7 @@ export class PictureCache {
       for (const [id, error] of this.failures) if (!isDamage(error)) this.failures.delete(id);
     });
     for (const record of list) {
-      const image = record.id === undefined ? undefined : this.byId.get(record.id);
+      const image = record.id === undefined ? undefined : this.stored(record.id);
       if (image !== undefined) record.image = image;
     }
   }
@@ -181,11 +213,15 @@ export class PictureCache {
           if (batch.length === 0) return;
           for (const id of batch) this.wanted.delete(id);
           const generation = this.generation;
-          const images = await this.readEach(batch);
+          const side = this.cards?.side();
+          const { images, copies } = await this.readEach(batch, side);
           if (generation !== this.generation) continue;
           runInAction(() => {
             for (const id of batch) if (!this.failures.has(id)) this.byId.set(id, images.get(id) ?? '');
           });
+          for (const id of batch)
+            if (side !== undefined && copies.has(id)) this.copies.set(id, side);
+            else this.copies.delete(id);
           for (const id of batch) {
             this.pinned.delete(id);
             if (!this.holders.has(id)) this.letGo(id);
@@ -202,9 +238,19 @@ export class PictureCache {
    * The pictures of a batch; when the batch cannot be read, each row on its own, so a
    * damaged row takes only its own picture with it. A damage found is reported once.
    */
-  private async readEach(ids: readonly number[]): Promise<Map<number, string>> {
+  private async readEach(
+    ids: readonly number[],
+    side: number | undefined,
+  ): Promise<{ images: Map<number, string>; copies: Set<number> }> {
+    const copies = new Set<number>();
+    const query = async (some: readonly number[]) => {
+      if (!this.cards || side === undefined) return this.data.queryImages(some);
+      const read = await this.cards.read(some, side);
+      for (const id of read.copies) copies.add(id);
+      return read.pictures;
+    };
     try {
-      return await this.data.queryImages(ids);
+      return { images: await query(ids), copies };
     } catch (error) {
       if (!isDamage(error)) throw error;
     }
@@ -212,7 +258,7 @@ export class PictureCache {
     let damage: unknown;
     for (const id of ids) {
       try {
-        for (const [key, image] of await this.data.queryImages([id])) images.set(key, image);
+        for (const [key, image] of await query([id])) images.set(key, image);
       } catch (error) {
         if (!isDamage(error)) throw error;
         this.fail(id, error);
@@ -220,13 +266,13 @@ export class PictureCache {
       }
     }
     if (damage !== undefined) this.onUnreadable(damage);
-    return images;
+    return { images, copies };
   }
 
   /** Makes sure a record carries its picture, unless it cannot be read (see `failureOf`). */
   async ensure(record: BirthdayDB): Promise<void> {
     if (record.image !== undefined || record.id === undefined || this.failures.has(record.id)) return;
-    const cached = this.byId.get(record.id);
+    const cached = this.stored(record.id);
     if (cached !== undefined) {
       record.image = cached;
       return;
@@ -249,7 +295,7 @@ export class PictureCache {
    */
   whenRead(record: BirthdayDB, then: () => void): boolean {
     // A card on screen has its picture at hand.
-    const cached = record.id === undefined ? undefined : this.byId.get(record.id);
+    const cached = record.id === undefined ? undefined : this.stored(record.id);
     if (record.image === undefined && cached !== undefined) record.image = cached;
     if (record.image !== undefined || this.unreadable(record)) return false;
     this.ensure(record)

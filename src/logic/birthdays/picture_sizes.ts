@@ -40,3 +40,26 @@ export function storedPictureSide(screenHeight: number): number {
   const card = Math.ceil(composerSizes(screenHeight).picture * CARD_PIXEL_RATIO);
   return Number.isFinite(card) ? Math.max(card, WIDGET_PICTURE_SIDE) : WIDGET_PICTURE_SIDE;
 }
+
+/** The side, in logical pixels, of the small card's picture. */
+export const SMALL_CARD_PICTURE = 136;
+
+/** What the big card's picture leaves of the screen's width: the list's and the card's margins. */
+export const BIG_CARD_MARGINS = 64;
+
+/**
+ * The largest side of a card's copy of a picture: a big card on the widest phones (430 px)
+ * at 3 pixels a logical pixel is 1,098 px. A tablet's wider big card draws this one larger.
+ */
+export const CARD_PICTURE_MAX_SIDE = 1200;
+
+/**
+ * The side, in pixels, of the square a card draws its picture in: the small card's 136, or
+ * the big card's screen-wide square, at the screen's pixel ratio (at least 1), held to
+ * `CARD_PICTURE_MAX_SIDE`.
+ */
+export function cardPictureSide(big: boolean, screenWidth: number, pixelRatio: number): number {
+  const logical = big ? Math.max(SMALL_CARD_PICTURE, screenWidth - BIG_CARD_MARGINS) : SMALL_CARD_PICTURE;
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 1 ? pixelRatio : 1;
+  return Math.min(CARD_PICTURE_MAX_SIDE, Math.ceil(logical * ratio));
+}

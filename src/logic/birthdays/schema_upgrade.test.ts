@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/testing/fa
 import { afterKill, putDatabaseFile } from '../../platform/testing/sqlite';
 import { appOnFakeDevice, startedApp } from '../testing/started_app';
 import { reminderKey } from '../reminders/reminders';
-import { DATABASE_NAME, SETTINGS_TABLE } from './database_repository';
+import { DATABASE_NAME, SETTINGS_TABLE, THUMBNAILS_TABLE } from './database_repository';
 
 /**
  * A database file as version 1 of the app left it (made by that version's store): Anna with a
@@ -36,6 +36,22 @@ async function phoneWithVersion2File(): Promise<FakePlatform> {
     `CREATE TABLE ${SETTINGS_TABLE} (birthday_id INTEGER PRIMARY KEY, year_known INTEGER NOT NULL DEFAULT 1)`,
     `INSERT INTO ${SETTINGS_TABLE} (birthday_id, year_known) VALUES (1, 0)`,
     'PRAGMA user_version = 2',
+  ])
+    await raw(device, sql);
+  return device;
+}
+
+/**
+ * The version-2 file as version 3 of the app left it: the settings gained the reminder
+ * columns, and Ömer has reminders of his own.
+ */
+async function phoneWithVersion3File(): Promise<FakePlatform> {
+  const device = await phoneWithVersion2File();
+  for (const sql of [
+    `ALTER TABLE ${SETTINGS_TABLE} ADD COLUMN reminder_days TEXT`,
+    `ALTER TABLE ${SETTINGS_TABLE} ADD COLUMN reminder_time INTEGER`,
+    `INSERT INTO ${SETTINGS_TABLE} (birthday_id, year_known, reminder_days, reminder_time) VALUES (4, 1, '0', 480)`,
+    'PRAGMA user_version = 3',
   ])
     await raw(device, sql);
   return device;
@@ -76,6 +92,15 @@ const reminderTable = (device: FakePlatform) =>
 const settingsColumns = async (device: FakePlatform) =>
   (await raw(device, `PRAGMA table_info(${SETTINGS_TABLE})`)).map((c) => c.name);
 
+const thumbnailColumns = async (device: FakePlatform) =>
+  (await raw(device, `PRAGMA table_info(${THUMBNAILS_TABLE})`)).map((c) => [c.name, c.type, c.notnull, c.pk]);
+const THUMBNAIL_COLUMNS = [
+  ['birthday_id', 'INTEGER', 0, 1],
+  ['source', 'TEXT', 1, 0],
+  ['side', 'INTEGER', 1, 0],
+  ['image', 'TEXT', 1, 0],
+];
+
 /**
  * The app started on `device` with its database statements stopped, never to answer, at the
  * first one that begins with `step` (a process killed there). Resolves once it has struck.
@@ -104,17 +129,18 @@ async function startKilledAt(device: FakePlatform, step: string): Promise<{ seen
   return { seen };
 }
 
-describe('an older database brought to version 3', () => {
-  it('from version 1: keeps every row and key, and adds the settings with their reminder columns, empty', async () => {
+describe('an older database brought to version 4', () => {
+  it('from version 1: keeps every row and key, and adds the settings with their reminder columns and the card pictures, empty', async () => {
     const device = await phoneWithVersion1File();
     expect(await fileState(device)).toEqual({ version: 1, tables: ['birthday_datas'], rows: VERSION_1_ROWS });
     const app = await started(device);
     expect(await fileState(device)).toEqual({
-      version: 3,
-      tables: ['birthday_datas', SETTINGS_TABLE],
+      version: 4,
+      tables: ['birthday_datas', SETTINGS_TABLE, THUMBNAILS_TABLE],
       rows: VERSION_1_ROWS,
     });
     expect(await settingsColumns(device)).toEqual(['birthday_id', 'year_known', 'reminder_days', 'reminder_time']);
+    expect(await thumbnailColumns(device)).toEqual(THUMBNAIL_COLUMNS);
     expect(await raw(device, `SELECT * FROM ${SETTINGS_TABLE}`)).toEqual([]);
     expect(
       app.controller.list.events.map((e) => [e.id, e.title, e.date, e.notificationKey, e.yearKnown, e.reminders]),
@@ -149,7 +175,7 @@ describe('an older database brought to version 3', () => {
   it('from version 2: keeps the settings rows, each as for everyone', async () => {
     const device = await phoneWithVersion2File();
     const app = await started(device);
-    expect((await fileState(device)).version).toBe(3);
+    expect((await fileState(device)).version).toBe(4);
     expect(await raw(device, `SELECT * FROM ${SETTINGS_TABLE}`)).toEqual([
       { birthday_id: 1, year_known: 0, reminder_days: null, reminder_time: null },
     ]);
@@ -157,23 +183,54 @@ describe('an older database brought to version 3', () => {
     expect([anna?.yearKnown, anna?.reminders]).toEqual([false, undefined]);
   });
 
+  it("from version 3: keeps the settings and every birthday's own reminders, and adds the card pictures, empty", async () => {
+    const device = await phoneWithVersion3File();
+    const app = await started(device);
+    expect(await fileState(device)).toEqual({
+      version: 4,
+      tables: ['birthday_datas', SETTINGS_TABLE, THUMBNAILS_TABLE],
+      rows: VERSION_1_ROWS,
+    });
+    expect(await thumbnailColumns(device)).toEqual(THUMBNAIL_COLUMNS);
+    expect(await raw(device, `SELECT * FROM ${SETTINGS_TABLE} ORDER BY birthday_id`)).toEqual([
+      { birthday_id: 1, year_known: 0, reminder_days: null, reminder_time: null },
+      { birthday_id: 4, year_known: 1, reminder_days: '0', reminder_time: 480 },
+    ]);
+    const omer = app.controller.list.events.find((e) => e.id === 4);
+    expect(omer?.reminders).toEqual({ days: [0], time: 480 });
+  });
+
   // The migration's statements from each version, each one where the process dies before it is done.
   const alters = [
     'ALTER TABLE birthday_settings ADD COLUMN reminder_days',
     'ALTER TABLE birthday_settings ADD COLUMN reminder_time',
   ];
+  const thumbnails = `CREATE TABLE ${THUMBNAILS_TABLE}`;
   const runs = [
     {
       from: 1,
       phone: phoneWithVersion1File,
       tables: ['birthday_datas'],
-      steps: ['BEGIN IMMEDIATE', `CREATE TABLE ${SETTINGS_TABLE}`, ...alters, 'PRAGMA user_version = 3', 'COMMIT'],
+      steps: [
+        'BEGIN IMMEDIATE',
+        `CREATE TABLE ${SETTINGS_TABLE}`,
+        ...alters,
+        thumbnails,
+        'PRAGMA user_version = 4',
+        'COMMIT',
+      ],
     },
     {
       from: 2,
       phone: phoneWithVersion2File,
       tables: ['birthday_datas', SETTINGS_TABLE],
-      steps: ['BEGIN IMMEDIATE', ...alters, 'PRAGMA user_version = 3', 'COMMIT'],
+      steps: ['BEGIN IMMEDIATE', ...alters, thumbnails, 'PRAGMA user_version = 4', 'COMMIT'],
+    },
+    {
+      from: 3,
+      phone: phoneWithVersion3File,
+      tables: ['birthday_datas', SETTINGS_TABLE],
+      steps: ['BEGIN IMMEDIATE', thumbnails, 'PRAGMA user_version = 4', 'COMMIT'],
     },
   ];
   const cases = runs.flatMap((run) => run.steps.map((step) => ({ ...run, step })));
@@ -201,9 +258,11 @@ describe('an older database brought to version 3', () => {
       const app = await started(device);
       expect(await fileState(device)).toEqual(await fileState(control));
       expect(await settingsColumns(device)).toEqual(['birthday_id', 'year_known', 'reminder_days', 'reminder_time']);
+      expect(await thumbnailColumns(device)).toEqual(THUMBNAIL_COLUMNS);
       expect(app.controller.list.events.map((e) => e.id)).toEqual([3, 1, 4]);
       expect(reminders(device)).toEqual(reminders(control));
-      expect(reminders(device)).toHaveLength(18);
+      // Ömer's own: on the day only.
+      expect(reminders(device)).toHaveLength(from === 3 ? 14 : 18);
       // Each birthday's reminders, under its own key.
       expect(new Set(reminders(device).map(([id]) => reminderKey(Number(id))))).toEqual(new Set([57, 9998, 0]));
       console.log(
@@ -213,12 +272,12 @@ describe('an older database brought to version 3', () => {
     },
   );
 
-  it('killed after the commit: the next start finds version 3 and migrates nothing again', async () => {
+  it('killed after the commit: the next start finds version 4 and migrates nothing again', async () => {
     const device = await phoneWithVersion1File();
     const { seen } = await startKilledAt(device, 'CREATE INDEX');
-    expect(seen.slice(-2)).toEqual(['PRAGMA user_version = 3', 'COMMIT']);
+    expect(seen.slice(-2)).toEqual(['PRAGMA user_version = 4', 'COMMIT']);
     await afterKill(device.sqlite.files);
-    expect((await fileState(device)).version).toBe(3);
+    expect((await fileState(device)).version).toBe(4);
 
     const second = await startKilledAt(device, 'SELECT');
     expect(second.seen).toEqual([

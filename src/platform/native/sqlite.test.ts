@@ -42,7 +42,11 @@ describe('SQLite in a shell', () => {
       ],
       ['execute', 'ALTER TABLE birthday_settings ADD COLUMN reminder_days TEXT'],
       ['execute', 'ALTER TABLE birthday_settings ADD COLUMN reminder_time INTEGER'],
-      ['execute', 'PRAGMA user_version = 3'],
+      [
+        'execute',
+        'CREATE TABLE birthday_thumbnails (birthday_id INTEGER PRIMARY KEY, source TEXT NOT NULL, side INTEGER NOT NULL, image TEXT NOT NULL)',
+      ],
+      ['execute', 'PRAGMA user_version = 4'],
       // A new file is already at this version: nothing to bring up to it.
       ['query', 'PRAGMA user_version'],
       ['execute', 'CREATE INDEX IF NOT EXISTS birthday_datas_list ON birthday_datas (notification_key, date, title)'],
