@@ -1,11 +1,10 @@
-import { CardPictures } from './birthdays/card_pictures';
 import { cardPictureSide } from './birthdays/picture_sizes';
 import type { Platform } from '../platform';
 import type { StoreReview } from '../platform/store_review';
 import { BirthdayBackup } from './backup/backup';
 import { BirthdayList, zodiacName } from './birthdays/birthday_list';
 import { DataManager, type BirthdayDB } from './birthdays/database_repository';
-import { PictureCache } from './birthdays/picture_cache';
+import { cardCopiesOnDemand, PictureCache } from './birthdays/picture_cache';
 import { CardCapture, newElementKey, type CardLook, type ElementKey } from './cards/card_capture';
 import { CardComposer } from './cards/card_composer';
 import { BirthdayEditor } from './editor/birthday_editor';
@@ -89,7 +88,14 @@ export class EventController implements Controller {
         typeof innerWidth === 'number' ? innerWidth : 0,
         typeof devicePixelRatio === 'number' ? devicePixelRatio : 1,
       );
-    const cards = new CardPictures(data, platform.scaler, cardSide);
+    const cards = cardCopiesOnDemand(
+      () =>
+        import('./birthdays/card_pictures').then(
+          ({ CardPictures }) => new CardPictures(data, platform.scaler, cardSide),
+        ),
+      cardSide,
+      data,
+    );
     const pictures = (this.pictures = new PictureCache(data, damage, cards));
     this.list = new BirthdayList(platform, data, pictures, this.monthNames);
     const state = (this.editorState = new EditorState(platform, this.monthNames));

@@ -52,7 +52,7 @@ export class PictureCache {
   constructor(
     private readonly data: Pick<DataManager, 'queryImages'>,
     private readonly onUnreadable: (error: unknown) => void = () => undefined,
-    private readonly cards?: CardPictures,
+    private readonly cards?: CardCopies,
   ) {}
 
   /** The stored picture at hand for a birthday: none when what is at hand is a card's copy. */
@@ -205,33 +205,34 @@ export class PictureCache {
    * What no card holds any more by the time its batch comes (scrolled past) stays unread.
    */
   private read(): Promise<void> {
-    this.reading ??= (async () => {
-      try {
-        for (;;) {
-          for (const id of this.wanted) if (!this.holders.has(id) && !this.pinned.has(id)) this.wanted.delete(id);
-          const batch = [...this.wanted].slice(0, PICTURE_BATCH);
-          if (batch.length === 0) return;
-          for (const id of batch) this.wanted.delete(id);
-          const generation = this.generation;
-          const side = this.cards?.side();
-          const { images, copies } = await this.readEach(batch, side);
-          if (generation !== this.generation) continue;
-          runInAction(() => {
-            for (const id of batch) if (!this.failures.has(id)) this.byId.set(id, images.get(id) ?? '');
-          });
-          for (const id of batch)
-            if (side !== undefined && copies.has(id)) this.copies.set(id, side);
-            else this.copies.delete(id);
-          for (const id of batch) {
-            this.pinned.delete(id);
-            if (!this.holders.has(id)) this.letGo(id);
-          }
+    if (this.reading) return this.reading;
+    // Cleared once it is over, also when it had nothing to do and ended before it was kept.
+    const reading = (async () => {
+      for (;;) {
+        for (const id of this.wanted) if (!this.holders.has(id) && !this.pinned.has(id)) this.wanted.delete(id);
+        const batch = [...this.wanted].slice(0, PICTURE_BATCH);
+        if (batch.length === 0) return;
+        for (const id of batch) this.wanted.delete(id);
+        const generation = this.generation;
+        const side = this.cards?.side();
+        const { images, copies } = await this.readEach(batch, side);
+        if (generation !== this.generation) continue;
+        runInAction(() => {
+          for (const id of batch) if (!this.failures.has(id)) this.byId.set(id, images.get(id) ?? '');
+        });
+        for (const id of batch)
+          if (side !== undefined && copies.has(id)) this.copies.set(id, side);
+          else this.copies.delete(id);
+        for (const id of batch) {
+          this.pinned.delete(id);
+          if (!this.holders.has(id)) this.letGo(id);
         }
-      } finally {
-        this.reading = undefined;
       }
-    })();
-    return this.reading;
+    })().finally(() => {
+      if (this.reading === reading) this.reading = undefined;
+    });
+    this.reading = reading;
+    return reading;
   }
 
   /**
@@ -303,4 +304,34 @@ export class PictureCache {
       .catch((error: unknown) => log.error('Could not open the birthday', error));
     return true;
   }
+}
+
+/** What the picture cache asks of the cards' copies. */
+export type CardCopies = Pick<CardPictures, 'read' | 'side'>;
+
+/**
+ * The cards' copies with their code fetched when the first card asks for its picture, not
+ * with the page's first script. Where that code cannot be fetched, the cards draw the stored
+ * pictures, and the next read tries again.
+ */
+export function cardCopiesOnDemand(
+  make: () => Promise<CardPictures>,
+  side: () => number,
+  data: Pick<DataManager, 'queryImages'>,
+): CardCopies {
+  let made: Promise<CardPictures> | undefined;
+  return {
+    side,
+    async read(ids, at) {
+      let copies: CardPictures;
+      try {
+        copies = await (made ??= make());
+      } catch (error) {
+        made = undefined;
+        log.warn('Could not load the card pictures; the cards draw the stored ones', error);
+        return { pictures: await data.queryImages(ids), copies: new Set() };
+      }
+      return copies.read(ids, at);
+    },
+  };
 }
