@@ -155,17 +155,29 @@ function firstFrame(): Plugin {
           const id = chunk.type === 'chunk' ? (chunk.facadeModuleId ?? '') : '';
           const language = /[\\/]messages[\\/](tr|es|fr|de)\.ts$/.exec(id)?.[1];
           const name = language ?? (/[\\/]views[\\/]card_list\.tsx$/.test(id) ? 'list' : undefined);
-          return name ? [[name, `/${chunk.fileName}`] as const] : [];
+          return name ? [[name, `/${chunk.fileName}`] as [string, string]] : [];
         });
+        // The app's own script and the chunks it imports: fetched from the start, and run by the
+        // page's script once the frame is painted. Preloaded, not modulepreloaded: a module
+        // preload also compiles the script as soon as it is in, on the main thread, in front of
+        // the first paint.
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (entry) {
+          html = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
+          chunks.push(['app', entry[1]!]);
+        }
+        html = html.replaceAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) =>
+          entry ? `<link rel="preload" as="script" crossorigin href="${href}">` : _,
+        );
+        // The database worker and its wasm, asked for at the lowest priority with the app's script,
+        // once the frame is painted: at hand when the app opens the database, and never in the
+        // way of the first paint.
+        for (const name of Object.keys(context.bundle ?? {})) {
+          if (/(^|\/)sqlite\.worker-[^/]*\.js$/.test(name)) chunks.push(['worker', `/${name}`]);
+          if (/(^|\/)sqlite3-[^/]*\.wasm$/.test(name)) chunks.push(['wasm', `/${name}`]);
+        }
         const named = JSON.stringify(Object.fromEntries(chunks)).replaceAll('"', '&quot;');
         const languages = chunks.length ? `<meta name="wrenfield-chunks" content="${named}" />\n    ` : '';
-        // The database worker and its wasm, asked for at the lowest priority once the page is
-        // in, so that they are at hand when the app opens the database; never beside the first
-        // paint's script.
-        const database = Object.keys(context.bundle ?? {})
-          .filter((name) => /(^|\/)(sqlite\.worker-[^/]*\.js|sqlite3-[^/]*\.wasm)$/.test(name))
-          .map((name) => `\n    <link rel="prefetch" href="/${name}" />`)
-          .join('');
         const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((match) => match[0]);
         for (const sheet of sheets) html = html.replace(sheet, '');
         return html
@@ -174,7 +186,7 @@ function firstFrame(): Plugin {
             `</title>\n    <style>${css}</style>\n    ${languages}<script>${FIRST_FRAME_SCRIPT}</script>`,
           )
           .replace('<body>', `<body>\n    ${markup}`)
-          .replace('</body>', `${sheets.join('')}${database}\n  </body>`);
+          .replace('</body>', `${sheets.join('')}\n  </body>`);
       },
     },
   };

@@ -11,7 +11,7 @@ export const FIRST_PAINT_JS_BUDGET = 180_000;
 
 /**
  * @typedef {object} LinkedFiles
- * @property {string[]} scripts The module script and its modulepreload links.
+ * @property {string[]} scripts The module script and the scripts preloaded for it (modulepreload, or preload as a script).
  * @property {string[]} styles The style sheets.
  * @property {string[]} worker Modulepreload links of a worker.
  * @property {string[]} preloads Other preloads (the database worker and its wasm).
@@ -34,7 +34,7 @@ export function linkedFiles(html) {
     const href = attr(tag, 'href');
     if (!href) continue;
     if (rel === 'modulepreload' && attr(tag, 'as') === 'worker') files.worker.push(href);
-    else if (rel === 'modulepreload') files.scripts.push(href);
+    else if (rel === 'modulepreload' || (rel === 'preload' && attr(tag, 'as') === 'script')) files.scripts.push(href);
     else if (rel === 'stylesheet') files.styles.push(href);
     else if (rel === 'preload') files.preloads.push(href);
   }

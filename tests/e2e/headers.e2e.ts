@@ -37,7 +37,8 @@ const SECURITY_HEADERS = ['content-security-policy', 'x-content-type-options', '
 /** The security headers of the pages and files a phone loads first, from a running server. */
 async function headersAt(origin: string): Promise<Array<[string, Record<string, string | null>]>> {
   const index = await (await fetch(`${origin}/`)).text();
-  const script = /<script[^>]*src="(\/assets\/[^"]+\.js)"/.exec(index)?.[1];
+  // The app's script, fetched by its modulepreload link and run by the page's own script.
+  const script = /<link rel="preload" as="script" crossorigin href="(\/assets\/main-[^"]+\.js)"/.exec(index)?.[1];
   expect(script).toBeDefined();
   const seen: Array<[string, Record<string, string | null>]> = [];
   for (const path of ['/', '/widgets.html', script!, '/manifest.webmanifest']) {
@@ -118,8 +119,11 @@ describe('the headers the app is served with', () => {
   it('npm start and the end-to-end server keep the hashed files for good, and have the page, sw.js and the manifest asked for again', async () => {
     const caching = async (origin: string) => {
       const index = await (await fetch(`${origin}/`)).text();
-      // The app's script and style sheets, and the database worker and its wasm that the page prefetches.
-      const hashed = [...index.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]!);
+      // The app's script and style sheets, and the database worker and its wasm, which the page's
+      // script prefetches (named in its meta element).
+      const hashed = [
+        ...index.replaceAll('&quot;', '"').matchAll(/(?:src|href)="(\/assets\/[^"]+)"|"(\/assets\/[^"]+)"/g),
+      ].map((match) => (match[1] ?? match[2])!);
       expect(hashed.some((path) => /\/main-[^/]+\.js$/.test(path))).toBe(true);
       expect(hashed.some((path) => /\.css$/.test(path))).toBe(true);
       expect(hashed.some((path) => /\/sqlite\.worker-[^/]+\.js$/.test(path))).toBe(true);

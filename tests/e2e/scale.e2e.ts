@@ -14,7 +14,7 @@ function firstPaintScripts(): string[] {
   const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
   const linked = [
     ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+    ...html.matchAll(/<link rel="(?:modulepreload|preload" as="script)"[^>]*\shref="([^"]+)"/g),
   ].map((match) => match[1]!);
   const seen = new Set<string>();
   const visit = (path: string) => {
@@ -41,12 +41,20 @@ describe('at scale', () => {
       expect({ path, cropper: code.includes('reactEasyCrop') }).toEqual({ path, cropper: false });
       expect({ path, range: code.includes('ion-range') }).toEqual({ path, range: false });
     }
-    // The database worker and its wasm are not fetched beside the first paint's script, only at the lowest priority after it.
+    // The app's script is fetched from the start and run by the page's script; the database
+    // worker and its wasm are not fetched beside it, only with the app's start, after the first paint.
     const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-    expect(html).toMatch(/<script type="module"[^>]*src="\/assets\/main-[^"]+\.js"/);
-    expect(html).not.toMatch(/<link rel="(?:preload|modulepreload)"[^>]*(?:sqlite\.worker-|sqlite3-)/);
-    expect(html).toMatch(/<link rel="prefetch" href="\/assets\/sqlite\.worker-[^"]+\.js"/);
-    expect(html).toMatch(/<link rel="prefetch" href="\/assets\/sqlite3-[^"]+\.wasm"/);
+    expect(html).toMatch(/<link rel="preload" as="script" crossorigin href="\/assets\/main-[^"]+\.js"/);
+    expect(html).not.toMatch(/<script type="module"/);
+    expect(html).not.toMatch(/<link[^>]*(?:sqlite\.worker-|sqlite3-)/);
+    const named = JSON.parse(
+      /<meta name="wrenfield-chunks" content="([^"]+)"/.exec(html)![1]!.replaceAll('&quot;', '"'),
+    ) as Record<string, string>;
+    expect([named.app, named.worker, named.wasm]).toEqual([
+      expect.stringMatching(/^\/assets\/main-[^/]+\.js$/) as unknown,
+      expect.stringMatching(/^\/assets\/sqlite\.worker-[^/]+\.js$/) as unknown,
+      expect.stringMatching(/^\/assets\/sqlite3-[^/]+\.wasm$/) as unknown,
+    ]);
   });
 
   it('draws the header of the home screen before the database answers', async () => {
