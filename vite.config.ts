@@ -149,12 +149,18 @@ function firstFrame(): Plugin {
         );
         const assets = Object.keys(context.bundle ?? {});
         const css = [paletteStylesheet(), firstFrameFonts(assets), readFileSync(styles, 'utf8')].join('\n');
-        // Each language's chunk of the app's texts and the list's chunk, for the script to fetch
-        // the ones it needs.
+        // Each language's chunk of the app's texts, the list's chunk and the floating button's, for
+        // the script to fetch the ones it needs.
         const chunks = Object.values(context.bundle ?? {}).flatMap((chunk) => {
           const id = chunk.type === 'chunk' ? (chunk.facadeModuleId ?? '') : '';
           const language = /[\\/]messages[\\/](tr|es|fr|de)\.ts$/.exec(id)?.[1];
-          const name = language ?? (/[\\/]views[\\/]card_list\.tsx$/.test(id) ? 'list' : undefined);
+          const name =
+            language ??
+            (/[\\/]views[\\/]card_list\.tsx$/.test(id)
+              ? 'list'
+              : /[\\/]views[\\/]floating_menu\.tsx$/.test(id)
+                ? 'fab'
+                : undefined);
           return name ? [[name, `/${chunk.fileName}`] as [string, string]] : [];
         });
         // The app's own script and the chunks it imports: fetched from the start, and run by the
@@ -346,6 +352,7 @@ export default defineConfig({
   build: {
     outDir: e2e ? 'dist-e2e' : 'dist',
     target: 'es2022',
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: e2e
         ? { main: 'index.html', seed: 'tests/e2e/seed.html', widgets: 'widgets.html' }

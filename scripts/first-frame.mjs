@@ -1,11 +1,11 @@
 // The small script that index.html runs before its first frame is drawn (see
 // src/views/first_frame.tsx): it shows the frame's texts in the language the app will
 // start in and, for a visitor whose list had birthdays when the app last ran, hides the
-// welcome; it has the app's texts in that language fetched, and the list's code for a list
-// with birthdays (the page names those chunks in a meta element); it keeps the texts out of
-// sight until their faces are ready; and it starts the app's script once the frame is painted.
-// It runs inline, so the content security policy names
-// it by its hash.
+// welcome; it has the app's texts in that language fetched, the floating button's code, and
+// the list's code for a list with birthdays (the page names those chunks in a meta element);
+// it keeps the texts out of sight until their faces are ready; and it starts the app's
+// script once the frame is painted. It runs inline, so the content security policy names it
+// by its hash.
 import { createHash } from 'node:crypto';
 
 /** Where the app leaves what the next first frame should show: "<language> list|welcome". */
@@ -25,8 +25,10 @@ export const FIRST_FRAME_SCRIPT =
   // fetched beside the app's script rather than after it.
   'var m=document.querySelector("meta[name=wrenfield-chunks]"),n={};' +
   'try{n=JSON.parse(m.getAttribute("content"))}catch(e){}' +
-  '[l,p[1]==="list"?"list":""].forEach(function(c){var u=n[c];if(u){var k=document.createElement("link");' +
-  'k.rel="modulepreload";k.href=u;document.head.appendChild(k)}});' +
+  // The floating button's code too, which every home screen shows. Preloaded, not
+  // modulepreloaded: nothing is compiled in front of the first paint.
+  '[l,p[1]==="list"?"list":"","fab"].forEach(function(c){var u=n[c];if(u){var k=document.createElement("link");' +
+  'k.rel="preload";k.as="script";k.crossOrigin="";k.href=u;document.head.appendChild(k)}});' +
   // The texts wait for their faces (in the page, but decoded after the first frame), so that
   // they are never laid out in another face first and moved.
   'var f=document.fonts;if(f&&f.load){d.setAttribute("data-ff-fonts","");' +

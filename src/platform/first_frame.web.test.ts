@@ -20,6 +20,9 @@ function memoryStorage(values = new Map<string, string>(), broken = false): Stor
   };
 }
 
+/** The floating button's code, which every home screen shows. */
+const FAB = 'preload script cors /assets/floating_menu-1.js';
+
 /** Runs the page's inline script over a stored hint and language; what it marks on the page. */
 function runScript(stored: Record<string, string>, languages: string[]) {
   const attributes = new Map<string, string>();
@@ -34,6 +37,7 @@ function runScript(stored: Record<string, string>, languages: string[]) {
     fr: '/assets/fr-1.js',
     de: '/assets/de-1.js',
     list: '/assets/card_list-1.js',
+    fab: '/assets/floating_menu-1.js',
   });
   const preloads: string[] = [];
   const document = {
@@ -41,7 +45,10 @@ function runScript(stored: Record<string, string>, languages: string[]) {
     querySelector: (selector: string) =>
       selector === 'meta[name=wrenfield-chunks]' ? { getAttribute: () => chunks } : null,
     createElement: () => ({ rel: '', href: '' }),
-    head: { appendChild: (link: { rel: string; href: string }) => preloads.push(`${link.rel} ${link.href}`) },
+    head: {
+      appendChild: (link: { rel: string; as?: string; crossOrigin?: string; href: string }) =>
+        preloads.push(`${link.rel} ${link.as} ${link.crossOrigin === '' ? 'cors' : 'no-cors'} ${link.href}`),
+    },
   };
   runInNewContext(FIRST_FRAME_SCRIPT, { document, localStorage, navigator: { languages, language: languages[0] } });
   return { lang: attributes.get('data-ff-lang'), list: attributes.has('data-ff-list'), preloads };
@@ -71,26 +78,34 @@ describe('the first frame hint', () => {
       'a first visit on a German phone',
       {},
       ['de-DE'],
-      { lang: 'de', list: false, preloads: ['modulepreload /assets/de-1.js'] },
+      { lang: 'de', list: false, preloads: ['preload script cors /assets/de-1.js', FAB] },
     ],
-    ['a first visit on an Italian phone', {}, ['it-IT'], { lang: 'en', list: false, preloads: [] }],
+    ['a first visit on an Italian phone', {}, ['it-IT'], { lang: 'en', list: false, preloads: [FAB] }],
     [
       'the hint of a Turkish list with birthdays',
       { [FIRST_FRAME_HINT_KEY]: 'tr list' },
       ['en-US'],
-      { lang: 'tr', list: true, preloads: ['modulepreload /assets/tr-1.js', 'modulepreload /assets/card_list-1.js'] },
+      {
+        lang: 'tr',
+        list: true,
+        preloads: ['preload script cors /assets/tr-1.js', 'preload script cors /assets/card_list-1.js', FAB],
+      },
     ],
     [
       'the chosen language over the hint',
       { [FIRST_FRAME_HINT_KEY]: 'tr welcome', 'CapacitorStorage.WrenfieldLanguage': 'fr' },
       ['en-US'],
-      { lang: 'fr', list: false, preloads: ['modulepreload /assets/fr-1.js'] },
+      { lang: 'fr', list: false, preloads: ['preload script cors /assets/fr-1.js', FAB] },
     ],
     [
       'a damaged hint',
       { [FIRST_FRAME_HINT_KEY]: 'xx list' },
       ['es-ES'],
-      { lang: 'es', list: true, preloads: ['modulepreload /assets/es-1.js', 'modulepreload /assets/card_list-1.js'] },
+      {
+        lang: 'es',
+        list: true,
+        preloads: ['preload script cors /assets/es-1.js', 'preload script cors /assets/card_list-1.js', FAB],
+      },
     ],
   ])(
     'the page script picks the language, fetches its texts and hides the welcome or not: %s',

@@ -16,3 +16,15 @@ export interface PictureScaler {
    */
   limit(bytes: Uint8Array, side: number, quality: number): Promise<Uint8Array>;
 }
+
+/**
+ * The browser's scaler, its code fetched when a picture is first scaled (a photo chosen, a
+ * backup or an import read, a card's copy made): nothing of it is needed to draw the app.
+ */
+export function scalerOnDemand(): PictureScaler {
+  const scaler = () => import('./picture_scale.web').then((module) => module.createBrowserPictureScaler());
+  return {
+    fitWithin: async (bytes, side, quality) => (await scaler()).fitWithin(bytes, side, quality),
+    limit: async (bytes, side, quality) => (await scaler()).limit(bytes, side, quality),
+  };
+}

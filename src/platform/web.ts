@@ -12,7 +12,7 @@ import { createBrowserLocale } from './locale.web';
 import { browserPermissions, createBrowserImagePicker } from './media.web';
 import type { ImageCropper } from './media';
 import { browserShower, createBrowserScheduler } from './notifications.web';
-import { createBrowserPictureScaler } from './picture_scale.web';
+import { scalerOnDemand } from './picture_scale';
 import { indexedDbReminders } from './reminder_store.web';
 import { browserPreferencesPlugin, createCapacitorPreferences } from './preferences.web';
 import { cryptoRandom } from './random.web';
@@ -54,7 +54,7 @@ export function createPlatform(options: WebPlatformOptions): Platform {
     imagePicker: createBrowserImagePicker(),
     cropper: lazyCropper(options.cropperLabels),
     fileChooser: createBrowserFileChooser(),
-    scaler: createBrowserPictureScaler(),
+    scaler: scalerOnDemand(),
     share: createBrowserShareSheet(),
     links: createBrowserLinkLauncher(),
     settings: createBrowserSystemSettings(),

@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Lottie } from '../components/Lottie';
+import { Suspense, useEffect, useState } from 'react';
+import { chunkComponent } from '../components/chunk_component';
 import { MessageBar } from '../components/MessageBar';
 import type { WidgetSetup } from '../logic/widgets/widget_setup';
 import { translate } from '../logic/messages';
 import { readingTime, type NoticeQueue } from '../logic/shell/notices';
 import { BackPriority, useBackLayer } from '../components/useBackLayer';
 import './root_overlays.css';
+
+/** The animation player, fetched when the waiting dialog first opens (a widget tapped): not needed to draw the app. */
+const Lottie = chunkComponent(() => import('../components/Lottie').then((module) => module.Lottie));
 
 /** The waiting dialog while a tapped widget's settings are read; it cannot be closed by the user. */
 export const WidgetWaiting = observer(function WidgetWaiting({ widget }: { widget: Pick<WidgetSetup, 'waiting'> }) {
@@ -21,7 +24,9 @@ export const WidgetWaiting = observer(function WidgetWaiting({ widget }: { widge
       aria-label={translate('widget_opening')}
       data-testid="widget-waiting"
     >
-      <Lottie name="widget_spinner.json" style={{ width: 96, height: 96 }} />
+      <Suspense fallback={null}>
+        <Lottie.Component name="widget_spinner.json" style={{ width: 96, height: 96 }} />
+      </Suspense>
     </div>
   );
 });

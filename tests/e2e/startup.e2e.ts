@@ -94,7 +94,8 @@ describe('start-up', () => {
     await phoneFor({ locale: 'tr-TR' });
     await loadApp(page, { ready: null });
     await expect(page.getByText('Doğum Günleri', { exact: true }).first().waitFor()).resolves.toBeUndefined();
-    expect(await storedPreference(page, 'language')).toBe('tr');
+    // The page's own first frame is in Turkish before the app runs: the app stores the choice once it does.
+    await expect.poll(() => storedPreference(page, 'language')).toBe('tr');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
   });
 

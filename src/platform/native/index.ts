@@ -10,7 +10,7 @@ import { createBrowserFileChooser } from '../file_chooser.web';
 import type { Platform } from '..';
 import { createBrowserLocale } from '../locale.web';
 import { browserPermissions, createBrowserImagePicker } from '../media.web';
-import { createBrowserPictureScaler } from '../picture_scale.web';
+import { scalerOnDemand } from '../picture_scale';
 import { createCapacitorPreferences, nativePreferencesPlugin } from '../preferences.web';
 import { cryptoRandom } from '../random.web';
 import { createBrowserLinkLauncher } from '../share.web';
@@ -76,7 +76,7 @@ export function createNativePlatform(
     // The shells' web views answer a file input with the phone's own document picker.
     fileChooser: createBrowserFileChooser(),
     cropper: createBrowserCropper(options.cropperLabels),
-    scaler: createBrowserPictureScaler(),
+    scaler: scalerOnDemand(),
     share: createNativeShareSheet(plugins),
     links,
     settings: createNativeSystemSettings({
