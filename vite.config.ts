@@ -164,9 +164,9 @@ function firstFrame(): Plugin {
           return name ? [[name, `/${chunk.fileName}`] as [string, string]] : [];
         });
         // The app's own script and the chunks it imports: fetched from the start, and run by the
-        // page's script once the frame is painted. Preloaded, not modulepreloaded: a module
-        // preload also compiles the script as soon as it is in, on the main thread, in front of
-        // the first paint.
+        // page's script once the frame is drawn. Preloaded, not modulepreloaded: a module preload
+        // also compiles the script as soon as it is in, on the main thread, in front of the first
+        // paint on a slow phone.
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (entry) {
           html = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);

@@ -176,8 +176,14 @@ function watchPage() {
       for (const entry of list.getEntries()) {
         const element = /** @type {PerformanceEntry & { element?: Element | null }} */ (entry).element;
         const text = (element?.textContent ?? '').trim().slice(0, 40);
+        /** @param {Element} e */
+        const named = (e) =>
+          `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${e.className ? `.${String(e.className).split(' ').join('.')}` : ''}`;
+        // Named with its parent and the nearest ancestor with an id: the page's first frame or the app's root.
+        const parent = element?.parentElement;
+        const home = parent?.parentElement?.closest('[id]');
         page.__lcp = element
-          ? `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).split(' ').join('.')}` : ''}${text ? ` "${text}"` : ''} at ${Math.round(entry.startTime)} ms`
+          ? `${home ? `${named(home)} … ` : ''}${parent ? `${named(parent)} > ` : ''}${named(element)}${text ? ` "${text}"` : ''} at ${Math.round(entry.startTime)} ms`
           : null;
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });

@@ -36,24 +36,25 @@ export const FIRST_FRAME_SCRIPT =
   // face that never comes does not keep the texts hidden.
   'var t=l==="tr"?"ĞğŞşİı":" ",r=function(){d.removeAttribute("data-ff-fonts")};setTimeout(r,3000);' +
   'Promise.all([f.load("20px RubikM",t),f.load("16px RubikR",t)]).then(r,r)}' +
-  // The app's script (fetched from the start, beside the page, by its preload link) runs once
-  // the page has painted this frame with its pictures: never in front of the first paint, which
-  // on a slow phone with the script at hand (a return visit) it would hold back. The paint is
-  // known from the browser's own paint timing, which comes once the frame is on the screen (a
-  // task after the frame's callbacks can still run before that); where there is none, from a
-  // task after the next frame. A page in the background paints nothing: the app starts at once
-  // there, and a second at most after the page is in anywhere else.
+  // A list with birthdays needs the database before anything else: its worker starts now, off
+  // the page's thread, beside the first paint, and the app takes it over (src/platform/sqlite/
+  // driver.web.ts). A worker that fails before then is marked so, and the app starts another.
+  'if(p[1]==="list"&&n.worker&&window.Worker)try{var W=new Worker(n.worker,{type:"module",name:"wrenfield-sqlite"}),' +
+  'E={worker:W,failed:false};W.onerror=function(){E.failed=true};window.wrenfieldDatabaseWorker=E}catch(e){}' +
+  // The app's script (fetched from the start, beside the page, by its preload link) runs
+  // once the page has drawn this frame with its pictures, in a task after the frame: never in
+  // front of the first paint, which on a slow phone with the script at hand (a return visit) it
+  // would hold back. A page in the background draws no frames: the app starts at once there,
+  // and a second at most after the page is in anywhere else.
   'var a=n.app;if(a){var o=0,g=function(){if(o)return;o=1;var s=document.createElement("script");' +
   's.type="module";s.crossOrigin="";s.src=a;document.head.appendChild(s);' +
   // The database's worker and wasm, wanted once the app opens the database, at the lowest priority.
-  '[n.worker,n.wasm].forEach(function(u){if(u){var k=document.createElement("link");k.rel="prefetch";k.href=u;document.head.appendChild(k)}})},' +
-  'w=function(){setTimeout(g,0)},P=window.PerformanceObserver,y=(P&&P.supportedEntryTypes)||[],' +
-  'e=y.indexOf("largest-contentful-paint")>=0?"largest-contentful-paint":y.indexOf("paint")>=0?"paint":"";' +
+  '(window.wrenfieldDatabaseWorker?[]:[n.worker,n.wasm]).forEach(function(u){if(u){var k=document.createElement("link");k.rel="prefetch";k.href=u;document.head.appendChild(k)}})},' +
+  'w=function(){setTimeout(g,0)};' +
   'document.addEventListener("DOMContentLoaded",function(){setTimeout(g,1000);' +
   'if(document.visibilityState==="hidden")return g();' +
   'var i=[].slice.call(document.querySelectorAll("#first-frame img")).map(function(x){return x.decode().then(null,function(){})});' +
-  'Promise.all(i).then(function(){if(e)new P(w).observe({type:e,buffered:true});' +
-  'else requestAnimationFrame(w)})})}' +
+  'Promise.all(i).then(function(){requestAnimationFrame(w)})})}' +
   '})()';
 
 /** The script's source in the content security policy. */

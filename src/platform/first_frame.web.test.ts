@@ -38,6 +38,7 @@ function runScript(stored: Record<string, string>, languages: string[]) {
     de: '/assets/de-1.js',
     list: '/assets/card_list-1.js',
     fab: '/assets/floating_menu-1.js',
+    worker: '/assets/sqlite.worker-1.js',
   });
   const preloads: string[] = [];
   const document = {
@@ -50,8 +51,28 @@ function runScript(stored: Record<string, string>, languages: string[]) {
         preloads.push(`${link.rel} ${link.as} ${link.crossOrigin === '' ? 'cors' : 'no-cors'} ${link.href}`),
     },
   };
-  runInNewContext(FIRST_FRAME_SCRIPT, { document, localStorage, navigator: { languages, language: languages[0] } });
-  return { lang: attributes.get('data-ff-lang'), list: attributes.has('data-ff-list'), preloads };
+  const workers: string[] = [];
+  const window: { wrenfieldDatabaseWorker?: { failed: boolean } } = {};
+  class Worker {
+    onerror: (() => void) | null = null;
+    constructor(url: string, options: { type: string; name: string }) {
+      workers.push(`${url} ${options.type} ${options.name}`);
+    }
+  }
+  runInNewContext(FIRST_FRAME_SCRIPT, {
+    document,
+    localStorage,
+    navigator: { languages, language: languages[0] },
+    window: Object.assign(window, { Worker }),
+    Worker,
+  });
+  return {
+    lang: attributes.get('data-ff-lang'),
+    list: attributes.has('data-ff-list'),
+    preloads,
+    workers,
+    early: window.wrenfieldDatabaseWorker,
+  };
 }
 
 describe('the first frame hint', () => {
@@ -110,25 +131,32 @@ describe('the first frame hint', () => {
   ])(
     'the page script picks the language, fetches its texts and hides the welcome or not: %s',
     (_name, stored, languages, expected) => {
-      expect(runScript(stored, languages)).toEqual(expected);
+      const { lang, list, preloads } = runScript(stored, languages);
+      expect({ lang, list, preloads }).toEqual(expected);
     },
   );
+
+  it("starts the database's worker at once for a list with birthdays, and marks one that fails before the app has it", () => {
+    const list = runScript({ [FIRST_FRAME_HINT_KEY]: 'en list' }, ['en-GB']);
+    expect(list.workers).toEqual(['/assets/sqlite.worker-1.js module wrenfield-sqlite']);
+    expect(list.early?.failed).toBe(false);
+    (list.early as unknown as { worker: { onerror: () => void } }).worker.onerror();
+    expect(list.early?.failed).toBe(true);
+    // A first visit or an empty list has nothing to read: the worker waits for the first paint.
+    for (const hint of ['en welcome', '']) {
+      const empty = runScript({ [FIRST_FRAME_HINT_KEY]: hint }, ['en-GB']);
+      expect([empty.workers, empty.early]).toEqual([[], undefined]);
+    }
+  });
 });
 
 /**
- * Runs the page's inline script on a page that names the app's script, with its events, paint
- * timing, frames and timers in the test's hands: what the page holds of the app's script.
- * `timing` is the paint timing the browser has (none: frames only).
+ * Runs the page's inline script on a page that names the app's script, with its events,
+ * frames and timers in the test's hands: what the page holds of the app's script.
  */
-function startingPage(
-  visibility: 'visible' | 'hidden',
-  pictures: Array<Promise<void>>,
-  timing: 'largest-contentful-paint' | 'paint' | null = null,
-) {
+function startingPage(visibility: 'visible' | 'hidden', pictures: Array<Promise<void>>, early = false) {
   const listeners = new Map<string, () => void>();
   const frames: Array<() => void> = [];
-  const painted: Array<() => void> = [];
-  const observed: string[] = [];
   const timers: Array<{ at: number; run: () => void }> = [];
   let now = 0;
   const appended: Array<{ type?: string; src?: string; crossOrigin?: string; rel?: string; href?: string }> = [];
@@ -148,17 +176,10 @@ function startingPage(
     head: { appendChild: (element: (typeof appended)[number]) => appended.push(element) },
     addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
   };
-  class PerformanceObserver {
-    static supportedEntryTypes = timing ? ['navigation', timing] : ['navigation'];
-    constructor(private readonly callback: () => void) {}
-    observe(options: { type: string; buffered: boolean }) {
-      observed.push(`${options.type}${options.buffered ? ' buffered' : ''}`);
-      painted.push(this.callback);
-    }
-  }
   runInNewContext(FIRST_FRAME_SCRIPT, {
     document,
-    window: timing ? { PerformanceObserver } : {},
+    // The worker the page started for a list with birthdays.
+    window: early ? { wrenfieldDatabaseWorker: { worker: {}, failed: false } } : {},
     localStorage: memoryStorage(),
     navigator: { languages: ['en-GB'], language: 'en-GB' },
     Promise,
@@ -170,12 +191,9 @@ function startingPage(
       appended.map((element) =>
         element.rel ? `${element.rel} ${element.href}` : `${element.type} ${element.src} ${element.crossOrigin}`,
       ),
-    observed,
     parsed: () => listeners.get('DOMContentLoaded')?.(),
     settle: () => new Promise((resolve) => setImmediate(resolve)),
     paintFrame: () => frames.splice(0).forEach((callback) => callback()),
-    /** The browser reports the frame on the screen. */
-    paintTiming: () => painted.forEach((callback) => callback()),
     advance(ms: number) {
       now += ms;
       for (const timer of timers.filter((t) => t.at <= now)) {
@@ -187,62 +205,42 @@ function startingPage(
 }
 
 describe("the app's script", () => {
+  const script = 'module /assets/main-1.js ';
   // The app's script, with the database's worker and wasm asked for at the lowest priority.
-  const app = ['module /assets/main-1.js ', 'prefetch /assets/sqlite.worker-1.js', 'prefetch /assets/sqlite3-1.wasm'];
+  const app = [script, 'prefetch /assets/sqlite.worker-1.js', 'prefetch /assets/sqlite3-1.wasm'];
 
-  it.each(['largest-contentful-paint', 'paint'] as const)(
-    'runs only once the page is parsed, its pictures decoded and the frame reported painted (%s timing), and only once',
-    async (timing) => {
-      let decoded!: () => void;
-      const page = startingPage(
-        'visible',
-        [new Promise<void>((resolve) => (decoded = resolve)), Promise.resolve()],
-        timing,
-      );
-      page.advance(5000);
-      expect(page.scripts()).toEqual([]);
-      page.parsed();
-      await page.settle();
-      page.paintFrame();
-      page.advance(0);
-      expect(page.observed).toEqual([]);
-      decoded();
-      await page.settle();
-      expect(page.observed).toEqual([`${timing} buffered`]);
-      // A frame's callbacks, and a task after them, come before the frame is on the screen.
-      page.paintFrame();
-      page.advance(0);
-      expect(page.scripts()).toEqual([]);
-      page.paintTiming();
-      expect(page.scripts()).toEqual([]);
-      page.advance(0);
-      expect(page.scripts()).toEqual(app);
-      page.paintTiming();
-      page.advance(1000);
-      expect(page.scripts()).toEqual(app);
-    },
-  );
-
-  it('without paint timing, runs in a task after the next frame', async () => {
-    const page = startingPage('visible', [Promise.resolve()]);
+  it('runs only once the page is parsed, its pictures decoded and the next frame drawn, in a task after it, and only once', async () => {
+    let decoded!: () => void;
+    const page = startingPage('visible', [new Promise<void>((resolve) => (decoded = resolve)), Promise.resolve()]);
+    page.advance(5000);
+    expect(page.scripts()).toEqual([]);
     page.parsed();
+    await page.settle();
+    page.paintFrame();
+    page.advance(0);
+    expect(page.scripts()).toEqual([]);
+    decoded();
     await page.settle();
     page.advance(0);
     expect(page.scripts()).toEqual([]);
     page.paintFrame();
+    // In the frame's own callbacks it would hold the frame back.
     expect(page.scripts()).toEqual([]);
     page.advance(0);
     expect(page.scripts()).toEqual(app);
+    page.paintFrame();
+    page.advance(1000);
+    expect(page.scripts()).toEqual(app);
   });
 
-  it('runs at once in a page in the background, and after a second where no frame is painted', async () => {
-    const hidden = startingPage('hidden', [Promise.resolve()], 'largest-contentful-paint');
+  it('runs at once in a page in the background, and after a second where no frame is drawn', async () => {
+    const hidden = startingPage('hidden', [Promise.resolve()]);
     hidden.parsed();
     expect(hidden.scripts()).toEqual(app);
     hidden.advance(1000);
     expect(hidden.scripts()).toEqual(app);
 
-    const stuck = startingPage('visible', [new Promise<void>(() => undefined)], 'largest-contentful-paint');
+    const stuck = startingPage('visible', [new Promise<void>(() => undefined)]);
     stuck.parsed();
     await stuck.settle();
     stuck.advance(999);
@@ -251,12 +249,12 @@ describe("the app's script", () => {
     expect(stuck.scripts()).toEqual(app);
   });
 
-  it('runs even when a picture cannot be decoded', async () => {
-    const page = startingPage('visible', [Promise.reject(new Error('EncodingError'))], 'paint');
+  it('runs even when a picture cannot be decoded, and asks for no worker files when the worker is started already', async () => {
+    const page = startingPage('visible', [Promise.reject(new Error('EncodingError'))], true);
     page.parsed();
     await page.settle();
-    page.paintTiming();
+    page.paintFrame();
     page.advance(0);
-    expect(page.scripts()).toEqual(app);
+    expect(page.scripts()).toEqual([script]);
   });
 });

@@ -78,6 +78,27 @@ export function createWorkerSqlite(makeWorker: () => Worker = defaultWorker): Sq
   };
 }
 
+declare global {
+  interface Window {
+    /**
+     * The database worker the page's own script started before the app ran, for a list with
+     * birthdays (scripts/first-frame.mjs), and whether it failed before the app took it over.
+     */
+    wrenfieldDatabaseWorker?: { worker: Worker; failed: boolean };
+  }
+}
+
+/**
+ * The database worker: the one the page started ahead of the app where there is one that has
+ * not failed, otherwise a new one.
+ */
 export function defaultWorker(): Worker {
+  const early = typeof window === 'undefined' ? undefined : window.wrenfieldDatabaseWorker;
+  if (early) {
+    delete window.wrenfieldDatabaseWorker;
+    early.worker.onerror = null;
+    if (!early.failed) return early.worker;
+    early.worker.terminate();
+  }
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'wrenfield-sqlite' });
 }
