@@ -93,8 +93,7 @@ END`;
  * The first screen's rows (see `queryFirstSummaries`): ordered over the list index alone, then
  * only those joined with their settings. Bound: `passed_before`, `leap_now`, `leap_next`, the count.
  */
-const FIRST_SUMMARIES_SQL = `WITH today (passed_before, leap_now, leap_next) AS (SELECT ?, ?, ?)
-SELECT f._id, f.title, f.date, f.notification_key, ${SETTINGS_COLUMNS} FROM (
+const FIRST_SUMMARIES_SQL = `SELECT f._id, f.title, f.date, f.notification_key, ${SETTINGS_COLUMNS} FROM (
   SELECT _id, title, date, notification_key, ${NEXT_OCCURRENCE_SQL} AS next_key FROM (
     SELECT _id, title, date, notification_key,
       CASE WHEN typeof(date) = 'text' AND length(CAST(date AS BLOB)) = 8
@@ -103,7 +102,7 @@ SELECT f._id, f.title, f.date, f.notification_key, ${SETTINGS_COLUMNS} FROM (
       CAST(substr(date, 5, 2) AS INTEGER) AS m,
       CAST(substr(date, 7, 2) AS INTEGER) AS d
     FROM ${TABLE} INDEXED BY ${LIST_INDEX}
-  ), today
+  ), (SELECT ? AS passed_before, ? AS leap_now, ? AS leap_next) AS today
   ORDER BY next_key, notification_key, date, title, _id
   LIMIT ?
 ) AS f LEFT JOIN ${SETTINGS_TABLE} AS s ON s.birthday_id = f._id

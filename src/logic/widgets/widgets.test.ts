@@ -27,6 +27,7 @@ function widgetOn(platform: FakePlatform) {
     {
       events: () => list.events,
       loadEvents: () => list.getEvents(),
+      whole: () => list.whole,
       pictures,
       navigator,
       monthNames: list.monthNames,
