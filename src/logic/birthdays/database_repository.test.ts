@@ -350,6 +350,7 @@ describe("the first screen's rows, ordered in SQLite", () => {
     ['July twin a', '19900705', 18],
     ['no leap in 1900', '19000229', 19],
     ['13th month', '19901305', 20],
+    ['month 0', '19900005', 38],
     ['30 February', '19900230', 21],
     ['31 April', '19900431', 22],
     ['day 0', '19900700', 23],

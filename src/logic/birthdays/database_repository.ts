@@ -71,23 +71,26 @@ const KEY_COUNT = 9999;
 
 const log = logger('store');
 
-/** A leap year, as a 0 or 1 of SQLite, by the Gregorian rule that `daysInMonth` follows. */
-const LEAP_SQL = (year: string) => `(${year} % 4 = 0 AND (${year} % 100 <> 0 OR ${year} % 400 = 0))`;
 /**
  * A birthday's place in the list as a number: month * 100 + day of its next occurrence, plus
  * 10000 when that is next year's; 99999 for a date that `parseDateText` cannot read (eight
  * ASCII digits, a month of the year and a day that month has in the birth year), which comes
- * after every readable one. 29 February falls on 1 March in a year without it, as
- * `localMidnight` rolls it over. Of `y`, `m`, `d` (the text's parts, `y` NULL when it is not
- * eight digits) and `today`'s columns.
+ * after every readable one. 29 February falls on 1 March (72 days of numbering on) in a
+ * year without it, as `localMidnight` rolls it over. Of `date`, `md` (its month and day as
+ * a number) and `today`'s columns.
  */
 const NEXT_OCCURRENCE_SQL = `CASE
-  WHEN y IS NULL OR m NOT BETWEEN 1 AND 12
-    OR d NOT BETWEEN 1 AND CASE WHEN m = 2 THEN 28 + ${LEAP_SQL('y')} WHEN m IN (4, 6, 9, 11) THEN 30 ELSE 31 END
+  WHEN NOT (typeof(date) = 'text' AND length(CAST(date AS BLOB)) = 8
+      AND date GLOB '[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]')
+    OR md % 100 = 0
+    OR md % 100 > CASE md / 100
+      WHEN 2 THEN 28 + (md = 229 AND (substr(date, 1, 4) % 4 = 0 AND (substr(date, 1, 4) % 100 <> 0 OR substr(date, 1, 4) % 400 = 0)))
+      WHEN 4 THEN 30 WHEN 6 THEN 30 WHEN 9 THEN 30 WHEN 11 THEN 30
+      WHEN 1 THEN 31 WHEN 3 THEN 31 WHEN 5 THEN 31 WHEN 7 THEN 31 WHEN 8 THEN 31 WHEN 10 THEN 31 WHEN 12 THEN 31
+      ELSE -1 END
     THEN 99999
-  WHEN (CASE WHEN m = 2 AND d = 29 AND NOT leap_now THEN 301 ELSE m * 100 + d END) >= passed_before
-    THEN CASE WHEN m = 2 AND d = 29 AND NOT leap_now THEN 301 ELSE m * 100 + d END
-  ELSE 10000 + CASE WHEN m = 2 AND d = 29 AND NOT leap_next THEN 301 ELSE m * 100 + d END
+  WHEN md + 72 * (md = 229 AND NOT leap_now) >= passed_before THEN md + 72 * (md = 229 AND NOT leap_now)
+  ELSE 10000 + md + 72 * (md = 229 AND NOT leap_next)
 END`;
 /**
  * The first screen's rows (see `queryFirstSummaries`): ordered over the list index alone, then
@@ -95,12 +98,7 @@ END`;
  */
 const FIRST_SUMMARIES_SQL = `SELECT f._id, f.title, f.date, f.notification_key, ${SETTINGS_COLUMNS} FROM (
   SELECT _id, title, date, notification_key, ${NEXT_OCCURRENCE_SQL} AS next_key FROM (
-    SELECT _id, title, date, notification_key,
-      CASE WHEN typeof(date) = 'text' AND length(CAST(date AS BLOB)) = 8
-        AND date GLOB '[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'
-        THEN CAST(substr(date, 1, 4) AS INTEGER) END AS y,
-      CAST(substr(date, 5, 2) AS INTEGER) AS m,
-      CAST(substr(date, 7, 2) AS INTEGER) AS d
+    SELECT _id, title, date, notification_key, CAST(substr(date, 5, 4) AS INTEGER) AS md
     FROM ${TABLE} INDEXED BY ${LIST_INDEX}
   ), (SELECT ? AS passed_before, ? AS leap_now, ? AS leap_next) AS today
   ORDER BY next_key, notification_key, date, title, _id
