@@ -168,17 +168,15 @@ describe("the start's loading: the first screen, then the whole list", () => {
     expect(seen).toEqual([await reloaded(device)]);
   });
 
-  it('adds, changes and deletes only once the whole list is in: no key taken twice, no row lost, doubled or left unchanged', async () => {
+  it("adds only once the whole list is in: its key drawn from every birthday's, no row lost or doubled", async () => {
     const { list, state, editor, reminders, release } = await startingWith(40);
     const { whole } = await list.startEvents();
-    const last = list.events.at(-1)!;
     const drawnOn: Array<[boolean, number]> = [];
     const drawKey = reminders.drawKey.bind(reminders);
     vi.spyOn(reminders, 'drawKey').mockImplementation((taken) => {
       drawnOn.push([list.complete, list.events.length]);
       return drawKey(taken);
     });
-    const cancel = vi.spyOn(reminders, 'cancel');
     state.textController.setText('New');
     state.selectDate(1990, 7, 5);
     const adding = editor.addEvent();
@@ -187,23 +185,45 @@ describe("the start's loading: the first screen, then the whole list", () => {
     release();
     await Promise.all([whole, adding]);
     expect(drawnOn).toEqual([[true, 40]]);
-    // At the next start: a birthday further down than the first screen deleted (its reminders
-    // found and cancelled) and one of the first screen changed, both before the rest is in.
-    const { whole: again } = await list.startEvents();
-    expect(list.events.length).toBe(FIRST_SCREEN);
-    const hidden = last;
+    const ids = list.events.map((e) => e.id);
+    const keys = list.events.map((e) => e.notificationKey);
+    expect([ids.length, new Set(ids).size, new Set(keys).size]).toEqual([41, 41, 41]);
+    expect(list.events.filter((e) => e.title === 'New')).toHaveLength(1);
+  });
+
+  it('deletes one further down than the first screen, and changes one of it, once the whole list is in', async () => {
+    const { list, device, state, editor, reminders, release } = await startingWith(40);
+    const lastId = (await reloaded(device)).at(-1)!;
+    const cancel = vi.spyOn(reminders, 'cancel');
+    const { whole } = await list.startEvents();
+    expect(list.events.map((e) => e.id)).not.toContain(lastId);
     const changed = list.events[0]!;
-    const deleting = editor.deleteEvent(hidden.id!);
+    const deleting = editor.deleteEvent(lastId);
     editor.navigateToEditEvent(changed);
     state.textController.setText('Changed');
     const changing = editor.updateEvent(changed);
-    await Promise.all([again, deleting, changing]);
-    expect(cancel).toHaveBeenCalledWith(expect.objectContaining({ id: hidden.id, title: hidden.title }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cancel).not.toHaveBeenCalled();
+    release();
+    await Promise.all([whole, deleting, changing]);
+    // Its reminders found (in the whole list) and cancelled.
+    expect(cancel).toHaveBeenCalledWith(expect.objectContaining({ id: lastId }));
     const ids = list.events.map((e) => e.id);
-    const keys = list.events.map((e) => e.notificationKey);
-    expect([ids.length, new Set(ids).size, new Set(keys).size, ids.includes(hidden.id)]).toEqual([40, 40, 40, false]);
+    expect([ids.length, new Set(ids).size, ids.includes(lastId)]).toEqual([39, 39, false]);
     expect(list.events.filter((e) => e.id === changed.id).map((e) => e.title)).toEqual(['Changed']);
-    expect(list.events.map((e) => e.title)).toContain('New');
+  });
+
+  it("never puts the first screen in the place of a whole list loaded before the start (a widget's link)", async () => {
+    const { list, device, release, seen, stop } = await startingWith(30);
+    release();
+    await list.getEvents();
+    const { whole } = await list.startEvents();
+    expect(list.complete).toBe(true);
+    await whole;
+    stop();
+    const sorted = await reloaded(device);
+    expect(seen.every((ids) => ids.length === 30)).toBe(true);
+    expect(list.events.map((e) => e.id)).toEqual(sorted);
   });
 
   it("lets a reload that lands first stand: the start's older whole reading is dropped", async () => {

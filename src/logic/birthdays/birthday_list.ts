@@ -117,6 +117,8 @@ export class BirthdayList {
    */
   private show(reading: number, list: BirthdayDB[], complete: boolean): boolean {
     if (reading < this.shown || (reading === this.shown && !complete)) return false;
+    // A first screen never takes the place of a whole list (one a widget's link loaded first).
+    if (!complete && this.complete) return false;
     this.shown = reading;
     this.pictures.fillIn(list);
     const now = this.now();

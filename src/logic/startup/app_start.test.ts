@@ -257,6 +257,10 @@ describe('the start-up part', () => {
       undefined,
       false,
     ]);
+    // A damaged picture of the first screen, read before the rest of the list, is asked about.
+    startup.reportDamage(corrupt());
+    expect(startup.damageFound).toBe(true);
+    await startup.answerDamage('not_now');
     wholeIn();
     await started;
     expect(editorState.years.length).toBe(101);

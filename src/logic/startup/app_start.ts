@@ -255,7 +255,8 @@ export class AppStart {
   /** Damage found after start: the person is asked whether to rescue what can be read or to start empty. */
   reportDamage(error: unknown): void {
     const cause = error instanceof EditFailure ? error.cause : error;
-    if (this.homeShown && isCorrupt(cause)) this.damageFound = true;
+    // From the first screen on: its pictures are read before the rest of the list.
+    if (this.homePushed && isCorrupt(cause)) this.damageFound = true;
   }
 
   /** The damage question after start, answered: not now, or one of the ways on. A failed way on asks again. */
