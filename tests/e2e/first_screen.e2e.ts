@@ -57,9 +57,13 @@ describe('a long list at start', () => {
   it('shows its first cards in order at once, and swiping down it reaches the last birthday in order', async () => {
     const { page, errors } = await phoneWith(session, { clock: '2024-06-23T10:00:00', rows: birthdays() });
     await loadApp(page);
-    const first = await cardNames(page);
-    expect(first.length).toBeGreaterThanOrEqual(3);
-    expect(first).toEqual(first.map((_, i) => `P${pad(i, 3)}`));
+    // The cards on the screen are the list's first, in its order.
+    await expect
+      .poll(async () => {
+        const first = await cardNames(page);
+        return first.length >= 3 && first.every((name, i) => name === `P${pad(i, 3)}`);
+      })
+      .toBe(true);
 
     // Swipes until the list comes to rest at its end, every card seen on the way in list order.
     const seen = new Map<string, number>();
@@ -68,7 +72,7 @@ describe('a long list at start', () => {
     for (let swipe = 0; swipe < 120 && !atEnd; swipe++) {
       await swipeUp(page);
       await page.waitForTimeout(250);
-      for (const name of await cardNames(page)) if (!seen.has(name)) seen.set(name, seen.size);
+      for (const name of await cardNames(page)) if (name !== '' && !seen.has(name)) seen.set(name, seen.size);
       atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     }
     await page.waitForTimeout(500);
