@@ -4,6 +4,7 @@ import { setLanguage } from '../messages';
 import { editorOn, listOn } from '../testing/parts';
 import { BirthdayDB, DataManager } from './database_repository';
 import { FIRST_SCREEN } from './birthday_list';
+import { StorageError } from '../../platform/sqlite/driver';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
 
 async function listWith(rows: Array<[string, string]>) {
@@ -211,6 +212,20 @@ describe("the start's loading: the first screen, then the whole list", () => {
     const ids = list.events.map((e) => e.id);
     expect([ids.length, new Set(ids).size, ids.includes(lastId)]).toEqual([39, 39, false]);
     expect(list.events.filter((e) => e.id === changed.id).map((e) => e.title)).toEqual(['Changed']);
+  });
+
+  it('reads the whole list at once when the first screen finds damage, and fails the start on any other failure', async () => {
+    const { list, data, device, release, seen, stop } = await startingWith(30);
+    release();
+    const first = vi.spyOn(data, 'queryFirstSummaries');
+    first.mockRejectedValueOnce(new StorageError('corrupt', 'database disk image is malformed'));
+    const { whole } = await list.startEvents();
+    expect(list.complete).toBe(true);
+    await whole;
+    stop();
+    expect(seen).toEqual([await reloaded(device)]);
+    first.mockRejectedValueOnce(new StorageError('locked', 'database is locked'));
+    await expect(list.startEvents()).rejects.toThrow('locked');
   });
 
   it("never puts the first screen in the place of a whole list loaded before the start (a widget's link)", async () => {
