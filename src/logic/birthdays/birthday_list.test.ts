@@ -123,7 +123,16 @@ describe("the start's loading: the first screen, then the whole list", () => {
 
   it('shows the first screen, the first rows of the sorted list, and then the whole list in its place', async () => {
     const { list, device, release, seen, stop } = await startingWith(60);
+    // Whoever sees the first screen finds the whole list on its way, not the last one's ended reading.
+    const before = list.whole;
+    const onFirst: Array<[boolean, boolean]> = [];
+    const stopFirst = reaction(
+      () => list.events,
+      () => onFirst.push([list.complete, list.whole === before]),
+    );
     const { whole } = await list.startEvents();
+    stopFirst();
+    expect(onFirst).toEqual([[false, false]]);
     expect([list.complete, list.events.length]).toEqual([false, FIRST_SCREEN]);
     release();
     await whole;

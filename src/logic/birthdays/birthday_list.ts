@@ -99,14 +99,17 @@ export class BirthdayList {
       if (this.show(reading, first, true)) this.readFirstPictures();
       return { whole: Promise.resolve() };
     }
-    if (first !== undefined && this.show(reading, first, false)) this.readFirstPictures();
-    // The first screen's pictures before the rest: the database answers one thing at a time.
-    const whole = (first === undefined ? Promise.resolve() : this.firstPictures.catch(() => undefined))
+    // Kept before the first screen is shown, so that whoever sees it finds the rest on its way.
+    let begin!: () => void;
+    const whole = new Promise<void>((resolve) => (begin = resolve))
       .then(() => this.data.queryEventSummaries())
       .then((list) => {
         if (this.show(reading, list, true) && first === undefined) this.readFirstPictures();
       });
     this.whole = whole.catch(() => undefined);
+    if (first !== undefined && this.show(reading, first, false)) this.readFirstPictures();
+    // The first screen's pictures before the rest: the database answers one thing at a time.
+    void (first === undefined ? Promise.resolve() : this.firstPictures.catch(() => undefined)).then(begin);
     if (first === undefined) await whole;
     return { whole };
   }
