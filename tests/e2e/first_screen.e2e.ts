@@ -65,23 +65,30 @@ describe('a long list at start', () => {
       })
       .toBe(true);
 
-    // Swipes until the list comes to rest at its end, every card seen on the way in list order.
-    const seen = new Map<string, number>();
+    // Swipes until the list comes to rest at its end: at every stop the cards in the page are
+    // the list's, one after another in its order (a card still drawing its name aside), and
+    // each stop further down it than the last.
     const list = page.locator('.card-list');
+    const stops: string[][] = [];
     let atEnd = false;
     for (let swipe = 0; swipe < 120 && !atEnd; swipe++) {
       await swipeUp(page);
       await page.waitForTimeout(250);
-      for (const name of await cardNames(page)) if (name !== '' && !seen.has(name)) seen.set(name, seen.size);
+      stops.push((await cardNames(page)).filter((name) => name !== ''));
       atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     }
     await page.waitForTimeout(500);
     const last = await cardNames(page);
     expect(last.at(-1)).toBe(`P${pad(COUNT - 1, 3)}`);
-    // What was seen is the list's order: each card after the one before it.
-    const names = [...seen.keys()];
-    expect(names).toEqual([...names].sort());
-    expect(names.length).toBeGreaterThan(COUNT / 2);
+    const number = (name: string) => Number(name.slice(1));
+    for (const names of stops) {
+      const numbers = names.map(number);
+      expect(numbers).toEqual([...new Set(numbers)].sort((a, b) => a - b));
+      expect(numbers.at(-1)! - numbers[0]!).toBeLessThan(numbers.length + 2);
+    }
+    const tops = stops.filter((names) => names.length > 0).map((names) => number(names[0]!));
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(stops.flat()).size).toBeGreaterThan(COUNT / 2);
     expect(errors).toEqual([]);
   }, 120_000);
 });
