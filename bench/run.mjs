@@ -9,6 +9,8 @@
 //   npm run bench -- --runs 3                      runs per median (5 by default)
 //
 // BENCH_DIST and BENCH_DIST_E2E name builds to measure instead of building anew.
+// BENCH_TRACE=FILE writes a Chromium trace (timeline and JavaScript samples, every thread of
+// the page) of the first 9,999-birthday cold start to FILE, for DevTools' Performance panel.
 //
 // The machine may be shared with other work: a time is only worth comparing with its floor
 // from the same run, which is why most figures are ratios to a floor measured beside them.
@@ -394,6 +396,27 @@ async function coldStarts(url, profile, count, pictures, throttle) {
     try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      const trace = process.env.BENCH_TRACE && count === 9999 && run === 0 ? process.env.BENCH_TRACE : null;
+      /** @type {unknown[]} */
+      const traceEvents = [];
+      if (trace) {
+        cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+        await cdp.send('Tracing.start', {
+          transferMode: 'ReportEvents',
+          traceConfig: {
+            includedCategories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'disabled-by-default-devtools.timeline.frame',
+              'toplevel',
+              'blink.user_timing',
+              'loading',
+              'v8.execute',
+              'disabled-by-default-v8.cpu_profiler',
+            ],
+          },
+        });
+      }
       await page.goto(url);
       if (count > 0) {
         const card = page.locator('[data-testid="event-card"]').first();
@@ -407,6 +430,13 @@ async function coldStarts(url, profile, count, pictures, throttle) {
         await page.getByText('WELCOME').waitFor({ timeout: 120_000 });
       }
       times.push(await page.evaluate(() => performance.now()));
+      if (trace) {
+        const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await complete;
+        writeFileSync(trace, JSON.stringify({ traceEvents }));
+        console.log(`trace of a 9,999-birthday cold start: ${trace}`);
+      }
     } finally {
       await context.close();
       rmSync(dir, { recursive: true, force: true });

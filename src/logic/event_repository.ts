@@ -81,6 +81,8 @@ export class EventController implements Controller {
     const keepStorage = () => this.startup.keepStorageSoon();
     const events = () => this.list.events;
     const reload = () => this.list.getEvents();
+    // What needs every birthday waits for this: at start the list shows the first screen's first.
+    const whole = () => this.list.whole;
     // The cards draw copies of the pictures made for the screen's width and pixel ratio.
     const cardSide = () =>
       cardPictureSide(
@@ -99,7 +101,7 @@ export class EventController implements Controller {
     const pictures = (this.pictures = new PictureCache(data, damage, cards));
     this.list = new BirthdayList(platform, data, pictures, this.monthNames);
     const state = (this.editorState = new EditorState(platform, this.monthNames));
-    this.reminders = new BirthdayReminders(platform, data, events, prefs);
+    this.reminders = new BirthdayReminders(platform, data, events, prefs, whole);
     this.rating = new RatingPrompt(platform, prefs);
     this.editor = new BirthdayEditor(platform, {
       state,
@@ -108,6 +110,7 @@ export class EventController implements Controller {
       pictures,
       events,
       reload,
+      whole,
       navigator,
       notices: this.notices,
       reportDamage: damage,
@@ -117,6 +120,7 @@ export class EventController implements Controller {
     this.widget = new WidgetSetup(platform, {
       events,
       loadEvents: reload,
+      whole,
       pictures,
       navigator,
       monthNames: this.monthNames,
@@ -125,7 +129,7 @@ export class EventController implements Controller {
     });
     this.card = new CardCapture(platform, newElementKey(), () => this.startup.documentsDirectory);
     this.composer = new CardComposer(state, this.card, pictures, navigator);
-    this.links = new AppLinks(platform, prefs, events);
+    this.links = new AppLinks(platform, prefs, events, whole);
     this.reach = new ReminderReach(platform, prefs, events, {
       addToCalendar: async () => {
         const text = outcomeMessage(await this.links.addToCalendarFromMenu());
@@ -141,6 +145,7 @@ export class EventController implements Controller {
       pictures,
       reload,
       events,
+      whole,
       prefs,
       afterFirstAdded: keepStorage,
     });

@@ -33,6 +33,8 @@ export interface BackupParts extends Omit<MergeParts, 'data'> {
   data: Pick<DataManager, 'mergeBirthdays' | 'queryAllEventsAsync'>;
   /** The list as it is shown (names and dates; pictures may still be on their way). */
   events: () => readonly BirthdayDB[];
+  /** Settles once `events` holds every birthday (at start the list shows the first screen's first). */
+  whole: () => Promise<void>;
   prefs: Prefs;
   /** After birthdays were added to a list that had none: the storage is asked to be kept. */
   afterFirstAdded: () => void;
@@ -242,6 +244,7 @@ export class BirthdayBackup {
   async exportSpreadsheet(): Promise<Outcome> {
     const w = await work();
     try {
+      await this.parts.whole();
       const rows = this.parts.events();
       if (rows.length === 0) return failed(translate('spreadsheet_empty'));
       const now = this.platform.clock.now();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryFiles } from '../../platform/testing/files';
 import { createMemorySqlite } from '../../platform/testing/sqlite';
 import { StorageError } from '../../platform/sqlite/driver';
+import { nextOccurrence, compareOccurrenceTimes, occurrenceCutoff } from '../countdown/countdown';
 import {
   BirthdayDB,
   DATABASE_NAME,
@@ -316,5 +317,130 @@ describe('a database damaged in part', () => {
     const lost = after.filter((r) => r.image === '').map((r) => r.id);
     expect(lost.length).toBeGreaterThan(0);
     expect(after.filter((r) => r.image !== '')).toEqual(rows.filter((r) => !lost.includes(r.id)));
+  });
+});
+
+describe("the first screen's rows, ordered in SQLite", () => {
+  /** The list's own order: every row read, sorted by next occurrence in JS (stable on the read order). */
+  function sortedAsTheList(rows: BirthdayDB[], now: Date): BirthdayDB[] {
+    const next = new Map(rows.map((record) => [record, nextOccurrence(record.date ?? '', now).getTime()]));
+    return [...rows].sort((a, b) => compareOccurrenceTimes(next.get(a)!, next.get(b)!));
+  }
+
+  // [title, date text, notification key]: readable dates around every turn of the year, dates
+  // that cannot be read, and ties (one date under several keys, one key twice as a damaged file
+  // may have it).
+  const ROWS: Array<[string, string, number]> = [
+    ['leapling', '20000229', 5],
+    ['yearless leapling', `${PLACEHOLDER_YEAR}0229`, 1],
+    ['year 0 leapling', '00000229', 40],
+    ['end of February', '19900228', 7],
+    ['first of March', '19900301', 3],
+    ['first of March too', '19850301', 9],
+    ['new year', '19850101', 11],
+    ['second of January', '19850102', 12],
+    ['old year', '19991231', 2],
+    ['30 December', '19991230', 13],
+    ['midsummer eve', '19900622', 14],
+    ['midsummer', '19900623', 15],
+    ['after midsummer', '19900624', 16],
+    ['July', '19900705', 17],
+    ['July twin b', '19900705', 18],
+    ['July twin a', '19900705', 18],
+    ['July twin a', '19900705', 18],
+    ['no leap in 1900', '19000229', 19],
+    ['13th month', '19901305', 20],
+    ['month 0', '19900005', 38],
+    ['30 February', '19900230', 21],
+    ['31 April', '19900431', 22],
+    ['day 0', '19900700', 23],
+    ['day 32', '19900732', 24],
+    ['dashes', '1990-07-05', 25],
+    ['garbage', 'garbage', 26],
+    ['empty', '', 27],
+    ['seven digits', '1990070', 28],
+    ['nine digits', '199007051', 29],
+    ['a space', ' 9900705', 30],
+    ['other digits', '١٩٩٠٠٧٠٥', 31],
+    ['September', '19800908', 32],
+    ['September 7', '19800907', 33],
+  ];
+  // [moment, time zone]: 28 February and 1 March with and without a 29th, each end of the
+  // year, the very first instant of a day (yesterday's birthday is not over until just after
+  // it), a year before a leap year, and a day that starts at 01:00 (Chile's summer time).
+  const NOWS: Array<[string, string?]> = [
+    ['2023-02-28T10:00'],
+    ['2023-03-01T00:00'],
+    ['2023-03-01T00:00:00.001'],
+    ['2023-03-02T00:00'],
+    ['2023-06-15T12:00'],
+    ['2024-02-28T23:59:59.999'],
+    ['2024-02-29T00:00'],
+    ['2024-02-29T09:00'],
+    ['2024-03-01T00:00'],
+    ['2024-03-01T08:00'],
+    ['2024-06-23T10:00'],
+    ['2023-12-31T00:00'],
+    ['2023-12-31T23:59:59.999'],
+    ['2024-01-01T00:00'],
+    ['2024-01-01T00:00:00.001'],
+    ['2027-03-01T12:00'],
+    ['2024-09-08T01:00', 'America/Santiago'],
+    ['2024-09-08T01:00:00.001', 'America/Santiago'],
+    ['2024-09-07T23:00', 'America/Santiago'],
+  ];
+
+  async function storeWithRows() {
+    const { manager } = store();
+    for (const [title, date, notificationKey] of ROWS)
+      await manager.insert(new BirthdayDB({ title, date, image: '', notificationKey }));
+    // A year-unknown row with its settings, and dates as a damaged file may hold them: a number
+    // (which the text column keeps as its digits), bytes, and a text with a NUL after eight digits.
+    await manager.insert(
+      new BirthdayDB({
+        title: 'yearless',
+        date: `${PLACEHOLDER_YEAR}0301`,
+        image: '',
+        notificationKey: 34,
+        yearKnown: false,
+      }),
+    );
+    const db = await manager.database;
+    await db.execute(
+      `INSERT INTO ${TABLE} (title, date, image, notification_key) VALUES ('a number', 19900815, '', 35)`,
+    );
+    await db.execute(
+      `INSERT INTO ${TABLE} (title, date, image, notification_key) VALUES ('bytes', x'3139393030383135', '', 36)`,
+    );
+    await db.execute(
+      `INSERT INTO ${TABLE} (title, date, image, notification_key) VALUES ('NUL inside', CAST(x'3139393030383135007a' AS TEXT), '', 37)`,
+    );
+    return manager;
+  }
+
+  it.each(NOWS)('gives the first rows of the sorted list at %s %s', async (moment, zone) => {
+    const before = process.env.TZ;
+    if (zone) process.env.TZ = zone;
+    try {
+      const now = new Date(moment);
+      const manager = await storeWithRows();
+      const whole = sortedAsTheList(await manager.queryEventSummaries(), now);
+      expect(whole.length).toBe(ROWS.length + 4);
+      for (const count of [1, 4, 16, whole.length, whole.length + 5]) {
+        const first = await manager.queryFirstSummaries(count, occurrenceCutoff(now));
+        expect(first).toEqual(whole.slice(0, count));
+      }
+    } finally {
+      if (zone) process.env.TZ = before;
+      if (before === undefined) delete process.env.TZ;
+    }
+  });
+
+  it('gives nothing for an empty table, and binds the moment rather than writing it into the statement', async () => {
+    const { manager } = store();
+    expect(await manager.queryFirstSummaries(16, occurrenceCutoff(new Date(2024, 5, 23)))).toEqual([]);
+    const execute = vi.spyOn(await manager.database, 'execute');
+    await manager.queryFirstSummaries(16, { passedBefore: 623, leapThisYear: true, leapNextYear: false });
+    expect(execute).toHaveBeenCalledWith(expect.not.stringContaining('623'), [623, 1, 0, 16]);
   });
 });

@@ -5,6 +5,7 @@ import { StorageError, type SqliteConnection, type SqliteDriver, type SqlValue }
 import type { FilePages } from './file_pages';
 import { yieldToEventLoop } from '../shell/turns';
 import { daysText, parseDays, type OwnSchedule } from '../reminders/reminder_schedule';
+import type { OccurrenceCutoff } from '../countdown/countdown';
 
 export const DATABASE_NAME = 'Wrenfield.db';
 export const TABLE = 'birthday_datas';
@@ -69,6 +70,41 @@ const LIST_INDEX_SQL = `CREATE INDEX IF NOT EXISTS ${LIST_INDEX} ON ${TABLE} (no
 const KEY_COUNT = 9999;
 
 const log = logger('store');
+
+/**
+ * A birthday's place in the list as a number: month * 100 + day of its next occurrence, plus
+ * 10000 when that is next year's; 99999 for a date that `parseDateText` cannot read (eight
+ * ASCII digits, a month of the year and a day that month has in the birth year), which comes
+ * after every readable one. 29 February falls on 1 March (72 days of numbering on) in a
+ * year without it, as `localMidnight` rolls it over. Of `date`, `md` (its month and day as
+ * a number) and `today`'s columns.
+ */
+const NEXT_OCCURRENCE_SQL = `CASE
+  WHEN NOT (typeof(date) = 'text' AND length(CAST(date AS BLOB)) = 8
+      AND date GLOB '[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]')
+    OR md % 100 = 0
+    OR md % 100 > CASE md / 100
+      WHEN 2 THEN 28 + (md = 229 AND (substr(date, 1, 4) % 4 = 0 AND (substr(date, 1, 4) % 100 <> 0 OR substr(date, 1, 4) % 400 = 0)))
+      WHEN 4 THEN 30 WHEN 6 THEN 30 WHEN 9 THEN 30 WHEN 11 THEN 30
+      WHEN 1 THEN 31 WHEN 3 THEN 31 WHEN 5 THEN 31 WHEN 7 THEN 31 WHEN 8 THEN 31 WHEN 10 THEN 31 WHEN 12 THEN 31
+      ELSE -1 END
+    THEN 99999
+  WHEN md + 72 * (md = 229 AND NOT leap_now) >= passed_before THEN md + 72 * (md = 229 AND NOT leap_now)
+  ELSE 10000 + md + 72 * (md = 229 AND NOT leap_next)
+END`;
+/**
+ * The first screen's rows (see `queryFirstSummaries`): ordered over the list index alone, then
+ * only those joined with their settings. Bound: `passed_before`, `leap_now`, `leap_next`, the count.
+ */
+const FIRST_SUMMARIES_SQL = `SELECT f._id, f.title, f.date, f.notification_key, ${SETTINGS_COLUMNS} FROM (
+  SELECT _id, title, date, notification_key, ${NEXT_OCCURRENCE_SQL} AS next_key FROM (
+    SELECT _id, title, date, notification_key, CAST(substr(date, 5, 4) AS INTEGER) AS md
+    FROM ${TABLE} INDEXED BY ${LIST_INDEX}
+  ), (SELECT ? AS passed_before, ? AS leap_now, ? AS leap_next) AS today
+  ORDER BY next_key, notification_key, date, title, _id
+  LIMIT ?
+) AS f LEFT JOIN ${SETTINGS_TABLE} AS s ON s.birthday_id = f._id
+ORDER BY f.next_key, f.notification_key, f.date, f.title, f._id`;
 
 /** Whether SQLite finds the whole file sound, every index matching its table. */
 async function isWhole(db: SqliteConnection): Promise<boolean> {
@@ -483,6 +519,24 @@ export class DataManager {
     // Damage in the table too is the file's damage, for the person to decide on.
     const { rows } = await db.execute(`SELECT ${columns} NOT INDEXED ${WITH_SETTINGS}`);
     await this.rebuildListIndex(db).catch((error: unknown) => log.error('Could not rebuild the list index', error));
+    return rows.map((row) => BirthdayDB.fromMap(row));
+  }
+
+  /**
+   * The first `count` birthdays in the list's order, without their pictures: soonest next
+   * occurrence first, unreadable dates last, and ties in the order the whole list is read in
+   * (the list index's), so that they are exactly the first rows of `queryEventSummaries`
+   * sorted as the list sorts it. Worked out in SQLite from the date texts and `today` (see
+   * `occurrenceCutoff`), reading the list index only: a first screen without the whole list.
+   */
+  async queryFirstSummaries(count: number, today: OccurrenceCutoff): Promise<BirthdayDB[]> {
+    const db = await this.ready();
+    const { rows } = await db.execute(FIRST_SUMMARIES_SQL, [
+      today.passedBefore,
+      today.leapThisYear ? 1 : 0,
+      today.leapNextYear ? 1 : 0,
+      count,
+    ]);
     return rows.map((row) => BirthdayDB.fromMap(row));
   }
 

@@ -139,3 +139,24 @@ export function displayDate(date: string, monthNames: readonly string[], yearKno
 export function daysInMonth(year: number, month: number): number {
   return localMidnight(year, month + 1, 0).getDate();
 }
+
+/**
+ * What ordering by `nextOccurrence` needs to know of the moment `now`, for a store that
+ * works the order out from the date texts itself: this year's occurrences whose month * 100
+ * + day is below `passedBefore` have passed (`hasPassed`); and whether this year and the
+ * next have a 29 February (in a year without, it falls on 1 March).
+ */
+export interface OccurrenceCutoff {
+  passedBefore: number;
+  leapThisYear: boolean;
+  leapNextYear: boolean;
+}
+
+export function occurrenceCutoff(now: Date): OccurrenceCutoff {
+  const year = now.getFullYear();
+  // An occurrence has passed once the day after it has begun before `now`: its day is before
+  // the day of the last instant before `now` (yesterday at the very first instant of a day).
+  const last = new Date(now.getTime() - 1);
+  const passedBefore = last.getFullYear() < year ? 101 : (last.getMonth() + 1) * 100 + last.getDate();
+  return { passedBefore, leapThisYear: daysInMonth(year, 2) === 29, leapNextYear: daysInMonth(year + 1, 2) === 29 };
+}

@@ -28,6 +28,8 @@ export interface BirthdayEditorParts {
   /** The list the editor's changes show in, and its reload. */
   events: () => readonly BirthdayDB[];
   reload: () => Promise<void>;
+  /** Settles once the list holds every birthday (at start it shows the first screen's first). */
+  whole: () => Promise<void>;
   navigator: Navigator;
   notices: Pick<NoticeQueue, 'show'>;
   /** A failure that may be damage in the birthday file: the person is asked what to do. */
@@ -80,8 +82,10 @@ export class BirthdayEditor {
     if (!state.yearKnown) record.yearKnown = false;
     const own = state.ownSchedule;
     if (own) record.reminders = own;
-    record.notificationKey = reminders.drawKey();
     record.image = state.selectedImage;
+    // A free key, and whether this is the first birthday, are known of the whole list only.
+    await this.parts.whole();
+    record.notificationKey = reminders.drawKey();
     const id = await this.guard(false, () => data.insert(record));
     pictures.remember(id, record.image);
     await this.guard(true, () => reminders.create(record));
@@ -104,6 +108,8 @@ export class BirthdayEditor {
     else delete record.reminders;
     // So does a picture that could not be read, until another one is chosen.
     if (!state.pictureUnread || state.selectedImage !== '') record.image = state.selectedImage;
+    // Written once the whole list is in, so that its reload shows the change.
+    await this.parts.whole();
     // Until the write succeeds the list holds the changed record; a failed write reloads what is stored.
     await this.guard(false, () => data.updateEvent(record));
     if (record.id !== undefined && record.image !== undefined) pictures.remember(record.id, record.image);
@@ -122,6 +128,7 @@ export class BirthdayEditor {
   }
 
   async deleteEvent(id: number): Promise<void> {
+    await this.parts.whole();
     const record = this.parts.events().find((event) => event.id === id);
     await this.parts.data.deleteEvent(id);
     this.parts.pictures.forget(id);

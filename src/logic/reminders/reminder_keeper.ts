@@ -23,6 +23,8 @@ export class BirthdayReminders {
     private readonly data: Pick<DataManager, 'queryEventSummaries' | 'updateNotificationKey'>,
     private readonly events: () => readonly BirthdayDB[],
     private readonly prefs: Pick<Prefs, 'get' | 'set'>,
+    /** Settles once `events` holds every birthday (at start the list shows the first screen's first). */
+    private readonly whole: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /** The schedule for everyone, as stored; today's when none is. */
@@ -46,6 +48,7 @@ export class BirthdayReminders {
    */
   async setDefaults(defaults: ReminderDefaults): Promise<void> {
     await this.prefs.set('reminderDefaults', defaultsText(defaults));
+    await this.whole();
     const following = this.events().filter((event) => event.reminders === undefined);
     for (let start = 0; start < following.length; start += BIRTHDAYS_A_BATCH) {
       const batch = following.slice(start, start + BIRTHDAYS_A_BATCH);
@@ -165,6 +168,7 @@ export class BirthdayReminders {
    */
   async renew(): Promise<void> {
     const scheduler = this.platform.notifications;
+    await this.whole();
     await this.separateSharedKeys();
     const pending = new Map((await scheduler.pending()).map((reminder) => [reminder.id, reminder]));
     // Read after the pending ones: a reminder is scheduled only once its row is stored.

@@ -34,6 +34,8 @@ export class AppLinks {
     >,
     private readonly prefs: Prefs,
     private readonly birthdays: () => readonly BirthdayDB[],
+    /** Settles once `birthdays` holds every one (at start the list shows the first screen's first). */
+    private readonly whole: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /**
@@ -120,6 +122,7 @@ export class AppLinks {
       log.error('Could not load the calendar file writer', error);
       return failed(translate('calendar_failed'));
     }
+    await this.whole();
     return calendar.addToCalendar();
   }
 

@@ -43,6 +43,10 @@ function startOn() {
   const list = {
     events: [] as BirthdayDB[],
     getEvents: note('getEvents', Promise.resolve()),
+    startEvents: vi.fn(() => {
+      calls.push('startEvents');
+      return Promise.resolve({ whole: Promise.resolve() });
+    }),
     firstPictures: Promise.resolve(),
   };
   const editorState = new EditorState({ clock }, monthNamesOf());
@@ -68,7 +72,7 @@ function startOn() {
     notices,
     navigator,
   });
-  return { startup, data, calls, editorState, navigator, notices };
+  return { startup, data, list, calls, editorState, navigator, notices };
 }
 
 const corrupt = () => new StorageError('corrupt', 'database disk image is malformed');
@@ -175,7 +179,7 @@ describe('the start-up part', () => {
   it('reads the start state of the parts and counts the start before the list is loaded and home opened', async () => {
     const { startup, calls, navigator, editorState } = startOn();
     await startup.onInit();
-    expect(calls.slice(0, 4)).toEqual(['widgetStartState', 'backupStartState', 'increaseRateCount', 'getEvents']);
+    expect(calls.slice(0, 4)).toEqual(['widgetStartState', 'backupStartState', 'increaseRateCount', 'startEvents']);
     expect(navigator.stack).toEqual([{ name: 'home' }]);
     expect([editorState.years.length, editorState.monthDays.length, startup.documentsDirectory]).toEqual([
       101,
@@ -235,8 +239,43 @@ describe('the start-up part', () => {
       'widgetStartState',
       'backupStartState',
       'increaseRateCount',
-      'getEvents',
+      'startEvents',
     ]);
     await vi.waitFor(() => expect(calls.at(-1)).toBe('renew'));
+  });
+
+  it('opens home on the first screen and goes on with the rest of start-up only once the whole list is in', async () => {
+    const { startup, list, calls, navigator, editorState } = startOn();
+    let wholeIn!: () => void;
+    const whole = new Promise<void>((resolve) => (wholeIn = resolve));
+    list.startEvents.mockImplementationOnce(() => Promise.resolve({ whole }));
+    const started = startup.onInit();
+    await vi.waitFor(() => expect(navigator.stack).toEqual([{ name: 'home' }]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([editorState.years.length, startup.documentsDirectory, calls.includes('renew')]).toEqual([
+      0,
+      undefined,
+      false,
+    ]);
+    // A damaged picture of the first screen, read before the rest of the list, is asked about.
+    startup.reportDamage(corrupt());
+    expect(startup.damageFound).toBe(true);
+    await startup.answerDamage('not_now');
+    wholeIn();
+    await started;
+    expect(editorState.years.length).toBe(101);
+    await vi.waitFor(() => expect(calls).toContain('renew'));
+    expect(navigator.stack).toEqual([{ name: 'home' }]);
+  });
+
+  it('fails the start when the rest of the list cannot be read after the first screen, and a retry opens no second home', async () => {
+    const { startup, list, calls, navigator } = startOn();
+    list.startEvents.mockImplementationOnce(() => Promise.resolve({ whole: Promise.reject(corrupt()) }));
+    await expect(startup.onInit()).rejects.toThrow('malformed');
+    expect(navigator.stack).toEqual([{ name: 'home' }]);
+    expect(calls).not.toContain('renew');
+    await startup.retryStart();
+    expect(navigator.stack).toEqual([{ name: 'home' }]);
+    await vi.waitFor(() => expect(calls).toContain('renew'));
   });
 });

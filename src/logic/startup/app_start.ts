@@ -27,7 +27,7 @@ export interface AppStartParts {
   /** The app's one preferences store, which start-up opens. */
   prefs: OpenedPrefs;
   data: Pick<DataManager, 'setAsideDamagedFile' | 'rescueDamagedFile'>;
-  list: Pick<BirthdayList, 'events' | 'getEvents' | 'firstPictures'>;
+  list: Pick<BirthdayList, 'events' | 'getEvents' | 'startEvents' | 'firstPictures'>;
   pictures: Pick<PictureCache, 'clear' | 'of'>;
   editor: Pick<BirthdayEditor, 'closeEditor' | 'navigateToAddEvent'>;
   editorState: Pick<EditorState, 'fillYears' | 'calculateDayCount' | 'isOpen'>;
@@ -52,8 +52,10 @@ export class AppStart {
   damageFound = false;
   /** The application documents directory, once start-up has asked for it. */
   documentsDirectory: string | undefined = undefined;
-  /** Start-up has opened the home screen. */
+  /** Start-up has opened the home screen, the whole list in. */
   private homeShown = false;
+  /** The home screen is on the stack (from the first screen on, also when the rest then failed). */
+  private homePushed = false;
   /** Whether reminders reach the person is watched from the first opening of the home screen on. */
   private reachStarted = false;
 
@@ -64,10 +66,11 @@ export class AppStart {
     >,
     private readonly parts: AppStartParts,
   ) {
-    makeAutoObservable<AppStart, 'platform' | 'parts' | 'homeShown' | 'reachStarted'>(this, {
+    makeAutoObservable<AppStart, 'platform' | 'parts' | 'homeShown' | 'homePushed' | 'reachStarted'>(this, {
       platform: false,
       parts: false,
       homeShown: false,
+      homePushed: false,
       reachStarted: false,
       documentsDirectory: false,
     });
@@ -88,13 +91,17 @@ export class AppStart {
   }
 
   /**
-   * Loads the birthdays and opens the home screen over the root screen. Start-up ends
+   * Loads the birthdays and opens the home screen over the root screen: on the first
+   * screen's birthdays, and the rest of start-up once the whole list is in. Start-up ends
    * here; when loading fails the root screen offers to run this again.
    */
   async openHome(): Promise<void> {
     const { list, navigator, editorState } = this.parts;
-    await list.getEvents();
-    navigator.push({ name: 'home' });
+    const { whole } = await list.startEvents();
+    if (!this.homePushed) navigator.push({ name: 'home' });
+    this.homePushed = true;
+    // What follows needs every birthday, not the first screen's.
+    await whole;
     // The birthdays are this window's now: it alone shows their reminders.
     deliverReminders(
       this.platform.notifications,
@@ -248,7 +255,8 @@ export class AppStart {
   /** Damage found after start: the person is asked whether to rescue what can be read or to start empty. */
   reportDamage(error: unknown): void {
     const cause = error instanceof EditFailure ? error.cause : error;
-    if (this.homeShown && isCorrupt(cause)) this.damageFound = true;
+    // From the first screen on: its pictures are read before the rest of the list.
+    if (this.homePushed && isCorrupt(cause)) this.damageFound = true;
   }
 
   /** The damage question after start, answered: not now, or one of the ways on. A failed way on asks again. */

@@ -71,6 +71,7 @@ export async function editorOn(options: FakePlatformOptions & { random?: RandomS
       pictures,
       events: () => list.events,
       reload: () => list.getEvents(),
+      whole: () => list.whole,
       navigator,
       notices,
       reportDamage: (error) => reported.push(error),

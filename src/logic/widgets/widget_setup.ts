@@ -48,6 +48,8 @@ export interface WidgetSetupDeps {
   events: () => readonly BirthdayDB[];
   /** Loads the list when the app was opened by a widget before it had one. */
   loadEvents: () => Promise<void>;
+  /** Settles once the list holds every birthday (at start it shows the first screen's first). */
+  whole: () => Promise<void>;
   pictures: Pick<PictureCache, 'ensure' | 'of'>;
   navigator: Navigator;
   monthNames: readonly string[];
@@ -150,6 +152,8 @@ export class WidgetSetup {
   async getEventsForWidget(): Promise<void> {
     this.setWaiting(true);
     try {
+      // A widget is bound to any birthday, not only to one of the first screen's.
+      await this.deps.whole();
       if (this.deps.events().length === 0) await this.deps.loadEvents();
       await this.getWidgetData();
     } finally {

@@ -10,6 +10,8 @@ import { devicePrefs, listOn } from '../testing/parts';
 import { linkQuery, WidgetLaunches } from './widget_launch';
 import { widgetAge, widgetColor, widgetLines } from './widget_display';
 import { NO_WIDGET_EVENT, palette, WidgetSetup } from './widget_setup';
+import { FIRST_SCREEN } from '../birthdays/birthday_list';
+import { WidgetKeys } from './widget_keys';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
 import type { FakeDevice } from '../../platform/testing/fake_platform';
 import type { FakePlatform } from '../../platform/testing/fake_platform';
@@ -27,6 +29,7 @@ function widgetOn(platform: FakePlatform) {
     {
       events: () => list.events,
       loadEvents: () => list.getEvents(),
+      whole: () => list.whole,
       pictures,
       navigator,
       monthNames: list.monthNames,
@@ -153,6 +156,25 @@ describe('widget launch links', () => {
 });
 
 describe('each widget opens with its own binding', () => {
+  it('finds a bound birthday further down than the first screen when the app starts from its widget', async () => {
+    const platform = createFakePlatform({ now: new Date(2024, 2, 9, 15) });
+    const manager = new DataManager(platform);
+    // One a day from today on: the list's last is the birthday of key 29.
+    for (let i = 0; i < 30; i++) {
+      const day = new Date(2024, 2, 9 + i);
+      const date = `1990${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+      await manager.insert(new BirthdayDB({ title: `P${i}`, date, image: '', notificationKey: i }));
+    }
+    await platform.widgets.saveWidgetData(WidgetKeys.binding('4'), 29);
+    const { widget, list } = widgetOn(platform);
+    const { whole } = await list.startEvents();
+    expect(list.events).toHaveLength(FIRST_SCREEN);
+    widget.setWidgetId('4');
+    await widget.getEventsForWidget();
+    await whole;
+    expect([widget.eventIndex, widget.event?.title]).toEqual([29, 'P29']);
+  });
+
   it('a new widget opens unbound in the first look after another was configured; a bound one opens with its own look', async () => {
     const { widget } = await started({}, [
       ['Anna', '19900310', 1],
