@@ -97,6 +97,18 @@ export const AddEventPage = observer(function AddEventPage({
   useBackLayer(saving.busy, BackPriority.blocking, () => {});
 
   const save = () => {
+    // A wheel still coming to rest when SAVE is tapped (its scroll not over yet): the date
+    // saved is the one the wheels show.
+    const shown = picked.current;
+    const shownDay = Math.min(shown.day, daysInMonth(shown.year ?? PLACEHOLDER_YEAR, shown.month));
+    if (
+      shown.year !== state.selectedYear ||
+      shown.month !== state.selectedDate.getMonth() + 1 ||
+      shownDay !== state.selectedDate.getDate()
+    ) {
+      state.selectDate(shown.year, shown.month, shownDay);
+      state.calculateDayCount();
+    }
     const refused = editor.saveRefusal();
     if (refused !== null) {
       say(refused);

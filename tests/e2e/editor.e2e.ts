@@ -199,6 +199,52 @@ describe('event editor', () => {
     expect(await page.getByTestId('event-card').allInnerTexts()).toEqual([expect.stringContaining("Anna's Birthday")]);
   });
 
+  it('saves the date the wheels show when SAVE is tapped while a flicked wheel still glides', async () => {
+    await open('2024-03-14T10:00:00+01:00', [{ title: 'Anna', date: '19900105', image: '', notificationKey: 1 }]);
+    await card('Anna').getByRole('button', { name: 'Edit Anna' }).tap();
+    await page.getByTestId('editor').waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0); // the screen has come in
+    // What the month wheel shows at the moment SAVE is tapped, as the person sees it.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'click',
+        () => {
+          const shown = document.querySelector('[role="listbox"][aria-label="Month"] [aria-selected="true"]');
+          (window as unknown as { shownAtSave?: string }).shownAtSave = shown?.textContent ?? '';
+        },
+        { capture: true },
+      );
+    });
+    // A thumb flicks the month wheel on and taps SAVE while it still glides.
+    const month = (await wheel('Month').boundingBox())!;
+    const save = (await page.getByRole('button', { name: 'SAVE' }).boundingBox())!;
+    const x = month.x + month.width / 2;
+    const y = month.y + month.height - 10;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 25 * step }] });
+      await page.waitForTimeout(8);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const tapSave = async () => {
+      const tap = [{ x: save.x + save.width / 2, y: save.y + save.height / 2 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: tap });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await tapSave();
+    // The browser may take a tap during a glide as only stopping it, as a phone does: then the
+    // person taps again.
+    const closed = () => page.getByTestId('editor').waitFor({ state: 'detached', timeout: 1500 });
+    await closed().catch(async () => {
+      await tapSave();
+      await closed();
+    });
+    const shown = await page.evaluate(() => (window as unknown as { shownAtSave?: string }).shownAtSave);
+    expect(shown).not.toBe('Jan');
+    await expect.poll(() => card('Anna').getByTestId('card-date').innerText()).toBe(`${shown} 05, 1990`);
+  });
+
   it('turns a wheel by a touch drag and rests on a whole row', async () => {
     // The real clock: touch scrolling runs on the browser's own frames.
     await open(undefined);
