@@ -5,7 +5,7 @@ import { CHUNK_SIZE, type ChunkBacking } from './chunk_vfs';
 import type { StorageError, StoreKind } from './driver';
 import { runStatement } from './engine';
 import { indexedDbBacking, indexedDbPlace } from './idb_backing';
-import { openStore, type Store, type StorePlace } from './stores';
+import { openStore, PAGE_CACHE_KIB, type Store, type StorePlace } from './stores';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -35,6 +35,20 @@ async function runAndSettle(store: Store, sql: string, bind: (string | number)[]
   const result = run(store, sql, bind);
   await store.settle();
   return result;
+}
+
+/** The bytes the database's page cache holds now (SQLITE_DBSTATUS_CACHE_USED). */
+function cacheUsed(db: Database): number {
+  const { capi, wasm } = sqlite3;
+  const stack = wasm.pstack.pointer;
+  try {
+    const current = wasm.pstack.alloc(4);
+    const highest = wasm.pstack.alloc(4);
+    expect(capi.sqlite3_db_status(db, capi.SQLITE_DBSTATUS_CACHE_USED, current, highest, 0)).toBe(0);
+    return Number(wasm.peek32(current));
+  } finally {
+    wasm.pstack.restore(stack);
+  }
 }
 
 const names = (store: Store) => run(store, 'SELECT name FROM people ORDER BY id').rows.map((row) => row.name);
@@ -121,6 +135,18 @@ describe('SQLite files in IndexedDB', () => {
     expect(whole(again)).toBe('ok');
   });
 
+  it('reads rows far larger than its page cache without holding more than the cache in memory', async () => {
+    const { store } = await indexedDbStore();
+    await runAndSettle(store, 'CREATE TABLE people (id INTEGER PRIMARY KEY, name TEXT, note TEXT)');
+    // 8 MB of pictures' worth, each row read once, as a scroll through the list reads them.
+    for (let i = 0; i < 200; i++)
+      await runAndSettle(store, 'INSERT INTO people (name, note) VALUES (?, ?)', [`P${i}`, wide(`${i % 10}`)]);
+    for (let i = 1; i <= 200; i++) run(store, 'SELECT note FROM people WHERE id = ?', [i]);
+    const used = cacheUsed(store.database(PATH));
+    expect(used).toBeGreaterThan(0);
+    expect(used).toBeLessThanOrEqual(PAGE_CACHE_KIB * 1024 * 1.1);
+  });
+
   it('keeps a damaged file aside under its new name and starts the path afresh', async () => {
     const { store, restart } = await indexedDbStore();
     await runAndSettle(store, 'CREATE TABLE people (id INTEGER PRIMARY KEY, name TEXT, note TEXT)');
@@ -179,6 +205,10 @@ describe('choosing the store', () => {
     });
     expect(opened.kind).toBe(store);
     expect(place.kind).toBe(store === 'window' ? known : store);
+    // Whichever store it is, its databases keep a small page cache.
+    expect(runStatement(sqlite3, opened.database(PATH), 'PRAGMA cache_size', []).rows[0]?.cache_size).toBe(
+      -PAGE_CACHE_KIB,
+    );
   });
 
   it.each(['files', 'indexeddb'] as const)(

@@ -72,13 +72,28 @@ export async function openStore(sqlite3: Sqlite3Static, options: StoreOptions): 
   return chunkStore(sqlite3, 'window', await installChunkVfs(sqlite3, NO_BACKING));
 }
 
+/**
+ * SQLite's page cache per open database, in KiB. The wasm build sets 16 MiB, and its heap
+ * grows to hold it and never gives memory back: after a scroll through a thousand photos
+ * the cache is full of their pages, each read once and not wanted again, while the pages
+ * read over and over (the list's index, the settings) take a few hundred KiB. 2 MiB is
+ * SQLite's own default; a page not in it is read again from the file, a quick read in either store.
+ */
+export const PAGE_CACHE_KIB = 2048;
+
+/** An open database with the store's settings applied. */
+function tuned(db: Database): Database {
+  db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+  return db;
+}
+
 function poolStore(pool: SAHPoolUtil): Store {
   const open = new Map<string, Database>();
   return {
     kind: 'files',
     database(path) {
       let db = open.get(path);
-      if (!db) open.set(path, (db = new pool.OpfsSAHPoolDb(path)));
+      if (!db) open.set(path, (db = tuned(new pool.OpfsSAHPoolDb(path))));
       return db;
     },
     close(path) {
@@ -109,7 +124,7 @@ function poolStore(pool: SAHPoolUtil): Store {
 
 function chunkStore(sqlite3: Sqlite3Static, kind: 'indexeddb' | 'window', vfs: ChunkVfs): Store {
   const open = new Map<string, Database>();
-  const openFile = (path: string) => new sqlite3.oo1.DB({ filename: path, flags: 'c', vfs: vfs.name });
+  const openFile = (path: string) => tuned(new sqlite3.oo1.DB({ filename: path, flags: 'c', vfs: vfs.name }));
   return {
     kind,
     database(path) {
