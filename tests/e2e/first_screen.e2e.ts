@@ -53,6 +53,18 @@ async function swipeUp(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** Waits until the list has stopped coasting: its scroll position the same over two frames 100 ms apart. */
+async function atRest(page: Page): Promise<void> {
+  const list = page.locator('.card-list');
+  let last = -1;
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    const top = await list.evaluate((element) => element.scrollTop);
+    if (top === last) return;
+    last = top;
+  }
+}
+
 describe('a long list at start', () => {
   it('shows its first cards in order at once, and swiping down it reaches the last birthday in order', async () => {
     const { page, errors } = await phoneWith(session, { clock: '2024-06-23T10:00:00', rows: birthdays() });
@@ -73,7 +85,7 @@ describe('a long list at start', () => {
     let atEnd = false;
     for (let swipe = 0; swipe < 120 && !atEnd; swipe++) {
       await swipeUp(page);
-      await page.waitForTimeout(250);
+      await atRest(page);
       stops.push((await cardNames(page)).filter((name) => name !== ''));
       atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     }
