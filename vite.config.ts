@@ -167,14 +167,14 @@ function firstFrame(): Plugin {
         // page's script once the frame is drawn. Preloaded, not modulepreloaded: a module preload
         // also compiles the script as soon as it is in, on the main thread, in front of the first
         // paint on a slow phone.
+        const preload = (href: string) => `<link rel="preload" as="script" crossorigin href="${href}">`;
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (entry) {
-          html = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
           chunks.push(['app', entry[1]!]);
+          html = html
+            .replace(entry[0], preload(entry[1]!))
+            .replaceAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => preload(href));
         }
-        html = html.replaceAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) =>
-          entry ? `<link rel="preload" as="script" crossorigin href="${href}">` : _,
-        );
         // The database worker and its wasm, asked for at the lowest priority with the app's script,
         // once the frame is painted: at hand when the app opens the database, and never in the
         // way of the first paint.
